@@ -1,0 +1,37 @@
+import type { Plugin } from 'vite'
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin
+  } catch {
+    return ''
+  }
+}
+
+// The built page runs only its own scripts: no inline script, no eval, no other origin's code.
+// Requests may go to the backend and the service's web origin; frames show the service's pages.
+export function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  return {
+    name: 'lq-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const api = originOf(env.VITE_API_BASE_URL || 'http://127.0.0.1:8787/api/v3')
+      const web = originOf(env.VITE_SERVICE_WEB_ORIGIN || 'http://127.0.0.1:8788')
+      const remote = [api, web].filter(Boolean).join(' ')
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        `img-src 'self' data: blob: ${remote} https:`,
+        `media-src 'self' blob: ${remote} https:`,
+        `connect-src 'self' blob: ${remote}`,
+        `frame-src ${remote}`,
+        "font-src 'self' data:",
+        "object-src 'none'",
+        "base-uri 'none'",
+        "form-action 'none'",
+      ].join('; ')
+      return html.replace('<!--csp-->', `<meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+    },
+  }
+}

@@ -1,0 +1,26 @@
+// Binds the route table to the page files that exist. A route whose page is not built yet cannot
+// be opened: the router fails as for an unknown path, and the caller shows its own toast.
+import type { Component } from 'vue'
+import type { RouteResolver } from '@/platform/router'
+import { findRoute, routeTable } from './routes'
+
+const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+function fileOf(path: string): string {
+  return `../${path}.vue`
+}
+
+export const resolvePage: RouteResolver = (route) => {
+  const settings = findRoute(route)
+  const load = settings && pageFiles[fileOf(route)]
+  if (!settings || !load) return null
+  return { load, backQuits: settings.backQuits === true }
+}
+
+export const noScrollRoutes: ReadonlySet<string> = new Set(
+  routeTable.filter((r) => r.noPageScroll).map((r) => r.path),
+)
+
+export function builtRoutes(): string[] {
+  return routeTable.filter((r) => pageFiles[fileOf(r.path)]).map((r) => r.path)
+}

@@ -1,0 +1,149 @@
+// The HTTP client: JSON requests, multipart upload, download to a temp file and raw bytes. Every
+// call gives up after the network time-out. An answer of any HTTP status resolves; only a request
+// that got no answer rejects, with the platform's error object.
+import { platformError, type PlatformError } from './errors'
+import { createTempFile, getTempFile } from './files'
+
+export const NETWORK_TIMEOUT_MS = 60000
+
+export type Headers = Record<string, string>
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  /** parsed JSON when the body is JSON, else the body text ("" for an empty body) */
+  data: T
+  header: Headers
+}
+
+export interface JsonRequest {
+  url: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  data?: unknown
+  header?: Headers
+  timeout?: number
+}
+
+export interface UploadRequestOptions {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  header?: Headers
+  timeout?: number
+}
+
+export interface DownloadRequest {
+  url: string
+  header?: Headers
+  timeout?: number
+}
+
+type FetchImpl = typeof fetch
+let fetchImpl: FetchImpl | null = null
+
+/** Tests swap the transport; null restores the browser's fetch. */
+export function useFetch(impl: FetchImpl | null): void {
+  fetchImpl = impl
+}
+
+function transport(): FetchImpl {
+  return fetchImpl ?? ((input, init) => fetch(input, init))
+}
+
+function readHeaders(res: Response): Headers {
+  const out: Headers = {}
+  res.headers.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+/** Sends and reads the whole answer within one time-out budget. */
+async function send<R>(
+  api: string,
+  url: string,
+  init: RequestInit,
+  timeout: number | undefined,
+  read: (res: Response) => Promise<R>,
+): Promise<{ res: Response; body: R }> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout ?? NETWORK_TIMEOUT_MS)
+  try {
+    const res = await transport()(url, { ...init, signal: controller.signal })
+    return { res, body: await read(res) }
+  } catch (err) {
+    throw timedOut ? platformError(api, 'timeout') : networkError(api, err)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function networkError(api: string, err: unknown): PlatformError {
+  const detail = err instanceof Error && err.message ? err.message : 'network error'
+  return platformError(api, 'network', detail)
+}
+
+const asText = (res: Response) => res.text()
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export async function request<T = unknown>(req: JsonRequest): Promise<HttpResponse<T>> {
+  const method = req.method ?? 'GET'
+  const init: RequestInit = { method, headers: req.header ?? {} }
+  if (method !== 'GET' && req.data !== undefined) {
+    init.body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
+  }
+  const { res, body } = await send('request', req.url, init, req.timeout, asText)
+  return { statusCode: res.status, data: parseBody(body) as T, header: readHeaders(res) }
+}
+
+/** The body comes back as text, as the phone's uploader gives it. */
+export async function uploadFile(req: UploadRequestOptions): Promise<HttpResponse<string>> {
+  const blob = getTempFile(req.filePath)
+  if (!blob) throw platformError('uploadFile', 'not_found', `file not found: ${req.filePath}`)
+  const form = new FormData()
+  for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+  form.append(req.name, blob, fileNameOf(blob, req.filePath))
+  const header = { ...(req.header ?? {}) }
+  for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k]
+  const init = { method: 'POST', body: form, headers: header }
+  const { res, body } = await send('uploadFile', req.url, init, req.timeout, asText)
+  return { statusCode: res.status, data: body, header: readHeaders(res) }
+}
+
+function fileNameOf(blob: Blob, path: string): string {
+  if (blob instanceof File && blob.name) return blob.name
+  const ext = (blob.type.split('/')[1] ?? 'bin').replace(/[^a-z0-9]/gi, '') || 'bin'
+  const base =
+    path
+      .split('/')
+      .pop()
+      ?.replace(/[^A-Za-z0-9_-]/g, '') || 'file'
+  return `${base}.${ext}`
+}
+
+export interface DownloadResponse {
+  statusCode: number
+  tempFilePath: string
+}
+
+export async function downloadFile(req: DownloadRequest): Promise<DownloadResponse> {
+  const init = { method: 'GET', headers: req.header ?? {} }
+  const { res, body } = await send('downloadFile', req.url, init, req.timeout, (r) => r.blob())
+  return { statusCode: res.status, tempFilePath: createTempFile(body) }
+}
+
+export async function requestBytes(req: DownloadRequest): Promise<HttpResponse<ArrayBuffer>> {
+  const init = { method: 'GET', headers: req.header ?? {} }
+  const { res, body } = await send('request', req.url, init, req.timeout, (r) => r.arrayBuffer())
+  return { statusCode: res.status, data: body, header: readHeaders(res) }
+}

@@ -1,0 +1,22 @@
+import { resetDialogs } from '@/platform/dialogs'
+import { resetEvents } from '@/platform/events'
+import { useFetch } from '@/platform/http'
+import { resetLayout } from '@/platform/layout'
+import { resetLifecycle } from '@/platform/lifecycle'
+import { resetRouter } from '@/platform/router'
+import { resetRuntime } from '@/platform/runtime'
+import { useStorageBackend } from '@/platform/storage'
+import { resetTempFiles } from '@/platform/files'
+
+/** Every test starts on a fresh "phone": empty storage, empty stack, no listeners, web runtime. */
+export function resetPlatform(): void {
+  resetRouter()
+  resetLifecycle()
+  resetEvents()
+  resetDialogs()
+  resetLayout()
+  resetRuntime()
+  resetTempFiles()
+  useFetch(null)
+  useStorageBackend()
+}

@@ -1,0 +1,7 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+import { resetPlatform } from './reset-platform'
+
+beforeEach(() => resetPlatform())
+afterEach(() => {
+  vi.useRealTimers()
+})
