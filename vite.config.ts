@@ -1,8 +1,8 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPostcss } from './build/rpx'
-import { contentSecurityPolicy } from './build/csp'
+import { rpxPostcss } from './build/rpx.ts'
+import { contentSecurityPolicy } from './build/csp.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) }

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { currentRoute, openPhone, waitForRoute } from './support/phone.ts'
+
+type StackHandle = {
+  __lqTest: {
+    push(url: string): Promise<void>
+    currentStack(): { route: string; query: Record<string, string> }[]
+  }
+}
+
+describe('app shell in a phone-sized browser', () => {
+  it.each(['', '#/pages/main/main?tab=4', '#/pages/nowhere?x=1'])(
+    'starts on the launch page with no query when opened at "%s"',
+    async (hash) => {
+      const page = await openPhone({ hash })
+      await page.getByTestId('launch-page').waitFor()
+      expect(new URL(page.url()).hash).toBe('#/pages/launch/launch')
+      const column = await page.getByTestId('app-column').boundingBox()
+      expect(column).toMatchObject({ width: 390, height: 844 })
+    },
+  )
+
+  it('goes back one page on the browser back button', async () => {
+    const page = await openPhone()
+    await page.getByTestId('launch-page').waitFor()
+    await page.waitForFunction(() => '__lqTest' in window)
+    // Only the entry page is built so far: push a second copy of it with a query.
+    await page.evaluate(() =>
+      (window as unknown as StackHandle).__lqTest.push('/pages/launch/launch?second=1'),
+    )
+    await page.waitForFunction(() => location.hash.includes('second=1'))
+    expect(await page.locator('.lq-page').count()).toBe(2)
+    await page.goBack()
+    await waitForRoute(page, 'pages/launch/launch')
+    await page.waitForFunction(() => !location.hash.includes('second'))
+    const stack = await page.evaluate(() => (window as unknown as StackHandle).__lqTest.currentStack())
+    expect(stack).toEqual([{ route: 'pages/launch/launch', query: {} }])
+    expect(currentRoute(page)).toBe('pages/launch/launch')
+    expect(await page.locator('.lq-page').count()).toBe(1)
+  })
+})

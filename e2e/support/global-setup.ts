@@ -1,0 +1,34 @@
+// Browser tests run the real thing: a sandbox on free ports, the app built against it and served
+// from a third origin, so requests and web views are cross-origin as on a phone.
+import type { TestProject } from 'vitest/node'
+import { startSandbox } from '../../sandbox/server.ts'
+import { buildApp } from '../../scripts/build-app.ts'
+import { serveStatic } from '../../scripts/serve-static.ts'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string
+    apiBaseUrl: string
+    webOrigin: string
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const sandbox = await startSandbox({ apiPort: 0, webPort: 0, quiet: true })
+  const outDir = '.e2e-build'
+  await buildApp({
+    apiBaseUrl: sandbox.apiBaseUrl,
+    serviceWebOrigin: sandbox.webOrigin,
+    outDir,
+    quiet: true,
+    testHooks: true,
+  })
+  const app = await serveStatic(outDir)
+  project.provide('appUrl', app.url)
+  project.provide('apiBaseUrl', sandbox.apiBaseUrl)
+  project.provide('webOrigin', sandbox.webOrigin)
+  return async () => {
+    await app.close()
+    await sandbox.close()
+  }
+}

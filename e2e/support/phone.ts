@@ -1,0 +1,65 @@
+// Helpers for browser tests: a phone-sized page on the built app, and what a user sees on it.
+import { afterAll, inject } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchChromium } from './chromium.ts'
+import { sandboxControl } from '../../sandbox/client.ts'
+
+let browser: Browser | null = null
+const contexts: BrowserContext[] = []
+
+afterAll(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()))
+  await browser?.close()
+  browser = null
+})
+
+export const appUrl = () => inject('appUrl')
+export const sandbox = () => sandboxControl(new URL(inject('apiBaseUrl')).origin)
+
+export interface PhoneOptions {
+  /** key-value entries present before the app starts, as on a phone that ran the app before */
+  storage?: Record<string, string>
+  /** address the app is opened at; the app always starts on its entry page */
+  hash?: string
+}
+
+export async function openPhone(opts: PhoneOptions = {}): Promise<Page> {
+  browser ??= await launchChromium()
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  contexts.push(context)
+  if (opts.storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__lq_seeded')) return
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      sessionStorage.setItem('__lq_seeded', '1')
+    }, opts.storage)
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error('[page error]', err.message))
+  await page.goto(appUrl() + (opts.hash ?? ''))
+  return page
+}
+
+/** The route of the page on top, read from the address. */
+export function currentRoute(page: Page): string {
+  const hash = new URL(page.url()).hash.replace(/^#\/?/, '')
+  return hash.split('?')[0]
+}
+
+export async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route, {
+    timeout,
+  })
+}
+
+/** Texts of every toast on screen now (system toast and overlay hosts alike). */
+export async function visibleToasts(page: Page): Promise<string[]> {
+  return page.locator('[role="status"][aria-live]').allInnerTexts()
+}

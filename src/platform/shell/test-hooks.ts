@@ -1,0 +1,7 @@
+// Only in builds made for browser tests: lets a test move the page stack before the screens that
+// would do it by a tap exist. Normal builds never include this module.
+import { back, currentStack, push, relaunch } from '../router'
+
+export function installTestHooks(): void {
+  Object.assign(window, { __lqTest: { push, back, relaunch, currentStack } })
+}
