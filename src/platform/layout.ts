@@ -10,6 +10,15 @@ export interface SafeAreaInsets {
   left: number
 }
 
+export interface SafeAreaRect {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
 export interface WindowInfo {
   windowWidth: number
   windowHeight: number
@@ -17,10 +26,16 @@ export interface WindowInfo {
   screenHeight: number
   statusBarHeight: number
   safeAreaInsets: SafeAreaInsets
+  safeArea: SafeAreaRect
   pixelRatio: number
 }
 
-let override: Partial<WindowInfo> | null = null
+/** A test's stand-in for one source: values to lay over the browser's, or a read that fails. */
+export type InfoOverride = Partial<WindowInfo> | 'fail'
+
+let override: InfoOverride | null = null
+let systemOverride: InfoOverride | null = null
+let nativeStatusBar = 0
 const resizeListeners = new Set<(info: WindowInfo) => void>()
 
 function cssInsets(): SafeAreaInsets {
@@ -43,27 +58,66 @@ function cssInsets(): SafeAreaInsets {
   return out
 }
 
-export function getWindowInfo(): WindowInfo {
+function browserInfo(): WindowInfo {
   const w = typeof window === 'undefined' ? 390 : window.innerWidth || 390
   const h = typeof window === 'undefined' ? 844 : window.innerHeight || 844
   const insets = cssInsets()
-  const base: WindowInfo = {
-    windowWidth: Math.min(w, MAX_APP_WIDTH),
+  const width = Math.min(w, MAX_APP_WIDTH)
+  return {
+    windowWidth: width,
     windowHeight: h,
-    screenWidth: Math.min(w, MAX_APP_WIDTH),
+    screenWidth: width,
     screenHeight: h,
     statusBarHeight: insets.top,
     safeAreaInsets: insets,
+    safeArea: {
+      top: insets.top,
+      left: insets.left,
+      right: width - insets.right,
+      bottom: h - insets.bottom,
+      width: width - insets.left - insets.right,
+      height: h - insets.top - insets.bottom,
+    },
     pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
   }
-  return override
-    ? { ...base, ...override, safeAreaInsets: { ...base.safeAreaInsets, ...override.safeAreaInsets } }
-    : base
+}
+
+function apply(api: string, o: InfoOverride | null): WindowInfo {
+  if (o === 'fail') throw { errMsg: `${api}:fail`, reason: 'unavailable' }
+  const base = browserInfo()
+  if (!o) return base
+  return {
+    ...base,
+    ...o,
+    safeAreaInsets: { ...base.safeAreaInsets, ...o.safeAreaInsets },
+    safeArea: { ...base.safeArea, ...o.safeArea },
+  }
+}
+
+/** The app window (on a wide screen, the phone-width column). Throws only when a test says so. */
+export function getWindowInfo(): WindowInfo {
+  return apply('getWindowInfo', override)
+}
+
+/** The system's own report of the screen; in the browser the same as the window. */
+export function getSystemInfo(): WindowInfo {
+  return apply('getSystemInfo', systemOverride ?? override)
+}
+
+/** The runtime's native status bar height in px; the browser has none. */
+export function getNativeStatusBarHeight(): number {
+  return nativeStatusBar
 }
 
 /** Design units to px at the current app width. */
 export function rpxToPx(rpx: number): number {
-  return (rpx * getWindowInfo().windowWidth) / DESIGN_WIDTH
+  let width = 390
+  try {
+    width = getWindowInfo().windowWidth
+  } catch {
+    // a failing read keeps a phone's common width
+  }
+  return (rpx * width) / DESIGN_WIDTH
 }
 
 export function onWindowResize(fn: (info: WindowInfo) => void): () => void {
@@ -76,12 +130,20 @@ export function notifyWindowResize(): void {
   for (const fn of [...resizeListeners]) fn(info)
 }
 
-/** Tests play a phone: a notch, a home indicator, another width. */
-export function setWindowInfoForTests(next: Partial<WindowInfo> | null): void {
-  override = next
+/** Tests play a phone: a notch, a home indicator, another width, or a source that fails. */
+export function setLayoutSourcesForTests(next: {
+  window?: InfoOverride | null
+  system?: InfoOverride | null
+  nativeStatusBar?: number
+}): void {
+  if ('window' in next) override = next.window ?? null
+  if ('system' in next) systemOverride = next.system ?? null
+  if (next.nativeStatusBar !== undefined) nativeStatusBar = next.nativeStatusBar
 }
 
 export function resetLayout(): void {
   override = null
+  systemOverride = null
+  nativeStatusBar = 0
   resizeListeners.clear()
 }
