@@ -7,6 +7,10 @@ import { resetRouter } from '@/platform/router'
 import { resetRuntime } from '@/platform/runtime'
 import { useStorageBackend } from '@/platform/storage'
 import { resetTempFiles } from '@/platform/files'
+import { resetMedia } from '@/platform/media'
+import { usePermissionBackend } from '@/platform/permissions'
+import { useSystemSharer } from '@/platform/share'
+import { resetLayoutMetricsCache } from '@/common/layout-metrics'
 
 /** Every test starts on a fresh "phone": empty storage, empty stack, no listeners, web runtime. */
 export function resetPlatform(): void {
@@ -19,4 +23,8 @@ export function resetPlatform(): void {
   resetTempFiles()
   useFetch(null)
   useStorageBackend()
+  resetMedia()
+  usePermissionBackend(null)
+  useSystemSharer(null)
+  resetLayoutMetricsCache()
 }

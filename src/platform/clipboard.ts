@@ -1,0 +1,33 @@
+// The clipboard. Writes fall back to a hidden text area where the async API is refused.
+import { platformError } from './errors'
+
+export async function setClipboardData(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text)
+    return
+  } catch {
+    // fall through to the older copy command
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0'
+  document.body.appendChild(area)
+  area.select()
+  let ok = false
+  try {
+    ok = document.execCommand('copy')
+  } catch {
+    ok = false
+  }
+  area.remove()
+  if (!ok) throw platformError('setClipboardData', 'unavailable', 'clipboard not available')
+}
+
+export async function getClipboardData(): Promise<string> {
+  try {
+    return await navigator.clipboard.readText()
+  } catch {
+    throw platformError('getClipboardData', 'unavailable', 'clipboard not available')
+  }
+}

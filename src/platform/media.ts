@@ -1,0 +1,158 @@
+// Picking and handling images: the system chooser, image information, compression, a full-screen
+// preview, and saving to the photo album (in the browser, a download).
+import { reactive } from 'vue'
+import { platformError } from './errors'
+import { createTempFile, getTempFile } from './files'
+
+export type ImageSource = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  count?: number
+  sizeType?: string[]
+  sourceType?: ImageSource[]
+}
+
+export interface ChosenImages {
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number; name: string; type: string }[]
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+  type: string
+}
+
+type Chooser = (opts: Required<ChooseImageOptions>) => Promise<ChosenImages>
+
+function browserChooser(opts: Required<ChooseImageOptions>): Promise<ChosenImages> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = opts.count > 1
+    if (opts.sourceType.length === 1 && opts.sourceType[0] === 'camera') input.capture = 'environment'
+    input.style.display = 'none'
+    let done = false
+    const finish = () => {
+      done = true
+      input.remove()
+    }
+    input.addEventListener('change', () => {
+      if (done) return
+      const files = [...(input.files ?? [])].slice(0, opts.count)
+      finish()
+      if (files.length === 0) {
+        reject(platformError('chooseImage', 'cancel', 'cancel'))
+        return
+      }
+      const tempFiles = files.map((f) => ({
+        path: createTempFile(f),
+        size: f.size,
+        name: f.name,
+        type: f.type,
+      }))
+      resolve({ tempFilePaths: tempFiles.map((t) => t.path), tempFiles })
+    })
+    input.addEventListener('cancel', () => {
+      if (done) return
+      finish()
+      reject(platformError('chooseImage', 'cancel', 'cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+let chooser: Chooser = browserChooser
+
+export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChosenImages> {
+  return chooser({
+    count: Math.max(1, Math.floor(opts.count ?? 1)),
+    sizeType: opts.sizeType ?? ['compressed'],
+    sourceType: opts.sourceType?.length ? opts.sourceType : ['album', 'camera'],
+  })
+}
+
+/** Tests play the chooser: pick given files, cancel, or fail. */
+export function useImageChooser(fake: Chooser | null): void {
+  chooser = fake ?? browserChooser
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(platformError('getImageInfo', 'load_failed', 'image could not be loaded'))
+    img.src = src
+  })
+}
+
+export async function getImageInfo(src: string): Promise<ImageInfo> {
+  const img = await loadImage(src)
+  const type = getTempFile(src)?.type.split('/')[1] ?? (/\.(\w+)(?:\?|$)/.exec(src)?.[1] ?? '').toLowerCase()
+  return { width: img.naturalWidth, height: img.naturalHeight, path: src, type }
+}
+
+/** Re-encodes an image as JPEG at quality (1..100), optionally scaled down to a width. */
+export async function compressImage(src: string, quality = 80, maxWidth = 0): Promise<string> {
+  const img = await loadImage(src)
+  const scale = maxWidth > 0 && img.naturalWidth > maxWidth ? maxWidth / img.naturalWidth : 1
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
+  canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw platformError('compressImage', 'unavailable', 'no drawing context')
+  ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
+  const q = Math.min(1, Math.max(0.01, quality / 100))
+  const blob = await new Promise<Blob | null>((ok) => canvas.toBlob(ok, 'image/jpeg', q))
+  if (!blob) throw platformError('compressImage', 'unavailable', 'export failed')
+  return createTempFile(blob)
+}
+
+export const previewState = reactive({ urls: [] as string[], index: 0, open: false })
+
+export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+  const urls = opts.urls.filter(Boolean)
+  if (!urls.length) return
+  const index =
+    typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
+  Object.assign(previewState, { urls, index: Math.min(index, urls.length - 1), open: true })
+}
+
+export function closePreview(): void {
+  previewState.open = false
+}
+
+type AlbumSaver = (filePath: string) => Promise<void>
+
+async function browserAlbumSave(filePath: string): Promise<void> {
+  const blob = getTempFile(filePath)
+  const a = document.createElement('a')
+  a.href = filePath
+  const ext = (blob?.type.split('/')[1] ?? 'png').replace(/[^a-z0-9]/gi, '') || 'png'
+  a.download = `lanqihui-${Date.now()}.${ext}`
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+let albumSaver: AlbumSaver = browserAlbumSave
+
+export function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+  if (!filePath) return Promise.reject(platformError('saveImageToPhotosAlbum', 'invalid', 'no file'))
+  return albumSaver(filePath)
+}
+
+export function useAlbumSaver(fake: AlbumSaver | null): void {
+  albumSaver = fake ?? browserAlbumSave
+}
+
+export function resetMedia(): void {
+  chooser = browserChooser
+  albumSaver = browserAlbumSave
+  Object.assign(previewState, { urls: [], index: 0, open: false })
+}

@@ -1,0 +1,36 @@
+// The system share sheet. The browser's Web Share serves where it exists.
+import { platformError } from './errors'
+
+export interface SystemSharePayload {
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+}
+
+type Sharer = (p: SystemSharePayload) => Promise<void>
+
+async function browserShare(p: SystemSharePayload): Promise<void> {
+  const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
+  if (typeof nav.share !== 'function') throw platformError('shareWithSystem', 'unavailable', 'not available')
+  try {
+    await nav.share({ title: p.title, text: p.summary, url: p.href })
+  } catch (err) {
+    const cancelled = err instanceof DOMException && err.name === 'AbortError'
+    throw platformError(
+      'shareWithSystem',
+      cancelled ? 'cancel' : 'failed',
+      cancelled ? 'cancel' : 'share failed',
+    )
+  }
+}
+
+let sharer: Sharer = browserShare
+
+export function shareWithSystem(p: SystemSharePayload): Promise<void> {
+  return sharer(p)
+}
+
+export function useSystemSharer(fake: Sharer | null): void {
+  sharer = fake ?? browserShare
+}
