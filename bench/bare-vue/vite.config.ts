@@ -1,0 +1,11 @@
+// The yardstick: the smallest Vue 3 app, built with the same tools and target as the real one.
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  base: './',
+  plugins: [vue()],
+  build: { target: 'es2022', sourcemap: false },
+})

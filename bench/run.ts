@@ -1,0 +1,152 @@
+// npm run bench: builds the app (against the sandbox backend) and a bare Vue app with the same tools,
+// serves both on loopback and prints their figures side by side. Never part of npm test.
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { build } from 'vite'
+import type { Browser } from 'playwright-core'
+import { startSandbox } from '../sandbox/server.ts'
+import { buildApp } from '../scripts/build-app.ts'
+import { serveStatic } from '../scripts/serve-static.ts'
+import { launchChromium } from '../e2e/support/chromium.ts'
+import { measureJsLoad, type JsLoad } from './js-size.ts'
+import { measureColdStarts } from './cold-start.ts'
+
+const OUT = resolve('.bench-build')
+const LOGIN_HASH = '#/pages/login/login'
+const APP_FIRST_PAGE = '[data-testid="launch-page"]'
+const BARE_FIRST_PAGE = '[data-testid="bare-page"]'
+const JS_BUDGET_KB = 120
+const JS_AIM_KB = 80
+
+function runCount(): number {
+  const raw = process.env.BENCH_RUNS
+  if (!raw) return 15
+  const n = Number(raw)
+  if (!Number.isInteger(n) || n < 1) throw new Error(`BENCH_RUNS must be a positive integer, got "${raw}"`)
+  return n
+}
+
+// 1 KB = 1000 B, as Vite's build report counts.
+const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`
+const jsCell = (load: JsLoad): string =>
+  `${kb(load.gzip)} (${load.gzip} B, ${load.files.length} file${load.files.length === 1 ? '' : 's'})`
+const ms = (value: number): string => `${value.toFixed(1)} ms`
+const ratio = (a: number, b: number): string => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a')
+
+function jsVerdict(gzip: number): string {
+  const verdict =
+    gzip <= JS_AIM_KB * 1000 ? 'within aim' : gzip <= JS_BUDGET_KB * 1000 ? 'within budget' : 'OVER'
+  return `<= ${JS_BUDGET_KB} KB, aim ${JS_AIM_KB} KB: ${verdict}`
+}
+
+function table(header: string[], rows: string[][]): string {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join(' | ')
+      .trimEnd()
+  return [line(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n')
+}
+
+async function buildBare(outDir: string): Promise<void> {
+  await build({
+    configFile: resolve('bench/bare-vue/vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  })
+}
+
+async function main(): Promise<void> {
+  const runs = runCount()
+  const closers: (() => Promise<unknown>)[] = []
+  let browser: Browser | null = null
+  try {
+    const sandbox = await startSandbox({ apiPort: 0, webPort: 0, quiet: true })
+    closers.push(() => sandbox.close())
+
+    const appDir = resolve(OUT, 'app')
+    const bareDir = resolve(OUT, 'bare')
+    console.log('building the app and a bare Vue app...')
+    await buildApp({
+      apiBaseUrl: sandbox.apiBaseUrl,
+      serviceWebOrigin: sandbox.webOrigin,
+      outDir: appDir,
+      quiet: true,
+    })
+    await buildBare(bareDir)
+
+    const app = await serveStatic(appDir)
+    closers.push(() => app.close())
+    const bare = await serveStatic(bareDir)
+    closers.push(() => bare.close())
+
+    browser = await launchChromium()
+    // The login page ends the road once it is built; until then the road ends when the network rests.
+    const loginBuilt = existsSync(resolve('src/pages/login/login.vue'))
+    console.log('measuring JS loaded...')
+    const appJs = await measureJsLoad(browser, {
+      url: app.url,
+      firstPage: APP_FIRST_PAGE,
+      endHash: loginBuilt ? LOGIN_HASH : undefined,
+    })
+    const bareJs = await measureJsLoad(browser, { url: bare.url, firstPage: BARE_FIRST_PAGE })
+
+    console.log(`measuring cold starts (${runs} runs each)...`)
+    const cold = await measureColdStarts(
+      browser,
+      [
+        { url: app.url, firstPage: APP_FIRST_PAGE },
+        { url: bare.url, firstPage: BARE_FIRST_PAGE },
+      ],
+      runs,
+    )
+    const [appCold, bareCold] = cold.medians
+
+    console.log('')
+    console.log(
+      table(
+        ['figure', 'app', 'bare Vue', 'ratio', 'budget'],
+        [
+          [
+            'JS loaded, launch -> login (gzip -9)',
+            jsCell(appJs),
+            jsCell(bareJs),
+            ratio(appJs.gzip, bareJs.gzip),
+            jsVerdict(appJs.gzip),
+          ],
+          ['  same JS, raw', kb(appJs.bytes), kb(bareJs.bytes), ratio(appJs.bytes, bareJs.bytes), ''],
+          [
+            `cold start to first page (median of ${runs})`,
+            ms(appCold),
+            ms(bareCold),
+            ratio(appCold, bareCold),
+            'reported as ratio to bare Vue',
+          ],
+          [
+            '  fastest .. slowest run',
+            `${ms(Math.min(...cold.runs[0]))} .. ${ms(Math.max(...cold.runs[0]))}`,
+            `${ms(Math.min(...cold.runs[1]))} .. ${ms(Math.max(...cold.runs[1]))}`,
+            '',
+            '',
+          ],
+        ],
+      ),
+    )
+    console.log('')
+    console.log(`app JS road ended at: ${appJs.end}${loginBuilt ? '' : ' (no login page built yet)'}`)
+    console.log(`bare Vue JS road ended at: ${bareJs.end}`)
+    console.log(`browser: Chromium ${browser.version()}, 390x844 touch phone viewport; 1 KB = 1000 B`)
+  } finally {
+    await browser?.close().catch(() => undefined)
+    await Promise.allSettled(closers.reverse().map((close) => close()))
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (err: unknown) => {
+    console.error(err)
+    process.exit(1)
+  },
+)
