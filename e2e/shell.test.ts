@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { currentRoute, openPhone, waitForRoute } from './support/phone.ts'
+import { currentRoute, openPhone } from './support/phone.ts'
 
 type StackHandle = {
   __lqTest: {
@@ -20,22 +20,17 @@ describe('app shell in a phone-sized browser', () => {
     },
   )
 
-  it('goes back one page on the browser back button', async () => {
+  it('turns the browser back button into the back key: on the launch page it leaves the app', async () => {
     const page = await openPhone()
     await page.getByTestId('launch-page').waitFor()
     await page.waitForFunction(() => '__lqTest' in window)
-    // Only the entry page is built so far: push a second copy of it with a query.
-    await page.evaluate(() =>
-      (window as unknown as StackHandle).__lqTest.push('/pages/launch/launch?second=1'),
-    )
+    await page.evaluate(() => (window as unknown as StackHandle).__lqTest.push('/pages/launch/launch?second=1'))
     await page.waitForFunction(() => location.hash.includes('second=1'))
     expect(await page.locator('.lq-page').count()).toBe(2)
     await page.goBack()
-    await waitForRoute(page, 'pages/launch/launch')
-    await page.waitForFunction(() => !location.hash.includes('second'))
-    const stack = await page.evaluate(() => (window as unknown as StackHandle).__lqTest.currentStack())
-    expect(stack).toEqual([{ route: 'pages/launch/launch', query: {} }])
+    await page.getByTestId('app-ended').waitFor()
+    expect(await page.getByTestId('app-ended').innerText()).toContain('岚栖汇已退出')
+    // The guard entry is re-armed, so the tab never leaves the app's address.
     expect(currentRoute(page)).toBe('pages/launch/launch')
-    expect(await page.locator('.lq-page').count()).toBe(1)
   })
 })

@@ -11,6 +11,10 @@ import { resetMedia } from '@/platform/media'
 import { usePermissionBackend } from '@/platform/permissions'
 import { useSystemSharer } from '@/platform/share'
 import { resetLayoutMetricsCache } from '@/common/layout-metrics'
+import { resetOverlayHandlers } from '@/common/overlay-handlers'
+import { resetSessionExpiry } from '@/common/session-expiry'
+import { resetDeviceActivation } from '@/common/device-activation'
+import { resetPhone } from './fake-phone'
 
 /** Every test starts on a fresh "phone": empty storage, empty stack, no listeners, web runtime. */
 export function resetPlatform(): void {
@@ -27,4 +31,8 @@ export function resetPlatform(): void {
   usePermissionBackend(null)
   useSystemSharer(null)
   resetLayoutMetricsCache()
+  resetPhone()
+  resetOverlayHandlers()
+  resetSessionExpiry()
+  resetDeviceActivation()
 }
