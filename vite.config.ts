@@ -3,9 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
+import { assertSecureServiceUrls } from './build/secure-urls.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) }
+  assertSecureServiceUrls(env)
   return {
     base: './',
     plugins: [vue(), contentSecurityPolicy(env)],
