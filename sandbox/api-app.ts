@@ -1,0 +1,49 @@
+import { Hono, type MiddlewareHandler } from 'hono'
+import { API_BASE_PATH, type SandboxContext, type SandboxEnv } from './context'
+import { CONTROL_PATH, registerControlRoutes, type Controls } from './control'
+import { CODE, envelope } from './envelope'
+import { faultMiddleware, type HangingRequests } from './faults'
+import { appCors, loopbackHostGuard } from './origin-guard'
+import { requestLogMiddleware } from './request-log'
+import { registerUploadedFiles } from './routes/files'
+import { routeModules } from './routes/index'
+import { registerStaticImages } from './static-images'
+
+const isApiPath = (path: string) => path === API_BASE_PATH || path.startsWith(`${API_BASE_PATH}/`)
+
+/** Test controls are neither logged nor subject to faults. */
+function exceptControls(mw: MiddlewareHandler<SandboxEnv>): MiddlewareHandler<SandboxEnv> {
+  return (c, next) => (c.req.path.startsWith(CONTROL_PATH) ? next() : mw(c, next))
+}
+
+export function createApiApp(
+  ctx: SandboxContext,
+  controls: Controls & { hangs: HangingRequests },
+  port: () => number,
+): Hono<SandboxEnv> {
+  const app = new Hono<SandboxEnv>()
+  app.use('*', loopbackHostGuard(port))
+  app.use('*', appCors(ctx.settings.appOrigins))
+  app.use('*', exceptControls(requestLogMiddleware(controls.log, ctx.clock.now)))
+  app.use('*', exceptControls(faultMiddleware(controls.faults, controls.hangs)))
+
+  registerControlRoutes(app, ctx, controls)
+  registerStaticImages(app)
+  registerUploadedFiles(app, ctx)
+
+  const api = new Hono<SandboxEnv>()
+  for (const register of routeModules) register(api, ctx)
+  app.route(API_BASE_PATH, api)
+
+  app.notFound((c) =>
+    isApiPath(c.req.path) ? c.json(envelope(CODE.notFound, '接口不存在', null)) : c.text('Not found', 404),
+  )
+  app.onError((err, c) => {
+    // Messages of our own errors only: request data (tokens, codes, phones) never reaches the console.
+    if (!ctx.settings.quiet) console.error(`[sandbox] ${c.req.method} ${c.req.path}: ${err.message}`)
+    return isApiPath(c.req.path)
+      ? c.json(envelope(CODE.serverError, '服务器内部错误', null))
+      : c.text('Internal error', 500)
+  })
+  return app
+}

@@ -1,0 +1,126 @@
+// Every tunable of the sandbox in one place: options win over the environment, the environment over
+// the defaults below. The defaults are for local development only; each one can be overridden.
+
+export const LOOPBACK_HOST = '127.0.0.1'
+
+export interface SandboxOptions {
+  /** Only 127.0.0.1 is accepted; anything else is refused. */
+  host?: string
+  /** 0 picks a free port. */
+  apiPort?: number
+  webPort?: number
+  /** Origins allowed to call the API from a browser; entries may end in ":*" for any port. */
+  appOrigins?: string[]
+  smsCode?: string
+  quiet?: boolean
+  /** Time source in ms since the epoch; tests pass their own. */
+  clock?: () => number
+  tokenTtlMs?: number
+  /** Read instead of process.env (tests). */
+  env?: Record<string, string | undefined>
+}
+
+export interface SandboxSettings {
+  host: string
+  apiPort: number
+  webPort: number
+  appOrigins: string[]
+  smsCode: string
+  smsTtlMs: number
+  smsResendMs: number
+  smsMaxAttempts: number
+  tokenTtlMs: number
+  deviceIdSecret: string
+  maxUploadBytes: number
+  quiet: boolean
+}
+
+const DEFAULTS = {
+  apiPort: 8787,
+  webPort: 8788,
+  appOrigins: ['http://127.0.0.1:*', 'http://localhost:*'],
+  smsCode: '246810',
+  smsTtlMs: 5 * 60_000,
+  smsResendMs: 60_000,
+  smsMaxAttempts: 5,
+  tokenTtlMs: 7 * 24 * 3_600_000,
+  deviceIdSecret: 'lanqihui-sandbox-device-secret',
+  maxUploadMb: 50,
+}
+
+function text(env: Record<string, string | undefined>, name: string): string | undefined {
+  const v = env[name]
+  return v != null && v.trim() !== '' ? v.trim() : undefined
+}
+
+function port(value: number | string | undefined, fallback: number, name: string): number {
+  if (value === undefined) return fallback
+  const n = typeof value === 'number' ? value : Number(value)
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number 0-65535`)
+  return n
+}
+
+function positiveNumber(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined) return fallback
+  const n = Number(value)
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number`)
+  return n
+}
+
+function flag(value: string | undefined): boolean | undefined {
+  if (value === undefined) return undefined
+  return ['1', 'true', 'yes', 'on'].includes(value.toLowerCase())
+}
+
+export function resolveSettings(opts: SandboxOptions = {}): SandboxSettings {
+  const env = opts.env ?? process.env
+  const host = opts.host ?? text(env, 'SANDBOX_HOST') ?? LOOPBACK_HOST
+  // Loopback only: the sandbox holds test accounts and answers any code, so it must never face a network.
+  if (host !== LOOPBACK_HOST) throw new Error(`The sandbox listens on ${LOOPBACK_HOST} only (got "${host}")`)
+
+  const smsCode = opts.smsCode ?? text(env, 'SANDBOX_SMS_CODE') ?? DEFAULTS.smsCode
+  if (!/^\d{4,6}$/.test(smsCode)) throw new Error('SANDBOX_SMS_CODE must be 4 to 6 digits')
+
+  const apiPort = port(opts.apiPort ?? text(env, 'SANDBOX_API_PORT'), DEFAULTS.apiPort, 'SANDBOX_API_PORT')
+  const webPort = port(opts.webPort ?? text(env, 'SANDBOX_WEB_PORT'), DEFAULTS.webPort, 'SANDBOX_WEB_PORT')
+  if (apiPort !== 0 && apiPort === webPort) throw new Error('The API and web ports must differ')
+
+  const originsText = text(env, 'SANDBOX_APP_ORIGINS')
+  const appOrigins =
+    opts.appOrigins ??
+    (originsText
+      ? originsText
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
+      : DEFAULTS.appOrigins)
+
+  const tokenTtlMs =
+    opts.tokenTtlMs ??
+    positiveNumber(
+      text(env, 'SANDBOX_TOKEN_TTL_HOURS'),
+      DEFAULTS.tokenTtlMs / 3_600_000,
+      'SANDBOX_TOKEN_TTL_HOURS',
+    ) * 3_600_000
+
+  const maxUploadMb = positiveNumber(
+    text(env, 'SANDBOX_MAX_UPLOAD_MB'),
+    DEFAULTS.maxUploadMb,
+    'SANDBOX_MAX_UPLOAD_MB',
+  )
+
+  return {
+    host,
+    apiPort,
+    webPort,
+    appOrigins,
+    smsCode,
+    smsTtlMs: DEFAULTS.smsTtlMs,
+    smsResendMs: DEFAULTS.smsResendMs,
+    smsMaxAttempts: DEFAULTS.smsMaxAttempts,
+    tokenTtlMs,
+    deviceIdSecret: text(env, 'SANDBOX_DEVICE_SECRET') ?? DEFAULTS.deviceIdSecret,
+    maxUploadBytes: Math.round(maxUploadMb * 1024 * 1024),
+    quiet: opts.quiet ?? flag(text(env, 'SANDBOX_QUIET')) ?? false,
+  }
+}

@@ -1,0 +1,17 @@
+import type { RouteModule } from '../context'
+import { registerAuthRoutes } from './auth'
+import { registerDeviceRoutes } from './device'
+import { registerFileRoutes } from './files'
+import { registerHomepageRoutes } from './homepage'
+import { registerIndustryRoutes } from './industry'
+import { registerUserRoutes } from './user'
+
+/** Every endpoint family under /api/v3. A new family is one more module in this list. */
+export const routeModules: RouteModule[] = [
+  registerAuthRoutes,
+  registerDeviceRoutes,
+  registerFileRoutes,
+  registerUserRoutes,
+  registerHomepageRoutes,
+  registerIndustryRoutes,
+]

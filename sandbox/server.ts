@@ -1,0 +1,106 @@
+import { createAdaptorServer } from '@hono/node-server'
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createApiApp } from './api-app'
+import { createClock } from './clock'
+import { resolveSettings, type SandboxOptions } from './config'
+import { API_BASE_PATH, type SandboxContext } from './context'
+import { createSeedState } from './data/seed'
+import { FaultTable, HangingRequests } from './faults'
+import { RequestLog } from './request-log'
+import { replaceState } from './state'
+import { assetUrl } from './static-images'
+import { createWebApp } from './web-pages'
+
+export type { SandboxOptions } from './config'
+
+export interface SandboxHandle {
+  /** http://127.0.0.1:<apiPort>/api/v3 */
+  apiBaseUrl: string
+  /** http://127.0.0.1:<webPort> */
+  webOrigin: string
+  apiPort: number
+  webPort: number
+  /** Seeded state, no faults, empty request log, clock back at its source. */
+  reset(): void
+  close(): Promise<void>
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (err: Error) => reject(err)
+    server.once('error', onError)
+    server.listen(port, host, () => {
+      server.off('error', onError)
+      resolve((server.address() as AddressInfo).port)
+    })
+  })
+}
+
+function shutDown(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    if (!server.listening) return resolve()
+    server.close(() => resolve())
+    server.closeAllConnections()
+  })
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHandle> {
+  const settings = resolveSettings(opts)
+  const clock = createClock(opts.clock)
+  const ports = { api: 0, web: 0 }
+  const origins = { api: '', web: '' }
+  const seed = () =>
+    createSeedState({
+      now: clock.now(),
+      asset: (kind, key) => assetUrl(origins.api, kind, key),
+      webOrigin: origins.web,
+    })
+  const ctx: SandboxContext = { settings, clock, origins, state: seed() }
+
+  const faults = new FaultTable()
+  const log = new RequestLog()
+  const hangs = new HangingRequests()
+  const resetAll = () => {
+    clock.reset()
+    replaceState(ctx.state, seed())
+    faults.clear()
+    log.clear()
+  }
+
+  const apiApp = createApiApp(ctx, { faults, log, hangs, resetAll }, () => ports.api)
+  const webApp = createWebApp(settings, () => ports.web)
+  const apiServer = createAdaptorServer({ fetch: apiApp.fetch, hostname: settings.host }) as Server
+  const webServer = createAdaptorServer({ fetch: webApp.fetch, hostname: settings.host }) as Server
+
+  try {
+    ports.api = await listen(apiServer, settings.apiPort, settings.host)
+    ports.web = await listen(webServer, settings.webPort, settings.host)
+  } catch (err) {
+    await Promise.all([shutDown(apiServer), shutDown(webServer)])
+    const e = err as NodeJS.ErrnoException
+    throw new Error(e.code === 'EADDRINUSE' ? `Sandbox port already in use: ${e.message}` : e.message, {
+      cause: err,
+    })
+  }
+  origins.api = `http://${settings.host}:${ports.api}`
+  origins.web = `http://${settings.host}:${ports.web}`
+  // Seeded again now that the origins are known: every picture URL points at this server.
+  replaceState(ctx.state, seed())
+
+  let closing: Promise<void> | null = null
+  return {
+    apiBaseUrl: `${origins.api}${API_BASE_PATH}`,
+    webOrigin: origins.web,
+    apiPort: ports.api,
+    webPort: ports.web,
+    reset: resetAll,
+    close() {
+      closing ??= (async () => {
+        hangs.releaseAll()
+        await Promise.all([shutDown(apiServer), shutDown(webServer)])
+      })()
+      return closing
+    },
+  }
+}
