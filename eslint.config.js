@@ -36,5 +36,6 @@ export default tseslint.config(
       ],
     },
   },
+  { files: ['src/platform/router.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   prettier,
 )

@@ -24,7 +24,9 @@ describe('app shell in a phone-sized browser', () => {
     const page = await openPhone()
     await page.getByTestId('launch-page').waitFor()
     await page.waitForFunction(() => '__lqTest' in window)
-    await page.evaluate(() => (window as unknown as StackHandle).__lqTest.push('/pages/launch/launch?second=1'))
+    await page.evaluate(() =>
+      (window as unknown as StackHandle).__lqTest.push('/pages/launch/launch?second=1'),
+    )
     await page.waitForFunction(() => location.hash.includes('second=1'))
     expect(await page.locator('.lq-page').count()).toBe(2)
     await page.goBack()
