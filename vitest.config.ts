@@ -28,8 +28,10 @@ export default mergeConfig(
             globalSetup: ['./e2e/support/global-setup.ts'],
             testTimeout: 60000,
             hookTimeout: 180000,
-            fileParallelism: true,
-            maxWorkers: 4,
+            // one sandbox serves every browser test, so they run one file at a time, after the unit tests
+            fileParallelism: false,
+            maxWorkers: 1,
+            sequence: { groupOrder: 1 },
           },
         },
       ],
