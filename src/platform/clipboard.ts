@@ -1,7 +1,16 @@
 // The clipboard. Writes fall back to a hidden text area where the async API is refused.
 import { platformError } from './errors'
 
+type Writer = (text: string) => Promise<void>
+let fakeWriter: Writer | null = null
+
+/** Tests play the clipboard; null restores the browser's. */
+export function useClipboardWriter(fake: Writer | null): void {
+  fakeWriter = fake
+}
+
 export async function setClipboardData(text: string): Promise<void> {
+  if (fakeWriter) return fakeWriter(text)
   try {
     await navigator.clipboard.writeText(text)
     return

@@ -8,6 +8,7 @@ import { resetRuntime } from '@/platform/runtime'
 import { useStorageBackend } from '@/platform/storage'
 import { resetTempFiles } from '@/platform/files'
 import { resetMedia } from '@/platform/media'
+import { useClipboardWriter } from '@/platform/clipboard'
 import { usePermissionBackend } from '@/platform/permissions'
 import { useSystemSharer } from '@/platform/share'
 import { resetLayoutMetricsCache } from '@/common/layout-metrics'
@@ -28,6 +29,7 @@ export function resetPlatform(): void {
   useFetch(null)
   useStorageBackend()
   resetMedia()
+  useClipboardWriter(null)
   usePermissionBackend(null)
   useSystemSharer(null)
   resetLayoutMetricsCache()

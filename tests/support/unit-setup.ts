@@ -1,3 +1,4 @@
+import './happy-dom-getters'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { resetPlatform } from './reset-platform'
 
