@@ -24,7 +24,9 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
         "style-src 'self' 'unsafe-inline'",
         `img-src 'self' data: blob: ${remote} https:`,
         `media-src 'self' blob: ${remote} https:`,
-        `connect-src 'self' blob: ${remote}`,
+        // pictures for canvases are fetched from wherever the service stores them; requests that carry
+        // the token only ever go to the backend
+        `connect-src 'self' blob: ${remote} https:`,
         `frame-src ${remote}`,
         "font-src 'self' data:",
         "object-src 'none'",

@@ -8,6 +8,7 @@ import { resetRuntime } from '@/platform/runtime'
 import { useStorageBackend } from '@/platform/storage'
 import { resetTempFiles } from '@/platform/files'
 import { resetMedia } from '@/platform/media'
+import { resetDocFiles } from '@/platform/doc-files'
 import { useClipboardWriter } from '@/platform/clipboard'
 import { usePermissionBackend } from '@/platform/permissions'
 import { useSystemSharer } from '@/platform/share'
@@ -29,6 +30,7 @@ export function resetPlatform(): void {
   useFetch(null)
   useStorageBackend()
   resetMedia()
+  resetDocFiles()
   useClipboardWriter(null)
   usePermissionBackend(null)
   useSystemSharer(null)
