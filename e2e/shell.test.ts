@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { currentRoute, openPhone } from './support/phone.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { currentRoute, openPhone, sandbox } from './support/phone.ts'
+
+// A phone that agreed before, whose device activation is slow: the launch page stays on top while
+// the start-up waits for it.
+const agreed = { lq_app_privacy_agreed_v1: '1' }
+beforeEach(async () => {
+  await sandbox().reset()
+  await sandbox().fault({ path: '/device/activate', mode: 'delay', delayMs: 5000, count: 0 })
+})
 
 type StackHandle = {
   __lqTest: {
@@ -12,7 +20,7 @@ describe('app shell in a phone-sized browser', () => {
   it.each(['', '#/pages/main/main?tab=4', '#/pages/nowhere?x=1'])(
     'starts on the launch page with no query when opened at "%s"',
     async (hash) => {
-      const page = await openPhone({ hash })
+      const page = await openPhone({ hash, storage: agreed })
       await page.getByTestId('launch-page').waitFor()
       expect(new URL(page.url()).hash).toBe('#/pages/launch/launch')
       const column = await page.getByTestId('app-column').boundingBox()
@@ -21,7 +29,7 @@ describe('app shell in a phone-sized browser', () => {
   )
 
   it('turns the browser back button into the back key: on the launch page it leaves the app', async () => {
-    const page = await openPhone()
+    const page = await openPhone({ storage: agreed })
     await page.getByTestId('launch-page').waitFor()
     await page.waitForFunction(() => '__lqTest' in window)
     await page.evaluate(() =>

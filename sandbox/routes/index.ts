@@ -5,6 +5,8 @@ import { registerFileRoutes } from './files'
 import { registerHomepageRoutes } from './homepage'
 import { registerIndustryRoutes } from './industry'
 import { registerUserRoutes } from './user'
+import { registerAppVersionRoutes } from './app-version'
+import { registerPublishGateRoutes } from './publish-gate'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -14,4 +16,6 @@ export const routeModules: RouteModule[] = [
   registerUserRoutes,
   registerHomepageRoutes,
   registerIndustryRoutes,
+  registerPublishGateRoutes,
+  registerAppVersionRoutes,
 ]

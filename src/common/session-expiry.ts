@@ -1,7 +1,7 @@
 // Ending an expired session, once: for 2000 ms after the first expired answer, further ones only
 // reject (no second toast, relaunch or clearing).
-import { relaunch } from '@/platform/router'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
+import { goLogin } from './auth-navigation'
 import { clearSession } from './session'
 import { showToast } from './ui-feedback'
 
@@ -22,7 +22,7 @@ export function handleSessionExpired(message?: string | null): void {
   showToast(message ? message : SESSION_EXPIRED_MESSAGE)
   timers.push(
     after(RELAUNCH_DELAY_MS, () => {
-      relaunch(LOGIN_PAGE_URL).catch((err) => console.warn('[handleSessionExpired] relaunch', err))
+      goLogin()
       timers.push(
         after(LATCH_REST_MS, () => {
           latched = false

@@ -16,6 +16,14 @@ import { resetLayoutMetricsCache } from '@/common/layout-metrics'
 import { resetOverlayHandlers } from '@/common/overlay-handlers'
 import { resetSessionExpiry } from '@/common/session-expiry'
 import { resetDeviceActivation } from '@/common/device-activation'
+import { resetAuthNavigation } from '@/common/auth-navigation'
+import { resetLoginMethods } from '@/common/login-methods'
+import { resetAdPrivacy } from '@/common/ad-privacy'
+import { resetAppRoot } from '@/common/app-root'
+import { resetApplePurchaseRecovery } from '@/common/apple-purchase-recovery'
+import { resetBridgeListener } from '@/common/bridge-listener'
+import { resetRewardedVideoAd } from '@/common/rewarded-video-ad'
+import { resetAppVersionCheck } from '@/common/app-version-check'
 import { resetPhone } from './fake-phone'
 
 /** Every test starts on a fresh "phone": empty storage, empty stack, no listeners, web runtime. */
@@ -39,4 +47,12 @@ export function resetPlatform(): void {
   resetOverlayHandlers()
   resetSessionExpiry()
   resetDeviceActivation()
+  resetAuthNavigation()
+  resetLoginMethods()
+  resetAdPrivacy()
+  resetAppRoot()
+  resetApplePurchaseRecovery()
+  resetBridgeListener()
+  resetRewardedVideoAd()
+  resetAppVersionCheck()
 }

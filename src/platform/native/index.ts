@@ -12,6 +12,8 @@ export type {
   IosApplication,
   IosTrackingManager,
 } from './ios'
+import { resetSignInNative } from './sign-in'
+import { resetAppServicesNative } from './app-services'
 export type { RuntimeNative, RuntimeAppInfo, RuntimeDeviceInfo } from './app-runtime'
 export * from './native-object'
 
@@ -46,6 +48,8 @@ export function installNativeFakes(fakes: NativeFakes): void {
 
 /** Back to the browser's answers. */
 export function resetNative(): void {
+  resetSignInNative()
+  resetAppServicesNative()
   androidImpl = browserAndroid()
   iosImpl = browserIos()
   runtimeImpl = browserRuntime()

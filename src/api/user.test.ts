@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { useFetch } from '@/platform/http'
+import { fetchUserInfo, normalizeUserResult } from './user'
+
+describe('user answers', () => {
+  it('normalise the user of a successful answer and pass every other answer unchanged', () => {
+    const ok = normalizeUserResult({
+      code: 200,
+      msg: '',
+      data: { id: 1, following_count: '3.7', ai_recommend_interval_minutes: 99 },
+    })
+    expect(ok.data).toMatchObject({ id: 1, following_count: 3, ai_recommend_interval_minutes: 10 })
+    const raw = { code: 200, msg: '', data: 'odd' }
+    expect(normalizeUserResult(raw)).toBe(raw)
+    const refused = { code: 500, msg: 'x', data: { following_count: '3' } }
+    expect(normalizeUserResult(refused)).toBe(refused)
+  })
+
+  it('fetchUserInfo reads /user/info', async () => {
+    const paths: string[] = []
+    useFetch(async (input) => {
+      paths.push(new URL(String(input)).pathname)
+      return new Response(JSON.stringify({ code: 200, msg: '', data: { id: 2, follower_count: -1 } }))
+    })
+    expect((await fetchUserInfo()).data).toMatchObject({ id: 2, follower_count: 0 })
+    expect(paths).toEqual(['/api/v3/user/info'])
+  })
+})

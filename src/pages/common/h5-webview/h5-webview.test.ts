@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { h, nextTick, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { tokenStorageKey } from '@/config/storage-keys'
+import { configureRouter, currentStack, push, relaunch, setShellMounts, settled } from '@/platform/router'
+import { setStorageText } from '@/platform/storage'
+import { useSystemSharer, type SystemSharePayload } from '@/platform/share'
+import { openShareSheet } from '@/common/native-share'
+import AppShell from '@/platform/shell/app-shell.vue'
+import H5Webview from './h5-webview.vue'
+
+// Records what the page hands to its web view instead of loading a frame.
+const WebViewStub: Component = {
+  name: 'WebView',
+  props: { src: { type: String, default: '' }, allowedOrigins: { type: Array, default: () => [] } },
+  setup: (props) => () =>
+    h('div', {
+      class: 'web-view-stub',
+      'data-src': props.src,
+      'data-origins': props.allowedOrigins.join(','),
+    }),
+}
+
+const Blank: Component = { render: () => h('div', 'blank') }
+const PAGES: Record<string, Component> = {
+  'pages/common/h5-webview/h5-webview': H5Webview,
+  'pages/blank/blank': Blank,
+  'pages/main/main': Blank,
+}
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+async function open(query: string, below = true): Promise<VueWrapper> {
+  configureRouter({ resolve: (route) => (PAGES[route] ? { load: async () => PAGES[route] } : null) })
+  setShellMounts(true)
+  wrapper = mount(AppShell, {
+    props: { root: Blank, noScrollRoutes: new Set<string>() },
+    global: { stubs: { WebView: WebViewStub } },
+    attachTo: document.body,
+  })
+  if (below) await relaunch('/pages/blank/blank')
+  const url = `/pages/common/h5-webview/h5-webview?${query}`
+  await (below ? push(url) : relaunch(url))
+  await settled()
+  await nextTick()
+  return wrapper
+}
+
+const page = (w: VueWrapper) => w.get('[data-testid="h5-webview-page"]')
+const enc = encodeURIComponent
+const AGREEMENT = 'http://127.0.0.1:8788/lanqihui/agreement/index.html'
+
+describe('titled web container', () => {
+  it('shows the title above the service page, which gets the session parameters', async () => {
+    setStorageText(tokenStorageKey, 'tok-1')
+    const w = await open(`title=${enc('用户服务协议')}&url=${enc(AGREEMENT)}`)
+    expect(page(w).get('h1').text()).toBe('用户服务协议')
+    const view = page(w).get('.web-view-stub')
+    const src = new URL(view.attributes('data-src') ?? '')
+    expect(`${src.origin}${src.pathname}`).toBe(AGREEMENT)
+    expect(src.searchParams.get('token')).toBe('tok-1')
+    expect(view.attributes('data-origins')).toBe('http://127.0.0.1:8788')
+  })
+
+  it.each([
+    ['skipAuth', `url=${enc(AGREEMENT)}&skipAuth=1`, AGREEMENT],
+    [
+      'a landing page',
+      `url=${enc('http://127.0.0.1:8787/api/v3/live-code/land?c=9')}`,
+      'http://127.0.0.1:8787/api/v3/live-code/land?c=9',
+    ],
+    ['another host', `url=${enc('https://partner.example.com/a?b=1')}`, 'https://partner.example.com/a?b=1'],
+    [
+      'a doubly encoded address',
+      `url=${enc(enc(enc('https://partner.example.com/a?b=1')))}`,
+      'https://partner.example.com/a?b=1',
+    ],
+  ])('loads %s unchanged', async (_n, query, expected) => {
+    setStorageText(tokenStorageKey, 'tok-1')
+    const w = await open(query)
+    expect(page(w).get('.web-view-stub').attributes('data-src')).toBe(expected)
+  })
+
+  it.each(['', 'javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd'])(
+    'shows "链接无效" for %j',
+    async (url) => {
+      const w = await open(`url=${enc(url)}`)
+      expect(page(w).find('.web-view-stub').exists()).toBe(false)
+      expect(page(w).text()).toContain('链接无效')
+      expect(page(w).get('h1').text()).toBe('协议详情')
+    },
+  )
+
+  it('goes back one page from its back button', async () => {
+    const w = await open(`title=x&url=${enc(AGREEMENT)}`)
+    await page(w).get('[aria-label="返回"]').trigger('click')
+    await settled()
+    expect(currentStack().map((p) => p.route)).toEqual(['pages/blank/blank'])
+  })
+
+  it('as the only page has no header', async () => {
+    const w = await open(`title=x&url=${enc(AGREEMENT)}`, false)
+    expect(page(w).find('header').exists()).toBe(false)
+  })
+
+  it('serves share requests with its own panel, hiding the web page meanwhile', async () => {
+    const shared: SystemSharePayload[] = []
+    useSystemSharer(async (p) => void shared.push(p))
+    const w = await open(`title=x&url=${enc(AGREEMENT)}`)
+    const view = () => page(w).get('.web-view-stub').element as HTMLElement
+    const cancelled = openShareSheet({
+      title: '邀请好友',
+      summary: '一起来岚栖汇',
+      link: 'https://x.example/i',
+    })
+    await nextTick()
+    expect(page(w).find('[data-testid="detail-share-sheet"]').exists()).toBe(true)
+    expect(view().style.display).toBe('none')
+    await page(w).get('.detail-share-sheet__cancel').trigger('click')
+    await expect(cancelled).rejects.toEqual({ code: -1, msg: '用户取消分享' })
+    await nextTick()
+    expect(view().style.display).toBe('')
+
+    const done = openShareSheet({ title: '邀请好友', summary: '一起来岚栖汇', link: 'https://x.example/i' })
+    await nextTick()
+    const more = page(w)
+      .findAll('button')
+      .find((b) => b.text().includes('更多分享'))
+    await more?.trigger('click')
+    await expect(done).resolves.toEqual({ ok: true })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(shared.map((p) => p.href)).toEqual(['https://x.example/i'])
+  })
+})

@@ -1,0 +1,65 @@
+// The web container's own share panel: the page-level share handler that openShareSheet prefers
+// while the container is on top. The web view hides while the panel is open so it is not covered.
+import { onBeforeUnmount, onMounted, reactive } from 'vue'
+import {
+  shareDetailToWeixinSession,
+  shareDetailToWeixinTimeline,
+  shareDetailViaSystem,
+  type SharePayload,
+} from '@/common/native-share'
+import { pushPageShareHandler, removePageShareHandler } from '@/common/overlay-handlers'
+import type { ShareSheetRequest } from '@/common/overlay-requests'
+
+export type ShareChannel = 'wechat' | 'moments' | 'more'
+
+const CHANNELS: Record<ShareChannel, (payload: SharePayload) => Promise<void>> = {
+  wechat: shareDetailToWeixinSession,
+  moments: shareDetailToWeixinTimeline,
+  more: shareDetailViaSystem,
+}
+
+export function usePageSharePanel() {
+  const panel = reactive({ visible: false, title: '', summary: '', extraLine: '', imageUrl: '', link: '' })
+  let pending: ShareSheetRequest | null = null
+
+  const handler = (request: ShareSheetRequest) => {
+    pending = request
+    Object.assign(panel, {
+      visible: true,
+      title: request.title ?? '',
+      summary: request.summary ?? '',
+      extraLine: request.extraLine ?? '',
+      imageUrl: request.imageUrl ?? '',
+      link: request.link ?? '',
+    })
+  }
+
+  function take(): ShareSheetRequest | null {
+    const request = pending
+    pending = null
+    panel.visible = false
+    return request
+  }
+
+  function close(): void {
+    take()?.onCancel?.()
+  }
+
+  function share(channel: ShareChannel): void {
+    const payload: SharePayload = {
+      title: panel.title,
+      summary: panel.summary,
+      extraLine: panel.extraLine,
+      imageUrl: panel.imageUrl,
+      link: panel.link,
+    }
+    take()?.onDone?.()
+    // the share layer reports its own failures
+    CHANNELS[channel](payload).catch(() => {})
+  }
+
+  onMounted(() => pushPageShareHandler(handler))
+  onBeforeUnmount(() => removePageShareHandler(handler))
+
+  return { panel, close, share }
+}

@@ -1,0 +1,61 @@
+// Runtime services of the app shell: the orientation lock, the ad service's privacy settings, the
+// runtime's web-view message event and the system browser. Where the runtime has no such call the
+// slot is null; the browser locks nothing, has no ad service and no runtime-wide web-view messages.
+import { platformError } from '../errors'
+
+/** What the ad service may collect; the two Android-only rows are left out elsewhere. */
+export interface AdPrivacySettings {
+  isAdult: boolean
+  canUsePhoneState: boolean
+  canUseStorage: boolean
+  canUseLocation: boolean
+  canUseWifiState: boolean
+  canReadInstalledPackages: boolean
+  canReadRunningApps: boolean
+  canUseMacAddress: boolean
+  canUseIp: boolean
+  canUseAndroidId?: boolean
+  canUseOaid?: boolean
+}
+
+export interface WebviewMessage {
+  data: unknown
+}
+
+export interface AppServicesNative {
+  lockOrientation: ((orientation: 'portrait-primary') => void) | null
+  setAdPrivacySettings: ((settings: AdPrivacySettings) => void) | null
+  /** messages that web views post to the app; returns the unsubscribe */
+  onWebviewMessage(listener: (message: WebviewMessage) => void): () => void
+  /** opens an http(s) address outside the app; throws when it cannot */
+  openSystemBrowser(url: string): void
+}
+
+export function browserAppServices(): AppServicesNative {
+  return {
+    lockOrientation: null,
+    setAdPrivacySettings: null,
+    onWebviewMessage: () => () => {},
+    openSystemBrowser: (url) => {
+      const u = new URL(url)
+      if (u.protocol !== 'http:' && u.protocol !== 'https:') {
+        throw platformError('openURL', 'invalid_url', 'only http(s) addresses open')
+      }
+      window.open(u.href, '_blank', 'noopener,noreferrer')
+    },
+  }
+}
+
+let impl: AppServicesNative = browserAppServices()
+
+export function appServicesNative(): AppServicesNative {
+  return impl
+}
+
+export function installAppServicesFakes(fakes: Partial<AppServicesNative>): void {
+  impl = { ...impl, ...fakes }
+}
+
+export function resetAppServicesNative(): void {
+  impl = browserAppServices()
+}
