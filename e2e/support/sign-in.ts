@@ -1,0 +1,38 @@
+// Signs a seeded account in against the sandbox directly, for tests that start from a phone on
+// which the user signed in before.
+import { inject } from 'vitest'
+import { sandbox } from './phone.ts'
+
+export interface SignedIn {
+  token: string
+  user: Record<string, unknown>
+  /** storage entries of a phone that agreed to the privacy policy and holds this session */
+  storage: Record<string, string>
+}
+
+async function post(path: string, body: unknown): Promise<{ code: number; msg: string; data: unknown }> {
+  const res = await fetch(`${inject('apiBaseUrl')}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+export async function signInSeeded(phone = '13800000001'): Promise<SignedIn> {
+  const sent = await post('/auth/send-sms', { phone, scene: 'login' })
+  if (sent.code !== 200) throw new Error(`send-sms failed: ${sent.msg}`)
+  const code = await sandbox().lastSms(phone)
+  const login = await post('/auth/login', { phone, type: 'sms', code })
+  if (login.code !== 200) throw new Error(`login failed: ${login.msg}`)
+  const data = login.data as { access_token: string; user: Record<string, unknown> }
+  return {
+    token: data.access_token,
+    user: data.user,
+    storage: {
+      lq_app_privacy_agreed_v1: '1',
+      lq_access_token_v1: data.access_token,
+      lq_user_info_v1: JSON.stringify(data.user),
+    },
+  }
+}
