@@ -7,6 +7,10 @@ import { registerIndustryRoutes } from './industry'
 import { registerUserRoutes } from './user'
 import { registerAppVersionRoutes } from './app-version'
 import { registerPublishGateRoutes } from './publish-gate'
+import { registerPayRoutes } from './pay'
+import { registerSensitiveWordRoutes } from './sensitive-word'
+import { registerThirdLoginRoutes } from './third-login'
+import { registerMessageRoutes } from './message'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -18,4 +22,8 @@ export const routeModules: RouteModule[] = [
   registerIndustryRoutes,
   registerPublishGateRoutes,
   registerAppVersionRoutes,
+  registerPayRoutes,
+  registerSensitiveWordRoutes,
+  registerThirdLoginRoutes,
+  registerMessageRoutes,
 ]

@@ -24,7 +24,18 @@ import { resetApplePurchaseRecovery } from '@/common/apple-purchase-recovery'
 import { resetBridgeListener } from '@/common/bridge-listener'
 import { resetRewardedVideoAd } from '@/common/rewarded-video-ad'
 import { resetAppVersionCheck } from '@/common/app-version-check'
+import { resetPermissionPrompts } from '@/common/permissions'
+import { resetPayState } from '@/common/pay'
+import { useWechatShare } from '@/platform/native/wechat-share'
+import { usePayWebview } from '@/platform/native/pay-webview'
+import { resetUniverifyNative } from '@/platform/native/univerify'
+import { resetUniverify } from '@/common/univerify'
+import { resetSignInProviders } from '@/pages/login/components/sign-in-providers'
+import { resetCanvas } from '@/platform/canvas'
 import { resetPhone } from './fake-phone'
+
+// The share-image cache is reset by its own tests: they replace the media module, which must not be
+// loaded through here first.
 
 /** Every test starts on a fresh "phone": empty storage, empty stack, no listeners, web runtime. */
 export function resetPlatform(): void {
@@ -55,4 +66,12 @@ export function resetPlatform(): void {
   resetBridgeListener()
   resetRewardedVideoAd()
   resetAppVersionCheck()
+  resetPermissionPrompts()
+  resetPayState()
+  useWechatShare(null)
+  usePayWebview(null)
+  resetUniverifyNative()
+  resetUniverify()
+  resetSignInProviders()
+  resetCanvas()
 }

@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
+
+const CONSENTED = { lq_app_privacy_agreed_v1: '1' }
+const SHOTS = process.env.LQ_SCREENSHOTS
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+// One red pixel, enough for the browser's file chooser.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP4z8DQAAAEgQGA8wvcoAAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function openLogin(): Promise<Page> {
+  const page = await openPhone({ storage: CONSENTED })
+  await waitForRoute(page, 'pages/login/login')
+  await page.getByTestId('login-phone-panel').waitFor()
+  return page
+}
+
+/** Signs up a number the sandbox has never seen, which lands on "完善信息". */
+async function openProfileCompletion(): Promise<Page> {
+  const page = await openLogin()
+  const phone = `137${String(Date.now()).slice(-8)}`
+  await page.getByTestId('login-phone-panel').getByLabel('手机号码').fill(phone)
+  await page.getByTestId('login-agreement').getByRole('checkbox').click()
+  await page.getByTestId('login-sms-button').click()
+  await expect.poll(() => sandbox().lastSms(phone)).toMatch(/^\d{4,6}$/)
+  await page
+    .getByTestId('login-phone-panel')
+    .getByLabel('验证码')
+    .fill((await sandbox().lastSms(phone))!)
+  await page.getByTestId('login-submit').click()
+  await waitForRoute(page, 'pages/profile-complete/profile-complete')
+  return page
+}
+
+beforeEach(async () => {
+  await sandbox().reset()
+})
+
+describe('the overlay host in a phone-sized browser', () => {
+  it('draws its toast at the top and lets taps beside it reach the page', async () => {
+    const page = await openLogin()
+    await page.getByTestId('login-agreement').getByRole('checkbox').click()
+    await page.getByTestId('login-sms-button').click()
+    const toast = page.getByTestId('host-toast')
+    await toast.waitFor()
+    await expect.poll(() => visibleToasts(page)).toContain('请输入11位手机号')
+    const box = await toast.boundingBox()
+    expect(box!.y).toBeLessThan(120)
+    await shot(page, 'host-toast')
+    // the page still takes input while the toast shows
+    await page.getByTestId('login-phone-panel').getByLabel('手机号码').fill('13800000002')
+    await expect(page.getByTestId('login-phone-panel').getByLabel('手机号码').inputValue()).resolves.toBe(
+      '13800000002',
+    )
+  })
+
+  it('keeps the agreement prompt through a tap on its mask and a visit to an agreement page', async () => {
+    const page = await openLogin()
+    await page.getByTestId('login-phone-panel').getByLabel('手机号码').fill('13800000002')
+    await page.getByTestId('login-sms-button').click()
+    const prompt = page.getByTestId('host-agreement')
+    await prompt.waitFor()
+    await shot(page, 'host-agreement')
+    await page.mouse.click(20, 20)
+    await expect(prompt.isVisible()).resolves.toBe(true)
+
+    await prompt.getByRole('link', { name: '《隐私政策》' }).click()
+    await waitForRoute(page, 'pages/common/h5-webview/h5-webview')
+    await page.goBack()
+    await waitForRoute(page, 'pages/login/login')
+    await expect(prompt.isVisible()).resolves.toBe(true)
+    await prompt.getByRole('button', { name: '取消' }).click()
+    await prompt.waitFor({ state: 'detached' })
+    expect(await sandbox().lastSms('13800000002')).toBeNull()
+  })
+
+  it('offers camera and album in its picker sheet, and the album is the browser file chooser', async () => {
+    const page = await openProfileCompletion()
+    await page.getByTestId('profile-complete-avatar').click()
+    const sheet = page.getByTestId('host-image-picker')
+    await sheet.waitFor()
+    await expect(sheet.innerText()).resolves.toMatch(/选择照片上传[\s\S]*拍照[\s\S]*从相册选择[\s\S]*取消/)
+    await shot(page, 'host-image-picker')
+    // a tap on the dim area lets the sheet go
+    await page.mouse.click(195, 100)
+    await sheet.waitFor({ state: 'detached' })
+
+    await page.getByTestId('profile-complete-avatar').click()
+    const chooser = page.waitForEvent('filechooser')
+    await sheet.getByRole('menuitem', { name: '从相册选择' }).click()
+    const files = await chooser
+    await expect(files.element().getAttribute('accept')).resolves.toBe('image/*')
+    await files.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PIXEL_PNG })
+    await expect
+      .poll(() => page.getByTestId('profile-complete-avatar').locator('img').first().getAttribute('src'))
+      .toMatch(/^blob:/)
+    expect(currentRoute(page)).toBe('pages/profile-complete/profile-complete')
+  })
+})
