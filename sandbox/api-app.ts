@@ -5,6 +5,7 @@ import { CODE, envelope } from './envelope'
 import { faultMiddleware, type HangingRequests } from './faults'
 import { appCors, loopbackHostGuard } from './origin-guard'
 import { requestLogMiddleware } from './request-log'
+import { registerDetailControls } from './routes/detail-controls'
 import { registerUploadedFiles } from './routes/files'
 import { routeModules } from './routes/index'
 import { registerStaticImages } from './static-images'
@@ -28,6 +29,7 @@ export function createApiApp(
   app.use('*', exceptControls(faultMiddleware(controls.faults, controls.hangs)))
 
   registerControlRoutes(app, ctx, controls)
+  registerDetailControls(app, ctx)
   registerStaticImages(app)
   registerUploadedFiles(app, ctx)
 

@@ -11,6 +11,12 @@ import { registerPayRoutes } from './pay'
 import { registerSensitiveWordRoutes } from './sensitive-word'
 import { registerThirdLoginRoutes } from './third-login'
 import { registerMessageRoutes } from './message'
+import { registerSearchRoutes } from './search'
+import { registerProjectRoutes } from './project'
+import { registerNetworkRoutes } from './network'
+import { registerFavoriteRoutes } from './favorite'
+import { registerAiRecommendRoutes } from './ai-recommend'
+import { registerFloatingBallRoutes } from './floating-ball'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -26,4 +32,10 @@ export const routeModules: RouteModule[] = [
   registerSensitiveWordRoutes,
   registerThirdLoginRoutes,
   registerMessageRoutes,
+  registerSearchRoutes,
+  registerProjectRoutes,
+  registerNetworkRoutes,
+  registerFavoriteRoutes,
+  registerAiRecommendRoutes,
+  registerFloatingBallRoutes,
 ]

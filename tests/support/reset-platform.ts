@@ -32,6 +32,9 @@ import { resetUniverifyNative } from '@/platform/native/univerify'
 import { resetUniverify } from '@/common/univerify'
 import { resetSignInProviders } from '@/pages/login/components/sign-in-providers'
 import { resetCanvas } from '@/platform/canvas'
+import { resetPhoneCall } from '@/platform/phone-call'
+import { resetFloatingBallConfig } from '@/api/floating-ball'
+import { resetTabBarState } from '@/common/tab-bar-state'
 import { resetPhone } from './fake-phone'
 
 // The share-image cache is reset by its own tests: they replace the media module, which must not be
@@ -74,4 +77,7 @@ export function resetPlatform(): void {
   resetUniverify()
   resetSignInProviders()
   resetCanvas()
+  resetPhoneCall()
+  resetFloatingBallConfig()
+  resetTabBarState()
 }

@@ -1,0 +1,113 @@
+// The favourites list: two tabs, a debounced search and cursor pages, one request at a time. A tab
+// or keyword that changes while a page is on its way sets that page aside and asks again.
+import { ref, shallowRef } from 'vue'
+import { fetchFavoriteList } from '@/api/favorite'
+import type { FavoriteItemType, FavoriteRow } from '@/common/favorites'
+import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
+
+export const FAVORITE_SEARCH_DELAY_MS = 360
+const PAGE_SIZE = 20
+
+export function useFavoriteList() {
+  const itemType = ref<FavoriteItemType>(1)
+  const keyword = ref('')
+  const showLoading = ref(true)
+  const loading = ref(false)
+  const rows = shallowRef<FavoriteRow[]>([])
+  const cursor = ref<string | null>(null)
+  const hasMore = ref(false)
+  let debounceTimer: TimerHandle | null = null
+  let reloadAsked = false
+
+  const queryKey = () => `${itemType.value}|${keyword.value.trim()}`
+
+  async function loadPage(first: boolean): Promise<void> {
+    if (loading.value) {
+      if (first) reloadAsked = true
+      return
+    }
+    loading.value = true
+    const key = queryKey()
+    const trimmed = keyword.value.trim()
+    try {
+      const res = await fetchFavoriteList({
+        item_type: itemType.value,
+        keyword: trimmed === '' ? null : trimmed,
+        cursor: first ? null : cursor.value,
+        limit: PAGE_SIZE,
+      })
+      if (key !== queryKey()) reloadAsked = true
+      else if (res.code === 200 && res.data) {
+        rows.value = first ? res.data.items : [...rows.value, ...res.data.items]
+        cursor.value = res.data.next_cursor
+        hasMore.value = res.data.has_more
+      }
+    } catch {
+      // the rows stay as they were
+    } finally {
+      loading.value = false
+    }
+    if (reloadAsked) {
+      reloadAsked = false
+      cursor.value = null
+      hasMore.value = false
+      await loadPage(true)
+      return
+    }
+    showLoading.value = false
+  }
+
+  function reload(withLoadingState: boolean): Promise<void> {
+    if (withLoadingState) showLoading.value = true
+    if (!loading.value) {
+      cursor.value = null
+      hasMore.value = false
+    }
+    return loadPage(true)
+  }
+
+  function cancelPending(): void {
+    cancelTimer(debounceTimer)
+    debounceTimer = null
+  }
+
+  function selectTab(type: FavoriteItemType): void {
+    if (type === itemType.value) return
+    itemType.value = type
+    void reload(true)
+  }
+
+  function typeKeyword(text: string): void {
+    keyword.value = text
+    cancelPending()
+    debounceTimer = after(FAVORITE_SEARCH_DELAY_MS, () => {
+      debounceTimer = null
+      void reload(true)
+    })
+  }
+
+  function confirmSearch(): void {
+    cancelPending()
+    void reload(true)
+  }
+
+  function loadMore(): void {
+    if (!showLoading.value && !loading.value && hasMore.value) void loadPage(false)
+  }
+
+  return {
+    itemType,
+    keyword,
+    showLoading,
+    loading,
+    rows,
+    cursor,
+    hasMore,
+    reload,
+    selectTab,
+    typeKeyword,
+    confirmSearch,
+    loadMore,
+    cancelPending,
+  }
+}

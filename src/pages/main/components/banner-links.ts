@@ -1,0 +1,61 @@
+// Where a home banner leads. The server's links are opened only when they are web addresses
+// (http or https) or pages of the app; anything else is refused.
+import type { HomepageBanner } from '@/api/homepage'
+import { openMainTab, MAIN_ROUTE_PATH } from '@/common/main-tab'
+import { showToast } from '@/common/ui-feedback'
+import { openExternalLink, openWelfareWebview } from '@/common/web-links'
+import { push } from '@/platform/router'
+
+export type BannerAction =
+  | { kind: 'external'; url: string }
+  | { kind: 'welfare'; url: string }
+  | { kind: 'app'; path: string }
+  | { kind: 'none' }
+
+const WEB_LINK = /^https?:\/\/[^\s]+$/i
+
+function appPath(route: string): string | null {
+  const path = route.startsWith('/') ? route : `/${route}`
+  return path.startsWith('/pages/') && !path.includes('://') ? path : null
+}
+
+export function bannerAction(banner: HomepageBanner): BannerAction {
+  const link = (banner.link_url ?? '').trim()
+  if (link) {
+    if (!WEB_LINK.test(link)) return { kind: 'none' }
+    return banner.open_external === 1 ? { kind: 'external', url: link } : { kind: 'welfare', url: link }
+  }
+  const route = (banner.click_route ?? '').trim()
+  const path = route ? appPath(route) : null
+  return path ? { kind: 'app', path } : { kind: 'none' }
+}
+
+/** An in-app address: the main page switches its tab, any other page is pushed. */
+export function navigateToAppPage(path: string): void {
+  const text = (path ?? '').trim()
+  if (!text) return
+  const url = text.startsWith('/') ? text : `/${text}`
+  const failed = () => showToast('无法打开页面')
+  if (url.startsWith(`/${MAIN_ROUTE_PATH}`)) {
+    openMainTab(url, { fail: failed })
+    return
+  }
+  push(url).catch(failed)
+}
+
+export function openBanner(banner: HomepageBanner): void {
+  const action = bannerAction(banner)
+  switch (action.kind) {
+    case 'external':
+      openExternalLink(action.url)
+      return
+    case 'welfare':
+      openWelfareWebview(action.url, '详情', { fullscreen: true })
+      return
+    case 'app':
+      navigateToAppPage(action.path)
+      return
+    default:
+      if (banner.link_url || banner.click_route) console.warn('[home] banner link refused', banner.id)
+  }
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { normalizeHomepageTab, type HomepageTab } from '@/api/homepage'
+import type { FeedItem } from '@/common/records/feed-item'
+import {
+  contentOffsetPx,
+  feedStatus,
+  giftBallAllowedFor,
+  splitColumns,
+  tabBarShownFor,
+} from './home-panel-rules'
+
+const tab = (tab_key: string, show_bottom_tab?: unknown) =>
+  normalizeHomepageTab({ id: 1, tab_key, show_bottom_tab }) as HomepageTab
+
+describe('home panel rules', () => {
+  it.each([
+    ['no tabs loaded yet', [], 'recommend', true],
+    ['a plain feed tab', [tab('recommend')], 'recommend', true],
+    ['a feed tab with show_bottom_tab 0', [tab('quiet', 0)], 'quiet', false],
+    ['the save-money tab', [tab('save_money')], 'save_money', false],
+    ['the live-code tab', [tab('live_code', 1)], 'live_code', false],
+    ['a key without a tab', [tab('recommend')], 'gone', true],
+  ])('the tab bar for %s: %s', (_name, tabs, key, shown) => {
+    expect(tabBarShownFor(tabs, key)).toBe(shown)
+  })
+
+  it('allows the gift ball everywhere but on the special tabs', () => {
+    expect(['recommend', 'quiet', '', 'save_money', 'live_code'].map(giftBallAllowedFor)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ])
+  })
+
+  it('starts the bodies below the measured header, else below an estimate', () => {
+    const px = (rpx: number) => rpx / 2
+    expect(contentOffsetPx(130, 44, px)).toBe(130)
+    expect(contentOffsetPx(0, 44, px)).toBe(44 + 12 + 72)
+  })
+
+  it('puts even positions left and odd right, and tells repeated items apart', () => {
+    const items = ['1', '2', '3', '1', '2'].map(
+      (id) => ({ id, kind: 'project', author: '', title: `t${id}` }) as FeedItem,
+    )
+    const [left, right] = splitColumns(items)
+    expect(left.map((c) => c.key)).toEqual(['project-1', 'project-3', 'project-2#1'])
+    expect(right.map((c) => c.key)).toEqual(['project-2', 'project-1#1'])
+    expect(left[0].author).toBe('t1')
+  })
+
+  it.each([
+    [0, true, true, 'first-loading'],
+    [0, false, true, 'empty'],
+    [0, false, false, 'empty'],
+    [5, true, true, 'more-loading'],
+    [5, false, true, ''],
+    [5, false, false, 'end'],
+  ])('%i items, loading %s, more %s: %s', (count, loading, more, status) => {
+    expect(feedStatus(count, loading, more)).toBe(status)
+  })
+})

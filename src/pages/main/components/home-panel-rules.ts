@@ -1,0 +1,94 @@
+// The home panel's rules that depend only on its state: which bars show, the header's colours, where
+// the bodies start, and how the feed is laid into two columns.
+import type { FeedItem } from '@/common/records/feed-item'
+import { LIVE_CODE_TAB_KEY, SAVE_MONEY_TAB_KEY, type HomepageTab } from '@/api/homepage'
+
+export const DEFAULT_HEADER_BG = 'rgba(250, 248, 255, 0.94)'
+export const DEFAULT_ACCENT = '#0056c5'
+/** header height below the status strip, in design units: 12 above the top row, then row and tabs */
+export const HEADER_BODY_RPX = 144
+export const HEADER_GAP_PX = 12
+export const BANNER_INTERVAL_MS = 4000
+
+export function isSpecialTabKey(key: string): boolean {
+  const k = (key ?? '').trim()
+  return k === SAVE_MONEY_TAB_KEY || k === LIVE_CODE_TAB_KEY
+}
+
+export function findTab(tabs: readonly HomepageTab[], key: string): HomepageTab | null {
+  return tabs.find((t) => t.tab_key === key) ?? null
+}
+
+/** The main tab bar shows until the tabs are known; then not on special tabs or where the tab says so. */
+export function tabBarShownFor(tabs: readonly HomepageTab[], key: string): boolean {
+  const tab = findTab(tabs, key)
+  if (!tab) return true
+  return !isSpecialTabKey(tab.tab_key) && tab.show_bottom_tab !== 0
+}
+
+export function giftBallAllowedFor(key: string): boolean {
+  return !isSpecialTabKey(key)
+}
+
+export interface HeaderColors {
+  background: string
+  search: string
+  selected: string
+}
+
+export function headerColorsFor(tab: HomepageTab | null): HeaderColors {
+  return {
+    background: tab?.bg_color || DEFAULT_HEADER_BG,
+    search: tab?.search_border_color || DEFAULT_ACCENT,
+    selected: tab?.selected_color || DEFAULT_ACCENT,
+  }
+}
+
+/** Where every body starts: the measured header, else an estimate from the status bar. */
+export function contentOffsetPx(
+  headerHeightPx: number,
+  topInsetPx: number,
+  rpxToPx: (n: number) => number,
+): number {
+  return headerHeightPx > 0 ? headerHeightPx : topInsetPx + HEADER_GAP_PX + rpxToPx(HEADER_BODY_RPX)
+}
+
+export interface ColumnCard {
+  key: string
+  item: FeedItem
+  author: string
+}
+
+/**
+ * Even positions left, odd right, each in list order. A repeated item keeps its kind-and-id key with a
+ * count behind it, so two copies are two cards.
+ */
+export function splitColumns(items: readonly FeedItem[]): [ColumnCard[], ColumnCard[]] {
+  const left: ColumnCard[] = []
+  const right: ColumnCard[] = []
+  const seen = new Map<string, number>()
+  items.forEach((item, i) => {
+    const base = `${item.kind}-${item.id}`
+    const n = seen.get(base) ?? 0
+    seen.set(base, n + 1)
+    const card = { key: n === 0 ? base : `${base}#${n}`, item, author: item.author || item.title }
+    ;(i % 2 === 0 ? left : right).push(card)
+  })
+  return [left, right]
+}
+
+export type FeedStatus = 'first-loading' | 'empty' | 'more-loading' | 'end' | ''
+
+export function feedStatus(count: number, loading: boolean, hasMore: boolean): FeedStatus {
+  if (count === 0) return loading ? 'first-loading' : 'empty'
+  if (loading) return 'more-loading'
+  return hasMore ? '' : 'end'
+}
+
+export const FEED_STATUS_TEXT: Record<FeedStatus, string> = {
+  'first-loading': '加载中...',
+  empty: '暂无内容',
+  'more-loading': '加载中...',
+  end: '没有更多了',
+  '': '',
+}

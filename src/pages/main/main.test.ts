@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { emitEvent } from '@/platform/events'
+import {
+  back,
+  configureRouter,
+  currentStack,
+  push,
+  relaunch,
+  setShellMounts,
+  settled,
+} from '@/platform/router'
+import AppShell from '@/platform/shell/app-shell.vue'
+import {
+  LIVE_CODE_OPEN_HOME_EVENT,
+  MAIN_SET_TAB_EVENT,
+  dispatchMainTab,
+  getMainTabHandler,
+  openMainTab,
+  resetMainTab,
+} from '@/common/main-tab'
+import { clearSession, saveLoginResult } from '@/common/session'
+import { resetTabBarState } from '@/common/tab-bar-state'
+import { fakeBackend, feedPage, homeTab, okAnswer } from './testing/fake-backend'
+import MainPage from './main.vue'
+
+const Other = defineComponent({ render: () => h('div', { class: 'other-page' }) })
+let shell: VueWrapper | null = null
+let backend: ReturnType<typeof fakeBackend>
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await settled()
+    await flushPromises()
+  }
+}
+
+async function openMain(url: string): Promise<VueWrapper> {
+  configureRouter({
+    resolve: (route) => ({ load: async () => (route === 'pages/main/main' ? MainPage : Other) }),
+  })
+  setShellMounts(true)
+  shell = mount(AppShell, {
+    props: { root: Other, noScrollRoutes: new Set<string>() },
+    attachTo: document.body,
+  })
+  await relaunch(url)
+  await settle()
+  return shell
+}
+
+const mainPage = () => shell!.get('.main-page')
+const selectedTab = () => Number(mainPage().attributes('data-tab'))
+const barShown = () => (shell!.get('.app-tab-bar').element as HTMLElement).style.display !== 'none'
+const tapTab = async (key: string) => {
+  await shell!.get(`.app-tab-bar__cell[data-tab="${key}"]`).trigger('click')
+  await settle()
+}
+
+beforeEach(() => {
+  resetTabBarState()
+  resetMainTab()
+  saveLoginResult({ access_token: 't', user: { id: 1001, profile_completed: 1 } })
+  backend = fakeBackend({
+    '/homepage/tab/list': () =>
+      okAnswer({ items: [homeTab('recommend'), homeTab('live_code'), homeTab('save_money')] }),
+    '/homepage/banner/list': () => okAnswer({ items: [] }),
+    '/industry/list': () => okAnswer({ list: [] }),
+    '/homepage/list': () => feedPage([1, 2, 3], null),
+    '/message/unread-summary': () => okAnswer({ total_unread: 2 }),
+    '/publish-gate/check': () => okAnswer(null),
+  })
+})
+
+afterEach(() => {
+  shell?.unmount()
+  shell = null
+})
+
+describe('main page: opening', () => {
+  it.each([
+    ['tab=1&project_id=12', 3, '12', '0'],
+    ['tab=2', 0, null, null],
+    ['tab=4', 4, null, null],
+    ['business_card_id=8', 3, '0', '8'],
+    ['tab=x', 0, null, null],
+  ])('opened with %s shows tab %i', async (query, tab, project, card) => {
+    await openMain(`/pages/main/main?${query}`)
+    expect(selectedTab()).toBe(tab)
+    const data = shell!.find('[data-testid="panel-data"]')
+    expect(
+      data.exists()
+        ? [data.attributes('data-entry-project'), data.attributes('data-entry-card')]
+        : [null, null],
+    ).toEqual([project, card])
+    expect(backend.callsTo('/publish-gate/check')).toHaveLength(0)
+  })
+
+  it('opened while signed out opens the login page', async () => {
+    clearSession()
+    await openMain('/pages/main/main')
+    expect(currentStack().map((p) => p.route)).toEqual(['pages/login/login'])
+  })
+})
+
+describe('main page: tabs', () => {
+  it('creates the network and data panels on entry and drops them on leaving; home and mine stay', async () => {
+    await openMain('/pages/main/main')
+    await tapTab('network')
+    expect(shell!.find('[data-testid="panel-network"]').exists()).toBe(true)
+    await tapTab('mine')
+    expect(shell!.find('[data-testid="panel-network"]').exists()).toBe(false)
+    expect(shell!.find('[data-testid="panel-mine"]').isVisible()).toBe(true)
+    expect(shell!.find('[data-testid="panel-home"]').exists()).toBe(true)
+    await tapTab('data')
+    await shell!.get('[data-testid="panel-data"] [aria-label="返回"]').trigger('click')
+    await settle()
+    expect(selectedTab()).toBe(0)
+    expect(shell!.find('[data-testid="panel-data"]').exists()).toBe(false)
+  })
+
+  it('the centre button runs the publish gate and keeps the selected tab', async () => {
+    await openMain('/pages/main/main?tab=4')
+    await shell!.get('#tab-publish-fab').trigger('click')
+    await settle()
+    expect(backend.callsTo('/publish-gate/check')[0].url).toBe('/publish-gate/check?type=project')
+    expect(selectedTab()).toBe(4)
+    expect(currentStack().at(-1)?.route).toBe('pages/publish/publish')
+  })
+
+  it('a target keeps earlier entry ids it does not replace', async () => {
+    await openMain('/pages/main/main')
+    dispatchMainTab({ tab: 0, project_id: 5, business_card_id: 0 })
+    await settle()
+    dispatchMainTab({ tab: 3, project_id: 0, business_card_id: 7 })
+    await settle()
+    const data = shell!.get('[data-testid="panel-data"]')
+    expect([data.attributes('data-entry-project'), data.attributes('data-entry-card')]).toEqual(['5', '7'])
+  })
+
+  it.each([9, -1, 2.5])('a target with tab %s shows the home tab, not a blank page', async (tab) => {
+    await openMain('/pages/main/main?tab=4')
+    emitEvent(MAIN_SET_TAB_EVENT, { tab, project_id: 0, business_card_id: 0 })
+    await settle()
+    expect(selectedTab()).toBe(0)
+    expect(shell!.get('[data-testid="panel-home"]').isVisible()).toBe(true)
+  })
+
+  it('the other tabs always show the bar, even while the home tab hides it', async () => {
+    await openMain('/pages/main/main')
+    emitEvent(LIVE_CODE_OPEN_HOME_EVENT)
+    await settle()
+    expect(barShown()).toBe(false)
+    dispatchMainTab({ tab: 4, project_id: 0, business_card_id: 0 })
+    await settle()
+    expect(barShown()).toBe(true)
+    await tapTab('home')
+    expect(barShown()).toBe(false)
+  })
+
+  it('comes back from a detail page to the network tab with its bar, whatever the home tab says', async () => {
+    await openMain('/pages/main/main')
+    await shell!
+      .findAll('.home-header__tab')
+      .find((b) => b.text() === 'save_money')!
+      .trigger('click')
+    await settle()
+    expect(barShown()).toBe(false)
+    openMainTab('/pages/main/main?tab=1')
+    await settle()
+    await push('/pages/project/detail/project-detail?id=1')
+    await settle()
+    await back()
+    await settle()
+    expect(selectedTab()).toBe(1)
+    expect(barShown()).toBe(true)
+  })
+
+  it('openMainTab with a project opens the data tab on it, and the slot empties with the page', async () => {
+    await openMain('/pages/main/main')
+    await push('/pages/search/search')
+    openMainTab('/pages/main/main?tab=4&project_id=12')
+    await settle()
+    await new Promise((r) => setTimeout(r, 5))
+    await settle()
+    expect(currentStack().map((p) => p.route)).toEqual(['pages/main/main'])
+    expect(selectedTab()).toBe(3)
+    expect(shell!.get('[data-testid="panel-data"]').attributes('data-entry-project')).toBe('12')
+    await relaunch('/pages/search/search')
+    await settle()
+    expect(getMainTabHandler()).toBeNull()
+  })
+})

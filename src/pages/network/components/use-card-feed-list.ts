@@ -1,0 +1,66 @@
+// The list state of a card's projects or similar cards: cursor pages of 20, one request at a time.
+import { ref, shallowRef } from 'vue'
+import type { CursorResult } from '@/common/cursor-list'
+import { queryId } from '@/common/detail-page'
+import type { FeedItem } from '@/common/records/feed-item'
+
+export type CardFeedFetch = (
+  cardId: number,
+  cursor: string | null,
+  limit: number,
+) => Promise<CursorResult<FeedItem>>
+
+export const CARD_FEED_PAGE_SIZE = 20
+
+export function useCardFeedList(fetchPage: CardFeedFetch) {
+  const cardId = ref(0)
+  const errorText = ref('')
+  const items = shallowRef<FeedItem[]>([])
+  const cursor = ref<string | null>(null)
+  const hasMore = ref(false)
+  const loading = ref(false)
+  const refreshing = ref(false)
+
+  async function loadPage(first: boolean): Promise<void> {
+    if (cardId.value <= 0 || loading.value) return
+    loading.value = true
+    try {
+      const res = await fetchPage(cardId.value, first ? null : cursor.value, CARD_FEED_PAGE_SIZE)
+      if (res.code === 200 && res.data) {
+        items.value = first ? res.data.items : [...items.value, ...res.data.items]
+        cursor.value = res.data.next_cursor
+        hasMore.value = res.data.has_more
+      } else if (first) {
+        errorText.value = res.msg || '加载失败'
+      }
+    } catch {
+      if (first) errorText.value = '加载失败'
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function open(query: Record<string, string>): void {
+    cardId.value = queryId(query.card_id ?? query.id)
+    if (cardId.value <= 0) {
+      errorText.value = '无效的名片ID'
+      return
+    }
+    void loadPage(true)
+  }
+
+  async function refresh(): Promise<void> {
+    refreshing.value = true
+    try {
+      await loadPage(true)
+    } finally {
+      refreshing.value = false
+    }
+  }
+
+  function loadMore(): void {
+    if (hasMore.value && !loading.value) void loadPage(false)
+  }
+
+  return { cardId, errorText, items, cursor, hasMore, loading, refreshing, open, refresh, loadMore }
+}

@@ -1,0 +1,377 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
+import { useClipboardWriter } from '@/platform/clipboard'
+import { createTempFile } from '@/platform/files'
+import { useFetch } from '@/platform/http'
+import { useImageChooser } from '@/platform/media'
+import { configureRouter, currentStack, push, relaunch, setShellMounts, settled } from '@/platform/router'
+import { setStorageText } from '@/platform/storage'
+import AppShell from '@/platform/shell/app-shell.vue'
+import { getStoredUser } from '@/common/session'
+import { deferred } from '@/pages/main/testing/fake-backend'
+import ProfilePage from './profile.vue'
+
+const Other = defineComponent({ render: () => h('div', { class: 'other-page' }) })
+const PROFILE_COMPLETE = 'pages/profile-complete/profile-complete'
+const UPLOADED = 'https://cdn.example.cn/avatar/new.png'
+const USER = {
+  id: 1001,
+  invite_code: 'LQ1001',
+  profile_completed: 1,
+  profile: {
+    nickname: '小岚',
+    avatar: 'https://cdn.example.cn/avatar/1.png',
+    gender: 1,
+    birthday: '1990-01-02',
+    city: '杭州市',
+    bio: '做社区烘焙',
+  },
+}
+
+type Reply = unknown | ((body: unknown) => unknown)
+let shell: VueWrapper | null = null
+let sent: { path: string; body: unknown }[] = []
+
+function backend(replies: Record<string, Reply> = {}): void {
+  sent = []
+  const defaults: Record<string, Reply> = {
+    '/user/info': { code: 200, msg: '', data: USER },
+    '/sensitive-word/detect': { code: 200, msg: '', data: { check_enabled: true, has_sensitive: false } },
+    '/file/upload': { code: 200, msg: '', data: { url: UPLOADED, id: 1 } },
+    '/user/profile': (body: unknown) => ({
+      code: 200,
+      msg: '保存成功',
+      data: { ...USER, profile: { ...USER.profile, ...(body as object) } },
+    }),
+  }
+  useFetch(async (input, init) => {
+    const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
+    const raw = init?.body
+    const body =
+      raw instanceof FormData
+        ? Object.fromEntries([...raw.entries()].filter(([k]) => k !== 'file'))
+        : raw
+          ? JSON.parse(String(raw))
+          : null
+    sent.push({ path, body })
+    const reply = replies[path] ?? defaults[path] ?? { code: 404, msg: '接口不存在', data: null }
+    const value = await (typeof reply === 'function' ? (reply as (b: unknown) => unknown)(body) : reply)
+    if (value instanceof Error) throw value
+    return new Response(JSON.stringify(value))
+  })
+}
+
+const to = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body)
+
+function signIn(user: object = USER): void {
+  setStorageText(tokenStorageKey, 'tok')
+  setStorageText(userStorageKey, JSON.stringify(user))
+}
+
+/** Signed in as a user whose record the server holds unchanged. */
+function signInAs(profile: object): void {
+  const user = { ...USER, profile: { ...USER.profile, ...profile } }
+  backend({ '/user/info': { code: 200, msg: '', data: user } })
+  signIn(user)
+}
+
+async function settle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  for (let i = 0; i < 6; i++) {
+    await settled()
+    await flushPromises()
+  }
+}
+
+async function open(): Promise<void> {
+  configureRouter({
+    resolve: (route) =>
+      route.startsWith('pages/invite-posters')
+        ? null
+        : { load: async () => (route === 'pages/profile/profile' ? ProfilePage : Other) },
+  })
+  setShellMounts(true)
+  shell = mount(AppShell, {
+    props: { root: Other, noScrollRoutes: new Set<string>() },
+    attachTo: document.body,
+  })
+  await relaunch('/pages/main/main')
+  await push('/pages/profile/profile')
+  await settle()
+}
+
+const page = () => shell!.get('[data-testid="profile-page"]')
+const routes = () => currentStack().map((p) => p.route)
+const toast = () => shell!.find('[role="status"][aria-live]').text()
+const row = (label: string) =>
+  page()
+    .findAll('.profile__row')
+    .find((r) => r.find('.profile__label').text() === label)!
+const value = (label: string) => row(label).get('.profile__value').text()
+const ring = () => page().get('.completion-ring__value').text()
+const tapSave = async () => {
+  await page().get('[data-testid="profile-save"]').trigger('click')
+  await settle()
+}
+
+async function chooseBirthday(y: string, m: string, d: string): Promise<void> {
+  await row('生日').trigger('click')
+  await settle()
+  const sheet = shell!.get('[data-testid="date-picker-sheet"]')
+  for (const [column, label] of [
+    ['年', y],
+    ['月', m],
+    ['日', d],
+  ]) {
+    const option = sheet
+      .get(`[aria-label="${column}"]`)
+      .findAll('[role="option"]')
+      .find((o) => o.text() === label)!
+    await option.trigger('click')
+  }
+  await sheet
+    .findAll('button')
+    .find((b) => b.text() === '完成')!
+    .trigger('click')
+  await settle()
+}
+
+async function pickAvatar(): Promise<string> {
+  const path = createTempFile(new Blob(['img'], { type: 'image/png' }))
+  useImageChooser(async () => ({ tempFilePaths: [path], tempFiles: [] }))
+  await page().get('[data-testid="profile-avatar"]').trigger('click')
+  await settle()
+  await shell!
+    .findAll('[role="menuitem"]')
+    .find((b) => b.text().includes('从相册选择'))!
+    .trigger('click')
+  await settle(400)
+  return path
+}
+
+async function typeBio(text: string): Promise<void> {
+  await page().get('textarea').setValue(text)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  shell?.unmount()
+  shell = null
+})
+
+describe('opening the editor', () => {
+  it('shows the stored record at once and the fetched one when it comes', async () => {
+    const info = deferred()
+    backend({ '/user/info': () => info.promise })
+    signIn()
+    await open()
+    expect([
+      value('昵称'),
+      value('岚栖号'),
+      value('邀请码'),
+      value('性别'),
+      value('生日'),
+      value('城市'),
+    ]).toEqual(['小岚', '1001', 'LQ1001', '男', '1990-01-02', '杭州市'])
+    expect(ring()).toBe('100%')
+    const fresh = { ...USER, profile: { ...USER.profile, city: '苏州市', gender: 0 } }
+    info.resolve({ code: 200, msg: '', data: fresh })
+    await settle()
+    expect([value('城市'), value('性别')]).toEqual(['苏州市', '保密'])
+    expect(getStoredUser()).toMatchObject({ profile: { city: '苏州市' } })
+  })
+
+  it("keeps what the user changed before a late record arrives, and the record's other fields", async () => {
+    const info = deferred()
+    backend({ '/user/info': () => info.promise })
+    signIn()
+    await open()
+    await typeBio('正在写的简介')
+    await chooseBirthday('1991', '5月', '6日')
+    info.resolve({
+      code: 200,
+      msg: '',
+      data: { ...USER, profile: { ...USER.profile, bio: '旧简介', city: '苏州市' } },
+    })
+    await settle()
+    expect((page().get('textarea').element as HTMLTextAreaElement).value).toBe('正在写的简介')
+    expect([value('生日'), value('城市')]).toEqual(['1991-05-06', '苏州市'])
+    await tapSave()
+    expect(to('/user/profile')).toEqual([{ birthday: '1991-05-06', bio: '正在写的简介' }])
+  })
+
+  it.each([
+    ['nobody is signed in', () => {}, 'pages/login/login'],
+    ['the stored profile is incomplete', () => signIn({ ...USER, profile_completed: 0 }), PROFILE_COMPLETE],
+    [
+      'the fetched profile is incomplete',
+      () => {
+        backend({ '/user/info': { code: 200, msg: '', data: { ...USER, profile_completed: 0 } } })
+        signIn()
+      },
+      PROFILE_COMPLETE,
+    ],
+  ])('gives way when %s', async (_name, arrange, route) => {
+    backend()
+    arrange()
+    await open()
+    expect(routes()).toEqual([route])
+  })
+})
+
+describe('saving', () => {
+  it('sends the birthday alone when only the birthday changed, then goes back 400 ms after the toast', async () => {
+    backend()
+    signIn()
+    await open()
+    await chooseBirthday('1988', '12月', '31日')
+    await tapSave()
+    expect(to('/user/profile')).toEqual([{ birthday: '1988-12-31' }])
+    expect(to('/sensitive-word/detect')).toEqual([{ text: '小岚 做社区烘焙 杭州市' }])
+    expect(toast()).toBe('保存成功')
+    expect(getStoredUser()).toMatchObject({ profile: { birthday: '1988-12-31' } })
+    await settle(399)
+    expect(routes()).toEqual(['pages/main/main', 'pages/profile/profile'])
+    await settle(1)
+    expect(routes()).toEqual(['pages/main/main'])
+  })
+
+  it('uploads a picked avatar and sends the uploaded URL alone', async () => {
+    backend()
+    signIn()
+    await open()
+    const path = await pickAvatar()
+    expect(page().get('.user-avatar-with-medal__picture').attributes('src')).toBe(path)
+    await tapSave()
+    expect(to('/file/upload')).toEqual([{ prefix: 'avatar' }])
+    expect(to('/user/profile')).toEqual([{ avatar: UPLOADED }])
+  })
+
+  it('sends 保密 as 0 and counts it as set; a never-set gender stays out', async () => {
+    signInAs({ gender: null })
+    await open()
+    expect([value('性别'), ring()]).toEqual(['未设置', '83%'])
+    await row('性别').trigger('click')
+    await settle()
+    await shell!
+      .findAll('[role="radio"]')
+      .find((r) => r.text() === '保密')!
+      .trigger('click')
+    await shell!
+      .findAll('button')
+      .find((b) => b.text() === '确认选择')!
+      .trigger('click')
+    await settle()
+    expect(ring()).toBe('100%')
+    await tapSave()
+    expect(to('/user/profile')).toEqual([{ gender: 0 }])
+  })
+
+  it('shows a long stored introduction cut to 100 and sends it cut', async () => {
+    signInAs({ bio: '长'.repeat(120) })
+    await open()
+    expect(page().get('.profile__counter').text()).toBe('100/100')
+    await tapSave()
+    expect(to('/user/profile')).toEqual([{ bio: '长'.repeat(100) }])
+  })
+
+  it('sends one request for two quick taps', async () => {
+    const answer = deferred()
+    backend({ '/user/profile': () => answer.promise })
+    signIn()
+    await open()
+    await typeBio('新的简介')
+    const save = page().get('[data-testid="profile-save"]')
+    await save.trigger('click')
+    await save.trigger('click')
+    await settle()
+    expect(save.classes()).toContain('profile__save--busy')
+    answer.resolve({ code: 200, msg: '', data: USER })
+    await settle()
+    expect(to('/user/profile')).toHaveLength(1)
+    expect(toast()).toBe('更新成功')
+  })
+
+  it.each([
+    ['an empty introduction', async () => typeBio('  '), '请填写个人简介', []],
+    ['nothing changed', async () => {}, '暂无修改', []],
+    [
+      'a refused save, with its msg',
+      async () => typeBio('新的'),
+      '简介过长',
+      ['/sensitive-word/detect', '/user/profile'],
+    ],
+  ])('stops at %s', async (_name, act, text, paths) => {
+    backend({ '/user/profile': { code: 400, msg: '简介过长', data: null } })
+    signIn()
+    await open()
+    sent = []
+    await act()
+    await tapSave()
+    expect(toast()).toBe(text)
+    expect(sent.map((s) => s.path)).toEqual(paths)
+    await settle(1000)
+    expect(routes()).toEqual(['pages/main/main', 'pages/profile/profile'])
+  })
+
+  it('keeps the picture waiting when its upload fails, and sends nothing', async () => {
+    backend({ '/file/upload': { code: 200, msg: '', data: { url: ' ' } } })
+    signIn()
+    await open()
+    const path = await pickAvatar()
+    await tapSave()
+    expect(toast()).toBe('头像上传失败')
+    expect(to('/user/profile')).toEqual([])
+    expect(page().get('.user-avatar-with-medal__picture').attributes('src')).toBe(path)
+  })
+
+  it('ignores a record fetched before a save that has since stored a newer one', async () => {
+    const info = deferred()
+    backend({ '/user/info': () => info.promise })
+    signIn()
+    await open()
+    await typeBio('保存后的简介')
+    await tapSave()
+    info.resolve({ code: 200, msg: '', data: USER })
+    await settle()
+    expect(getStoredUser()).toMatchObject({ profile: { bio: '保存后的简介' } })
+  })
+})
+
+describe('the member number and the invite code', () => {
+  it('copies the member number and the invite code with their toasts', async () => {
+    const copied: string[] = []
+    useClipboardWriter(async (text) => void copied.push(text))
+    backend()
+    signIn()
+    await open()
+    await row('岚栖号').trigger('click')
+    await settle()
+    expect(toast()).toBe('岚栖号已复制')
+    await page().get('[aria-label="复制邀请码"]').trigger('click')
+    await settle()
+    expect(toast()).toBe('邀请码已复制')
+    expect(copied).toEqual(['1001', 'LQ1001'])
+    await page().get('[aria-label="分享邀请码"]').trigger('click')
+    await settle()
+    expect(toast()).toBe('无法打开分享海报页，请重新运行项目')
+  })
+
+  it.each(['复制邀请码', '分享邀请码'])('"%s" without a code says there is none', async (label) => {
+    const copied: string[] = []
+    useClipboardWriter(async (text) => void copied.push(text))
+    const user = { ...USER, invite_code: ' ' }
+    backend({ '/user/info': { code: 200, msg: '', data: user } })
+    signIn(user)
+    await open()
+    expect(value('邀请码')).toBe('--')
+    await page().get(`[aria-label="${label}"]`).trigger('click')
+    await settle()
+    expect(toast()).toBe('暂无邀请码')
+    expect([copied, routes()]).toEqual([[], ['pages/main/main', 'pages/profile/profile']])
+  })
+})

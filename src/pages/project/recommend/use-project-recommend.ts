@@ -1,0 +1,93 @@
+// The recommendation list of one project: paged 20 at a time, refreshed by a pull.
+import { computed, ref } from 'vue'
+import { fetchProjectRecommend, mapRecommendItems } from '@/api/project'
+import type { FeedItem } from '@/common/records/feed-item'
+import { isRecord, readNumber } from '@/common/records/lenient'
+
+export const RECOMMEND_PAGE_SIZE = 20
+
+/** The query's project_id, else id, as a positive base-10 integer; 0 when there is none. */
+export function readRecommendProjectId(query: Record<string, unknown>): number {
+  const raw = query.project_id ?? query.id
+  const n = Number.parseInt(String(raw ?? ''), 10)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+export function useProjectRecommend() {
+  const projectId = ref(0)
+  const errorText = ref('')
+  const items = ref<FeedItem[]>([])
+  const total = ref(0)
+  const loading = ref(false)
+  const refreshing = ref(false)
+
+  const hasMore = computed(() => items.value.length < total.value)
+  // positions count every item, also those not shown
+  const leftColumn = computed(() => items.value.filter((it, i) => i % 2 === 0 && it.kind === 'project'))
+  const rightColumn = computed(() => items.value.filter((it, i) => i % 2 === 1 && it.kind === 'project'))
+
+  async function loadPage(first: boolean): Promise<void> {
+    if (projectId.value <= 0 || loading.value) return
+    loading.value = true
+    const offset = first ? 0 : items.value.length
+    try {
+      const answer = await fetchProjectRecommend(
+        projectId.value,
+        { limit: RECOMMEND_PAGE_SIZE, offset },
+        { loading: false, toast: false },
+      )
+      if (answer.code !== 200 || !isRecord(answer.data)) {
+        if (first) errorText.value = answer.msg?.trim() || '加载失败'
+        return
+      }
+      const page = mapRecommendItems(answer.data)
+      const count = readNumber(answer.data.total)
+      total.value = count !== null && count >= 0 ? count : page.length
+      items.value = first ? page : [...items.value, ...page]
+      if (!first && page.length === 0) total.value = items.value.length
+    } catch {
+      if (first) errorText.value = '加载失败'
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function enter(query: Record<string, unknown>): void {
+    projectId.value = readRecommendProjectId(query)
+    if (projectId.value <= 0) {
+      errorText.value = '无效的项目ID'
+      return
+    }
+    void loadPage(true)
+  }
+
+  function loadMore(): void {
+    if (!hasMore.value || loading.value) return
+    void loadPage(false)
+  }
+
+  async function refresh(): Promise<void> {
+    if (projectId.value <= 0) return
+    refreshing.value = true
+    try {
+      await loadPage(true)
+    } finally {
+      refreshing.value = false
+    }
+  }
+
+  return {
+    projectId,
+    errorText,
+    items,
+    total,
+    loading,
+    refreshing,
+    hasMore,
+    leftColumn,
+    rightColumn,
+    enter,
+    loadMore,
+    refresh,
+  }
+}
