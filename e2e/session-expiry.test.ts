@@ -46,8 +46,10 @@ describe('an expired session', () => {
     // two load-more pages about 100 ms apart, both answered 401
     const feed = page.getByTestId('home-feed-scroll')
     await feed.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(async () => (await sandbox().requests('/homepage/list')).length).toBe(1)
     await page.waitForTimeout(100)
     await feed.evaluate((el) => el.scrollTo({ top: 0 }))
+    await page.waitForTimeout(50)
     await feed.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await waitForRoute(page, 'pages/login/login')
     await page.waitForTimeout(2500)

@@ -1,5 +1,5 @@
 // Helpers for browser tests: a phone-sized page on the built app, and what a user sees on it.
-import { afterAll, inject } from 'vitest'
+import { afterAll, beforeEach, inject } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from './chromium.ts'
 import { sandboxControl } from '../../sandbox/client.ts'
@@ -15,6 +15,11 @@ afterAll(async () => {
 
 export const appUrl = () => inject('appUrl')
 export const sandbox = () => sandboxControl(new URL(inject('apiBaseUrl')).origin)
+
+// Every browser test starts from the seeded sandbox, whatever the test before it left behind.
+beforeEach(async () => {
+  await sandbox().reset()
+})
 
 export interface PhoneOptions {
   /** key-value entries present before the app starts, as on a phone that ran the app before */

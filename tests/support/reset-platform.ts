@@ -35,6 +35,9 @@ import { resetCanvas } from '@/platform/canvas'
 import { resetPhoneCall } from '@/platform/phone-call'
 import { resetFloatingBallConfig } from '@/api/floating-ball'
 import { resetTabBarState } from '@/common/tab-bar-state'
+import { resetMainTab } from '@/common/main-tab'
+import { resetKeyboard } from '@/platform/keyboard'
+import { resetElementRects } from '@/platform/element-rect'
 import { resetPhone } from './fake-phone'
 
 // The share-image cache is reset by its own tests: they replace the media module, which must not be
@@ -80,4 +83,7 @@ export function resetPlatform(): void {
   resetPhoneCall()
   resetFloatingBallConfig()
   resetTabBarState()
+  resetMainTab()
+  resetKeyboard()
+  resetElementRects()
 }
