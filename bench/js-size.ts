@@ -26,6 +26,8 @@ export interface JsRoad {
   endHash?: string
   idleMs?: number
   timeoutMs?: number
+  /** storage entries present before the app starts (a phone that agreed to the privacy terms) */
+  storage?: Record<string, string>
 }
 
 const isJs = (response: Response): boolean =>
@@ -37,6 +39,11 @@ export async function measureJsLoad(browser: Browser, road: JsRoad): Promise<JsL
   const timeoutMs = road.timeoutMs ?? 20000
   const context = await newPhoneContext(browser)
   try {
+    if (road.storage) {
+      await context.addInitScript((entries: Record<string, string>) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      }, road.storage)
+    }
     const page = await context.newPage()
     const files = new Map<string, Promise<JsFile | null>>()
     const net = { inflight: new Set<Request>(), lastActivity: Date.now() }

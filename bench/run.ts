@@ -10,6 +10,7 @@ import { serveStatic } from '../scripts/serve-static.ts'
 import { launchChromium } from '../e2e/support/chromium.ts'
 import { measureJsLoad, type JsLoad } from './js-size.ts'
 import { measureColdStarts } from './cold-start.ts'
+import { measureFeedScroll } from './feed-scroll.ts'
 
 const OUT = resolve('.bench-build')
 const LOGIN_HASH = '#/pages/login/login'
@@ -89,6 +90,8 @@ async function main(): Promise<void> {
       url: app.url,
       firstPage: APP_FIRST_PAGE,
       endHash: loginBuilt ? LOGIN_HASH : undefined,
+      // a phone that agreed before: the road runs launch -> login without the consent page
+      storage: { lq_app_privacy_agreed_v1: '1' },
     })
     const bareJs = await measureJsLoad(browser, { url: bare.url, firstPage: BARE_FIRST_PAGE })
 
@@ -102,6 +105,14 @@ async function main(): Promise<void> {
       runs,
     )
     const [appCold, bareCold] = cold.medians
+
+    console.log('measuring a 1000-card feed scroll (4x CPU throttling)...')
+    const feed = await measureFeedScroll(browser, {
+      appUrl: app.url,
+      apiBaseUrl: sandbox.apiBaseUrl,
+      phone: '13800000001',
+      smsCode: process.env.SANDBOX_SMS_CODE || '246810',
+    })
 
     console.log('')
     console.log(
@@ -122,6 +133,13 @@ async function main(): Promise<void> {
             ms(bareCold),
             ratio(appCold, bareCold),
             'reported as ratio to bare Vue',
+          ],
+          [
+            `feed scroll, ${feed.cards} cards (frame median / p95 / max)`,
+            `${ms(feed.medianMs)} / ${ms(feed.p95Ms)} / ${ms(feed.maxMs)}`,
+            '',
+            '',
+            `${feed.frames} frames, ${feed.domNodes} DOM nodes`,
           ],
           [
             '  fastest .. slowest run',
