@@ -231,9 +231,9 @@ describe('resolveCanvasImage', () => {
     ['a negative maxSide', { maxSide: -1 }, false],
     ['maxSide 320', { maxSide: 320 }, true],
   ])('with %s compresses: %s', async (_name, options, compressed) => {
-    compress.mockResolvedValue('file:///tmp/small.jpg')
+    compress.mockResolvedValue('file:///storage/emulated/0/small.jpg')
     const path = await resolveCanvasImage('/storage/a.png', options)
-    expect(path).toBe(compressed ? '/tmp/small.jpg' : '/storage/a.png')
+    expect(path).toBe(compressed ? '/storage/emulated/0/small.jpg' : '/storage/a.png')
     expect(compress.mock.calls).toEqual(compressed ? [['/storage/a.png', 72, 320]] : [])
   })
 
@@ -259,7 +259,7 @@ describe('compressForCanvas', () => {
   )
 
   it.each([
-    ['the compressed file', () => compress.mockResolvedValue('file:///tmp/c.jpg'), '/tmp/c.jpg'],
+    ['the compressed file', () => compress.mockResolvedValue('file:///storage/emulated/0/c.jpg'), '/storage/emulated/0/c.jpg'],
     ['the input when compression fails', () => {}, '/a.png'],
     ['the input when compression gives no path', () => compress.mockResolvedValue(''), '/a.png'],
   ])('gives %s', async (_name, arrange, out) => {
