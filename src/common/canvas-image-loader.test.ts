@@ -259,7 +259,11 @@ describe('compressForCanvas', () => {
   )
 
   it.each([
-    ['the compressed file', () => compress.mockResolvedValue('file:///storage/emulated/0/c.jpg'), '/storage/emulated/0/c.jpg'],
+    [
+      'the compressed file',
+      () => compress.mockResolvedValue('file:///storage/emulated/0/c.jpg'),
+      '/storage/emulated/0/c.jpg',
+    ],
     ['the input when compression fails', () => {}, '/a.png'],
     ['the input when compression gives no path', () => compress.mockResolvedValue(''), '/a.png'],
   ])('gives %s', async (_name, arrange, out) => {
