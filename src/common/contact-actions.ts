@@ -6,6 +6,7 @@ import { downloadFile } from '@/platform/http'
 import { makePhoneCall, openMailComposer } from '@/platform/phone-call'
 import { saveImageToAlbum } from './permissions'
 import { showToast } from './ui-feedback'
+import { isWebAddress } from './web-address'
 
 export type ContactAction = 'copy' | 'call' | 'email' | 'save'
 
@@ -62,7 +63,7 @@ export function contactActionIcon(action: string): string {
 
 /** True for an http(s) address: the only kind of picture taken from another user's card. */
 export function isWebImageAddress(text: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(text.trim())
+  return isWebAddress(text)
 }
 
 export async function copyTextWithToast(text: unknown, toastText = '已复制'): Promise<void> {

@@ -4,6 +4,7 @@ import { appServicesNative } from '@/platform/native/app-services'
 import { push } from '@/platform/router'
 import { now } from '@/platform/timers'
 import { showToast } from './ui-feedback'
+import { isWebAddress } from './web-address'
 
 export const H5_WEBVIEW_ROUTE = 'pages/common/h5-webview/h5-webview'
 export const H5_WELFARE_WEBVIEW_ROUTE = 'pages/common/h5-welfare-webview/h5-welfare-webview'
@@ -74,15 +75,6 @@ export function needsH5Bridge(url: string): boolean {
     const u = new URL(text, 'https://local/')
     const flag = (u.searchParams.get('bridge') ?? '').trim().toLowerCase()
     return flag === '1' || flag === 'true' || flag === 'yes'
-  } catch {
-    return false
-  }
-}
-
-function isWebAddress(address: string): boolean {
-  if (!/^https?:\/\//i.test(address)) return false
-  try {
-    return new URL(address).hostname !== ''
   } catch {
     return false
   }

@@ -25,9 +25,7 @@ export const SHARE_TITLE_MAX = 64
 export const SHARE_TEXT_MAX = 512
 
 /** http or https and "://", in any letter case. */
-export function isWebAddress(text: unknown): boolean {
-  return typeof text === 'string' && /^https?:\/\//i.test(text)
-}
+export { isWebAddress } from '../web-address'
 
 function cut(text: string, max: number): string {
   return text.length > max ? `${text.slice(0, max - 1)}…` : text
