@@ -2,9 +2,6 @@
 import type { ActiveFault, FaultRule } from './faults'
 import type { LoggedRequest } from './request-log'
 
-export type { FaultMode, FaultRule, ActiveFault } from './faults'
-export type { LoggedRequest, MultipartSummary } from './request-log'
-
 interface Envelope<T> {
   code: number
   msg: string

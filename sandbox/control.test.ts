@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FaultRule } from './client'
+import type { FaultRule } from './faults'
 import { startTestSandbox, type TestSandbox } from './testing'
 
 let t: TestSandbox

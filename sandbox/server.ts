@@ -12,8 +12,6 @@ import { replaceState } from './state'
 import { assetUrl } from './static-images'
 import { createWebApp } from './web-pages'
 
-export type { SandboxOptions } from './config'
-
 export interface SandboxHandle {
   /** http://127.0.0.1:<apiPort>/api/v3 */
   apiBaseUrl: string

@@ -1,6 +1,7 @@
 // Shared by the sandbox's own tests: a sandbox on free ports with a clock the test moves by hand.
 import { sandboxControl, type SandboxControl } from './client'
-import { startSandbox, type SandboxHandle, type SandboxOptions } from './server'
+import { startSandbox, type SandboxHandle } from './server'
+import { type SandboxOptions } from './config'
 
 export interface TestSandbox {
   sb: SandboxHandle

@@ -1,5 +1,5 @@
 // The badge list of a person's badge row and the colours of the credit-score badge.
-import type { AuthBadge } from '@/common/records/badges'
+import type { AuthBadge } from '@/shared/records/badges'
 
 export type CreditLevel = 'poor' | 'good' | 'excellent'
 

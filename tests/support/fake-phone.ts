@@ -4,16 +4,12 @@ import { setRuntimeFlags } from '@/platform/runtime'
 import { setStorageText } from '@/platform/storage'
 import type { SystemInfo } from '@/platform/device'
 import { privacyAgreedStorageKey } from '@/config/storage-keys'
-import { resetDeviceInfoCache } from '@/common/system/device-info-cache'
-import { resetRememberedOaid } from '@/common/system/oaid'
-import { resetRememberedIdfa } from '@/common/system/idfa'
-import {
-  installNativeFakes,
-  resetNative,
-  type AndroidPackageInfo,
-  type NativeFakes,
-  type NativeObject,
-} from '@/platform/native'
+import { resetDeviceInfoCache } from '@/shared/device/device-info-cache'
+import { resetRememberedOaid } from '@/shared/device/oaid'
+import { resetRememberedIdfa } from '@/shared/device/idfa'
+import { installNativeFakes, resetNative, type NativeFakes } from '@/platform/native/index'
+import { type AndroidPackageInfo } from '@/platform/native/android'
+import { type NativeObject } from '@/platform/native/native-object'
 
 /** An answer of an asynchronous native request: a value, a failure, or no answer at all. */
 export type FakeAnswer<T> = { value: T } | 'fail' | 'never'

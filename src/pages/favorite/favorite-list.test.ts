@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearSession } from '@/common/session'
+import { clearSession } from '@/shared/session/session'
 import { currentStack } from '@/platform/router'
 import {
   answer,
@@ -9,7 +9,7 @@ import {
   settle,
   signInAs,
   type Opened,
-} from '@/pages/project/detail/components/detail-test-kit'
+} from '../../../tests/support/fake-detail-api'
 import FavoriteListPage from './favorite-list.vue'
 
 const ROUTE = 'pages/favorite/favorite-list'

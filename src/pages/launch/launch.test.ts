@@ -6,11 +6,11 @@ import { configureRouter, currentStack, relaunch, setShellMounts, settled } from
 import { onQuit } from '@/platform/runtime'
 import { getStorageText } from '@/platform/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
-import { resetAdPrivacy } from '@/common/ad-privacy'
-import { resetAuthNavigation } from '@/common/auth-navigation'
+import { resetAdPrivacy } from '@/app/ad-privacy'
+import { resetAuthNavigation } from '@/features/account/auth-navigation'
 import { playAndroid, playIos, storeConsent } from '../../../tests/support/fake-phone'
 import Launch from './launch.vue'
-import PrivacyLaunch from '../privacy-launch/privacy-launch.vue'
+import PrivacyLaunch from '@/pages/privacy-launch/privacy-launch.vue'
 
 const stub = (name: string): Component => ({ name, render: () => null })
 const PAGES: Record<string, Component> = {

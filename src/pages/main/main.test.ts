@@ -19,10 +19,10 @@ import {
   getMainTabHandler,
   openMainTab,
   resetMainTab,
-} from '@/common/main-tab'
-import { clearSession, saveLoginResult } from '@/common/session'
-import { resetTabBarState } from '@/common/tab-bar-state'
-import { fakeBackend, feedPage, homeTab, okAnswer } from './testing/fake-backend'
+} from '@/shared/nav/main-tab'
+import { clearSession, saveLoginResult } from '@/shared/session/session'
+import { resetTabBarState } from '@/shared/nav/tab-bar-state'
+import { fakeBackend, feedPage, homeTab, okAnswer } from '../../../tests/support/fake-api'
 import MainPage from './main.vue'
 
 const Other = defineComponent({ render: () => h('div', { class: 'other-page' }) })

@@ -16,8 +16,8 @@ import {
 } from '@/platform/router'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
-import { resetAuthNavigation } from '@/common/auth-navigation'
-import { isProfileIncomplete, getStoredUser } from '@/common/session'
+import { resetAuthNavigation } from '@/features/account/auth-navigation'
+import { isProfileIncomplete, getStoredUser } from '@/shared/session/session'
 import ProfileComplete from './profile-complete.vue'
 
 const stub = (name: string): Component => ({ name, render: () => null })

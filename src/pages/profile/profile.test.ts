@@ -9,8 +9,8 @@ import { useImageChooser } from '@/platform/media'
 import { configureRouter, currentStack, push, relaunch, setShellMounts, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
-import { getStoredUser } from '@/common/session'
-import { deferred } from '@/pages/main/testing/fake-backend'
+import { getStoredUser } from '@/shared/session/session'
+import { deferred } from '../../../tests/support/fake-api'
 import ProfilePage from './profile.vue'
 
 const Other = defineComponent({ render: () => h('div', { class: 'other-page' }) })

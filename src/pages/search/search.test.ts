@@ -13,14 +13,8 @@ import {
 } from '@/platform/router'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
-import { SEARCH_HISTORY_KEY } from '@/common/search-history'
-import {
-  fakeBackend,
-  feedPage,
-  okAnswer,
-  personRecord,
-  projectRecord,
-} from '@/pages/main/testing/fake-backend'
+import { SEARCH_HISTORY_KEY } from '@/features/discovery/search/search-history'
+import { fakeBackend, feedPage, okAnswer, personRecord, projectRecord } from '../../../tests/support/fake-api'
 import SearchPage from './search.vue'
 
 const Other = defineComponent({ render: () => h('div', { class: 'other-page' }) })

@@ -1,6 +1,6 @@
 // Android-only services: the package manager, secure settings and the device identifiers the
 // runtime reports. The browser has none of them; its answers are empty.
-import { platformError } from '../errors'
+import { platformError } from '@/platform/errors'
 
 export interface AndroidPackageInfo {
   versionName?: unknown

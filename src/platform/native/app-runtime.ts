@@ -3,8 +3,8 @@
 // request and its page of the app's authorisation settings. The browser answers as a web build.
 import { appConfig } from '@/config/app-config'
 import { installChannel } from '@/config/settings'
-import { platformError } from '../errors'
-import { browserScreenResolution, readBrowserSystemInfo, type SystemInfo } from '../device'
+import { platformError } from '@/platform/errors'
+import { browserScreenResolution, readBrowserSystemInfo, type SystemInfo } from '@/platform/device'
 
 export interface RuntimeAppInfo {
   versionCode?: unknown

@@ -1,7 +1,7 @@
 // Runtime services of the app shell: the orientation lock, the ad service's privacy settings, the
 // runtime's web-view message event and the system browser. Where the runtime has no such call the
 // slot is null; the browser locks nothing, has no ad service and no runtime-wide web-view messages.
-import { platformError } from '../errors'
+import { platformError } from '@/platform/errors'
 
 /** What the ad service may collect; the two Android-only rows are left out elsewhere. */
 export interface AdPrivacySettings {

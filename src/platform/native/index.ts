@@ -3,19 +3,8 @@
 import { browserAndroid, type AndroidNative } from './android'
 import { browserIos, type IosNative } from './ios'
 import { browserRuntime, type RuntimeNative } from './app-runtime'
-
-export type { AndroidNative, AndroidPackageInfo } from './android'
-export type {
-  IosNative,
-  IosAdIdentifierManager,
-  IosAdvertisingIdentifier,
-  IosApplication,
-  IosTrackingManager,
-} from './ios'
 import { resetSignInNative } from './sign-in'
 import { resetAppServicesNative } from './app-services'
-export type { RuntimeNative, RuntimeAppInfo, RuntimeDeviceInfo } from './app-runtime'
-export * from './native-object'
 
 let androidImpl: AndroidNative = browserAndroid()
 let iosImpl: IosNative = browserIos()

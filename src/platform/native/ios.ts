@@ -1,6 +1,6 @@
 // iOS-only services: the main bundle, the advertising identifier, app-tracking transparency, the
 // identifier for vendor and the system URL opener. The browser has none; every read answers empty.
-import { platformError } from '../errors'
+import { platformError } from '@/platform/errors'
 import type { NativeObject } from './native-object'
 
 export interface IosAdvertisingIdentifier extends NativeObject {

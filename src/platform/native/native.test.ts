@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  androidNative,
-  installNativeFakes,
-  iosNative,
-  nativeToText,
-  releaseNative,
-  resetNative,
-  runtimeNative,
-} from './index'
+import { androidNative, installNativeFakes, iosNative, resetNative, runtimeNative } from './index'
+import { nativeToText, releaseNative } from './native-object'
 
 describe('native services', () => {
   it('answers as a web build in the browser', async () => {

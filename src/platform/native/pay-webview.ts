@@ -1,7 +1,7 @@
 // Phone-only services of the web cashier: a hidden native web view that loads the cashier page,
 // and handing an "alipays:" address to the Alipay app. The browser has neither: no web view is
 // created and every opening fails as "not available".
-import { platformError } from '../errors'
+import { platformError } from '@/platform/errors'
 
 export interface NativeWebviewStyle {
   left: string

@@ -1,7 +1,7 @@
 // The phone's sign-in services (WeChat, Apple): the providers it offers, signing in, the user
 // information of a provider, and the list of services that can sign out. The browser has none:
 // the provider list is empty and every request fails as "not available".
-import { platformError } from '../errors'
+import { platformError } from '@/platform/errors'
 
 export interface SignInRequest {
   provider: string

@@ -2,7 +2,7 @@
 // start), its agreement check box and extra buttons, closing it; the backend's cloud-function call
 // that turns the view's tokens into a session; and the runtime's own toast, which stays above native
 // views. The browser has none of them: no manager, every call fails as "not available", no toast.
-import { platformError } from '../errors'
+import { platformError } from '@/platform/errors'
 
 /** One extra icon button on the authorisation view. */
 export interface OneClickViewButton {

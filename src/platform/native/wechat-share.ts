@@ -1,6 +1,6 @@
 // Sharing to WeChat: a web-page card, plain text or one picture, to a chat or to Moments. The
 // browser has no WeChat: every share fails as "not available", as a web build expects.
-import { platformError } from '../errors'
+import { platformError } from '@/platform/errors'
 
 export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
 

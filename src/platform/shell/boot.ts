@@ -2,7 +2,13 @@
 // page whatever address the app was opened at, keeps the address showing the top page, and turns
 // the browser's back button and tab visibility into the phone's back key and app show/hide.
 import { createApp, type Component } from 'vue'
-import { enterBackground, enterForeground, fireAppLaunch, fireAppShow, pressBackKey } from '../lifecycle'
+import {
+  enterBackground,
+  enterForeground,
+  fireAppLaunch,
+  fireAppShow,
+  pressBackKey,
+} from '@/platform/lifecycle'
 import {
   configureRouter,
   onStackChange,
@@ -10,8 +16,8 @@ import {
   setShellMounts,
   topPageUrl,
   type RouteResolver,
-} from '../router'
-import { parsePageUrl } from '../page-url'
+} from '@/platform/router'
+import { parsePageUrl } from '@/platform/page-url'
 import AppShell from './app-shell.vue'
 import './shell.css'
 

@@ -1,6 +1,6 @@
 // Only in builds made for browser tests: lets a test move the page stack before the screens that
 // would do it by a tap exist. Normal builds never include this module.
-import { back, currentStack, push, relaunch } from '../router'
+import { back, currentStack, push, relaunch } from '@/platform/router'
 
 export function installTestHooks(): void {
   Object.assign(window, { __lqTest: { push, back, relaunch, currentStack } })

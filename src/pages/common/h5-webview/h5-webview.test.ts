@@ -5,7 +5,7 @@ import { tokenStorageKey } from '@/config/storage-keys'
 import { configureRouter, currentStack, push, relaunch, setShellMounts, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
 import { useSystemSharer, type SystemSharePayload } from '@/platform/share'
-import { openShareSheet } from '@/common/native-share'
+import { openShareSheet } from '@/shared/share/sheet'
 import AppShell from '@/platform/shell/app-shell.vue'
 import H5Webview from './h5-webview.vue'
 

@@ -1,14 +1,11 @@
 // The web container's own share panel: the page-level share handler that openShareSheet prefers
 // while the container is on top. The web view hides while the panel is open so it is not covered.
 import { onBeforeUnmount, onMounted, reactive } from 'vue'
-import {
-  shareDetailToWeixinSession,
-  shareDetailToWeixinTimeline,
-  shareDetailViaSystem,
-  type SharePayload,
-} from '@/common/native-share'
-import { pushPageShareHandler, removePageShareHandler } from '@/common/overlay-handlers'
-import type { ShareSheetRequest } from '@/common/overlay-requests'
+import { shareDetailToWeixinSession, shareDetailToWeixinTimeline } from '@/shared/share/weixin'
+import { shareDetailViaSystem } from '@/shared/share/system'
+import { type SharePayload } from '@/shared/share/texts'
+import { pushPageShareHandler, removePageShareHandler } from '@/shared/ui/overlay-handlers'
+import type { ShareSheetRequest } from '@/shared/ui/overlay-requests'
 
 export type ShareChannel = 'wechat' | 'moments' | 'more'
 

@@ -1,12 +1,12 @@
 // The one-tap half of the login page: the start sequence with its fallback, the attempt, the
 // exchange, the view's WeChat and Apple buttons and the way back from the phone panel.
 import { ref, type Ref } from 'vue'
-import { exchangeOneClickToken } from '@/api/univerify-cloud'
-import { routeAfterLogin } from '@/common/auth-navigation'
-import { saveLoginResult, type LoginResult } from '@/common/session'
-import { isIosApp } from '@/common/system/platform'
-import { thirdPartyLogin } from '@/common/third-party-login'
-import { agreementRequiredMessage } from '@/common/ui-feedback'
+import { exchangeOneClickToken } from '@/features/account/api/univerify-cloud'
+import { routeAfterLogin } from '@/features/account/auth-navigation'
+import { saveLoginResult, type LoginResult } from '@/shared/session/session'
+import { isIosApp } from '@/shared/device/platform'
+import { thirdPartyLogin } from '@/features/account/third-party-login'
+import { agreementRequiredMessage } from '@/shared/ui/ui-feedback'
 import {
   checkOneClickAvailable,
   closeOneClickView,
@@ -16,13 +16,12 @@ import {
   readOneClickAgreementState,
   startOneClickLogin,
   type OneClickError,
-  type OneClickThirdProvider,
   type OneClickTokens,
-  type OperatorPrivacy,
   type OperatorTerms,
-} from '@/common/univerify'
-import { showLoginToast } from '@/common/univerify-toast'
-import { isPlainRecord } from '@/common/user-info'
+} from '@/features/account/univerify'
+import { type OneClickThirdProvider, type OperatorPrivacy } from '@/features/account/univerify-view-style'
+import { showLoginToast } from '@/features/account/univerify-toast'
+import { isPlainRecord } from '@/shared/session/user-info'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 
 export type LoginPanel = 'boot' | 'phone'

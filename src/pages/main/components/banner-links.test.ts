@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
-import { normalizeHomepageBanner, type HomepageBanner } from '@/api/homepage'
-import { resetMainTab, setMainTabHandler } from '@/common/main-tab'
-import { toastHandlers } from '@/common/ui-feedback'
+import { normalizeHomepageBanner, type HomepageBanner } from '@/features/discovery/api/homepage'
+import { resetMainTab, setMainTabHandler } from '@/shared/nav/main-tab'
+import { toastHandlers } from '@/shared/ui/overlay-handlers'
 import { bannerAction, openBanner } from './banner-links'
 
 const banner = (extra: Record<string, unknown>) =>

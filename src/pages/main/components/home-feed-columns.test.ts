@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { resetElementRects, setElementRectsForTests } from '@/platform/element-rect'
-import { normalizeFeedItem, type FeedItem } from '@/common/records/feed-item'
-import { projectRecord } from '../testing/fake-backend'
+import { normalizeFeedItem, type FeedItem } from '@/features/discovery/records/feed-item'
+import { projectRecord } from '../../../../tests/support/fake-api'
 import HomeFeedColumns from './home-feed-columns.vue'
 
 afterEach(resetElementRects)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { normalizeHomepageTab, type HomepageTab } from '@/api/homepage'
-import type { FeedItem } from '@/common/records/feed-item'
+import { normalizeHomepageTab, type HomepageTab } from '@/features/discovery/api/homepage'
+import type { FeedItem } from '@/features/discovery/records/feed-item'
 import {
   contentOffsetPx,
   feedStatus,

@@ -7,10 +7,10 @@ import { setElementRectsForTests, resetElementRects } from '@/platform/element-r
 import { resetKeyboard, setKeyboardHeightForTests } from '@/platform/keyboard'
 import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
 import LqScrollRegion from '@/platform/widgets/lq-scroll-region.vue'
-import { LIVE_CODE_OPEN_HOME_EVENT, resetMainTab } from '@/common/main-tab'
-import { saveLoginResult, clearSession } from '@/common/session'
-import { isGiftBallEnabled, isTabBarVisible, resetTabBarState } from '@/common/tab-bar-state'
-import { toastHandlers } from '@/common/ui-feedback'
+import { LIVE_CODE_OPEN_HOME_EVENT, resetMainTab } from '@/shared/nav/main-tab'
+import { saveLoginResult, clearSession } from '@/shared/session/session'
+import { isGiftBallEnabled, isTabBarVisible, resetTabBarState } from '@/shared/nav/tab-bar-state'
+import { toastHandlers } from '@/shared/ui/overlay-handlers'
 import {
   deferred,
   fakeBackend,
@@ -19,7 +19,7 @@ import {
   okAnswer,
   personRecord,
   projectRecord,
-} from '../testing/fake-backend'
+} from '../../../../tests/support/fake-api'
 import PanelHome from './panel-home.vue'
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)

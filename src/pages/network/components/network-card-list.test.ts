@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { currentStack } from '@/platform/router'
-import {
-  answer,
-  fakeApi,
-  openPage,
-  settle,
-  type Opened,
-} from '@/pages/project/detail/components/detail-test-kit'
-import NetworkProjectsPage from '../projects/network-projects.vue'
-import NetworkSimilarPage from '../similar/network-similar.vue'
+import { answer, fakeApi, openPage, settle, type Opened } from '../../../../tests/support/fake-detail-api'
+import NetworkProjectsPage from '@/pages/network/projects/network-projects.vue'
+import NetworkSimilarPage from '@/pages/network/similar/network-similar.vue'
 
 const PROJECTS = 'pages/network/projects/network-projects'
 const SIMILAR = 'pages/network/similar/network-similar'

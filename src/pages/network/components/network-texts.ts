@@ -1,10 +1,10 @@
 // What the contact-card page hands on: the share payload of a card and who is reported.
 import { serviceWebOrigin } from '@/config/settings'
-import { textOrDefault, truncateText } from '@/common/format/text'
-import { DEFAULT_AVATAR } from '@/common/icons'
-import type { SharePayload } from '@/common/native-share'
-import type { NetworkDetail } from '@/common/network-detail'
-import type { UserReportTarget } from '@/common/report-links'
+import { textOrDefault, truncateText } from '@/shared/format/text'
+import { DEFAULT_AVATAR } from '@/shared/ui/icons'
+import type { SharePayload } from '@/shared/share/texts'
+import type { NetworkDetail } from '@/features/discovery/records/network-detail'
+import type { UserReportTarget } from '@/features/support/report-links'
 
 export function buildCardSharePayload(card: NetworkDetail): SharePayload {
   const description = card.business_card.description.trim()

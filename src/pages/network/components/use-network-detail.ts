@@ -7,26 +7,26 @@ import {
   fetchSimilarNetwork,
   fetchSmartRecommendCard,
   toNetworkDetail,
-} from '@/api/network'
-import { pickErrorMessage, type ApiResult } from '@/common/api-result'
-import { requireLogin } from '@/common/auth-navigation'
+} from '@/features/discovery/api/network'
+import { pickErrorMessage, type ApiResult } from '@/shared/http/api-result'
+import { requireLogin } from '@/features/account/auth-navigation'
 import {
   confirmContactUnlock,
   showUnlockFailure,
   UNLOCK_FAILED,
   unlockContacts,
   unlockSuccessText,
-} from '@/common/contact-unlock'
-import { createLeaveTimer, rejectionMsg, storedUserId } from '@/common/detail-page'
-import { FAVORITE_CARD } from '@/common/favorites'
-import { toggleFavorite } from '@/common/favorite-toggle'
-import { vipHolds } from '@/common/format/badges'
-import type { NetworkDetail } from '@/common/network-detail'
-import type { FeedItem } from '@/common/records/feed-item'
-import { numberOr0 } from '@/common/records/lenient'
-import { buildPromoBenefitBadges, type PromoEffects } from '@/common/records/promo-effects'
-import { getStoredUser } from '@/common/session'
-import { showToast } from '@/common/ui-feedback'
+} from '@/features/discovery/contact-unlock'
+import { createLeaveTimer, rejectionMsg, storedUserId } from '@/features/discovery/detail-page'
+import { FAVORITE_CARD } from '@/features/discovery/records/favorites'
+import { toggleFavorite } from '@/features/discovery/favorite-toggle'
+import { vipHolds } from '@/shared/format/badges'
+import type { NetworkDetail } from '@/features/discovery/records/network-detail'
+import type { FeedItem } from '@/features/discovery/records/feed-item'
+import { numberOr0 } from '@/shared/records/lenient'
+import { buildPromoBenefitBadges, type PromoEffects } from '@/features/promotion/promo-effects'
+import { getStoredUser } from '@/shared/session/session'
+import { showToast } from '@/shared/ui/ui-feedback'
 
 const UNLOCK_MESSAGE = '确认使用联系卡解锁该人脉联系方式？解锁后可查看完整联系方式。'
 const STRIP_LIMIT = 10

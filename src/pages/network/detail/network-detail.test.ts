@@ -8,7 +8,7 @@ import {
   settle,
   signInAs,
   type Opened,
-} from '@/pages/project/detail/components/detail-test-kit'
+} from '../../../../tests/support/fake-detail-api'
 import NetworkDetailPage from './network-detail.vue'
 
 const ROUTE = 'pages/network/detail/network-detail'

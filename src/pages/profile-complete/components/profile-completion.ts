@@ -1,5 +1,5 @@
 // How complete a profile is: six items of equal weight, shown as a whole percentage.
-import { MINE_DEFAULT_AVATAR } from '@/common/icons'
+import { MINE_DEFAULT_AVATAR } from '@/shared/ui/icons'
 
 export interface ProfileCompletionInput {
   avatar: string

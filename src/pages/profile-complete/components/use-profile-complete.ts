@@ -1,16 +1,16 @@
 // What the profile completion page does: fill from the stored user, pick an avatar, and save
 // (sensitive words first, then the avatar upload, then the profile) before letting the user in.
 import { ref } from 'vue'
-import { completeProfile, type CompleteProfileBody } from '@/api/profile'
-import { pickErrorMessage } from '@/common/api-result'
-import { goLogin, goMain, MAIN_ROUTE } from '@/common/auth-navigation'
-import { BLANK_IMAGE } from '@/common/icons'
-import { pickImage } from '@/common/image-pick'
-import { uploadFile } from '@/common/request'
-import { checkSensitiveWords } from '@/common/sensitive-words'
-import { getStoredUser, isLoggedIn, saveStoredUser } from '@/common/session'
-import { showToast } from '@/common/ui-feedback'
-import { getUserNameAndAvatar, isPlainRecord, type UserInfo } from '@/common/user-info'
+import { completeProfile, type CompleteProfileBody } from '@/features/account/api/profile'
+import { pickErrorMessage } from '@/shared/http/api-result'
+import { goLogin, goMain, MAIN_ROUTE } from '@/features/account/auth-navigation'
+import { BLANK_IMAGE } from '@/shared/ui/icons'
+import { pickImage } from '@/shared/media/image-pick'
+import { uploadFile } from '@/shared/http/request'
+import { checkSensitiveWords } from '@/features/publishing/sensitive-words'
+import { getStoredUser, isLoggedIn, saveStoredUser } from '@/shared/session/session'
+import { showToast } from '@/shared/ui/ui-feedback'
+import { getUserNameAndAvatar, isPlainRecord, type UserInfo } from '@/shared/session/user-info'
 import { currentStack, settled } from '@/platform/router'
 
 /** A bound inviter is a positive id; text ids count as the number they spell. */

@@ -1,10 +1,8 @@
 // The six personal fields the profile editor changes: what the server holds, what the user has
 // edited, and which of the edits are changes worth sending.
-import type { ProfileChanges } from '@/api/profile-editor'
-import { isPresent, isRecord, trimmedText } from '@/common/records/lenient'
-import { getUserNameAndAvatar, type UserInfo } from '@/common/user-info'
-
-export type { ProfileChanges } from '@/api/profile-editor'
+import type { ProfileChanges } from '@/features/account/api/profile-editor'
+import { isPresent, isRecord, trimmedText } from '@/shared/records/lenient'
+import { getUserNameAndAvatar, type UserInfo } from '@/shared/session/user-info'
 
 export const BIO_MAX_LENGTH = 100
 

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearSession } from '@/common/session'
+import { clearSession } from '@/shared/session/session'
 import { currentStack } from '@/platform/router'
-import { answer, fakeApi, held, openPage, settle, signInAs, type Opened } from './components/detail-test-kit'
+import {
+  answer,
+  fakeApi,
+  held,
+  openPage,
+  settle,
+  signInAs,
+  type Opened,
+} from '../../../../tests/support/fake-detail-api'
 import ProjectDetailPage from './project-detail.vue'
 
 const ROUTE = 'pages/project/detail/project-detail'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { shallowReactive } from 'vue'
-import { createCursorListState } from '@/common/cursor-list'
-import type { FeedItem } from '@/common/records/feed-item'
-import { deferred, fakeBackend, feedPage, type BackendCall } from '@/pages/main/testing/fake-backend'
+import { createCursorListState } from '@/shared/http/cursor-list'
+import type { FeedItem } from '@/features/discovery/records/feed-item'
+import { deferred, fakeBackend, feedPage, type BackendCall } from '../../../../tests/support/fake-api'
 import { createSearchRunner, type SearchFilters } from './search-runner'
 
 /** A backend whose search answers wait until the test lets each one go. */

@@ -1,14 +1,22 @@
 // What the search page does: its two modes, the history and today's hot searches, the filters, and
 // the searches they start.
 import { onBeforeUnmount, ref, shallowReactive, shallowRef } from 'vue'
-import { fetchIndustryList } from '@/api/industry'
-import { fetchHotToday } from '@/api/search'
-import { createCursorListState } from '@/common/cursor-list'
-import { openNetworkDetail, openProjectDetail, openPublisherDetail } from '@/common/detail-openers'
-import type { HotSearchTerm } from '@/common/hot-terms'
-import type { FeedItem } from '@/common/records/feed-item'
-import { addSearchHistoryTerm, clearSearchHistory, readSearchHistory } from '@/common/search-history'
-import { showAlert, showToast } from '@/common/ui-feedback'
+import { fetchIndustryList } from '@/features/discovery/api/industry'
+import { fetchHotToday } from '@/features/discovery/api/search'
+import { createCursorListState } from '@/shared/http/cursor-list'
+import {
+  openNetworkDetail,
+  openProjectDetail,
+  openPublisherDetail,
+} from '@/features/discovery/detail-openers'
+import type { HotSearchTerm } from '@/features/discovery/search/hot-terms'
+import type { FeedItem } from '@/features/discovery/records/feed-item'
+import {
+  addSearchHistoryTerm,
+  clearSearchHistory,
+  readSearchHistory,
+} from '@/features/discovery/search/search-history'
+import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import type { PageQuery } from '@/platform/page-url'
 import { back, relaunch } from '@/platform/router'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'

@@ -1,6 +1,6 @@
 // The mine tab's figures read off the signed-in user's record.
-import { isRecord, trimmedText } from '@/common/records/lenient'
-import { getUserNameAndAvatar, type UserInfo } from '@/common/user-info'
+import { isRecord, trimmedText } from '@/shared/records/lenient'
+import { getUserNameAndAvatar, type UserInfo } from '@/shared/session/user-info'
 
 export function userDisplayName(user: UserInfo | null | undefined): string {
   if (!isRecord(user)) return '岚栖用户'

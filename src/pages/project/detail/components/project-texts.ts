@@ -1,11 +1,11 @@
 // What the project page hands on: the share payload and the report page's values.
 import { serviceWebOrigin } from '@/config/settings'
-import { stripHtml, textOrDefault, truncateText } from '@/common/format/text'
-import { BLANK_IMAGE, DEFAULT_AVATAR } from '@/common/icons'
-import type { SharePayload } from '@/common/native-share'
-import type { ProjectComment } from '@/common/records/comments'
-import type { ProjectDetail } from '@/common/records/project-detail'
-import { buildCommentReportUrl, buildProjectReportUrl } from '@/common/report-links'
+import { stripHtml, textOrDefault, truncateText } from '@/shared/format/text'
+import { BLANK_IMAGE, DEFAULT_AVATAR } from '@/shared/ui/icons'
+import type { SharePayload } from '@/shared/share/texts'
+import type { ProjectComment } from '@/features/discovery/records/comments'
+import type { ProjectDetail } from '@/features/discovery/records/project-detail'
+import { buildCommentReportUrl, buildProjectReportUrl } from '@/features/support/report-links'
 
 export function projectPlainText(project: ProjectDetail): string {
   return stripHtml(project.contentHtml).trim()

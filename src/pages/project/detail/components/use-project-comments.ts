@@ -1,12 +1,12 @@
 // The comments of the shown project: cursor pages one at a time, and sending a new comment. Pages
 // asked for one project are set aside when another project is shown before they arrive.
 import { ref, shallowRef } from 'vue'
-import { createProjectComment, fetchProjectComments } from '@/api/project'
-import { pickErrorMessage } from '@/common/api-result'
-import { requireLogin } from '@/common/auth-navigation'
-import type { ProjectComment } from '@/common/records/comments'
-import { isLoggedIn } from '@/common/session'
-import { showToast } from '@/common/ui-feedback'
+import { createProjectComment, fetchProjectComments } from '@/features/discovery/api/project'
+import { pickErrorMessage } from '@/shared/http/api-result'
+import { requireLogin } from '@/features/account/auth-navigation'
+import type { ProjectComment } from '@/features/discovery/records/comments'
+import { isLoggedIn } from '@/shared/session/session'
+import { showToast } from '@/shared/ui/ui-feedback'
 
 export function useProjectComments(projectId: () => number, mayComment: () => boolean) {
   const comments = shallowRef<ProjectComment[]>([])

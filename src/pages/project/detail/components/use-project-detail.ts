@@ -7,24 +7,24 @@ import {
   fetchProjectRecommend,
   fetchSmartRecommendProject,
   mapRecommendItems,
-} from '@/api/project'
-import { pickErrorMessage, type ApiResult } from '@/common/api-result'
-import { requireLogin } from '@/common/auth-navigation'
+} from '@/features/discovery/api/project'
+import { pickErrorMessage, type ApiResult } from '@/shared/http/api-result'
+import { requireLogin } from '@/features/account/auth-navigation'
 import {
   confirmContactUnlock,
   showUnlockFailure,
   UNLOCK_FAILED,
   unlockContacts,
   unlockSuccessText,
-} from '@/common/contact-unlock'
-import { createLeaveTimer, rejectionMsg, storedUserId } from '@/common/detail-page'
-import { FAVORITE_PROJECT } from '@/common/favorites'
-import { toggleFavorite } from '@/common/favorite-toggle'
-import type { FeedItem } from '@/common/records/feed-item'
-import { normalizeProjectDetail, type ProjectDetail } from '@/common/records/project-detail'
-import { buildPromoBenefitBadges, type PromoEffects } from '@/common/records/promo-effects'
-import { isLoggedIn } from '@/common/session'
-import { showToast } from '@/common/ui-feedback'
+} from '@/features/discovery/contact-unlock'
+import { createLeaveTimer, rejectionMsg, storedUserId } from '@/features/discovery/detail-page'
+import { FAVORITE_PROJECT } from '@/features/discovery/records/favorites'
+import { toggleFavorite } from '@/features/discovery/favorite-toggle'
+import type { FeedItem } from '@/features/discovery/records/feed-item'
+import { normalizeProjectDetail, type ProjectDetail } from '@/features/discovery/records/project-detail'
+import { buildPromoBenefitBadges, type PromoEffects } from '@/features/promotion/promo-effects'
+import { isLoggedIn } from '@/shared/session/session'
+import { showToast } from '@/shared/ui/ui-feedback'
 import { useProjectComments } from './use-project-comments'
 
 const UNLOCK_MESSAGE = '确认使用联系卡解锁该项目联系方式？解锁后可查看联系方式并参与评论互动。'

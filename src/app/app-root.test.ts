@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { dialogState, hideSystemToast } from '@/platform/dialogs'
+import { installAppServicesFakes, resetAppServicesNative } from '@/platform/native/app-services'
+import { configureRouter, push, relaunch } from '@/platform/router'
+import { onQuit } from '@/platform/runtime'
+import { playAndroid } from '../../tests/support/fake-phone'
+import * as adPrivacy from './ad-privacy'
+import { handleAppBackKey, handleAppHide, handleAppLaunch, handleAppShow, resetAppRoot } from './app-root'
+import { resetBridgeListener } from '@/features/rewards/bridge-listener'
+import * as ad from '@/features/rewards/rewarded-video-ad'
+
+beforeEach(() => {
+  resetAppRoot()
+  adPrivacy.resetAdPrivacy()
+  resetBridgeListener()
+  resetAppServicesNative()
+  ad.resetRewardedVideoAd()
+  configureRouter({ resolve: () => ({ load: async () => ({ render: () => null }) }) })
+})
+
+describe('back key on the root page', () => {
+  async function onRoot() {
+    vi.useFakeTimers()
+    let quits = 0
+    onQuit(() => quits++)
+    await relaunch('/pages/main/main')
+    return () => quits
+  }
+
+  function press(): { consumed: boolean; toast: string | null } {
+    hideSystemToast()
+    const consumed = handleAppBackKey()
+    return { consumed, toast: dialogState.toast?.title ?? null }
+  }
+
+  it('asks for a second press, which quits within 2000 ms', async () => {
+    const quits = await onRoot()
+    expect(press()).toEqual({ consumed: true, toast: '再按一次退出应用' })
+    vi.advanceTimersByTime(1999)
+    expect(press()).toEqual({ consumed: true, toast: null })
+    expect(quits()).toBe(1)
+  })
+
+  it('shows the hint again for a press after 2000 ms', async () => {
+    const quits = await onRoot()
+    press()
+    vi.advanceTimersByTime(2000)
+    expect(press()).toEqual({ consumed: true, toast: '再按一次退出应用' })
+    expect(quits()).toBe(0)
+  })
+
+  it('leaves the key to the page stack with two pages', async () => {
+    const quits = await onRoot()
+    await push('/pages/detail/detail')
+    expect(press()).toEqual({ consumed: false, toast: null })
+    expect(quits()).toBe(0)
+  })
+})
+
+describe('launch, show and hide', () => {
+  it('locks portrait, installs the bridge listener once and sets up the ad privacy, whatever fails', () => {
+    const phone = playAndroid({ runtimeAgreed: true })
+    const log: string[] = []
+    installAppServicesFakes({
+      lockOrientation: (o) => {
+        log.push(`lock ${o}`)
+        throw new Error('no orientation')
+      },
+      onWebviewMessage: () => {
+        log.push('bridge')
+        return () => {}
+      },
+      setAdPrivacySettings: () => void log.push('ad'),
+    })
+    handleAppLaunch()
+    handleAppLaunch()
+    expect(log).toEqual(['lock portrait-primary', 'bridge', 'ad', 'lock portrait-primary', 'ad'])
+    expect(phone.agreeCalls).toBeGreaterThan(0)
+  })
+
+  it('keeps the foreground flag and never destroys an ad whose show is pending', async () => {
+    handleAppHide()
+    expect(adPrivacy.appInForeground).toBe(false)
+    const show = ad.beginAdShow()
+    handleAppHide()
+    expect(ad.pendingAdShow).not.toBeNull()
+    handleAppShow()
+    expect(adPrivacy.appInForeground).toBe(true)
+    ad.settleAdShow()
+    await expect(show).resolves.toEqual({ isEnded: true })
+    handleAppHide()
+    expect([ad.pendingAdShow, ad.adShowBusy]).toEqual([null, false])
+  })
+
+  it('arms one 800 ms check on show with a show pending; a busy show is left to its own watchdog', () => {
+    vi.useFakeTimers()
+    void ad.beginAdShow()
+    handleAppShow()
+    const first = ad.adZombieSettleTimer
+    handleAppShow()
+    expect(ad.adZombieSettleTimer).not.toBe(first)
+    vi.advanceTimersByTime(800)
+    expect(ad.adZombieSettleTimer).toBeNull()
+    expect(ad.adShowBusy).toBe(true)
+  })
+})

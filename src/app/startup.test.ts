@@ -1,0 +1,264 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { deviceIdStorageKey, tokenStorageKey, userStorageKey } from '@/config/storage-keys'
+import { dialogState } from '@/platform/dialogs'
+import { useFetch } from '@/platform/http'
+import { installAppServicesFakes, resetAppServicesNative } from '@/platform/native/app-services'
+import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
+import { getStorageText, setStorageText } from '@/platform/storage'
+import { playAndroid, playIos, storeConsent } from '../../tests/support/fake-phone'
+import { resetAdPrivacy } from './ad-privacy'
+import { resetAuthNavigation } from '@/features/account/auth-navigation'
+import { autoLogin, routeFromLaunch, runStartup } from './startup'
+
+const COMPLETE_USER = { id: 1001, profile_completed: 1, profile: { nickname: '陈建华' } }
+const NEW_USER = { id: 1004, profile_completed: 0, profile: { nickname: '' } }
+
+interface Call {
+  path: string
+  at: number
+  auth: string | undefined
+}
+
+type Reply = unknown | 'network' | (() => Promise<unknown>)
+
+/** The backend: one reply per path; every call is recorded with the fake time it was made at. */
+function backend(replies: Record<string, Reply>): Call[] {
+  const calls: Call[] = []
+  useFetch(async (input, init) => {
+    const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
+    const headers = (init?.headers ?? {}) as Record<string, string>
+    calls.push({ path, at: Date.now(), auth: headers.Authorization })
+    const reply = replies[path] ?? { code: 404, msg: '', data: null }
+    if (reply === 'network') throw new TypeError('Failed to fetch')
+    const body = typeof reply === 'function' ? await (reply as () => Promise<unknown>)() : reply
+    return new Response(JSON.stringify(body))
+  })
+  return calls
+}
+
+const ACTIVATED = { code: 200, msg: '', data: { device_id: 42 } }
+const signedIn = (user: unknown) => ({ code: 200, msg: '', data: { access_token: 'tok-new', user } })
+
+/** Routes that exist in these tests; each open is counted. */
+function pages(built = ['launch/launch', 'login/login', 'main/main', 'profile-complete/profile-complete']) {
+  const opened: string[] = []
+  configureRouter({
+    resolve: (route) =>
+      built.some((b) => route === `pages/${b}`)
+        ? {
+            load: async () => {
+              opened.push(route)
+              return { render: () => null }
+            },
+          }
+        : null,
+  })
+  return opened
+}
+
+const stackRoutes = () => currentStack().map((p) => p.route)
+
+function signIn(user: unknown = COMPLETE_USER): void {
+  setStorageText(tokenStorageKey, 'tok-old')
+  setStorageText(userStorageKey, JSON.stringify(user))
+}
+
+beforeEach(() => {
+  resetAdPrivacy()
+  resetAuthNavigation()
+  resetAppServicesNative()
+})
+
+describe('autoLogin', () => {
+  it.each([
+    ['a complete user', COMPLETE_USER, 'pages/main/main'],
+    ['an incomplete user', NEW_USER, 'pages/profile-complete/profile-complete'],
+  ])('stores the answer of %s and opens its first page', async (_n, user, route) => {
+    playAndroid({ runtimeAgreed: true })
+    storeConsent()
+    signIn()
+    const calls = backend({ '/device/activate': ACTIVATED, '/auth/auto-login': signedIn(user) })
+    pages()
+    await relaunch('/pages/launch/launch')
+    await autoLogin()
+    await settled()
+    expect(stackRoutes()).toEqual([route])
+    expect(getStorageText(tokenStorageKey)).toBe('tok-new')
+    expect(calls.find((c) => c.path === '/auth/auto-login')?.auth).toBe('Bearer tok-old')
+  })
+
+  it.each([
+    ['no network', 'network', '网络连接异常，请稍后再试'],
+    ['a refusal', { code: 500, msg: '服务繁忙', data: null }, '服务繁忙'],
+    ['a success without data', { code: 200, msg: '', data: null }, null],
+  ])(
+    'after %s clears the session, keeps the device id and opens the login page',
+    async (_n, reply, toast) => {
+      playAndroid({ runtimeAgreed: true })
+      storeConsent()
+      signIn()
+      setStorageText(deviceIdStorageKey, '42')
+      backend({ '/device/activate': ACTIVATED, '/auth/auto-login': reply })
+      pages()
+      await relaunch('/pages/launch/launch')
+      await autoLogin()
+      await settled()
+      expect(stackRoutes()).toEqual(['pages/login/login'])
+      expect([getStorageText(tokenStorageKey), getStorageText(userStorageKey)]).toEqual(['', ''])
+      expect(getStorageText(deviceIdStorageKey)).toBe('42')
+      expect(dialogState.toast?.title ?? null).toBe(toast)
+    },
+  )
+
+  it('without a token only makes sure the device is activated', async () => {
+    playAndroid({ runtimeAgreed: true })
+    storeConsent()
+    const calls = backend({ '/device/activate': ACTIVATED })
+    await autoLogin()
+    expect(calls.map((c) => c.path)).toEqual(['/device/activate'])
+  })
+
+  it('gives up after 15000 ms, and an answer that comes later neither signs in nor routes', async () => {
+    vi.useFakeTimers()
+    playAndroid({ runtimeAgreed: true })
+    storeConsent()
+    signIn()
+    let answer: (body: unknown) => void = () => {}
+    backend({
+      '/device/activate': ACTIVATED,
+      '/auth/auto-login': () => new Promise((resolve) => (answer = resolve)),
+    })
+    const opened = pages()
+    await relaunch('/pages/launch/launch')
+    let decided = false
+    void autoLogin().then(() => (decided = true))
+    await vi.advanceTimersByTimeAsync(14999)
+    expect(decided).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await settled()
+    expect(decided).toBe(true)
+    expect(stackRoutes()).toEqual(['pages/login/login'])
+    expect(getStorageText(tokenStorageKey)).toBe('')
+    answer(signedIn(COMPLETE_USER))
+    await vi.advanceTimersByTimeAsync(1000)
+    await settled()
+    expect(stackRoutes()).toEqual(['pages/login/login'])
+    expect(getStorageText(tokenStorageKey)).toBe('')
+    expect(opened.filter((r) => r === 'pages/main/main')).toEqual([])
+  })
+})
+
+describe('routeFromLaunch', () => {
+  it.each([
+    ['no token', null, 'pages/login/login'],
+    ['an incomplete user', NEW_USER, 'pages/profile-complete/profile-complete'],
+    ['a complete user', COMPLETE_USER, 'pages/main/main'],
+  ])('from the launch page with %s opens %s', async (_n, user, route) => {
+    if (user) signIn(user)
+    pages()
+    await relaunch('/pages/launch/launch')
+    await routeFromLaunch()
+    await settled()
+    expect(stackRoutes()).toEqual([route])
+  })
+
+  it('does nothing once another page is on top', async () => {
+    signIn()
+    const opened = pages()
+    await relaunch('/pages/login/login')
+    await routeFromLaunch()
+    await settled()
+    expect(opened).toEqual(['pages/login/login'])
+  })
+})
+
+describe('runStartup', () => {
+  it('on Android activates, signs in again and opens the main page once', async () => {
+    playAndroid({ runtimeAgreed: true })
+    storeConsent()
+    signIn()
+    const applied: unknown[] = []
+    installAppServicesFakes({ setAdPrivacySettings: (s) => void applied.push(s) })
+    const calls = backend({ '/device/activate': ACTIVATED, '/auth/auto-login': signedIn(COMPLETE_USER) })
+    const opened = pages()
+    await relaunch('/pages/launch/launch')
+    await runStartup()
+    await settled()
+    expect(calls.map((c) => c.path)).toEqual(['/device/activate', '/auth/auto-login'])
+    expect(stackRoutes()).toEqual(['pages/main/main'])
+    expect(opened.filter((r) => r === 'pages/main/main')).toHaveLength(1)
+    expect(applied).toHaveLength(1)
+  })
+
+  it('in the browser without a token activates the device and opens the login page', async () => {
+    storeConsent()
+    const calls = backend({ '/device/activate': ACTIVATED })
+    pages()
+    await relaunch('/pages/launch/launch')
+    await runStartup()
+    await settled()
+    expect(calls.map((c) => c.path)).toEqual(['/device/activate'])
+    expect(stackRoutes()).toEqual(['pages/login/login'])
+  })
+
+  it('on iOS without a token opens the login page at once and activates 2000 ms later', async () => {
+    vi.useFakeTimers()
+    const start = Date.now()
+    playIos({ trackingStatus: 3 })
+    storeConsent()
+    const calls = backend({ '/device/activate': ACTIVATED })
+    pages()
+    await relaunch('/pages/launch/launch')
+    await runStartup()
+    await settled()
+    expect(stackRoutes()).toEqual(['pages/login/login'])
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(calls).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls.map((c) => [c.path, c.at - start])).toEqual([['/device/activate', 2000]])
+  })
+
+  it('on iOS with a token waits for the activation and the automatic login before routing', async () => {
+    playIos({ trackingStatus: 3 })
+    storeConsent()
+    signIn(NEW_USER)
+    const calls = backend({ '/device/activate': ACTIVATED, '/auth/auto-login': signedIn(NEW_USER) })
+    pages()
+    await relaunch('/pages/launch/launch')
+    await runStartup()
+    await settled()
+    expect(calls.map((c) => c.path)).toEqual(['/device/activate', '/auth/auto-login'])
+    expect(stackRoutes()).toEqual(['pages/profile-complete/profile-complete'])
+  })
+
+  it('with the automatic login refused on Android ends on the login page once', async () => {
+    playAndroid({ runtimeAgreed: true })
+    storeConsent()
+    signIn()
+    backend({
+      '/device/activate': ACTIVATED,
+      '/auth/auto-login': { code: 403, msg: '账号已停用', data: null },
+    })
+    const opened = pages()
+    await relaunch('/pages/launch/launch')
+    await runStartup()
+    await settled()
+    expect(stackRoutes()).toEqual(['pages/login/login'])
+    expect(opened.filter((r) => r === 'pages/login/login')).toHaveLength(1)
+  })
+
+  it('opens the login page once when the automatic login and the expiry of the same 401 both ask', async () => {
+    vi.useFakeTimers()
+    const opened = pages()
+    signIn()
+    useFetch(
+      async () => new Response(JSON.stringify({ code: 401, msg: '登录已失效，请重新登录', data: null })),
+    )
+    await relaunch('/pages/launch/launch')
+    await autoLogin()
+    await vi.advanceTimersByTimeAsync(3000)
+    await settled()
+    expect(stackRoutes()).toEqual(['pages/login/login'])
+    expect(opened.filter((r) => r === 'pages/login/login')).toHaveLength(1)
+  })
+})

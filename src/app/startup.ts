@@ -1,0 +1,92 @@
+// The start-up sequence the launch pages run once consent exists: device activation, the
+// automatic login with a stored token, and the first real page.
+import { requestAutoLogin } from '@/features/account/api/auth'
+import { settled, topPage } from '@/platform/router'
+import { after, cancelTimer } from '@/platform/timers'
+import { applyAdPrivacyConfig, IOS_AD_PRIME_DELAY_MS, scheduleIosAdPrivacyPrime } from './ad-privacy'
+import { goLogin, goMain, goProfileComplete, routeAfterLogin } from '@/features/account/auth-navigation'
+import { activateDevice, ensureDeviceActivation } from './device-activation'
+import { resetLayoutMetrics } from '@/shared/ui/layout-metrics'
+import {
+  clearSession,
+  getStoredUser,
+  isLoggedIn,
+  isProfileIncomplete,
+  saveLoginResult,
+} from '@/shared/session/session'
+import type { LoginResult } from '@/shared/session/session'
+import { isIosApp } from '@/shared/device/platform'
+import { agreeRuntimePrivacy } from '@/shared/device/privacy'
+
+export const LAUNCH_ROUTE = 'pages/launch/launch'
+export const PRIVACY_LAUNCH_ROUTE = 'pages/privacy-launch/privacy-launch'
+export const AUTO_LOGIN_GUARD_MS = 15000
+/** iOS without a token: the login page first, the activation after it */
+export const IOS_DEFERRED_ACTIVATION_MS = 2000
+
+/** Routes from the launch pages only; once another page is on top it does nothing. */
+export async function routeFromLaunch(): Promise<void> {
+  // a route asked for a moment ago (the automatic login's own) must take effect before we look
+  await settled()
+  const route = topPage()?.route
+  if (route !== LAUNCH_ROUTE && route !== PRIVACY_LAUNCH_ROUTE) return
+  if (!isLoggedIn()) goLogin()
+  else if (isProfileIncomplete(getStoredUser())) goProfileComplete()
+  else goMain()
+}
+
+/** Resolves once the automatic login has decided; never rejects. */
+export async function autoLogin(): Promise<void> {
+  await ensureDeviceActivation().catch(() => {
+    // the activation is tried again later; signing in does not wait for it
+  })
+  if (!isLoggedIn()) return
+  await new Promise<void>((resolve) => {
+    let decided = false
+    const decide = (apply: () => void) => {
+      // an answer after the guard has already opened the login page must not sign in again
+      if (decided) return
+      decided = true
+      cancelTimer(guard)
+      apply()
+      resolve()
+    }
+    const signOut = () => {
+      clearSession()
+      goLogin()
+    }
+    const guard = after(AUTO_LOGIN_GUARD_MS, () => decide(signOut))
+    requestAutoLogin().then(
+      (answer) =>
+        decide(() => {
+          if (answer.code === 200 && answer.data != null) {
+            saveLoginResult(answer.data as LoginResult)
+            routeAfterLogin(answer.data as LoginResult)
+          } else signOut()
+        }),
+      () => decide(signOut),
+    )
+  })
+}
+
+export async function runStartup(): Promise<void> {
+  resetLayoutMetrics()
+  agreeRuntimePrivacy()
+  if (isIosApp()) {
+    scheduleIosAdPrivacyPrime(IOS_AD_PRIME_DELAY_MS)
+    if (isLoggedIn()) {
+      await activateDevice()
+      await autoLogin()
+      await routeFromLaunch()
+    } else {
+      goLogin()
+      after(IOS_DEFERRED_ACTIVATION_MS, () => void activateDevice())
+    }
+    return
+  }
+  applyAdPrivacyConfig()
+  await activateDevice()
+  await autoLogin()
+  if (isLoggedIn()) await routeFromLaunch()
+  else goLogin()
+}

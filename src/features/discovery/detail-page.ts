@@ -1,0 +1,57 @@
+// Rules both detail pages follow: reading ids from the query, leaving, and the viewer's own id.
+import { back, pageStack, relaunch } from '@/platform/router'
+import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
+import { MAIN_ROUTE } from '@/features/account/auth-navigation'
+import { numberOr0 } from '@/shared/records/lenient'
+import { getStoredUser } from '@/shared/session/session'
+
+/** Base-10 integer of a query value; missing, non-numeric or not above 0 gives 0. */
+export function queryId(value: unknown): number {
+  const n = Number.parseInt(String(value ?? ''), 10)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+function relaunchMain(): void {
+  relaunch(`/${MAIN_ROUTE}`).catch((err) => console.warn('[detail] cannot open the main page', err))
+}
+
+/** Back one page; alone on the stack, or when going back fails, the main page. */
+export function leaveDetailPage(): void {
+  if (pageStack().length > 1) back().catch(relaunchMain)
+  else relaunchMain()
+}
+
+export const LEAVE_AFTER_NOT_FOUND_MS = 1200
+
+/** The leave after a 404 answer; cancelled when the page goes first. */
+export function createLeaveTimer(): { schedule(): void; cancel(): void } {
+  let timer: TimerHandle | null = null
+  return {
+    schedule() {
+      cancelTimer(timer)
+      timer = after(LEAVE_AFTER_NOT_FOUND_MS, () => {
+        timer = null
+        leaveDetailPage()
+      })
+    },
+    cancel() {
+      cancelTimer(timer)
+      timer = null
+    },
+  }
+}
+
+/** The signed-in user's id, 0 without one. */
+export function storedUserId(): number {
+  const user = getStoredUser()
+  return user ? numberOr0(user.id) : 0
+}
+
+/** The msg a rejected request carries (an ended session's answer has one), else the fallback. */
+export function rejectionMsg(error: unknown, fallback: string): string {
+  if (error !== null && typeof error === 'object') {
+    const msg = (error as Record<string, unknown>).msg
+    if (typeof msg === 'string' && msg.trim() !== '') return msg.trim()
+  }
+  return fallback
+}

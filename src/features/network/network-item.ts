@@ -1,0 +1,178 @@
+// Contact cards with their publishers, as the contacts deck receives them from "/network/recommend",
+// and what one swipe card shows of them.
+import { formatAgeText, formatGenderAgeText, formatGenderText } from '@/shared/format/profile-texts'
+import { buildContactDisplayRows, type ContactDisplayRow } from '@/features/discovery/records/contact-rows'
+import { buildPromoTags, type PromoTag } from '@/features/promotion/promo-tags'
+import { avatarOrDefault } from '@/shared/format/text'
+import { buildAuthBadges, normalizeWornMedal, type AuthBadge, type WornMedal } from '@/shared/records/badges'
+import { readContactList } from '@/features/discovery/records/contacts'
+import {
+  flag,
+  isNumeric,
+  isRecord,
+  numberOr0,
+  positiveId,
+  textOrNull,
+  trimmedText,
+  trimmedTextOrNull,
+} from '@/shared/records/lenient'
+import { normalizeEnterpriseSummary, type EnterpriseSummary } from '@/shared/records/people'
+import { normalizePromoActive, type PromoActiveFlags } from '@/features/promotion/promo-effects'
+
+export interface NetworkPublisher {
+  user_id: number
+  nickname: string | null
+  avatar: string | null
+  credit_score: number
+  identity_auth_status: number
+  enterprise_auth_status: number
+  is_vip: number
+  vip_expired_at: string | null
+  gender: number
+  birthday: string | null
+  city: string | null
+  bio: string | null
+  published_project_count: number
+  follower_count: number
+  following_count: number
+  is_followed: boolean
+  is_blocked: boolean
+  enterprise_auth: EnterpriseSummary | null
+  worn_medal: WornMedal | null
+}
+
+export interface NetworkBusinessCard {
+  id: number
+  user_id: number
+  name: string
+  avatar: string | null
+  description: string | null
+  expected_partners: string | null
+  /** As the server sent it; read into contact entries when the card view is built. */
+  contacts: unknown
+  regular_exposure_count: number
+  promo_exposure_count: number
+  view_count: number
+  contacts_unlock_count: number
+}
+
+export interface NetworkItem {
+  publisher: NetworkPublisher
+  business_card: NetworkBusinessCard
+  match_score: number
+  recommend_score: number
+  promo_active: PromoActiveFlags
+  is_favorited: boolean
+}
+
+export function normalizeNetworkItem(item: unknown): NetworkItem | null {
+  if (!isRecord(item)) return null
+  const p = item.publisher
+  const c = item.business_card
+  if (!isRecord(p) || !isRecord(c)) return null
+  const userId = positiveId(p.user_id)
+  const cardId = positiveId(c.id)
+  const name = trimmedText(c.name)
+  // The card's owner id only has to be a number here; the feed is stricter.
+  if (userId === null || cardId === null || !isNumeric(c.user_id) || name === '') return null
+  return {
+    publisher: {
+      user_id: userId,
+      nickname: textOrNull(p.nickname),
+      avatar: textOrNull(p.avatar),
+      credit_score: numberOr0(p.credit_score),
+      identity_auth_status: numberOr0(p.identity_auth_status),
+      enterprise_auth_status: numberOr0(p.enterprise_auth_status),
+      is_vip: numberOr0(p.is_vip),
+      vip_expired_at: textOrNull(p.vip_expired_at),
+      gender: numberOr0(p.gender),
+      birthday: textOrNull(p.birthday),
+      city: trimmedTextOrNull(p.city),
+      bio: trimmedTextOrNull(p.bio),
+      published_project_count: numberOr0(p.published_project_count),
+      follower_count: numberOr0(p.follower_count),
+      following_count: numberOr0(p.following_count),
+      is_followed: flag(p.is_followed),
+      is_blocked: flag(p.is_blocked),
+      enterprise_auth: normalizeEnterpriseSummary(p.enterprise_auth),
+      worn_medal: normalizeWornMedal(p.worn_medal),
+    },
+    business_card: {
+      id: cardId,
+      user_id: numberOr0(c.user_id),
+      name,
+      avatar: textOrNull(c.avatar),
+      description: trimmedTextOrNull(c.description),
+      expected_partners: trimmedTextOrNull(c.expected_partners),
+      contacts: c.contacts,
+      regular_exposure_count: numberOr0(c.regular_exposure_count),
+      promo_exposure_count: numberOr0(c.promo_exposure_count),
+      view_count: numberOr0(c.view_count),
+      contacts_unlock_count: numberOr0(c.contacts_unlock_count),
+    },
+    match_score: numberOr0(item.match_score),
+    recommend_score: numberOr0(item.recommend_score),
+    promo_active: normalizePromoActive(item.promo_active),
+    is_favorited: flag(item.is_favorited),
+  }
+}
+
+export interface NetworkCardView {
+  cardId: number
+  userId: number
+  name: string
+  avatar: string
+  description: string
+  expectedPartners: string
+  publisherName: string
+  publisherAvatar: string
+  publisherWornMedal: WornMedal | null
+  publisherIsVip: number
+  publisherVipExpiredAt: string | null
+  publisherGender: number
+  genderAgeText: string
+  genderText: string
+  ageText: string
+  cityText: string
+  publisherBio: string
+  publisherBadges: AuthBadge[]
+  creditScore: number
+  enterpriseName: string
+  promoTags: PromoTag[]
+  contactsUnlocked: boolean
+  contacts: ContactDisplayRow[]
+  isFavorited: boolean
+  item: NetworkItem
+}
+
+export function buildNetworkCardView(item: NetworkItem): NetworkCardView {
+  const { publisher, business_card: card } = item
+  const entries = readContactList(card.contacts)
+  return {
+    cardId: card.id,
+    userId: card.user_id,
+    name: card.name,
+    avatar: avatarOrDefault(card.avatar),
+    description: card.description ?? '',
+    expectedPartners: card.expected_partners ?? '',
+    publisherName: trimmedText(publisher.nickname) || card.name,
+    publisherAvatar: avatarOrDefault(publisher.avatar),
+    publisherWornMedal: publisher.worn_medal,
+    publisherIsVip: publisher.is_vip,
+    publisherVipExpiredAt: publisher.vip_expired_at,
+    publisherGender: publisher.gender,
+    genderAgeText: formatGenderAgeText(publisher.gender, publisher.birthday),
+    genderText: formatGenderText(publisher.gender),
+    ageText: formatAgeText(publisher.birthday),
+    cityText: publisher.city ?? '',
+    publisherBio: publisher.bio ?? '',
+    publisherBadges: buildAuthBadges(publisher),
+    creditScore: publisher.credit_score,
+    enterpriseName: publisher.enterprise_auth?.company_name ?? '',
+    promoTags: buildPromoTags(item.promo_active),
+    contactsUnlocked: entries.length > 0,
+    contacts: buildContactDisplayRows(entries),
+    isFavorited: item.is_favorited,
+    item,
+  }
+}

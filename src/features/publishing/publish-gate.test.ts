@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { tokenStorageKey } from '@/config/storage-keys'
+import { answerSystemModal, dialogState } from '@/platform/dialogs'
+import { useFetch } from '@/platform/http'
+import { configureRouter, currentStack, settled } from '@/platform/router'
+import { setStorageText } from '@/platform/storage'
+import { resetAuthNavigation } from '@/features/account/auth-navigation'
+import { checkPublishGate } from './publish-gate'
+
+/** Answers the gate with reply and the identity state with a need to verify. */
+function backend(reply: unknown | 'network') {
+  const calls: string[] = []
+  useFetch(async (input) => {
+    const url = new URL(String(input))
+    calls.push(`${url.pathname.replace(/^\/api\/v3/, '')}${url.search}`)
+    if (url.pathname.endsWith('/user/identity-auth/info')) {
+      return new Response(JSON.stringify({ code: 200, msg: '', data: { need_verify: true } }))
+    }
+    if (reply === 'network') throw new TypeError('Failed to fetch')
+    return new Response(typeof reply === 'string' ? reply : JSON.stringify(reply))
+  })
+  return calls
+}
+
+const flush = async () => {
+  await settled()
+  await new Promise((r) => setTimeout(r, 0))
+}
+
+beforeEach(() => {
+  resetAuthNavigation()
+  configureRouter({
+    resolve: (route) =>
+      ['pages/login/login', 'pages/identity-auth/apply'].includes(route)
+        ? { load: async () => ({ render: () => null }) }
+        : null,
+  })
+  setStorageText(tokenStorageKey, 'tok')
+})
+
+describe('checkPublishGate', () => {
+  it('sends a signed-out user to the login page without asking the server', async () => {
+    setStorageText(tokenStorageKey, '')
+    const calls = backend({ code: 200 })
+    expect(await checkPublishGate('project')).toBe(false)
+    await flush()
+    expect(calls).toEqual([])
+    expect(currentStack().map((p) => p.route)).toEqual(['pages/login/login'])
+  })
+
+  it.each([[{ code: 200, msg: '', data: null }], [{ code: 200, msg: '', data: { allowed: false } }]])(
+    'allows on code 200 whatever the data (%j)',
+    async (reply) => {
+      const calls = backend(reply)
+      expect(await checkPublishGate('business_card')).toBe(true)
+      expect(calls).toEqual(['/publish-gate/check?type=business_card'])
+      expect(dialogState.toast).toBeNull()
+    },
+  )
+
+  it.each([
+    ['', '请先完成实名认证后再发布'],
+    ['  发布前需实名  ', '发布前需实名'],
+  ])('offers identity verification on 40301 with msg %j', async (msg, shown) => {
+    backend({ code: 40301, msg, data: null })
+    expect(await checkPublishGate('project')).toBe(false)
+    const modal = dialogState.modals[0]
+    expect([modal.title, modal.content, modal.cancelText, modal.confirmText]).toEqual([
+      '实名认证',
+      shown,
+      '取消',
+      '去认证',
+    ])
+  })
+
+  it('"去认证" opens identity verification, "取消" stays', async () => {
+    backend({ code: 40301, msg: '', data: null })
+    await checkPublishGate('project')
+    answerSystemModal(dialogState.modals[0].id, false)
+    await flush()
+    expect(currentStack()).toEqual([])
+    await checkPublishGate('project')
+    answerSystemModal(dialogState.modals[0].id, true)
+    await flush()
+    await flush()
+    expect(currentStack().map((p) => p.route)).toEqual(['pages/identity-auth/apply'])
+  })
+
+  it.each([
+    ['another code with a msg', { code: 500, msg: '系统繁忙', data: null }, '系统繁忙'],
+    ['another code without a msg', { code: 403, msg: '', data: null }, '检测失败，请稍后再试'],
+    ['an empty body', '', '响应为空'],
+    ['no network', 'network', '检测失败，请稍后再试'],
+    ['an ended session', { code: 401, msg: '登录已过期', data: null }, '登录已过期'],
+  ])('toasts once after %s', async (_n, reply, text) => {
+    backend(reply)
+    expect(await checkPublishGate('project')).toBe(false)
+    expect(dialogState.toast?.title).toBe(text)
+  })
+})

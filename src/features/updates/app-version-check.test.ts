@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { answerSystemModal, dialogState } from '@/platform/dialogs'
+import { useFetch } from '@/platform/http'
+import { installAppServicesFakes, resetAppServicesNative } from '@/platform/native/app-services'
+import { playAndroid, playBrowser, playIos } from '../../../tests/support/fake-phone'
+import { isInReview, isInReviewCached, promptAppUpdate, resetAppVersionCheck } from './app-version-check'
+
+function backend(reply: unknown | 'network') {
+  const calls: string[] = []
+  useFetch(async (input, init) => {
+    const url = new URL(String(input))
+    calls.push(
+      `${url.pathname.replace(/^\/api\/v3/, '')}${url.search}|${(init?.headers as Record<string, string>).Authorization ?? ''}`,
+    )
+    if (reply === 'network') throw new TypeError('Failed to fetch')
+    return new Response(JSON.stringify(reply))
+  })
+  return calls
+}
+
+const check = (data: unknown) => ({ code: 200, msg: '', data })
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  resetAppVersionCheck()
+  resetAppServicesNative()
+})
+
+describe('store-review flag', () => {
+  it.each([
+    [{ in_review: '1' }, true],
+    [{ in_review: 1 }, true],
+    [{ in_review: 'true' }, false],
+    [null, false],
+  ])('in_review of %j reads as %s, with one request for concurrent callers', async (data, expected) => {
+    playAndroid()
+    const calls = backend(check(data))
+    expect(isInReviewCached()).toBe(false)
+    const answers = await Promise.all([isInReview(), isInReview()])
+    expect(answers).toEqual([expected, expected])
+    expect(await isInReview()).toBe(expected)
+    expect(isInReviewCached()).toBe(expected)
+    expect(calls).toEqual(['/app-version/check?platform=android&app_version=111|'])
+  })
+
+  it('is false after a failed check, and at once in the browser', async () => {
+    playIos()
+    backend('network')
+    expect(await isInReview()).toBe(false)
+    resetAppVersionCheck()
+    playBrowser()
+    const calls = backend(check({ in_review: 1 }))
+    expect(await isInReview()).toBe(false)
+    expect(calls).toEqual([])
+  })
+})
+
+describe('promptAppUpdate', () => {
+  it('offers an optional update once per run; "立即更新" opens the store address', async () => {
+    playAndroid()
+    const opened: string[] = []
+    installAppServicesFakes({ openSystemBrowser: (u) => void opened.push(u) })
+    const calls = backend(
+      check({ need_update: '1', force_update: 0, jump_url: ' https://dl.example.com/app ' }),
+    )
+    let answered = false
+    void promptAppUpdate().then(() => (answered = true))
+    await flush()
+    const modal = dialogState.modals[0]
+    expect([modal.title, modal.content, modal.showCancel]).toEqual([
+      '发现新版本',
+      '建议更新到最新版本，获得更好体验。',
+      true,
+    ])
+    expect(answered).toBe(false)
+    answerSystemModal(modal.id, true)
+    await flush()
+    expect([answered, opened]).toEqual([true, ['https://dl.example.com/app']])
+    await promptAppUpdate()
+    expect(calls).toHaveLength(1)
+  })
+
+  it('shows a forced update without a later button and does not wait for it', async () => {
+    playIos()
+    backend(check({ need_update: 1, force_update: true, title: '重要更新', description: '请更新' }))
+    await promptAppUpdate()
+    const modal = dialogState.modals[0]
+    expect([modal.title, modal.content, modal.showCancel]).toEqual(['重要更新', '请更新', false])
+  })
+
+  it('stays silent in the browser, without an update and after a failure', async () => {
+    playBrowser()
+    const calls = backend(check({ need_update: 1 }))
+    await promptAppUpdate()
+    playAndroid()
+    resetAppVersionCheck()
+    backend(check({ need_update: 0 }))
+    await promptAppUpdate()
+    resetAppVersionCheck()
+    backend('network')
+    await promptAppUpdate()
+    expect([calls, dialogState.modals, dialogState.toast]).toEqual([[], [], null])
+  })
+})

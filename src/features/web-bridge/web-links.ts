@@ -1,0 +1,135 @@
+// Opening web pages of the service: the titled web container, the full-screen welfare container
+// and the system browser.
+import { appServicesNative } from '@/platform/native/app-services'
+import { push } from '@/platform/router'
+import { now } from '@/platform/timers'
+import { showToast } from '@/shared/ui/ui-feedback'
+import { isWebAddress } from '@/shared/web/web-address'
+
+export const H5_WEBVIEW_ROUTE = 'pages/common/h5-webview/h5-webview'
+export const H5_WELFARE_WEBVIEW_ROUTE = 'pages/common/h5-welfare-webview/h5-welfare-webview'
+
+export interface WebPageOptions {
+  container?: string
+  externalOnApp?: boolean
+  /** the address is loaded as given, without the sign-in and device parameters */
+  skipAuth?: boolean
+}
+
+type LinkClass = 'walk' | 'meal' | 'sleep' | 'phone' | 'withdrawRecords' | 'withdraw' | 'earnings' | 'rules'
+
+const MARKERS: Record<LinkClass | 'hall', readonly string[]> = {
+  walk: ['walk-earn', 'walk-earn-star-diamond', '走路赚', '走路领'],
+  meal: ['meal-earn', 'meal-earn-star-diamond', '到点领饭补', '饭补'],
+  sleep: ['sleep-earn', 'sleep-earn-star-diamond', '早睡早起', '睡觉赚'],
+  phone: ['phone-recharge', 'phone_recharge', '手机营业厅', '话费充值'],
+  withdrawRecords: ['withdraw-records', 'withdraw_records', '提现记录', '兑换记录'],
+  withdraw: [
+    'star-diamond/withdraw',
+    'star-diamond-withdraw',
+    'star-diamond-cash-withdraw',
+    'cash-withdraw',
+    '岚钻提现',
+    '现金兑换',
+  ],
+  earnings: ['star-diamond-earnings', '岚钻收益', '我的收益'],
+  rules: [
+    'star-diamond/rule.html',
+    'star-diamond/rules',
+    'walk-earn-rules',
+    'meal-earn-rules',
+    'sleep-earn-rules',
+    'star-diamond-rules',
+    '岚钻活动规则',
+    '岚钻规则',
+  ],
+  hall: ['star-diamond-hall', '/star-diamond/hall', '/star-diamond/index', '岚钻大厅'],
+}
+
+function linkClasses(url: string): Set<LinkClass | 'hall'> {
+  const text = url.trim().toLowerCase()
+  const out = new Set<LinkClass | 'hall'>()
+  if (!text) return out
+  const has = (c: LinkClass | 'hall') => MARKERS[c].some((m) => text.includes(m))
+  if (has('walk') && !text.includes('walk-earn-rules')) out.add('walk')
+  if (has('meal') && !text.includes('meal-earn-rules')) out.add('meal')
+  if (has('sleep') && !text.includes('sleep-earn-rules')) out.add('sleep')
+  if (has('phone')) out.add('phone')
+  if (has('withdrawRecords')) out.add('withdrawRecords')
+  if (has('withdraw') && !out.has('withdrawRecords')) out.add('withdraw')
+  if (has('earnings')) out.add('earnings')
+  if (has('rules')) out.add('rules')
+  const notHall: (LinkClass | 'hall')[] = ['meal', 'walk', 'sleep', 'withdraw', 'earnings', 'rules']
+  if (has('hall') && !notHall.some((c) => out.has(c))) out.add('hall')
+  return out
+}
+
+/** Reward-area links, and links whose "bridge" parameter asks for it. */
+export function needsH5Bridge(url: string): boolean {
+  const text = String(url ?? '').trim()
+  if (!text) return false
+  const classes = linkClasses(text)
+  classes.delete('rules')
+  if (classes.size > 0) return true
+  try {
+    const u = new URL(text, 'https://local/')
+    const flag = (u.searchParams.get('bridge') ?? '').trim().toLowerCase()
+    return flag === '1' || flag === 'true' || flag === 'yes'
+  } catch {
+    return false
+  }
+}
+
+/** http(s) only; a text without a scheme is taken as https. */
+export function openExternalLink(url: string): void {
+  const text = String(url ?? '').trim()
+  if (!text) return
+  const address = text.includes('://') ? text : `https://${text}`
+  if (!isWebAddress(address)) {
+    showToast('链接无效')
+    return
+  }
+  try {
+    appServicesNative().openSystemBrowser(address)
+  } catch {
+    showToast('无法打开浏览器')
+  }
+}
+
+export function openWelfareWebview(
+  url: string,
+  title = '福利',
+  options: { fullscreen?: boolean } = { fullscreen: true },
+): void {
+  const address = String(url ?? '').trim()
+  if (!address) {
+    showToast('链接无效')
+    return
+  }
+  const parts = [
+    `title=${encodeURIComponent(String(title ?? '').trim() || '福利')}`,
+    `url=${encodeURIComponent(address)}`,
+    `_ts=${now()}`,
+  ]
+  if (options.fullscreen !== false) parts.push('fullscreen=1')
+  parts.push('bridge=1')
+  push(`/${H5_WELFARE_WEBVIEW_ROUTE}?${parts.join('&')}`).catch(() =>
+    showToast('无法打开福利页，请重新运行项目以加载 pages.json'),
+  )
+}
+
+/** The titled web container; the page itself refuses addresses that are not http(s). */
+export function openH5Webview(title: string, url: string, options: WebPageOptions = {}): void {
+  if (options.container === 'welfare') {
+    openWelfareWebview(url, title, { fullscreen: true })
+    return
+  }
+  if (options.externalOnApp === true) {
+    openExternalLink(url)
+    return
+  }
+  let target = `/${H5_WEBVIEW_ROUTE}?title=${encodeURIComponent(title ?? '')}&url=${encodeURIComponent(url ?? '')}`
+  if (needsH5Bridge(url)) target += '&bridge=1'
+  if (options.skipAuth === true) target += '&skipAuth=1'
+  push(target).catch(() => showToast('无法打开协议页，请重新运行项目以加载 pages.json'))
+}
