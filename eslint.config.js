@@ -3,6 +3,27 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
+
+// Imports run one way: pages → app → features → shared → platform; config is readable by all.
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name)
+
+const above = {
+  pages: '@/pages/**',
+  app: '@/app/**',
+  features: '@/features/**',
+  components: '@/components/**',
+  shared: '@/shared/**',
+}
+const upward = (names, why) => names.map((n) => ({ group: [above[n]], message: why }))
+// a feature's own files are reached from outside only through its index.ts; styles may be shared
+const intoFeatures = (own) => ({
+  regex: `^@/features/${own ? `(?!${own}/)` : ''}[^/]+/(?!.*\\.css$)`,
+  message: 'Import the feature from its index.ts.',
+})
+const layerRule = (patterns) => ['error', { patterns }]
 
 export default tseslint.config(
   { ignores: ['dist/**', '.e2e-build/**', '.bench-build/**', 'node_modules/**', 'coverage/**'] },
@@ -35,6 +56,56 @@ export default tseslint.config(
         { name: 'history', message: 'Use @/platform/router.' },
       ],
     },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': layerRule(
+        upward(['pages', 'app', 'features', 'components', 'shared'], 'The platform layer stands alone.'),
+      ),
+    },
+  },
+  {
+    files: ['src/shared/**'],
+    rules: {
+      'no-restricted-imports': layerRule(
+        upward(['pages', 'app', 'features', 'components'], 'Shared code knows no feature, page or widget.'),
+      ),
+    },
+  },
+  {
+    files: ['src/components/**'],
+    rules: {
+      'no-restricted-imports': layerRule(
+        upward(['pages', 'app', 'features'], 'Widgets import only shared code and the platform.'),
+      ),
+    },
+  },
+  ...features.map((name) => ({
+    files: [`src/features/${name}/**`],
+    rules: {
+      'no-restricted-imports': layerRule([
+        ...upward(['pages', 'app'], 'A feature is used by the app and pages, never the other way.'),
+        {
+          regex: `^@/features/${name}(/|$)`,
+          message: 'Inside a feature, import its files by relative path.',
+        },
+        intoFeatures(name),
+      ]),
+    },
+  })),
+  {
+    files: ['src/app/**'],
+    rules: {
+      'no-restricted-imports': layerRule([
+        ...upward(['pages'], 'Pages sit on top: nothing imports them.'),
+        intoFeatures(),
+      ]),
+    },
+  },
+  {
+    files: ['src/pages/**', 'src/App.vue', 'src/main.ts'],
+    rules: { 'no-restricted-imports': layerRule([intoFeatures()]) },
   },
   { files: ['src/platform/router.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   prettier,

@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
@@ -10,7 +10,7 @@ export default defineConfig(({ mode }) => {
   assertSecureServiceUrls(env)
   return {
     base: './',
-    plugins: [vue(), contentSecurityPolicy(env)],
+    plugins: [vue(), featureDoors(), contentSecurityPolicy(env)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPostcss()] } },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
@@ -23,4 +23,18 @@ function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v) out[k] = v
   return out
+}
+
+// A feature is reached through its index.ts, which names all it offers; a page that takes one thing
+// must not load the rest. Nothing in a feature runs for its side effects alone, so its modules are
+// dropped when none of their exports is used.
+function featureDoors(): Plugin {
+  const featureModule = /\/src\/features\/.+\.(ts|vue)$/
+  return {
+    name: 'feature-doors',
+    transform(code, id) {
+      if (featureModule.test(id)) return { code, map: null, moduleSideEffects: false }
+      return null
+    },
+  }
 }

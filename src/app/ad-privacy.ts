@@ -7,6 +7,7 @@ import { hasAppRuntime } from '@/platform/runtime'
 import { isAndroidApp, isIosApp } from '@/shared/device/platform'
 import { agreeRuntimePrivacy, isPrivacyAgreed } from '@/shared/device/privacy'
 import { isTrackingStatusDetermined } from '@/shared/device/tracking-status'
+import { registerReset } from '@/platform/resets'
 
 export const IOS_AD_PRIME_DELAY_MS = 4000
 const DEVICE_INFO_UNAVAILABLE_WAIT_MS = 300
@@ -133,3 +134,5 @@ export function resetAdPrivacy(): void {
   iosAdPrivacyPrimePromise = null
   consentListenerInstalled = false
 }
+
+registerReset(resetAdPrivacy)

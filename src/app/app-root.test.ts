@@ -6,15 +6,22 @@ import { onQuit } from '@/platform/runtime'
 import { playAndroid } from '../../tests/support/fake-phone'
 import * as adPrivacy from './ad-privacy'
 import { handleAppBackKey, handleAppHide, handleAppLaunch, handleAppShow, resetAppRoot } from './app-root'
-import { resetBridgeListener } from '@/features/rewards/bridge-listener'
-import * as ad from '@/features/rewards/rewarded-video-ad'
+import {
+  resetBridgeListener,
+  adShowBusy,
+  adZombieSettleTimer,
+  beginAdShow,
+  pendingAdShow,
+  resetRewardedVideoAd,
+  settleAdShow,
+} from '@/features/rewards'
 
 beforeEach(() => {
   resetAppRoot()
   adPrivacy.resetAdPrivacy()
   resetBridgeListener()
   resetAppServicesNative()
-  ad.resetRewardedVideoAd()
+  resetRewardedVideoAd()
   configureRouter({ resolve: () => ({ load: async () => ({ render: () => null }) }) })
 })
 
@@ -81,26 +88,26 @@ describe('launch, show and hide', () => {
   it('keeps the foreground flag and never destroys an ad whose show is pending', async () => {
     handleAppHide()
     expect(adPrivacy.appInForeground).toBe(false)
-    const show = ad.beginAdShow()
+    const show = beginAdShow()
     handleAppHide()
-    expect(ad.pendingAdShow).not.toBeNull()
+    expect(pendingAdShow).not.toBeNull()
     handleAppShow()
     expect(adPrivacy.appInForeground).toBe(true)
-    ad.settleAdShow()
+    settleAdShow()
     await expect(show).resolves.toEqual({ isEnded: true })
     handleAppHide()
-    expect([ad.pendingAdShow, ad.adShowBusy]).toEqual([null, false])
+    expect([pendingAdShow, adShowBusy]).toEqual([null, false])
   })
 
   it('arms one 800 ms check on show with a show pending; a busy show is left to its own watchdog', () => {
     vi.useFakeTimers()
-    void ad.beginAdShow()
+    void beginAdShow()
     handleAppShow()
-    const first = ad.adZombieSettleTimer
+    const first = adZombieSettleTimer
     handleAppShow()
-    expect(ad.adZombieSettleTimer).not.toBe(first)
+    expect(adZombieSettleTimer).not.toBe(first)
     vi.advanceTimersByTime(800)
-    expect(ad.adZombieSettleTimer).toBeNull()
-    expect(ad.adShowBusy).toBe(true)
+    expect(adZombieSettleTimer).toBeNull()
+    expect(adShowBusy).toBe(true)
   })
 })

@@ -4,22 +4,25 @@ import { pageStack } from '@/platform/router'
 import { quitApp } from '@/platform/runtime'
 import { after, cancelTimer, now, type TimerHandle } from '@/platform/timers'
 import { setAppForeground, setupAdPrivacyAtLaunch } from './ad-privacy'
-import { recoverApplePurchases } from '@/features/payments/apple-purchase-recovery'
-import { installBridgeListener } from '@/features/rewards/bridge-listener'
-import { resetLayoutMetrics } from '@/shared/ui/layout-metrics'
+import { handleSessionExpired } from '@/features/account'
+import { recoverApplePurchases } from '@/features/payments'
 import {
+  installBridgeListener,
   adShowBusy,
   destroyIdleRewardedAd,
   pendingAdShow,
   setAdZombieSettleTimer,
   settleAdShow,
-} from '@/features/rewards/rewarded-video-ad'
+} from '@/features/rewards'
+import { resetLayoutMetrics } from '@/shared/ui/layout-metrics'
 import {
   hasStoredPrivacyConsent,
   isRuntimePrivacyAgreed,
   syncRuntimePrivacyConsent,
 } from '@/shared/device/privacy'
+import { setSessionExpiredHandler } from '@/shared/http/request'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { registerReset } from '@/platform/resets'
 
 export const BACK_QUIT_WINDOW_MS = 2000
 const AD_ZOMBIE_CHECK_MS = 800
@@ -35,7 +38,13 @@ function attempt(step: string, run: () => void): void {
   }
 }
 
+/** The request layer ends an expired session through the sign-in flow. */
+export function installSessionExpiry(): void {
+  setSessionExpiredHandler(handleSessionExpired)
+}
+
 export function handleAppLaunch(): void {
+  installSessionExpiry()
   attempt('privacy sync', () => void syncRuntimePrivacyConsent())
   attempt('layout metrics', () => {
     if (hasStoredPrivacyConsent() || isRuntimePrivacyAgreed()) resetLayoutMetrics()
@@ -97,3 +106,5 @@ export function handleAppBackKey(): boolean {
 export function resetAppRoot(): void {
   disarmBack()
 }
+
+registerReset(resetAppRoot)

@@ -16,7 +16,7 @@ import {
   isActivationCurrent,
   resetDeviceActivation,
 } from './device-activation'
-import { resetSessionExpiry } from '@/features/account/session-expiry'
+import { resetSessionExpiry } from '@/features/account'
 import { resetOverlayHandlers } from '@/shared/ui/overlay-handlers'
 import { buildDeviceHeaders } from '@/shared/device/device'
 

@@ -11,6 +11,7 @@ import { hasStoredPrivacyConsent, isPrivacyAgreed } from '@/shared/device/privac
 import { isAndroidApp, normalizePlatform } from '@/shared/device/platform'
 import { resetDeviceInfoCache } from '@/shared/device/device-info-cache'
 import { type DeviceInfo } from '@/shared/device/device-fields'
+import { registerReset } from '@/platform/resets'
 
 export interface DeviceActivationBody {
   platform: string | null
@@ -113,3 +114,5 @@ export async function ensureDeviceActivation(): Promise<void> {
 export function resetDeviceActivation(): void {
   inFlight = null
 }
+
+registerReset(resetDeviceActivation)

@@ -7,7 +7,7 @@ import { configureRouter, currentStack, relaunch, settled } from '@/platform/rou
 import { getStorageText, setStorageText } from '@/platform/storage'
 import { playAndroid, playIos, storeConsent } from '../../tests/support/fake-phone'
 import { resetAdPrivacy } from './ad-privacy'
-import { resetAuthNavigation } from '@/features/account/auth-navigation'
+import { resetAuthNavigation } from '@/features/account'
 import { autoLogin, routeFromLaunch, runStartup } from './startup'
 
 const COMPLETE_USER = { id: 1001, profile_completed: 1, profile: { nickname: '陈建华' } }

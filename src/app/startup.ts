@@ -1,10 +1,9 @@
 // The start-up sequence the launch pages run once consent exists: device activation, the
 // automatic login with a stored token, and the first real page.
-import { requestAutoLogin } from '@/features/account/api/auth'
+import { requestAutoLogin, goLogin, goMain, goProfileComplete, routeAfterLogin } from '@/features/account'
 import { settled, topPage } from '@/platform/router'
 import { after, cancelTimer } from '@/platform/timers'
 import { applyAdPrivacyConfig, IOS_AD_PRIME_DELAY_MS, scheduleIosAdPrivacyPrime } from './ad-privacy'
-import { goLogin, goMain, goProfileComplete, routeAfterLogin } from '@/features/account/auth-navigation'
 import { activateDevice, ensureDeviceActivation } from './device-activation'
 import { resetLayoutMetrics } from '@/shared/ui/layout-metrics'
 import {

@@ -4,6 +4,7 @@
 // calls on an HTML canvas sized for the screen's pixel ratio; tests install their own backend.
 import { platformError } from './errors'
 import { createTempFile } from './files'
+import { registerReset } from './resets'
 
 export interface LinearGradient {
   kind: 'linear'
@@ -246,3 +247,5 @@ export function useCanvasBackend(fake: CanvasBackend | null): void {
 export function resetCanvas(): void {
   backend = browserBackend
 }
+
+registerReset(resetCanvas)

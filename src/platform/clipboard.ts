@@ -1,5 +1,6 @@
 // The clipboard. Writes fall back to a hidden text area where the async API is refused.
 import { platformError } from './errors'
+import { registerReset } from './resets'
 
 type Writer = (text: string) => Promise<void>
 let fakeWriter: Writer | null = null
@@ -40,3 +41,5 @@ export async function getClipboardData(): Promise<string> {
     throw platformError('getClipboardData', 'unavailable', 'clipboard not available')
   }
 }
+
+registerReset(() => useClipboardWriter(null))

@@ -2,6 +2,7 @@
 // State lives here; the shell draws it (system-dialogs.vue).
 import { reactive } from 'vue'
 import { platformError } from './errors'
+import { registerReset } from './resets'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -133,3 +134,5 @@ export function resetDialogs(): void {
   dialogState.loading = null
   dialogState.sheet = null
 }
+
+registerReset(resetDialogs)

@@ -3,6 +3,7 @@
 // or as a local path that images, canvases and uploads can use, like the phone's file paths.
 import { platformError } from './errors'
 import { createTempFile, isTempFilePath, removeTempFile } from './files'
+import { registerReset } from './resets'
 
 export const DOC_FOLDER = '_doc/'
 
@@ -331,3 +332,5 @@ export function resetDocFiles(): void {
   localFiles = null
   downloader = null
 }
+
+registerReset(resetDocFiles)

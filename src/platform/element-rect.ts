@@ -1,6 +1,7 @@
 // Where a component or element lies on screen: relative to the viewport and to the app column (on a
 // wide screen the app is a centred column, so the two differ by the column's offset). Tests give
 // their own rectangles, since the test DOM lays nothing out.
+import { registerReset } from './resets'
 export interface Rect {
   top: number
   left: number
@@ -109,3 +110,5 @@ export function measureInScrollContent(target: MeasureTarget): ContentBox | null
   if (!box || !scroller || !frame) return null
   return { top: box.top - frame.top + scroller.scrollTop, height: box.height }
 }
+
+registerReset(resetElementRects)

@@ -1,5 +1,6 @@
 // The app-wide event bus: emit, subscribe, unsubscribe. Listeners run in subscription order; one
 // that throws does not keep the others from running.
+import { registerReset } from './resets'
 export type EventListener = (...args: unknown[]) => void
 
 const listeners = new Map<string, EventListener[]>()
@@ -51,3 +52,5 @@ export function listenerCount(name: string): number {
 export function resetEvents(): void {
   listeners.clear()
 }
+
+registerReset(resetEvents)

@@ -1,5 +1,6 @@
 // Temporary files: blobs registered under blob: URLs, so a "local file path" can be shown in an
 // <img>, uploaded, or read back. They live for the app run.
+import { registerReset } from './resets'
 const registry = new Map<string, Blob>()
 
 export function createTempFile(blob: Blob): string {
@@ -35,3 +36,5 @@ export function resetTempFiles(): void {
   for (const path of registry.keys()) URL.revokeObjectURL(path)
   registry.clear()
 }
+
+registerReset(resetTempFiles)

@@ -3,6 +3,7 @@
 // that got no answer rejects, with the platform's error object.
 import { platformError, type PlatformError } from './errors'
 import { createTempFile, getTempFile } from './files'
+import { registerReset } from './resets'
 
 export const NETWORK_TIMEOUT_MS = 60000
 
@@ -147,3 +148,5 @@ export async function requestBytes(req: DownloadRequest): Promise<HttpResponse<A
   const { res, body } = await send('request', req.url, init, req.timeout, (r) => r.arrayBuffer())
   return { statusCode: res.status, data: body, header: readHeaders(res) }
 }
+
+registerReset(() => useFetch(null))

@@ -1,5 +1,6 @@
 // The soft keyboard's height. A phone reports it directly; in the browser it is the part of the
 // layout viewport that the visual viewport gives up when the keyboard opens. Tests set it by hand.
+import { registerReset } from './resets'
 
 export type KeyboardListener = (heightPx: number) => void
 
@@ -82,3 +83,5 @@ export function resetKeyboard(): void {
   height = 0
   faked = false
 }
+
+registerReset(resetKeyboard)

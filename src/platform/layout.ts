@@ -1,5 +1,6 @@
 // Window and safe-area metrics of the app column, and design units (750 per app width) to px.
 // On a wide screen the app renders in a phone-width column, so the "window" is that column.
+import { registerReset } from './resets'
 export const MAX_APP_WIDTH = 480
 export const DESIGN_WIDTH = 750
 
@@ -147,3 +148,5 @@ export function resetLayout(): void {
   nativeStatusBar = 0
   resizeListeners.clear()
 }
+
+registerReset(resetLayout)

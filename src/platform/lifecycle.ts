@@ -12,6 +12,7 @@ import {
   type PageRecord,
 } from './router'
 import type { PageQuery } from './page-url'
+import { registerReset } from './resets'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('lq-page')
 
@@ -144,3 +145,5 @@ export function resetLifecycle(): void {
   for (const k of Object.keys(appHooks) as AppHook[]) appHooks[k] = []
   inForeground = true
 }
+
+registerReset(resetLifecycle)

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { platformError } from './errors'
 import { createTempFile, getTempFile } from './files'
+import { registerReset } from './resets'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -156,3 +157,5 @@ export function resetMedia(): void {
   albumSaver = browserAlbumSave
   Object.assign(previewState, { urls: [], index: 0, open: false })
 }
+
+registerReset(resetMedia)

@@ -1,5 +1,6 @@
 // Runtime permissions. Only Android asks per permission; the browser has no per-app settings page.
 import { platformError } from './errors'
+import { registerReset } from './resets'
 
 export type IosMedium = 'camera' | 'microphone' | 'album'
 
@@ -43,3 +44,5 @@ export function permissionBackend(): PermissionBackend {
 export function usePermissionBackend(fake: Partial<PermissionBackend> | null): void {
   backend = fake ? { ...browserBackend, ...fake } : browserBackend
 }
+
+registerReset(() => usePermissionBackend(null))

@@ -1,6 +1,7 @@
 // The phone's dialler and mail composer. A phone hands the number or address to the system; the
 // browser follows a tel: or mailto: link, which the operating system passes to its own app.
 import { platformError } from './errors'
+import { registerReset } from './resets'
 
 type Opener = (address: string) => Promise<void>
 
@@ -56,3 +57,5 @@ export function resetPhoneCall(): void {
   caller = browserCaller
   mailer = browserMailer
 }
+
+registerReset(resetPhoneCall)

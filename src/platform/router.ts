@@ -8,6 +8,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { platformError } from './errors'
 import { buildPageUrl, parsePageUrl, type PageQuery } from './page-url'
+import { registerReset } from './resets'
 
 export type PageHookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'backPress'
 type AnyHook = (arg?: unknown) => unknown
@@ -214,3 +215,5 @@ export function resetRouter(): void {
   queue = Promise.resolve()
   moveListeners.clear()
 }
+
+registerReset(resetRouter)

@@ -1,5 +1,6 @@
 // OS and app-runtime flags. The browser build is "web" without an app runtime; a native shell (or a
 // test) sets them once at start-up.
+import { registerReset } from './resets'
 export type OsName = 'android' | 'ios' | 'web'
 
 interface RuntimeFlags {
@@ -37,3 +38,5 @@ export function resetRuntime(): void {
   flags = { ...defaults }
   quitListeners.clear()
 }
+
+registerReset(resetRuntime)

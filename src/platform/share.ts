@@ -1,5 +1,6 @@
 // The system share sheet. The browser's Web Share serves where it exists.
 import { platformError } from './errors'
+import { registerReset } from './resets'
 
 export interface SystemSharePayload {
   title?: string
@@ -34,3 +35,5 @@ export function shareWithSystem(p: SystemSharePayload): Promise<void> {
 export function useSystemSharer(fake: Sharer | null): void {
   sharer = fake ?? browserShare
 }
+
+registerReset(() => useSystemSharer(null))

@@ -1,5 +1,6 @@
 // Synchronous key-value storage. Values are text; a failing store (private mode, quota, a
 // damaged entry) reads as empty and writes are dropped, as on the phone.
+import { registerReset } from './resets'
 export interface KeyValueBackend {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
@@ -90,3 +91,5 @@ export function setStorageJson(key: string, value: unknown): boolean {
 export function useStorageBackend(next?: KeyValueBackend): void {
   backend = next ?? memoryBackend()
 }
+
+registerReset(() => useStorageBackend())

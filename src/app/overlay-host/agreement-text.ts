@@ -8,9 +8,9 @@ import {
   privacyPolicyUrl,
   userAgreementTitle,
   userAgreementUrl,
-} from '@/features/account/agreements'
+} from '@/features/account'
 import type { AgreementScene } from '@/shared/ui/overlay-requests'
-import { openH5Webview } from '@/features/web-bridge/web-links'
+import { openH5Webview } from '@/features/web-bridge'
 
 export interface AgreementLink {
   label: string

@@ -13,7 +13,7 @@ import {
   updateHandlers,
 } from '@/shared/ui/overlay-handlers'
 import { openBusinessCardSheet, showAlert, showToast, showUpdateDialog } from '@/shared/ui/ui-feedback'
-import { requireAgreement } from '@/features/account/agreements'
+import { requireAgreement } from '@/features/account'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { defineComponent } from 'vue'
 import GlobalUiHost from './global-ui-host.vue'

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { openPayLayer } from '@/features/payments/open-pay-layer'
-import { resetPayState } from '@/features/payments/pay-state'
+import { openPayLayer } from '@/features/payments'
 import { serveOrders } from '../../../tests/support/fake-pay'
 import { payLayerCancel } from '@/shared/ui/overlay-handlers'
 import type { PayLayerResult } from '@/shared/ui/overlay-requests'
@@ -17,7 +16,6 @@ let opened: string[]
 beforeEach(() => {
   if (host?.exists()) host.unmount()
   document.body.innerHTML = ''
-  resetPayState()
   usePayWebview(null)
   vi.useFakeTimers()
   opened = []

@@ -6,7 +6,7 @@ import { openShareSheet } from '@/shared/share/sheet'
 import { resetPermissionPrompts, promptOpenSettings } from '@/shared/device/permissions'
 import { answerModal, playAndroidPermissions } from '../../../tests/support/fake-permissions'
 import { openBusinessCardSheet, showAlert, showUpdateDialog } from '@/shared/ui/ui-feedback'
-import { requireAgreement } from '@/features/account/agreements'
+import { requireAgreement } from '@/features/account'
 import { dialogState } from '@/platform/dialogs'
 import { rpxToPx } from '@/platform/layout'
 import { useImageChooser } from '@/platform/media'
@@ -14,7 +14,7 @@ import { useSystemSharer } from '@/platform/share'
 import { useWechatShare } from '@/platform/native/wechat-share'
 import { playBrowser } from '../../../tests/support/fake-phone'
 import GlobalUiHost from './global-ui-host.vue'
-import DetailShareSheet from '@/features/discovery/components/detail-share-sheet.vue'
+import { DetailShareSheet } from '@/features/discovery'
 
 let host: VueWrapper | null = null
 function mountHost() {

@@ -1,9 +1,14 @@
 // The host's payment layer: the shared payment flow, drawn by the host, with its notices in
 // this host's own alert layer and the cashier opened outside the page.
 import { reactive } from 'vue'
-import { CHECK_FAILED_NOTICE, createPayFlow, type PayFlowView } from '@/features/payments/pay-flow'
-import { closePayOffscreenWebview, openPayUrlOffscreen } from '@/features/payments/offscreen'
-import { openPayWindow } from '@/features/payments/pay-window'
+import {
+  CHECK_FAILED_NOTICE,
+  createPayFlow,
+  type PayFlowView,
+  closePayOffscreenWebview,
+  openPayUrlOffscreen,
+  openPayWindow,
+} from '@/features/payments'
 import { hasAppRuntime } from '@/platform/runtime'
 import type { AlertLayer } from './dialog-layers'
 

@@ -4,6 +4,7 @@ import { currentStack, push, relaunch } from '@/platform/router'
 import { getStoredUser, isLoggedIn, isProfileIncomplete, type LoginResult } from '@/shared/session/session'
 import { isPlainRecord, type UserInfo } from '@/shared/session/user-info'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { registerReset } from '@/platform/resets'
 
 export const LOGIN_ROUTE = 'pages/login/login'
 export const MAIN_ROUTE = 'pages/main/main'
@@ -62,3 +63,5 @@ export function routeAfterLogin(result: Partial<LoginResult> | null | undefined)
 export function resetAuthNavigation(): void {
   loginLatch = false
 }
+
+registerReset(resetAuthNavigation)

@@ -1,9 +1,10 @@
 // Which sign-in methods the server switches on: fetched once per app run, shared by concurrent
 // callers, never refreshed. After a failed request the WeChat and Apple buttons show by default.
-import { requestLoginMethods } from '@/features/account/api/auth'
+import { requestLoginMethods } from './api/auth'
 import { runtimeNative } from '@/platform/native/index'
 import { isPlainRecord } from '@/shared/session/user-info'
 import { isIosApp } from '@/shared/device/platform'
+import { registerReset } from '@/platform/resets'
 
 export type LoginMethod = 'weixin' | 'apple' | 'phone' | 'univerify'
 
@@ -80,3 +81,5 @@ export function resetLoginMethods(): void {
   failed = false
   inFlight = null
 }
+
+registerReset(resetLoginMethods)

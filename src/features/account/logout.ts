@@ -1,5 +1,5 @@
 // Signing out: the server is told when it can be, the local session always ends.
-import { requestLogout } from '@/features/account/api/auth'
+import { requestLogout } from './api/auth'
 import { goLogin } from './auth-navigation'
 import { clearSession } from '@/shared/session/session'
 import { signOutAppleServices } from './third-party-login'

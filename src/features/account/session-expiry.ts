@@ -4,6 +4,7 @@ import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { goLogin } from './auth-navigation'
 import { clearSession } from '@/shared/session/session'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { registerReset } from '@/platform/resets'
 
 export const SESSION_EXPIRED_MESSAGE = '登录已过期，请重新登录'
 export const LOGIN_PAGE_URL = '/pages/login/login'
@@ -38,3 +39,5 @@ export function resetSessionExpiry(): void {
   timers = []
   latched = false
 }
+
+registerReset(resetSessionExpiry)

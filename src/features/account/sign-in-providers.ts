@@ -1,6 +1,7 @@
 // The phone's sign-in providers for the WeChat and Apple row: read once per app run and shared by
 // every later row; a failed read counts as none for the rest of the run.
 import { signInNative } from '@/platform/native/sign-in'
+import { registerReset } from '@/platform/resets'
 
 let cached: string[] | null = null
 let reading: Promise<string[]> | null = null
@@ -33,3 +34,5 @@ export function resetSignInProviders(): void {
   cached = null
   reading = null
 }
+
+registerReset(resetSignInProviders)

@@ -1,6 +1,6 @@
 // WeChat and Apple sign-in through the phone's sign-in service, then the backend's sign-in post.
 // A cancel shows nothing; any other failure shows one message unless the caller shows its own.
-import { requestAppleLogin, requestWechatLogin, type ThirdLoginBody } from '@/features/account/api/auth'
+import { requestAppleLogin, requestWechatLogin, type ThirdLoginBody } from './api/auth'
 import { signInNative } from '@/platform/native/sign-in'
 import { hasAppRuntime } from '@/platform/runtime'
 import type { ApiResult } from '@/shared/http/api-result'

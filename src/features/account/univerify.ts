@@ -17,6 +17,7 @@ import {
   type OneClickThirdProvider,
   type OperatorPrivacy,
 } from './univerify-view-style'
+import { registerReset } from '@/platform/resets'
 
 export const AVAILABILITY_TIMEOUT_MS = 5000
 export const PRE_LOGIN_TIMEOUT_MS = 8000
@@ -297,3 +298,5 @@ export function resetUniverify(): void {
   availabilityCheck = null
   oneClickProvidersCache = null
 }
+
+registerReset(resetUniverify)

@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeBackend, okAnswer, personRecord, projectRecord } from '../../../tests/support/fake-api'
 import { setElementRectsForTests } from '@/platform/element-rect'
 import { setLayoutSourcesForTests } from '@/platform/layout'
-import { resetAppVersionCheck } from '@/features/updates/app-version-check'
-import { normalizeAiRecommendation } from '@/features/discovery/api/ai-recommend'
+import { resetAppVersionCheck } from '@/features/updates'
+import { normalizeAiRecommendation } from './api/ai-recommend'
 import {
   buildAiBubbleItem,
   createAiRecommendPoll,

@@ -1,10 +1,10 @@
 // The AI recommendation poll of the main page: one fetch per interval while the home tab is in
 // front, and what its answers become on screen (the bubble's item, or an assistant tip).
-import { fetchAiRecommendation, type AiRecommendation } from '@/features/discovery/api/ai-recommend'
+import { fetchAiRecommendation, type AiRecommendation } from './api/ai-recommend'
 import { measureSelector } from '@/platform/element-rect'
 import { getWindowInfo, rpxToPx } from '@/platform/layout'
 import { after, cancelTimer, now, type TimerHandle } from '@/platform/timers'
-import { isInReview, isInReviewCached } from '@/features/updates/app-version-check'
+import { isInReview, isInReviewCached } from '@/features/updates'
 import { getBottomInsetPx } from '@/shared/ui/layout-metrics'
 import { normalizeFeedItem, type FeedItem } from './records/feed-item'
 import type { AuthBadge, WornMedal } from '@/shared/records/badges'

@@ -1,9 +1,9 @@
 // Unlocking a publisher's contacts with a contact card: the request, its outcome and the dialogs
 // around it. Both detail pages run the same road; each keeps its own running mark.
-import { postUnlockContacts, type ContactUnlockBody } from '@/features/discovery/api/project'
+import { postUnlockContacts, type ContactUnlockBody } from './api/project'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { isNoContactCardMessage } from './contact-actions'
-import { CONTACT_CARD_TYPE, openPromoCardShop } from '@/features/promotion/promo-card-openers'
+import { CONTACT_CARD_TYPE, openPromoCardShop } from '@/features/promotion'
 import { readContactList, type ContactEntry } from './records/contacts'
 import { flag, isRecord } from '@/shared/records/lenient'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'

@@ -1,7 +1,7 @@
 // Rules both detail pages follow: reading ids from the query, leaving, and the viewer's own id.
 import { back, pageStack, relaunch } from '@/platform/router'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
-import { MAIN_ROUTE } from '@/features/account/auth-navigation'
+import { MAIN_ROUTE } from '@/features/account'
 import { numberOr0 } from '@/shared/records/lenient'
 import { getStoredUser } from '@/shared/session/session'
 

@@ -1,5 +1,5 @@
 // The favourite button of both detail pages: one toggle, with the pages' own texts.
-import { addFavorite, removeFavorite, type FavoritePayload } from '@/features/discovery/api/favorite'
+import { addFavorite, removeFavorite, type FavoritePayload } from './api/favorite'
 import { showToast } from '@/shared/ui/ui-feedback'
 
 /**

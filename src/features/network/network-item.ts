@@ -1,11 +1,15 @@
 // Contact cards with their publishers, as the contacts deck receives them from "/network/recommend",
 // and what one swipe card shows of them.
 import { formatAgeText, formatGenderAgeText, formatGenderText } from '@/shared/format/profile-texts'
-import { buildContactDisplayRows, type ContactDisplayRow } from '@/features/discovery/records/contact-rows'
-import { buildPromoTags, type PromoTag } from '@/features/promotion/promo-tags'
+import { buildContactDisplayRows, type ContactDisplayRow, readContactList } from '@/features/discovery'
+import {
+  buildPromoTags,
+  type PromoTag,
+  normalizePromoActive,
+  type PromoActiveFlags,
+} from '@/features/promotion'
 import { avatarOrDefault } from '@/shared/format/text'
 import { buildAuthBadges, normalizeWornMedal, type AuthBadge, type WornMedal } from '@/shared/records/badges'
-import { readContactList } from '@/features/discovery/records/contacts'
 import {
   flag,
   isNumeric,
@@ -17,7 +21,6 @@ import {
   trimmedTextOrNull,
 } from '@/shared/records/lenient'
 import { normalizeEnterpriseSummary, type EnterpriseSummary } from '@/shared/records/people'
-import { normalizePromoActive, type PromoActiveFlags } from '@/features/promotion/promo-effects'
 
 export interface NetworkPublisher {
   user_id: number

@@ -2,7 +2,7 @@
 import { httpGet } from '@/shared/http/request'
 import type { ApiResult } from '@/shared/http/api-result'
 import type { RequestOptions } from '@/shared/http/request-options'
-import { callPayApi, normalizeOrderStatus, withPayPlatformHeader } from '@/features/payments/order-records'
+import { callPayApi, normalizeOrderStatus, withPayPlatformHeader } from './order-records'
 import { type PayOrderStatus } from '@/shared/ui/overlay-requests'
 
 export function fetchOrderStatus(

@@ -5,6 +5,7 @@ import { getStorageText } from '@/platform/storage'
 import { now } from '@/platform/timers'
 import { isLoggedIn } from '@/shared/session/session'
 import { isIosApp } from '@/shared/device/platform'
+import { registerReset } from '@/platform/resets'
 
 export const IAP_RECOVERY_STORAGE_KEY = 'iap_recovery_platform_order_no'
 const MIN_INTERVAL_MS = 30000
@@ -65,3 +66,5 @@ export function resetApplePurchaseRecovery(): void {
   running = null
   lastRunAt = -Infinity
 }
+
+registerReset(resetApplePurchaseRecovery)

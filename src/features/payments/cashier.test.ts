@@ -12,12 +12,10 @@ import {
 } from './offscreen'
 import { openPayLayer } from './open-pay-layer'
 import { openPayWindow } from './pay-window'
-import { resetPayState } from '@/features/payments/pay-state'
 import { flushPromises } from '../../../tests/support/fake-pay'
 
 let toasts: string[]
 beforeEach(() => {
-  resetPayState()
   usePayWebview(null)
   toasts = []
   toastHandlers.push((t) => toasts.push(t))

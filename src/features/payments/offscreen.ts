@@ -5,6 +5,7 @@ import { after, cancelTimer, now } from '@/platform/timers'
 import { hasAppRuntime } from '@/platform/runtime'
 import { isAndroid } from '@/shared/device/platform'
 import { isAlipaysAddress, isWebPayAddress } from './pay-address'
+import { registerReset } from '@/platform/resets'
 
 const LOAD_WAIT_MS = 1500
 const ALIPAYS = /^alipays:(\/\/)?/i
@@ -122,3 +123,5 @@ export function closePayOffscreenWebview(): void {
     // already closed
   }
 }
+
+registerReset(resetPayOffscreen)

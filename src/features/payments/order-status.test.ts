@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fetchOrderStatus } from '@/features/payments/api'
+import { fetchOrderStatus } from './api'
 import { playAndroid } from '../../../tests/support/fake-phone'
 import type { ApiResult } from '@/shared/http/api-result'
 import { callPayApi, firstNonBlankField, normalizeOrderStatus, withPayPlatformHeader } from './order-records'

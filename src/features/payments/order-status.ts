@@ -1,6 +1,6 @@
 // Whether an order is paid, as the backend reports it. None of these reject: failures come back as
 // "not paid" with a message.
-import { fetchOrderStatus } from '@/features/payments/api'
+import { fetchOrderStatus } from './api'
 import { sleep } from '@/platform/timers'
 import { EMPTY_RESPONSE_MESSAGE } from '@/shared/http/api-result'
 import { PAY_REQUEST_FAILED, type OrderPaidCheck } from './order-records'

@@ -3,6 +3,7 @@ import { canOpenWindows, openInNewWindow } from '@/platform/web-pay-window'
 import { now } from '@/platform/timers'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isOpenablePayAddress } from './pay-address'
+import { registerReset } from '@/platform/resets'
 
 const REOPEN_GUARD_MS = 2500
 
@@ -24,3 +25,5 @@ export function openPayWindow(url: string): boolean {
   showToast('请允许弹窗，或点击下方「跳转支付」')
   return false
 }
+
+registerReset(resetPayWindow)

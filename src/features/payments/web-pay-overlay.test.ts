@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PayLayerResult } from '@/shared/ui/overlay-requests'
 import { openPayLayer } from './open-pay-layer'
-import { resetPayState } from '@/features/payments/pay-state'
 import { flushPromises, serveOrders } from '../../../tests/support/fake-pay'
 import { openWebPayOverlay } from './web-pay-overlay'
 
@@ -13,7 +12,6 @@ let opened: string[]
 let alerts: string[]
 
 beforeEach(() => {
-  resetPayState()
   vi.useFakeTimers()
   opened = []
   alerts = []

@@ -10,6 +10,7 @@ import {
 import type { PayLayerResult } from '@/shared/ui/overlay-requests'
 import { openPayWindow } from './pay-window'
 import { CHECK_FAILED_NOTICE, createPayFlow, type PayFlow, type PayFlowView } from './pay-flow'
+import { registerReset } from '@/platform/resets'
 
 export interface PayLayerOpening {
   url: string
@@ -97,3 +98,5 @@ export function resetWebPayOverlay(): void {
   }
   overlay = null
 }
+
+registerReset(resetWebPayOverlay)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildContactDisplayRows } from '@/features/discovery/records/contact-rows'
+import { buildContactDisplayRows } from '@/features/discovery'
 import { buildPromoTags } from './promo-tags'
 
 describe('buildPromoTags', () => {

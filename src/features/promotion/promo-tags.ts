@@ -1,5 +1,5 @@
 // The promotion pills of feed and contact cards.
-import type { PromoActiveFlags } from '@/features/promotion/promo-effects'
+import type { PromoActiveFlags } from './promo-effects'
 
 export type PromoTagKey = 'homepage' | 'exposure' | 'free_view'
 export type PromoTagTone = 'home' | 'exposure' | 'view'

@@ -10,7 +10,7 @@ import { useFetch } from '@/platform/http'
 import { configureRouter, currentStack } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
 import { goPublish } from './go-publish'
-import { resetAuthNavigation } from '@/features/account/auth-navigation'
+import { resetAuthNavigation } from '@/features/account'
 
 function pages(built: string[]) {
   configureRouter({

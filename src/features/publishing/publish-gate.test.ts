@@ -4,7 +4,7 @@ import { answerSystemModal, dialogState } from '@/platform/dialogs'
 import { useFetch } from '@/platform/http'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
-import { resetAuthNavigation } from '@/features/account/auth-navigation'
+import { resetAuthNavigation } from '@/features/account'
 import { checkPublishGate } from './publish-gate'
 
 /** Answers the gate with reply and the identity state with a need to verify. */

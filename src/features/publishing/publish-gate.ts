@@ -1,8 +1,7 @@
 // Asked just before the user starts to publish: may they, and if not, why. Every failure is shown
 // here and gives false; the gate never rejects and keeps nothing between calls.
-import { requestPublishGateCheck, type PublishGateType } from '@/features/publishing/api/publish-gate'
-import { requireLogin } from '@/features/account/auth-navigation'
-import { goIdentityAuth } from '@/features/account/identity-auth-entry'
+import { requestPublishGateCheck, type PublishGateType } from './api/publish-gate'
+import { requireLogin, goIdentityAuth } from '@/features/account'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { isPlainRecord } from '@/shared/session/user-info'
 

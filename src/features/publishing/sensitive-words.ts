@@ -1,6 +1,6 @@
 // The one check before text that other users will read is saved. It shows the outcome itself and
 // answers whether the caller may go on; every failure blocks.
-import { detectSensitiveWords } from '@/features/publishing/api/sensitive-word'
+import { detectSensitiveWords } from './api/sensitive-word'
 import { flag, isRecord } from '@/shared/records/lenient'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 

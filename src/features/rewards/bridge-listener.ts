@@ -2,6 +2,7 @@
 // web-view messaging. Installed once per app run at launch, before any web view exists.
 import { appServicesNative, type WebviewMessage } from '@/platform/native/app-services'
 import { isPlainRecord } from '@/shared/session/user-info'
+import { registerReset } from '@/platform/resets'
 
 export const BRIDGE_MESSAGE_TYPE = 'lq_h5_bridge'
 
@@ -47,3 +48,5 @@ export function resetBridgeListener(): void {
   installed = false
   dispatch = () => {}
 }
+
+registerReset(resetBridgeListener)

@@ -1,7 +1,7 @@
 // Where a tap on the gift ball leads: the reward hall in the full-screen welfare container.
 import { apiBaseUrl } from '@/config/settings'
 import { showToast } from '@/shared/ui/ui-feedback'
-import { openWelfareWebview } from '@/features/web-bridge/web-links'
+import { openWelfareWebview } from '@/features/web-bridge'
 
 export const GIFT_BALL_PAGE_TITLE = '岚钻大厅'
 

@@ -1,6 +1,7 @@
 // The rewarded video ad's show state, as far as the app root reads and settles it. The ad itself
 // (tickets, loading, the close watchdog) comes with the rewards centre.
 import { cancelTimer, type TimerHandle } from '@/platform/timers'
+import { registerReset } from '@/platform/resets'
 
 export interface AdShowResult {
   isEnded: boolean
@@ -59,3 +60,5 @@ export function resetRewardedVideoAd(): void {
   pendingAdShow = null
   adShowBusy = false
 }
+
+registerReset(resetRewardedVideoAd)

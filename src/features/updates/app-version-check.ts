@@ -1,10 +1,11 @@
 // Once per app run, in the phone app only: should the installed version be updated, and is it
 // under store review (the AI features stay hidden while it is).
-import { fetchVersionCheck, type VersionCheck } from '@/features/updates/api'
+import { fetchVersionCheck, type VersionCheck } from './api'
 import { resetDeviceInfoCache } from '@/shared/device/device-info-cache'
 import { hasAppRuntime } from '@/platform/runtime'
 import { showUpdateDialog } from '@/shared/ui/ui-feedback'
-import { openExternalLink } from '@/features/web-bridge/web-links'
+import { openExternalLink } from '@/features/web-bridge'
+import { registerReset } from '@/platform/resets'
 
 let versionCheckDone = false
 let reviewFlag: boolean | null = null
@@ -85,3 +86,5 @@ export function resetAppVersionCheck(): void {
   reviewFlag = null
   reviewFlagInFlight = null
 }
+
+registerReset(resetAppVersionCheck)

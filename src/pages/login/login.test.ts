@@ -12,11 +12,13 @@ import {
 import { configureRouter, currentStack, relaunch, setShellMounts, settled } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
-import { resetAuthNavigation } from '@/features/account/auth-navigation'
-import { resetLoginMethods } from '@/features/account/login-methods'
-import { resetUniverify } from '@/features/account/univerify'
+import {
+  resetAuthNavigation,
+  resetLoginMethods,
+  resetUniverify,
+  resetSignInProviders,
+} from '@/features/account'
 import { playAndroid, playIos } from '../../../tests/support/fake-phone'
-import { resetSignInProviders } from '@/features/account/sign-in-providers'
 import Login from './login.vue'
 
 const stub = (name: string): Component => ({ name, render: () => null })

@@ -16,7 +16,7 @@ import {
 } from '@/platform/router'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
-import { resetAuthNavigation } from '@/features/account/auth-navigation'
+import { resetAuthNavigation } from '@/features/account'
 import { isProfileIncomplete, getStoredUser } from '@/shared/session/session'
 import ProfileComplete from './profile-complete.vue'
 

@@ -13,7 +13,7 @@ import {
 } from '@/platform/router'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
-import { SEARCH_HISTORY_KEY } from '@/features/discovery/search/search-history'
+import { SEARCH_HISTORY_KEY } from '@/features/discovery'
 import { fakeBackend, feedPage, okAnswer, personRecord, projectRecord } from '../../../tests/support/fake-api'
 import SearchPage from './search.vue'
 

@@ -5,6 +5,7 @@ import { browserIos, type IosNative } from './ios'
 import { browserRuntime, type RuntimeNative } from './app-runtime'
 import { resetSignInNative } from './sign-in'
 import { resetAppServicesNative } from './app-services'
+import { registerReset } from '../resets'
 
 let androidImpl: AndroidNative = browserAndroid()
 let iosImpl: IosNative = browserIos()
@@ -43,3 +44,5 @@ export function resetNative(): void {
   iosImpl = browserIos()
   runtimeImpl = browserRuntime()
 }
+
+registerReset(resetNative)

@@ -2,6 +2,7 @@
 // and handing an "alipays:" address to the Alipay app. The browser has neither: no web view is
 // created and every opening fails as "not available".
 import { platformError } from '@/platform/errors'
+import { registerReset } from '../resets'
 
 export interface NativeWebviewStyle {
   left: string
@@ -57,3 +58,5 @@ export function payWebviewNative(): PayWebviewNative {
 export function usePayWebview(fake: Partial<PayWebviewNative> | null): void {
   impl = fake ? { ...browserPayWebview(), ...fake } : browserPayWebview()
 }
+
+registerReset(() => usePayWebview(null))

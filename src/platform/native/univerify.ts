@@ -3,6 +3,7 @@
 // that turns the view's tokens into a session; and the runtime's own toast, which stays above native
 // views. The browser has none of them: no manager, every call fails as "not available", no toast.
 import { platformError } from '@/platform/errors'
+import { registerReset } from '../resets'
 
 /** One extra icon button on the authorisation view. */
 export interface OneClickViewButton {
@@ -114,3 +115,5 @@ export function installUniverifyFakes(fakes: Partial<UniverifyNative>): void {
 export function resetUniverifyNative(): void {
   impl = browserUniverify()
 }
+
+registerReset(resetUniverifyNative)

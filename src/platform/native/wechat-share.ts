@@ -1,6 +1,7 @@
 // Sharing to WeChat: a web-page card, plain text or one picture, to a chat or to Moments. The
 // browser has no WeChat: every share fails as "not available", as a web build expects.
 import { platformError } from '@/platform/errors'
+import { registerReset } from '../resets'
 
 export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -38,3 +39,5 @@ export function wechatShareNative(): WechatShareNative {
 export function useWechatShare(fake: WechatShareNative | null): void {
   impl = fake ?? browserWechatShare()
 }
+
+registerReset(() => useWechatShare(null))

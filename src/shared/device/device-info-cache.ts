@@ -1,6 +1,7 @@
 // The device-info record cached for the app run. Dropped whenever what it was built from may have
 // changed: consent stored, an activation run, a new OAID, a tracking read.
 import type { DeviceInfo } from './device-fields'
+import { registerReset } from '@/platform/resets'
 
 interface CachedDeviceInfo {
   info: Readonly<DeviceInfo>
@@ -21,3 +22,5 @@ export function writeDeviceInfoCache(info: Readonly<DeviceInfo>, withoutConsent:
 export function resetDeviceInfoCache(): void {
   cached = null
 }
+
+registerReset(resetDeviceInfoCache)

@@ -5,6 +5,7 @@ import { isNativeText, nativeToText, releaseNative } from '@/platform/native/nat
 import { isIosOs } from './platform'
 import { hasStoredPrivacyConsent } from './privacy'
 import { readTrackingStatus } from './tracking-status'
+import { registerReset } from '@/platform/resets'
 
 export const ZERO_IDFA = '00000000-0000-0000-0000-000000000000'
 const UUID_FORM = /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/
@@ -142,3 +143,5 @@ export function getIdfaForHeaders(): string {
 export function resetRememberedIdfa(): void {
   remembered = ''
 }
+
+registerReset(resetRememberedIdfa)

@@ -6,6 +6,7 @@ import { nativeToText } from '@/platform/native/native-object'
 import { isAndroidApp } from './platform'
 import { hasStoredPrivacyConsent } from './privacy'
 import { resetDeviceInfoCache } from './device-info-cache'
+import { registerReset } from '@/platform/resets'
 
 let remembered: string | null = null
 
@@ -55,3 +56,5 @@ export function rememberOaid(value: string | null | undefined): void {
 export function resetRememberedOaid(): void {
   remembered = null
 }
+
+registerReset(resetRememberedOaid)

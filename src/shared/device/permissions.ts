@@ -6,6 +6,7 @@ import { saveImageToPhotosAlbum } from '@/platform/media'
 import { permissionBackend, type IosMedium } from '@/platform/permissions'
 import { isAndroid, isIosOs } from './platform'
 import { showAlert } from '@/shared/ui/ui-feedback'
+import { registerReset } from '@/platform/resets'
 
 export type PermissionKind = 'camera' | 'album' | 'saveAlbum' | 'step' | 'location' | 'record'
 export type PermissionFlowResult = 'ok' | 'cancelled' | 'settings'
@@ -344,3 +345,5 @@ export function isPermissionErrorText(text: unknown): boolean {
   const lower = String(text ?? '').toLowerCase()
   return PERMISSION_WORDS.some((word) => lower.includes(word))
 }
+
+registerReset(resetPermissionPrompts)

@@ -9,7 +9,6 @@ import { setStorageText } from '@/platform/storage'
 import { deviceIdStorageKey } from '@/config/storage-keys'
 import { resetPhone, storeConsent, playAndroid } from '../../../tests/support/fake-phone'
 import { buildRequestHeaders, httpGet, httpPost, sendRequest, uploadFile } from './request'
-import { resetSessionExpiry } from '@/features/account/session-expiry'
 import { getStoredToken, getStoredUser, saveLoginResult } from '@/shared/session/session'
 import { resetOverlayHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 
@@ -18,7 +17,6 @@ const toasts: string[] = []
 
 beforeEach(() => {
   resetPhone()
-  resetSessionExpiry()
   resetOverlayHandlers()
   toasts.length = 0
   toastHandlers.push((text) => toasts.push(text))

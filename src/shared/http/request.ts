@@ -10,7 +10,20 @@ import { resolveRequestOptions, type RequestOptions } from './request-options'
 import { getStoredToken } from '@/shared/session/session'
 import { buildDeviceHeaders } from '@/shared/device/device'
 import { showToast } from '@/shared/ui/ui-feedback'
-import { handleSessionExpired } from '@/features/account/session-expiry'
+
+type SessionExpiredHandler = (message: string) => void
+
+// Ending a session is the sign-in flow's business; start-up hands the handler in.
+let sessionExpiredHandler: SessionExpiredHandler | null = null
+
+/** Who ends the session when an answer says it has expired. */
+export function setSessionExpiredHandler(handler: SessionExpiredHandler | null): void {
+  sessionExpiredHandler = handler
+}
+
+function sessionExpired(message: string): void {
+  sessionExpiredHandler?.(message)
+}
 
 export const REQUEST_FAILED_MESSAGE = '请求失败，请稍后重试'
 export const NETWORK_FAILED_MESSAGE = '网络连接异常，请稍后再试'
@@ -97,7 +110,7 @@ export async function sendRequest(input: SendRequestInput): Promise<ApiResult> {
   hideMask()
   const result = parseApiResult(body)
   if (result.code === 401) {
-    if (!options.skip401Handler) handleSessionExpired(result.msg)
+    if (!options.skip401Handler) sessionExpired(result.msg)
     throw result
   }
   if (result.code !== 200 && options.toast) showToast(result.msg !== '' ? result.msg : REQUEST_FAILED_MESSAGE)
@@ -152,7 +165,7 @@ export async function uploadFile(upload: UploadRequest): Promise<ApiResult> {
   const result = parseApiResult(parseJsonText(text))
   if (result.code === 401) {
     // an upload always ends an expired session
-    handleSessionExpired(result.msg)
+    sessionExpired(result.msg)
     throw result
   }
   if (result.code !== 200 && options.toast) showToast(result.msg !== '' ? result.msg : UPLOAD_FAILED_MESSAGE)

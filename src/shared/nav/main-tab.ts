@@ -4,6 +4,7 @@
 import { emitEvent } from '@/platform/events'
 import { back, currentStack, relaunch } from '@/platform/router'
 import { after } from '@/platform/timers'
+import { registerReset } from '@/platform/resets'
 
 export interface MainTabTarget {
   /** 0 home, 1 contacts, 3 data, 4 mine; 2 is the publish button */
@@ -170,3 +171,5 @@ export function resetMainTab(): void {
   mainTabHandler = null
   liveCodeOpenHomePending = false
 }
+
+registerReset(resetMainTab)

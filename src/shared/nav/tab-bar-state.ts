@@ -1,5 +1,6 @@
 // Two flags of the main page that live for the app run: whether its tab bar shows, and whether the
 // home panel allows the floating gift ball on its current home tab. Listeners hear every change.
+import { registerReset } from '@/platform/resets'
 
 export type FlagListener = (value: boolean) => void
 
@@ -67,3 +68,5 @@ export function resetTabBarState(): void {
   tabBarListeners.length = 0
   giftBallListeners.length = 0
 }
+
+registerReset(resetTabBarState)

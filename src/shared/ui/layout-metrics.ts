@@ -9,6 +9,7 @@ import {
   type WindowInfo,
 } from '@/platform/layout'
 import { getStorageText, setStorageText } from '@/platform/storage'
+import { registerReset } from '@/platform/resets'
 
 export const SAFE_AREA_STORAGE_KEY = 'lq_safe_area_metrics_v1'
 export const NAV_BAR_PX = 44
@@ -173,3 +174,5 @@ export function getBottomPaddingStyle(px = 0): Style {
 export function resetLayoutMetricsCache(): void {
   cache = null
 }
+
+registerReset(resetLayoutMetricsCache)

@@ -10,6 +10,7 @@ import type {
   ShareSheetRequest,
   UpdateDialogRequest,
 } from './overlay-requests'
+import { registerReset } from '@/platform/resets'
 
 export type Handler<T> = (request: T) => void
 export type HandlerStack<T> = Handler<T>[]
@@ -66,3 +67,5 @@ export function resetOverlayHandlers(): void {
   }
   payLayerCancel.current = null
 }
+
+registerReset(resetOverlayHandlers)

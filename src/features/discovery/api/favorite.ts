@@ -5,7 +5,7 @@ import {
   normalizeFavoriteResult,
   type FavoriteResult,
   type FavoriteRow,
-} from '@/features/discovery/records/favorites'
+} from '../records/favorites'
 import { httpPost } from '@/shared/http/request'
 import { type ApiResult } from '@/shared/http/api-result'
 import { type RequestOptions } from '@/shared/http/request-options'

@@ -3,7 +3,7 @@ import { fetchCursorList, type CursorResult } from '@/shared/http/cursor-list'
 import { httpGet } from '@/shared/http/request'
 import { type ApiResult } from '@/shared/http/api-result'
 import { type RequestOptions } from '@/shared/http/request-options'
-import { normalizeFeedItem, type FeedItem } from '@/features/discovery/records/feed-item'
+import { normalizeFeedItem, type FeedItem } from '../records/feed-item'
 import {
   isRecord,
   nonEmptyTrimmedOrNull,

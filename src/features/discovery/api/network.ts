@@ -1,11 +1,7 @@
 // The contact-card family: one card, the next recommended card, a card's projects and similar cards.
 import { fetchCursorList, type CursorResult } from '@/shared/http/cursor-list'
-import {
-  normalizeNetworkDetail,
-  normalizeSimilarCard,
-  type NetworkDetail,
-} from '@/features/discovery/records/network-detail'
-import { normalizeFeedItem, type FeedItem } from '@/features/discovery/records/feed-item'
+import { normalizeNetworkDetail, normalizeSimilarCard, type NetworkDetail } from '../records/network-detail'
+import { normalizeFeedItem, type FeedItem } from '../records/feed-item'
 import { httpGet } from '@/shared/http/request'
 import { type ApiResult } from '@/shared/http/api-result'
 import { type RequestOptions } from '@/shared/http/request-options'

@@ -4,8 +4,8 @@ import { fetchCursorList, type CursorResult } from '@/shared/http/cursor-list'
 import { httpGet, httpPost } from '@/shared/http/request'
 import { type ApiResult } from '@/shared/http/api-result'
 import { type RequestOptions } from '@/shared/http/request-options'
-import { normalizeProjectComment, type ProjectComment } from '@/features/discovery/records/comments'
-import { normalizeFeedRecord, type FeedItem } from '@/features/discovery/records/feed-item'
+import { normalizeProjectComment, type ProjectComment } from '../records/comments'
+import { normalizeFeedRecord, type FeedItem } from '../records/feed-item'
 import { isRecord } from '@/shared/records/lenient'
 
 const shownQuiet: RequestOptions = { loading: true, toast: false }

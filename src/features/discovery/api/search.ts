@@ -1,8 +1,8 @@
 // Searching the home feed, and today's hot searches.
-import { normalizeHomeFeedRecord } from '@/features/discovery/api/homepage'
+import { normalizeHomeFeedRecord } from './homepage'
 import { normalizeCursorPage, type CursorResult } from '@/shared/http/cursor-list'
-import { normalizeHotToday, type HotTodayList } from '@/features/discovery/search/hot-terms'
-import type { FeedItem } from '@/features/discovery/records/feed-item'
+import { normalizeHotToday, type HotTodayList } from '../search/hot-terms'
+import type { FeedItem } from '../records/feed-item'
 import { httpGet } from '@/shared/http/request'
 import { type ApiResult } from '@/shared/http/api-result'
 import { type RequestOptions } from '@/shared/http/request-options'

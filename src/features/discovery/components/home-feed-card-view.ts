@@ -1,6 +1,6 @@
 // What a feed card shows, worked out once per item (cards stay light: no per-field watchers).
-import type { FeedItem } from '@/features/discovery/records/feed-item'
-import type { PromoTag } from '@/features/promotion/promo-tags'
+import type { FeedItem } from '../records/feed-item'
+import { type PromoTag } from '@/features/promotion'
 
 export interface FeedCardView {
   person: boolean

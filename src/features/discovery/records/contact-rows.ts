@@ -1,5 +1,5 @@
 // Rows of an unlocked contact list.
-import type { ContactEntry } from '@/features/discovery/records/contacts'
+import type { ContactEntry } from './contacts'
 
 export interface ContactDisplayRow {
   /** Type and position, so two entries of one type stay distinct ("phone-0", "phone-1"). */

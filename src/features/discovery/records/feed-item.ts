@@ -3,7 +3,7 @@
 import { BLANK_IMAGE, DEFAULT_AVATAR } from '@/shared/ui/icons'
 import { formatCompactCount } from '@/shared/format/counts'
 import { formatEstimatedIncome } from '@/shared/format/profile-texts'
-import { buildPromoTags, type PromoTag } from '@/features/promotion/promo-tags'
+import { buildPromoTags, type PromoTag, normalizePromoActive } from '@/features/promotion'
 import { stripHtml, truncateText } from '@/shared/format/text'
 import { buildAuthBadges, normalizeWornMedal, type AuthBadge, type WornMedal } from '@/shared/records/badges'
 import {
@@ -19,7 +19,6 @@ import {
   type JsonRecord,
 } from '@/shared/records/lenient'
 import { getUserGender } from '@/shared/records/people'
-import { normalizePromoActive } from '@/features/promotion/promo-effects'
 
 export interface FeedStats {
   unlock: string

@@ -22,7 +22,7 @@ import {
   type JsonRecord,
 } from '@/shared/records/lenient'
 import { getUserGender } from '@/shared/records/people'
-import { normalizePromoEffects, type PromoEffects } from '@/features/promotion/promo-effects'
+import { normalizePromoEffects, type PromoEffects } from '@/features/promotion'
 
 export interface NetworkDetailPublisher {
   nickname: string

@@ -7,10 +7,15 @@ import * as contacts from './contacts'
 import * as feedItem from './feed-item'
 import * as keywords from './keywords'
 import * as lenient from '@/shared/records/lenient'
-import * as networkItem from '@/features/network/network-item'
+import { normalizeNetworkItem } from '@/features/network'
 import * as people from '@/shared/records/people'
 import * as projectDetail from './project-detail'
-import * as promoEffects from '@/features/promotion/promo-effects'
+import {
+  buildPromoBenefitBadges,
+  normalizePromoActive,
+  normalizePromoEffects,
+  type PromoEffects,
+} from '@/features/promotion'
 
 const records = {
   ...badges,
@@ -19,10 +24,8 @@ const records = {
   ...feedItem,
   ...keywords,
   ...lenient,
-  ...networkItem,
   ...people,
   ...projectDetail,
-  ...promoEffects,
 }
 
 const garbage: unknown[] = [
@@ -75,9 +78,9 @@ const normalisers: [string, (value: unknown) => unknown][] = [
   ['normalizeFeedRecord', records.normalizeFeedRecord],
   ['normalizeProjectDetail', records.normalizeProjectDetail],
   ['normalizeProjectComment', records.normalizeProjectComment],
-  ['normalizeNetworkItem', records.normalizeNetworkItem],
-  ['normalizePromoEffects', records.normalizePromoEffects],
-  ['normalizePromoActive', records.normalizePromoActive],
+  ['normalizeNetworkItem', normalizeNetworkItem],
+  ['normalizePromoEffects', normalizePromoEffects],
+  ['normalizePromoActive', normalizePromoActive],
   ['normalizeWornMedal', records.normalizeWornMedal],
   ['normalizeEnterpriseSummary', records.normalizeEnterpriseSummary],
   ['normalizeKeywordList', records.normalizeKeywordList],
@@ -85,7 +88,7 @@ const normalisers: [string, (value: unknown) => unknown][] = [
   ['getUserGender', records.getUserGender],
   ['buildAuthBadges', records.buildAuthBadges],
   ['getPublisherAuthBadges', records.getPublisherAuthBadges],
-  ['buildPromoBenefitBadges', (v) => records.buildPromoBenefitBadges(v as promoEffects.PromoEffects)],
+  ['buildPromoBenefitBadges', (v) => buildPromoBenefitBadges(v as PromoEffects)],
 ]
 
 function deepFreeze<T>(value: T): T {
@@ -110,7 +113,7 @@ describe('records built from hostile items', () => {
     expect(project).toMatchObject({ title: '项目', author: '用户', tags: [''], publisherWornMedal: null })
     expect(project).not.toHaveProperty('cities')
     expect(records.normalizeFeedItem(garbage[13])).toBeNull()
-    expect(records.normalizeNetworkItem(garbage[14])).not.toBeNull()
+    expect(normalizeNetworkItem(garbage[14])).not.toBeNull()
     expect(records.normalizeProjectDetail(garbage[15])?.contentHtml).toBe('<img src="x">')
     expect(records.normalizeProjectComment(garbage[16])).toMatchObject({ id: 1, content: '', time_text: '' })
     expect(records.normalizeProjectDetail(garbage[18])).toBeNull()

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { formatBenefitCountdown } from '@/features/promotion/benefit-banners'
-import type { PromoBenefitBadge } from '@/features/promotion/promo-effects'
+import { formatBenefitCountdown } from '../benefit-banners'
+import type { PromoBenefitBadge } from '../promo-effects'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import DetailPromoBenefitBanners from './detail-promo-benefit-banners.vue'
 

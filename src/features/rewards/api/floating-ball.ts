@@ -3,6 +3,7 @@
 import { httpGet } from '@/shared/http/request'
 import { type RequestOptions } from '@/shared/http/request-options'
 import { isRecord, readNumber, trimmedText } from '@/shared/records/lenient'
+import { registerReset } from '@/platform/resets'
 
 export interface FloatingBallConfig {
   enabled: boolean
@@ -62,3 +63,5 @@ export function resetFloatingBallConfig(): void {
   loaded = false
   inFlight = null
 }
+
+registerReset(resetFloatingBallConfig)

@@ -4,12 +4,15 @@ import { setLayoutSourcesForTests } from '@/platform/layout'
 import { getStorageText } from '@/platform/storage'
 import LqImage from '@/platform/widgets/lq-image.vue'
 import LqMovableView from '@/platform/widgets/lq-movable-view.vue'
-import { GIFT_BALL_POSITION_KEY } from '@/features/rewards/gift-ball-position'
+import { GIFT_BALL_POSITION_KEY } from '../gift-ball-position'
 import { showToast } from '@/shared/ui/ui-feedback'
-import { openWelfareWebview } from '@/features/web-bridge/web-links'
+import { openWelfareWebview } from '@/features/web-bridge'
 import FloatingGiftBall from './floating-gift-ball.vue'
 
-vi.mock('@/features/web-bridge/web-links', () => ({ openWelfareWebview: vi.fn() }))
+vi.mock('@/features/web-bridge', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/features/web-bridge')>()),
+  openWelfareWebview: vi.fn(),
+}))
 vi.mock('@/shared/ui/ui-feedback', () => ({ showToast: vi.fn() }))
 
 beforeEach(() => vi.clearAllMocks())

@@ -1,8 +1,7 @@
 // The favourites list: two tabs, a debounced search and cursor pages, one request at a time. A tab
 // or keyword that changes while a page is on its way sets that page aside and asks again.
 import { ref, shallowRef } from 'vue'
-import { fetchFavoriteList } from '@/features/discovery/api/favorite'
-import type { FavoriteItemType, FavoriteRow } from '@/features/discovery/records/favorites'
+import { fetchFavoriteList, type FavoriteItemType, type FavoriteRow } from '@/features/discovery'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 
 export const FAVORITE_SEARCH_DELAY_MS = 360

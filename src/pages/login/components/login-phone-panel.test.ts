@@ -6,12 +6,14 @@ import { answerSystemModal, dialogState } from '@/platform/dialogs'
 import { useFetch } from '@/platform/http'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
-import { privacyPolicyUrl } from '@/features/account/agreements'
-import { resetAuthNavigation } from '@/features/account/auth-navigation'
-import { resetLoginMethods } from '@/features/account/login-methods'
+import {
+  privacyPolicyUrl,
+  resetAuthNavigation,
+  resetLoginMethods,
+  resetSignInProviders,
+} from '@/features/account'
 import { resetSignInNative } from '@/platform/native/sign-in'
 import LoginPhonePanel from './login-phone-panel.vue'
-import { resetSignInProviders } from '@/features/account/sign-in-providers'
 
 type Reply = unknown | (() => Promise<unknown>)
 

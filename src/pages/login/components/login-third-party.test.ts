@@ -7,11 +7,14 @@ import { useFetch } from '@/platform/http'
 import { installSignInFakes, resetSignInNative } from '@/platform/native/sign-in'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
-import { resetAuthNavigation } from '@/features/account/auth-navigation'
-import { fetchLoginMethods, resetLoginMethods } from '@/features/account/login-methods'
+import {
+  resetAuthNavigation,
+  fetchLoginMethods,
+  resetLoginMethods,
+  resetSignInProviders,
+} from '@/features/account'
 import { playAndroid, playIos } from '../../../../tests/support/fake-phone'
 import LoginThirdParty from './login-third-party.vue'
-import { resetSignInProviders } from '@/features/account/sign-in-providers'
 
 const wrappers: VueWrapper[] = []
 const stub = defineComponent({ render: () => null })

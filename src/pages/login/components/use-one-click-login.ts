@@ -1,13 +1,10 @@
 // The one-tap half of the login page: the start sequence with its fallback, the attempt, the
 // exchange, the view's WeChat and Apple buttons and the way back from the phone panel.
 import { ref, type Ref } from 'vue'
-import { exchangeOneClickToken } from '@/features/account/api/univerify-cloud'
-import { routeAfterLogin } from '@/features/account/auth-navigation'
-import { saveLoginResult, type LoginResult } from '@/shared/session/session'
-import { isIosApp } from '@/shared/device/platform'
-import { thirdPartyLogin } from '@/features/account/third-party-login'
-import { agreementRequiredMessage } from '@/shared/ui/ui-feedback'
 import {
+  exchangeOneClickToken,
+  routeAfterLogin,
+  thirdPartyLogin,
   checkOneClickAvailable,
   closeOneClickView,
   ONE_CLICK_OTHER_NUMBER,
@@ -18,9 +15,13 @@ import {
   type OneClickError,
   type OneClickTokens,
   type OperatorTerms,
-} from '@/features/account/univerify'
-import { type OneClickThirdProvider, type OperatorPrivacy } from '@/features/account/univerify-view-style'
-import { showLoginToast } from '@/features/account/univerify-toast'
+  type OneClickThirdProvider,
+  type OperatorPrivacy,
+  showLoginToast,
+} from '@/features/account'
+import { saveLoginResult, type LoginResult } from '@/shared/session/session'
+import { isIosApp } from '@/shared/device/platform'
+import { agreementRequiredMessage } from '@/shared/ui/ui-feedback'
 import { isPlainRecord } from '@/shared/session/user-info'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
-import { normalizeHomepageBanner, type HomepageBanner } from '@/features/discovery/api/homepage'
+import { normalizeHomepageBanner, type HomepageBanner } from '@/features/discovery'
 import { resetMainTab, setMainTabHandler } from '@/shared/nav/main-tab'
 import { toastHandlers } from '@/shared/ui/overlay-handlers'
 import { bannerAction, openBanner } from './banner-links'

@@ -1,9 +1,9 @@
 // Where a home banner leads. The server's links are opened only when they are web addresses
 // (http or https) or pages of the app; anything else is refused.
-import type { HomepageBanner } from '@/features/discovery/api/homepage'
+import { type HomepageBanner } from '@/features/discovery'
 import { openMainTab, MAIN_ROUTE_PATH } from '@/shared/nav/main-tab'
 import { showToast } from '@/shared/ui/ui-feedback'
-import { openExternalLink, openWelfareWebview } from '@/features/web-bridge/web-links'
+import { openExternalLink, openWelfareWebview } from '@/features/web-bridge'
 import { push } from '@/platform/router'
 
 export type BannerAction =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FeedItem } from '@/features/discovery/records/feed-item'
+import { type FeedItem } from '@/features/discovery'
 import { CHUNK_ITEMS, ESTIMATED_CARD_PX, chunkWindow, feedChunks } from './feed-windowing'
 
 const items = (n: number) =>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { resetElementRects, setElementRectsForTests } from '@/platform/element-rect'
-import { normalizeFeedItem, type FeedItem } from '@/features/discovery/records/feed-item'
+import { normalizeFeedItem, type FeedItem } from '@/features/discovery'
 import { projectRecord } from '../../../../tests/support/fake-api'
 import HomeFeedColumns from './home-feed-columns.vue'
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { normalizeHomepageTab, type HomepageTab } from '@/features/discovery/api/homepage'
-import type { FeedItem } from '@/features/discovery/records/feed-item'
+import { normalizeHomepageTab, type HomepageTab, type FeedItem } from '@/features/discovery'
 import {
   contentOffsetPx,
   feedStatus,

@@ -1,7 +1,6 @@
 // The home panel's rules that depend only on its state: which bars show, the header's colours, where
 // the bodies start, and how the feed is laid into two columns.
-import type { FeedItem } from '@/features/discovery/records/feed-item'
-import { LIVE_CODE_TAB_KEY, SAVE_MONEY_TAB_KEY, type HomepageTab } from '@/features/discovery/api/homepage'
+import { type FeedItem, LIVE_CODE_TAB_KEY, SAVE_MONEY_TAB_KEY, type HomepageTab } from '@/features/discovery'
 
 export const DEFAULT_HEADER_BG = 'rgba(250, 248, 255, 0.94)'
 export const DEFAULT_ACCENT = '#0056c5'

@@ -1,6 +1,6 @@
 // The industry pager's geometry in design units: five per row, the first five on page 0 and the
 // rest on page 1, whose height the zone follows while the user drags between them.
-import type { Industry } from '@/features/discovery/api/industry'
+import { type Industry } from '@/features/discovery'
 
 export const PER_ROW = 5
 export const ROW_RPX = 136

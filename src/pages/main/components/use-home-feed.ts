@@ -1,7 +1,7 @@
 // The home feed's list state. Each choice of home tab starts a fresh state object, so an answer for
 // a tab the user has left lands in a state nobody shows any more and never fills the new tab.
 import { ref, shallowReactive, shallowRef, type Ref } from 'vue'
-import { fetchHomepageFeed } from '@/features/discovery/api/homepage'
+import { fetchHomepageFeed, type FeedItem } from '@/features/discovery'
 import {
   createCursorListState,
   loadMoreCursorList,
@@ -9,7 +9,6 @@ import {
   type CursorListState,
   type CursorPageFetch,
 } from '@/shared/http/cursor-list'
-import type { FeedItem } from '@/features/discovery/records/feed-item'
 import { isSpecialTabKey } from './home-panel-rules'
 
 export const FEED_PAGE_SIZE = 20

@@ -1,7 +1,7 @@
 // The message bell's unread count: asked now and every 30000 ms while the home panel lives.
 import { onBeforeUnmount, ref } from 'vue'
-import { fetchUnreadSummary } from '@/features/messages/api'
-import { requireLogin } from '@/features/account/auth-navigation'
+import { fetchUnreadSummary } from '@/features/messages'
+import { requireLogin } from '@/features/account'
 import { cancelTimer, every, type TimerHandle } from '@/platform/timers'
 
 export const UNREAD_POLL_MS = 30000

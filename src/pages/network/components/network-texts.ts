@@ -3,8 +3,8 @@ import { serviceWebOrigin } from '@/config/settings'
 import { textOrDefault, truncateText } from '@/shared/format/text'
 import { DEFAULT_AVATAR } from '@/shared/ui/icons'
 import type { SharePayload } from '@/shared/share/texts'
-import type { NetworkDetail } from '@/features/discovery/records/network-detail'
-import type { UserReportTarget } from '@/features/support/report-links'
+import { type NetworkDetail } from '@/features/discovery'
+import { type UserReportTarget } from '@/features/support'
 
 export function buildCardSharePayload(card: NetworkDetail): SharePayload {
   const description = card.business_card.description.trim()

@@ -1,8 +1,7 @@
 // The list state of a card's projects or similar cards: cursor pages of 20, one request at a time.
 import { ref, shallowRef } from 'vue'
 import type { CursorResult } from '@/shared/http/cursor-list'
-import { queryId } from '@/features/discovery/detail-page'
-import type { FeedItem } from '@/features/discovery/records/feed-item'
+import { queryId, type FeedItem } from '@/features/discovery'
 
 export type CardFeedFetch = (
   cardId: number,

@@ -7,24 +7,24 @@ import {
   fetchSimilarNetwork,
   fetchSmartRecommendCard,
   toNetworkDetail,
-} from '@/features/discovery/api/network'
-import { pickErrorMessage, type ApiResult } from '@/shared/http/api-result'
-import { requireLogin } from '@/features/account/auth-navigation'
-import {
   confirmContactUnlock,
   showUnlockFailure,
   UNLOCK_FAILED,
   unlockContacts,
   unlockSuccessText,
-} from '@/features/discovery/contact-unlock'
-import { createLeaveTimer, rejectionMsg, storedUserId } from '@/features/discovery/detail-page'
-import { FAVORITE_CARD } from '@/features/discovery/records/favorites'
-import { toggleFavorite } from '@/features/discovery/favorite-toggle'
+  createLeaveTimer,
+  rejectionMsg,
+  storedUserId,
+  FAVORITE_CARD,
+  toggleFavorite,
+  type NetworkDetail,
+  type FeedItem,
+} from '@/features/discovery'
+import { pickErrorMessage, type ApiResult } from '@/shared/http/api-result'
+import { requireLogin } from '@/features/account'
 import { vipHolds } from '@/shared/format/badges'
-import type { NetworkDetail } from '@/features/discovery/records/network-detail'
-import type { FeedItem } from '@/features/discovery/records/feed-item'
 import { numberOr0 } from '@/shared/records/lenient'
-import { buildPromoBenefitBadges, type PromoEffects } from '@/features/promotion/promo-effects'
+import { buildPromoBenefitBadges, type PromoEffects } from '@/features/promotion'
 import { getStoredUser } from '@/shared/session/session'
 import { showToast } from '@/shared/ui/ui-feedback'
 

@@ -1,13 +1,12 @@
 // What the profile completion page does: fill from the stored user, pick an avatar, and save
 // (sensitive words first, then the avatar upload, then the profile) before letting the user in.
 import { ref } from 'vue'
-import { completeProfile, type CompleteProfileBody } from '@/features/account/api/profile'
+import { completeProfile, type CompleteProfileBody, goLogin, goMain, MAIN_ROUTE } from '@/features/account'
 import { pickErrorMessage } from '@/shared/http/api-result'
-import { goLogin, goMain, MAIN_ROUTE } from '@/features/account/auth-navigation'
 import { BLANK_IMAGE } from '@/shared/ui/icons'
 import { pickImage } from '@/shared/media/image-pick'
 import { uploadFile } from '@/shared/http/request'
-import { checkSensitiveWords } from '@/features/publishing/sensitive-words'
+import { checkSensitiveWords } from '@/features/publishing'
 import { getStoredUser, isLoggedIn, saveStoredUser } from '@/shared/session/session'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { getUserNameAndAvatar, isPlainRecord, type UserInfo } from '@/shared/session/user-info'

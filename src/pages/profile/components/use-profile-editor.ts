@@ -1,14 +1,18 @@
 // What the profile editor does: fill from the stored and the fetched record, collect the edits, and
 // save only what changed (sensitive words, then the avatar upload, then the profile).
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
-import { updateProfile, type ProfileChanges } from '@/features/account/api/profile-editor'
-import { fetchUserInfo } from '@/features/account/api/user'
+import {
+  updateProfile,
+  type ProfileChanges,
+  fetchUserInfo,
+  goProfileComplete,
+  requireLogin,
+} from '@/features/account'
 import { pickErrorMessage } from '@/shared/http/api-result'
-import { goProfileComplete, requireLogin } from '@/features/account/auth-navigation'
 import { MINE_DEFAULT_AVATAR } from '@/shared/ui/icons'
 import { pickImage } from '@/shared/media/image-pick'
 import { uploadFile } from '@/shared/http/request'
-import { checkSensitiveWords } from '@/features/publishing/sensitive-words'
+import { checkSensitiveWords } from '@/features/publishing'
 import { getStoredUser, isProfileIncomplete, saveStoredUser } from '@/shared/session/session'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isPlainRecord, type UserInfo } from '@/shared/session/user-info'

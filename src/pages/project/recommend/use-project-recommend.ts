@@ -1,7 +1,6 @@
 // The recommendation list of one project: paged 20 at a time, refreshed by a pull.
 import { computed, ref } from 'vue'
-import { fetchProjectRecommend, mapRecommendItems } from '@/features/discovery/api/project'
-import type { FeedItem } from '@/features/discovery/records/feed-item'
+import { fetchProjectRecommend, mapRecommendItems, type FeedItem } from '@/features/discovery'
 import { isRecord, readNumber } from '@/shared/records/lenient'
 
 export const RECOMMEND_PAGE_SIZE = 20

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Industry } from '@/features/discovery/api/industry'
+import { type Industry } from '@/features/discovery'
 import { chipCentreTarget, industryChipsOf, resultStatus } from './search-rules'
 
 const industry = (id: number, name: string, code: string | null): Industry => ({

@@ -1,6 +1,6 @@
 // The search page's rules that depend only on their inputs: the industry chips, where the chip row
 // scrolls to centre the active chip, and the status line under the results.
-import type { Industry } from '@/features/discovery/api/industry'
+import { type Industry } from '@/features/discovery'
 
 export interface IndustryChip {
   id: string

@@ -1,14 +1,18 @@
 // Loads search pages into the result list one request at a time. A search asked for while a request
 // runs starts nothing of its own; when the running answer arrives for other filters than the ones
 // asked for since, it is dropped and the first page is asked again with the filters of that moment.
-import { searchHomepage, SEARCH_PAGE_SIZE, type HomepageSearchQuery } from '@/features/discovery/api/search'
+import {
+  searchHomepage,
+  SEARCH_PAGE_SIZE,
+  type HomepageSearchQuery,
+  type FeedItem,
+} from '@/features/discovery'
 import {
   loadMoreCursorList,
   refreshCursorList,
   type CursorListState,
   type CursorPageFetch,
 } from '@/shared/http/cursor-list'
-import type { FeedItem } from '@/features/discovery/records/feed-item'
 
 export type SearchFilters = Omit<HomepageSearchQuery, 'cursor' | 'limit'>
 

@@ -1,21 +1,19 @@
 // What the search page does: its two modes, the history and today's hot searches, the filters, and
 // the searches they start.
 import { onBeforeUnmount, ref, shallowReactive, shallowRef } from 'vue'
-import { fetchIndustryList } from '@/features/discovery/api/industry'
-import { fetchHotToday } from '@/features/discovery/api/search'
-import { createCursorListState } from '@/shared/http/cursor-list'
 import {
+  fetchIndustryList,
+  fetchHotToday,
   openNetworkDetail,
   openProjectDetail,
   openPublisherDetail,
-} from '@/features/discovery/detail-openers'
-import type { HotSearchTerm } from '@/features/discovery/search/hot-terms'
-import type { FeedItem } from '@/features/discovery/records/feed-item'
-import {
+  type HotSearchTerm,
+  type FeedItem,
   addSearchHistoryTerm,
   clearSearchHistory,
   readSearchHistory,
-} from '@/features/discovery/search/search-history'
+} from '@/features/discovery'
+import { createCursorListState } from '@/shared/http/cursor-list'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import type { PageQuery } from '@/platform/page-url'
 import { back, relaunch } from '@/platform/router'

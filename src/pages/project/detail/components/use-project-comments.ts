@@ -1,10 +1,9 @@
 // The comments of the shown project: cursor pages one at a time, and sending a new comment. Pages
 // asked for one project are set aside when another project is shown before they arrive.
 import { ref, shallowRef } from 'vue'
-import { createProjectComment, fetchProjectComments } from '@/features/discovery/api/project'
+import { createProjectComment, fetchProjectComments, type ProjectComment } from '@/features/discovery'
 import { pickErrorMessage } from '@/shared/http/api-result'
-import { requireLogin } from '@/features/account/auth-navigation'
-import type { ProjectComment } from '@/features/discovery/records/comments'
+import { requireLogin } from '@/features/account'
 import { isLoggedIn } from '@/shared/session/session'
 import { showToast } from '@/shared/ui/ui-feedback'
 

@@ -7,22 +7,23 @@ import {
   fetchProjectRecommend,
   fetchSmartRecommendProject,
   mapRecommendItems,
-} from '@/features/discovery/api/project'
-import { pickErrorMessage, type ApiResult } from '@/shared/http/api-result'
-import { requireLogin } from '@/features/account/auth-navigation'
-import {
   confirmContactUnlock,
   showUnlockFailure,
   UNLOCK_FAILED,
   unlockContacts,
   unlockSuccessText,
-} from '@/features/discovery/contact-unlock'
-import { createLeaveTimer, rejectionMsg, storedUserId } from '@/features/discovery/detail-page'
-import { FAVORITE_PROJECT } from '@/features/discovery/records/favorites'
-import { toggleFavorite } from '@/features/discovery/favorite-toggle'
-import type { FeedItem } from '@/features/discovery/records/feed-item'
-import { normalizeProjectDetail, type ProjectDetail } from '@/features/discovery/records/project-detail'
-import { buildPromoBenefitBadges, type PromoEffects } from '@/features/promotion/promo-effects'
+  createLeaveTimer,
+  rejectionMsg,
+  storedUserId,
+  FAVORITE_PROJECT,
+  toggleFavorite,
+  type FeedItem,
+  normalizeProjectDetail,
+  type ProjectDetail,
+} from '@/features/discovery'
+import { pickErrorMessage, type ApiResult } from '@/shared/http/api-result'
+import { requireLogin } from '@/features/account'
+import { buildPromoBenefitBadges, type PromoEffects } from '@/features/promotion'
 import { isLoggedIn } from '@/shared/session/session'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { useProjectComments } from './use-project-comments'

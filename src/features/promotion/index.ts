@@ -1,0 +1,12 @@
+// Promotion cards: their effects, tags and countdown banners, and the ways to the shop and wallet.
+// The only way in from outside this folder.
+export { default as DetailPromoBenefitBanners } from './components/detail-promo-benefit-banners.vue'
+export { CONTACT_CARD_TYPE, openPromoCardShop } from './promo-card-openers'
+export {
+  buildPromoBenefitBadges,
+  normalizePromoActive,
+  normalizePromoEffects,
+  type PromoActiveFlags,
+  type PromoEffects,
+} from './promo-effects'
+export { buildPromoTags, type PromoTag } from './promo-tags'
