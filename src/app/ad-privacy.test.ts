@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  installAppServicesFakes,
+  setAppServicesFakesForTests,
   resetAppServicesNative,
   type AdPrivacySettings,
 } from '@/platform/native/app-services'
@@ -17,7 +17,7 @@ const {
 
 function adService(): AdPrivacySettings[] {
   const applied: AdPrivacySettings[] = []
-  installAppServicesFakes({ setAdPrivacySettings: (s) => void applied.push(s) })
+  setAppServicesFakesForTests({ setAdPrivacySettings: (s) => void applied.push(s) })
   return applied
 }
 
@@ -64,7 +64,7 @@ describe('ad-service privacy settings', () => {
 
   it('ignore an ad service that fails', () => {
     playAndroid({ runtimeAgreed: true })
-    installAppServicesFakes({
+    setAppServicesFakesForTests({
       setAdPrivacySettings: () => {
         throw new Error('sdk')
       },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState, hideSystemToast } from '@/platform/dialogs'
-import { installAppServicesFakes, resetAppServicesNative } from '@/platform/native/app-services'
+import { setAppServicesFakesForTests, resetAppServicesNative } from '@/platform/native/app-services'
 import { configureRouter, push, relaunch } from '@/platform/router'
 import { onQuit } from '@/platform/runtime'
 import { playAndroid } from '../../tests/support/fake-phone'
@@ -68,7 +68,7 @@ describe('launch, show and hide', () => {
   it('locks portrait, installs the bridge listener once and sets up the ad privacy, whatever fails', () => {
     const phone = playAndroid({ runtimeAgreed: true })
     const log: string[] = []
-    installAppServicesFakes({
+    setAppServicesFakesForTests({
       lockOrientation: (o) => {
         log.push(`lock ${o}`)
         throw new Error('no orientation')

@@ -6,8 +6,8 @@ import {
   tokenStorageKey,
 } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
-import { useFetch } from '@/platform/http'
-import { getStorageText, setStorageText, useStorageBackend } from '@/platform/storage'
+import { setFetchForTests } from '@/platform/http'
+import { getStorageText, setStorageText, setStorageBackendForTests } from '@/platform/storage'
 import { playAndroid, playIos, resetPhone, storeConsent } from '../../tests/support/fake-phone'
 import {
   activateDevice,
@@ -36,7 +36,7 @@ interface Post {
 /** The backend: answers /device/activate with the given envelope; records every post. */
 function backend(answer: unknown = { code: 200, msg: '', data: { device_id: 42 } }) {
   const posts: Post[] = []
-  useFetch(async (input, init) => {
+  setFetchForTests(async (input, init) => {
     posts.push({
       url: String(input),
       body: JSON.parse(String(init?.body ?? 'null')),
@@ -166,7 +166,7 @@ describe('activateDevice', () => {
   it('ends silently without a network and stores nothing', async () => {
     playAndroid()
     storeConsent()
-    useFetch(async () => {
+    setFetchForTests(async () => {
       throw new TypeError('Failed to fetch')
     })
     await expect(activateDevice()).resolves.toBeUndefined()
@@ -176,7 +176,7 @@ describe('activateDevice', () => {
 
   it('activates again when the version tag could not be written', async () => {
     const store = new Map<string, string>()
-    useStorageBackend({
+    setStorageBackendForTests({
       getItem: (k) => store.get(k) ?? null,
       setItem: (k, v) => {
         if (k === deviceActivateVersionStorageKey) throw new Error('quota')

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deviceIdStorageKey, tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
-import { useFetch } from '@/platform/http'
-import { installAppServicesFakes, resetAppServicesNative } from '@/platform/native/app-services'
+import { setFetchForTests } from '@/platform/http'
+import { setAppServicesFakesForTests, resetAppServicesNative } from '@/platform/native/app-services'
 import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import { playAndroid, playIos, storeConsent } from '../../tests/support/fake-phone'
@@ -24,7 +24,7 @@ type Reply = unknown | 'network' | (() => Promise<unknown>)
 /** The backend: one reply per path; every call is recorded with the fake time it was made at. */
 function backend(replies: Record<string, Reply>): Call[] {
   const calls: Call[] = []
-  useFetch(async (input, init) => {
+  setFetchForTests(async (input, init) => {
     const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
     const headers = (init?.headers ?? {}) as Record<string, string>
     calls.push({ path, at: Date.now(), auth: headers.Authorization })
@@ -178,7 +178,7 @@ describe('runStartup', () => {
     storeConsent()
     signIn()
     const applied: unknown[] = []
-    installAppServicesFakes({ setAdPrivacySettings: (s) => void applied.push(s) })
+    setAppServicesFakesForTests({ setAdPrivacySettings: (s) => void applied.push(s) })
     const calls = backend({ '/device/activate': ACTIVATED, '/auth/auto-login': signedIn(COMPLETE_USER) })
     const opened = pages()
     await relaunch('/pages/launch/launch')
@@ -251,7 +251,7 @@ describe('runStartup', () => {
     vi.useFakeTimers()
     const opened = pages()
     signIn()
-    useFetch(
+    setFetchForTests(
       async () => new Response(JSON.stringify({ code: 401, msg: '登录已失效，请重新登录', data: null })),
     )
     await relaunch('/pages/launch/launch')

@@ -1,17 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { canvasToTempFilePath, createCanvasContext, useCanvasBackend, type DrawCommand } from './canvas'
+import {
+  canvasToTempFilePath,
+  createCanvasContext,
+  setCanvasBackendForTests,
+  type DrawCommand,
+} from './canvas'
 import { getTempFile } from './files'
 
 function recordingBackend() {
   const commits: { canvasId: string; commands: DrawCommand[]; reserve: boolean }[] = []
-  useCanvasBackend({
+  setCanvasBackendForTests({
     commit: async (canvasId, commands, reserve) => void commits.push({ canvasId, commands, reserve }),
     exportBlob: async () => new Blob(['png'], { type: 'image/png' }),
   })
   return commits
 }
 
-afterEach(() => useCanvasBackend(null))
+afterEach(() => setCanvasBackendForTests(null))
 
 describe('the drawing context', () => {
   it('records calls and commits them only on draw, each batch once', async () => {
@@ -60,7 +65,10 @@ describe('the drawing context', () => {
 
   it('still calls done when the commit fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    useCanvasBackend({ commit: () => Promise.reject(new Error('lost')), exportBlob: async () => new Blob() })
+    setCanvasBackendForTests({
+      commit: () => Promise.reject(new Error('lost')),
+      exportBlob: async () => new Blob(),
+    })
     const done = vi.fn()
     createCanvasContext('x').draw(false, done)
     await vi.waitFor(() => expect(done).toHaveBeenCalled())

@@ -240,7 +240,7 @@ export function nextFrame(fn: () => void): () => void {
 }
 
 /** Tests record commits and hand out exports of their own; null restores the browser's canvas. */
-export function useCanvasBackend(fake: CanvasBackend | null): void {
+export function setCanvasBackendForTests(fake: CanvasBackend | null): void {
   backend = fake ?? browserBackend
 }
 

@@ -6,7 +6,7 @@ type Writer = (text: string) => Promise<void>
 let fakeWriter: Writer | null = null
 
 /** Tests play the clipboard; null restores the browser's. */
-export function useClipboardWriter(fake: Writer | null): void {
+export function setClipboardWriterForTests(fake: Writer | null): void {
   fakeWriter = fake
 }
 
@@ -42,4 +42,4 @@ export async function getClipboardData(): Promise<string> {
   }
 }
 
-registerReset(() => useClipboardWriter(null))
+registerReset(() => setClipboardWriterForTests(null))

@@ -9,7 +9,7 @@ import {
   removeDocFile,
   resetDocFiles,
   safeDocName,
-  useDocStore,
+  setDocStoreForTests,
   writeDocFile,
   type DocStore,
 } from './doc-files'
@@ -183,7 +183,7 @@ describe('document folder files', () => {
       delete: () => Promise.reject(new Error('io')),
       names: () => Promise.reject(new Error('io')),
     }
-    useDocStore(broken)
+    setDocStoreForTests(broken)
     await expect(writeDocFile('f', bytes(1))).rejects.toEqual({
       errMsg: 'writeDocFile:fail write failed',
       reason: 'io',
@@ -197,12 +197,12 @@ describe('document folder files', () => {
 describe('document folder in IndexedDB', () => {
   it('keeps files across app runs', async () => {
     const idb = fakeIndexedDb()
-    useDocStore(indexedDbDocStore(idb.factory))
+    setDocStoreForTests(indexedDbDocStore(idb.factory))
     await writeDocFile('a.img', bytes(4, 5), 'image/jpeg')
     await writeDocFile('b.img', bytes(6))
     expect(await removeDocFile('b.img')).toBe(true)
 
-    useDocStore(indexedDbDocStore(idb.factory))
+    setDocStoreForTests(indexedDbDocStore(idb.factory))
     expect(await listDocFiles()).toEqual(['a.img'])
     const blob = await readDocFile('a.img')
     expect(blob?.type).toBe('image/jpeg')
@@ -212,7 +212,7 @@ describe('document folder in IndexedDB', () => {
 
   it('opens the database once for many calls', async () => {
     const idb = fakeIndexedDb()
-    useDocStore(indexedDbDocStore(idb.factory))
+    setDocStoreForTests(indexedDbDocStore(idb.factory))
     await Promise.all([writeDocFile('a', bytes(1)), writeDocFile('b', bytes(2)), listDocFiles()])
     await readDocFile('a')
     expect(idb.opens()).toBe(1)

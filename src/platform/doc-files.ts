@@ -181,7 +181,7 @@ function currentStore(): DocStore {
 }
 
 /** Tests and a native shell swap the store; null goes back to the browser's own. */
-export function useDocStore(next: DocStore | null): void {
+export function setDocStoreForTests(next: DocStore | null): void {
   store = next
   forgetLocalPaths()
 }
@@ -314,7 +314,7 @@ export function localFileAccess(): LocalFileAccess | null {
   return localFiles
 }
 
-export function useLocalFileAccess(impl: LocalFileAccess | null): void {
+export function setLocalFileAccessForTests(impl: LocalFileAccess | null): void {
   localFiles = impl
 }
 
@@ -322,13 +322,13 @@ export function backgroundDownloader(): BackgroundDownloader | null {
   return downloader
 }
 
-export function useBackgroundDownloader(impl: BackgroundDownloader | null): void {
+export function setBackgroundDownloaderForTests(impl: BackgroundDownloader | null): void {
   downloader = impl
 }
 
 /** A fresh folder for each test: the browser's store chosen again, no native services. */
 export function resetDocFiles(): void {
-  useDocStore(null)
+  setDocStoreForTests(null)
   localFiles = null
   downloader = null
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { downloadFile, request, requestBytes, uploadFile, useFetch } from './http'
+import { downloadFile, request, requestBytes, uploadFile, setFetchForTests } from './http'
 import { createTempFile, getTempFile } from './files'
 
 function answer(body: string, status = 200) {
@@ -16,13 +16,13 @@ describe('http client', () => {
     ['non-JSON text', '<html>oops</html>', 200, '<html>oops</html>'],
     ['an empty body', '', 502, ''],
   ])('resolves %s with the status as given', async (_name, body, status, data) => {
-    useFetch(answer(body, status))
+    setFetchForTests(answer(body, status))
     await expect(request({ url: 'http://127.0.0.1/x' })).resolves.toMatchObject({ statusCode: status, data })
   })
 
   it('sends JSON bodies on POST only, with the headers given', async () => {
     const f = answer('{}')
-    useFetch(f)
+    setFetchForTests(f)
     await request({
       url: 'http://h/p',
       method: 'POST',
@@ -36,7 +36,7 @@ describe('http client', () => {
 
   it('rejects with the platform error after 60000 ms without an answer', async () => {
     vi.useFakeTimers()
-    useFetch(
+    setFetchForTests(
       (_url, init) =>
         new Promise((_resolve, reject) =>
           init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
@@ -52,7 +52,7 @@ describe('http client', () => {
   })
 
   it('turns a refused connection into the platform error, not an Error', async () => {
-    useFetch(async () => {
+    setFetchForTests(async () => {
       throw new TypeError('Failed to fetch')
     })
     const err = await request({ url: 'http://h/x' }).catch((e: unknown) => e)
@@ -62,7 +62,7 @@ describe('http client', () => {
 
   it('uploads a temp file as multipart with its fields and no JSON content type', async () => {
     const f = answer('{"code":200}')
-    useFetch(f)
+    setFetchForTests(f)
     const path = createTempFile(new Blob(['abc'], { type: 'image/png' }))
     const res = await uploadFile({
       url: 'http://h/file/upload',
@@ -81,7 +81,7 @@ describe('http client', () => {
 
   it('fails an upload of a file that does not exist without sending', async () => {
     const f = answer('{}')
-    useFetch(f)
+    setFetchForTests(f)
     await expect(
       uploadFile({ url: 'http://h/u', filePath: 'blob:none', name: 'file' }),
     ).rejects.toMatchObject({
@@ -91,7 +91,7 @@ describe('http client', () => {
   })
 
   it('downloads to a temp file and reads raw bytes', async () => {
-    useFetch(async () => new Response(new Uint8Array([1, 2, 3])))
+    setFetchForTests(async () => new Response(new Uint8Array([1, 2, 3])))
     const dl = await downloadFile({ url: 'http://h/img.png' })
     expect(getTempFile(dl.tempFilePath)?.size).toBe(3)
     const raw = await requestBytes({ url: 'http://h/img.png' })

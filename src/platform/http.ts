@@ -43,7 +43,7 @@ type FetchImpl = typeof fetch
 let fetchImpl: FetchImpl | null = null
 
 /** Tests swap the transport; null restores the browser's fetch. */
-export function useFetch(impl: FetchImpl | null): void {
+export function setFetchForTests(impl: FetchImpl | null): void {
   fetchImpl = impl
 }
 
@@ -149,4 +149,4 @@ export async function requestBytes(req: DownloadRequest): Promise<HttpResponse<A
   return { statusCode: res.status, data: body, header: readHeaders(res) }
 }
 
-registerReset(() => useFetch(null))
+registerReset(() => setFetchForTests(null))

@@ -77,7 +77,7 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChosenImages
 }
 
 /** Tests play the chooser: pick given files, cancel, or fail. */
-export function useImageChooser(fake: Chooser | null): void {
+export function setImageChooserForTests(fake: Chooser | null): void {
   chooser = fake ?? browserChooser
 }
 
@@ -148,7 +148,7 @@ export function saveImageToPhotosAlbum(filePath: string): Promise<void> {
   return albumSaver(filePath)
 }
 
-export function useAlbumSaver(fake: AlbumSaver | null): void {
+export function setAlbumSaverForTests(fake: AlbumSaver | null): void {
   albumSaver = fake ?? browserAlbumSave
 }
 

@@ -41,8 +41,8 @@ export function permissionBackend(): PermissionBackend {
   return backend
 }
 
-export function usePermissionBackend(fake: Partial<PermissionBackend> | null): void {
+export function setPermissionBackendForTests(fake: Partial<PermissionBackend> | null): void {
   backend = fake ? { ...browserBackend, ...fake } : browserBackend
 }
 
-registerReset(() => usePermissionBackend(null))
+registerReset(() => setPermissionBackendForTests(null))

@@ -3,8 +3,8 @@ import {
   makePhoneCall,
   openMailComposer,
   resetPhoneCall,
-  useMailComposer,
-  usePhoneCaller,
+  setMailComposerForTests,
+  setPhoneCallerForTests,
 } from './phone-call'
 
 afterEach(resetPhoneCall)
@@ -12,8 +12,8 @@ afterEach(resetPhoneCall)
 describe('the dialler and the mail composer', () => {
   it('hand a number and an address on to the phone', async () => {
     const handed: string[] = []
-    usePhoneCaller(async (n) => void handed.push(`tel:${n}`))
-    useMailComposer(async (a) => void handed.push(`mailto:${a}`))
+    setPhoneCallerForTests(async (n) => void handed.push(`tel:${n}`))
+    setMailComposerForTests(async (a) => void handed.push(`mailto:${a}`))
     await makePhoneCall('+86-138-0000-0001')
     await openMailComposer('a@b.cn')
     expect(handed).toEqual(['tel:+86-138-0000-0001', 'mailto:a@b.cn'])

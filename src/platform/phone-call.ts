@@ -45,11 +45,11 @@ export function openMailComposer(address: string): Promise<void> {
 }
 
 /** Tests play the dialler and the composer; null restores the browser's. */
-export function usePhoneCaller(fake: Opener | null): void {
+export function setPhoneCallerForTests(fake: Opener | null): void {
   caller = fake ?? browserCaller
 }
 
-export function useMailComposer(fake: Opener | null): void {
+export function setMailComposerForTests(fake: Opener | null): void {
   mailer = fake ?? browserMailer
 }
 

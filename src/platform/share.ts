@@ -32,8 +32,8 @@ export function shareWithSystem(p: SystemSharePayload): Promise<void> {
   return sharer(p)
 }
 
-export function useSystemSharer(fake: Sharer | null): void {
+export function setSystemSharerForTests(fake: Sharer | null): void {
   sharer = fake ?? browserShare
 }
 
-registerReset(() => useSystemSharer(null))
+registerReset(() => setSystemSharerForTests(null))

@@ -5,7 +5,7 @@ import {
   removeStorage,
   setStorageJson,
   setStorageText,
-  useStorageBackend,
+  setStorageBackendForTests,
 } from './storage'
 
 describe('key-value storage', () => {
@@ -23,7 +23,7 @@ describe('key-value storage', () => {
     const boom = () => {
       throw new Error('denied')
     }
-    useStorageBackend({ getItem: boom, setItem: boom, removeItem: boom, key: boom, length: 0 })
+    setStorageBackendForTests({ getItem: boom, setItem: boom, removeItem: boom, key: boom, length: 0 })
     expect(getStorageText('x')).toBe('')
     expect(setStorageText('x', '1')).toBe(false)
     expect(() => removeStorage('x')).not.toThrow()

@@ -88,8 +88,8 @@ export function setStorageJson(key: string, value: unknown): boolean {
 }
 
 /** Tests swap in a fresh in-memory store, or a failing one. */
-export function useStorageBackend(next?: KeyValueBackend): void {
+export function setStorageBackendForTests(next?: KeyValueBackend): void {
   backend = next ?? memoryBackend()
 }
 
-registerReset(() => useStorageBackend())
+registerReset(() => setStorageBackendForTests())

@@ -1,6 +1,6 @@
 // Test-only: a backend answering by path, with answers that can be held back to play slow requests,
 // and feed records shaped as the server sends them.
-import { useFetch } from '@/platform/http'
+import { setFetchForTests } from '@/platform/http'
 
 export interface BackendCall {
   path: string
@@ -28,7 +28,7 @@ export const okAnswer = (data: unknown) => ({ code: 200, msg: '', data })
 export function fakeBackend(routes: Record<string, Route> = {}) {
   const calls: BackendCall[] = []
   const table = { ...routes }
-  useFetch(async (input) => {
+  setFetchForTests(async (input) => {
     const url = String(input)
     const rest = url.slice(url.indexOf('/api/v3') + '/api/v3'.length)
     const at = rest.indexOf('?')

@@ -5,7 +5,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { alertHandlers, removeHandler, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { saveLoginResult } from '@/shared/session/session'
-import { useFetch } from '@/platform/http'
+import { setFetchForTests } from '@/platform/http'
 import { configureRouter, push, relaunch, setShellMounts, settled } from '@/platform/router'
 import AppShell from '@/platform/shell/app-shell.vue'
 
@@ -33,7 +33,7 @@ export function held<T = unknown>(): Held<T> {
 export function fakeApi(routes: Record<string, Route> = {}) {
   const calls: Call[] = []
   const table: Record<string, Route> = { ...routes }
-  useFetch(async (input, init) => {
+  setFetchForTests(async (input, init) => {
     const url = new URL(String(input))
     const path = url.pathname.replace(/^.*\/api\/v3/, '')
     const raw = typeof init?.body === 'string' ? init.body : ''

@@ -1,5 +1,5 @@
 // A backend for pay tests: the order-status endpoint answering from a table that a test changes.
-import { useFetch } from '@/platform/http'
+import { setFetchForTests } from '@/platform/http'
 
 export type OrderAnswer = { status: number; status_text?: string } | { code: number; msg: string } | 'offline'
 
@@ -11,7 +11,7 @@ export interface FakeOrders {
 
 export function serveOrders(orders: Record<string, OrderAnswer> = {}): FakeOrders {
   const fake: FakeOrders = { orders, asked: [] }
-  useFetch(async (input, init) => {
+  setFetchForTests(async (input, init) => {
     const url = new URL(String(input))
     const orderNo = url.searchParams.get('platform_order_no') ?? ''
     const headers = (init?.headers ?? {}) as Record<string, string>

@@ -1,7 +1,7 @@
 // Test phones for permission flows: an Android with given grants and SDK level, or an iOS with
 // given authorisation answers. Each records what was asked of it.
 import { answerSystemModal, dialogState } from '@/platform/dialogs'
-import { usePermissionBackend, type IosMedium } from '@/platform/permissions'
+import { setPermissionBackendForTests, type IosMedium } from '@/platform/permissions'
 import { playAndroid, playIos } from './fake-phone'
 
 export interface AndroidPermissionPhone {
@@ -31,7 +31,7 @@ export function playAndroidPermissions(
     settingsOpened: 0,
     ...options,
   }
-  usePermissionBackend({
+  setPermissionBackendForTests({
     androidSdkLevel: () => phone.sdk,
     checkAndroid: (name) => {
       if (phone.failingChecks) throw new Error('check failed')
@@ -76,7 +76,7 @@ export function playIosPermissions(options: Partial<IosPermissionPhone> = {}): I
     settingsOpened: 0,
     ...options,
   }
-  usePermissionBackend({
+  setPermissionBackendForTests({
     iosAppAuthorization: (medium) => phone.app[medium] ?? '',
     iosSystemStatus: (medium) => phone.system[medium] ?? '',
     iosRequestMicrophone: async () => {

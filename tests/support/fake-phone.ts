@@ -7,7 +7,7 @@ import { privacyAgreedStorageKey } from '@/config/storage-keys'
 import { resetDeviceInfoCache } from '@/shared/device/device-info-cache'
 import { resetRememberedOaid } from '@/shared/device/oaid'
 import { resetRememberedIdfa } from '@/shared/device/idfa'
-import { installNativeFakes, resetNative, type NativeFakes } from '@/platform/native/index'
+import { setNativeFakesForTests, resetNative, type NativeFakes } from '@/platform/native/index'
 import { type AndroidPackageInfo } from '@/platform/native/android'
 import { type NativeObject } from '@/platform/native/native-object'
 
@@ -85,7 +85,7 @@ export function playAndroid(options: FakeAndroidOptions = {}): FakeAndroid {
     language: 'zh-CN',
     ...options.system,
   }
-  installNativeFakes({
+  setNativeFakesForTests({
     android: {
       ownPackageInfo: () =>
         options.packageInfo === undefined
@@ -112,7 +112,7 @@ export function playAndroid(options: FakeAndroidOptions = {}): FakeAndroid {
       openAppAuthorizeSetting: () => void fake.authorizeSettingsOpened++,
     },
   })
-  if (options.overrides) installNativeFakes(options.overrides)
+  if (options.overrides) setNativeFakesForTests(options.overrides)
   return fake
 }
 
@@ -195,7 +195,7 @@ export function playIos(options: FakeIosOptions = {}): FakeIos {
     CFBundleShortVersionString: options.shortVersion ?? '1.1.1',
   }
   const refused = new Set(options.refusedUrls ?? [])
-  installNativeFakes({
+  setNativeFakesForTests({
     ios: {
       bundleInfoValue: (key) => bundle[key] ?? null,
       bundleIdentifier: () => options.bundleId ?? 'com.lanqihui.app',
@@ -253,7 +253,7 @@ export function playIos(options: FakeIosOptions = {}): FakeIos {
       openAppAuthorizeSetting: () => void fake.authorizeSettingsOpened++,
     },
   })
-  if (options.overrides) installNativeFakes(options.overrides)
+  if (options.overrides) setNativeFakesForTests(options.overrides)
   return fake
 }
 

@@ -2,8 +2,8 @@
 // that serves images with chosen statuses and sizes, and what the loading mask showed meanwhile.
 import { dialogState } from '@/platform/dialogs'
 import { createTempFile, getTempFile } from '@/platform/files'
-import { useFetch } from '@/platform/http'
-import { useWechatShare, type WechatShareMessage } from '@/platform/native/wechat-share'
+import { setFetchForTests } from '@/platform/http'
+import { setWechatShareForTests, type WechatShareMessage } from '@/platform/native/wechat-share'
 
 export interface FakeWechat {
   sent: (WechatShareMessage & { loading: string | null })[]
@@ -13,7 +13,7 @@ export interface FakeWechat {
 
 export function fakeWechat(answers: unknown[] = []): FakeWechat {
   const fake: FakeWechat = { sent: [], answers }
-  useWechatShare({
+  setWechatShareForTests({
     share: async (message) => {
       fake.sent.push({ ...message, loading: dialogState.loading?.title ?? null })
       const answer = fake.answers.shift()
@@ -30,7 +30,7 @@ export interface FakeWeb {
 /** Serves every address with its status and a body of that many bytes; unknown ones fail. */
 export function fakeWeb(images: Record<string, { status: number; bytes: number }>): FakeWeb {
   const web: FakeWeb = { requested: [] }
-  useFetch(async (input) => {
+  setFetchForTests(async (input) => {
     const url = String(input)
     web.requested.push({ url, loading: dialogState.loading?.title ?? null })
     const image = images[url]

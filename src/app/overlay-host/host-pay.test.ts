@@ -6,7 +6,7 @@ import { serveOrders } from '../../../tests/support/fake-pay'
 import { payLayerCancel } from '@/shared/ui/overlay-handlers'
 import type { PayLayerResult } from '@/shared/ui/overlay-requests'
 import { enterBackground, enterForeground } from '@/platform/lifecycle'
-import { usePayWebview, type NativeWebview } from '@/platform/native/pay-webview'
+import { setPayWebviewForTests, type NativeWebview } from '@/platform/native/pay-webview'
 import { playAndroid } from '../../../tests/support/fake-phone'
 import GlobalUiHost from './global-ui-host.vue'
 
@@ -16,7 +16,7 @@ let opened: string[]
 beforeEach(() => {
   if (host?.exists()) host.unmount()
   document.body.innerHTML = ''
-  usePayWebview(null)
+  setPayWebviewForTests(null)
   vi.useFakeTimers()
   opened = []
   vi.spyOn(window, 'open').mockImplementation((url) => {
@@ -140,7 +140,7 @@ describe('the host payment layer', () => {
       close: (a: string) => void closed.push(a),
       interceptUrls: () => undefined,
     } satisfies NativeWebview
-    usePayWebview({ createWebview: () => view, appendToCurrentPage: () => undefined })
+    setPayWebviewForTests({ createWebview: () => view, appendToCurrentPage: () => undefined })
     const w = mountHost()
     open('¥1', '')
     await settle()

@@ -9,9 +9,9 @@ import { openBusinessCardSheet, showAlert, showUpdateDialog } from '@/shared/ui/
 import { requireAgreement } from '@/features/account'
 import { dialogState } from '@/platform/dialogs'
 import { rpxToPx } from '@/platform/layout'
-import { useImageChooser } from '@/platform/media'
-import { useSystemSharer } from '@/platform/share'
-import { useWechatShare } from '@/platform/native/wechat-share'
+import { setImageChooserForTests } from '@/platform/media'
+import { setSystemSharerForTests } from '@/platform/share'
+import { setWechatShareForTests } from '@/platform/native/wechat-share'
 import { playBrowser } from '../../../tests/support/fake-phone'
 import GlobalUiHost from './global-ui-host.vue'
 import { DetailShareSheet } from '@/features/discovery'
@@ -27,7 +27,7 @@ beforeEach(() => {
   host = null
   document.body.innerHTML = ''
   resetPermissionPrompts()
-  useWechatShare(null)
+  setWechatShareForTests(null)
 })
 
 const byTest = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`)
@@ -58,7 +58,7 @@ describe('the image-picker layer', () => {
   it('a row closes the sheet at once and chooses from that source', async () => {
     playBrowser()
     const chooser = vi.fn(async () => ({ tempFilePaths: ['blob:1'], tempFiles: [] }))
-    useImageChooser(chooser)
+    setImageChooserForTests(chooser)
     const w = mountHost()
     const onSuccess = vi.fn()
     pickImage({ count: 2, onSuccess })
@@ -126,7 +126,7 @@ describe('the share-sheet layer', () => {
 
   it('stays while a channel runs and resolves once it settled, even when it failed', async () => {
     let finish: (ok: boolean) => void = () => undefined
-    useSystemSharer(
+    setSystemSharerForTests(
       () =>
         new Promise<void>(
           (resolve, reject) => (finish = (ok) => (ok ? resolve() : reject({ errMsg: 'x:fail' }))),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { tokenStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
-import { useFetch } from '@/platform/http'
+import { setFetchForTests } from '@/platform/http'
 import { configureRouter, currentStack, push, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
 import {
@@ -19,7 +19,7 @@ function pages(built: string[]) {
 }
 
 function backend(reply: unknown | 'network') {
-  useFetch(async () => {
+  setFetchForTests(async () => {
     if (reply === 'network') throw new TypeError('Failed to fetch')
     return new Response(JSON.stringify(reply))
   })

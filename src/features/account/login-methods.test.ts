@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useFetch } from '@/platform/http'
+import { setFetchForTests } from '@/platform/http'
 import { playAndroid, playIos } from '../../../tests/support/fake-phone'
 import {
   canShowThirdPartyLogin,
@@ -12,7 +12,7 @@ import {
 /** Answers /auth/login-methods; counts the requests. */
 function server(reply: unknown | 'network') {
   const seen = { requests: 0 }
-  useFetch(async () => {
+  setFetchForTests(async () => {
     seen.requests++
     if (reply === 'network') throw new TypeError('Failed to fetch')
     return new Response(JSON.stringify(reply))

@@ -6,8 +6,8 @@ import {
   userStorageKey,
 } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
-import { useFetch } from '@/platform/http'
-import { installSignInFakes, resetSignInNative } from '@/platform/native/sign-in'
+import { setFetchForTests } from '@/platform/http'
+import { setSignInFakesForTests, resetSignInNative } from '@/platform/native/sign-in'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import { playIos } from '../../../tests/support/fake-phone'
@@ -23,7 +23,7 @@ function pages(built: string[]) {
 /** One reply per path, or a transport failure for every call. */
 function backend(replies: Record<string, unknown> | 'network') {
   const calls: { path: string; auth?: string }[] = []
-  useFetch(async (input, init) => {
+  setFetchForTests(async (input, init) => {
     const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
     calls.push({
       path: `${path}${new URL(String(input)).search}`,
@@ -57,7 +57,9 @@ describe('logout', () => {
   ])('when %s clears the session, signs out of Apple and opens the login page', async (_n, replies) => {
     playIos()
     let appleSignOuts = 0
-    installSignInFakes({ services: async () => [{ id: 'apple', logout: async () => void appleSignOuts++ }] })
+    setSignInFakesForTests({
+      services: async () => [{ id: 'apple', logout: async () => void appleSignOuts++ }],
+    })
     pages(['pages/login/login'])
     const calls = backend(replies)
     await logout()

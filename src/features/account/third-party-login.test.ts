@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
-import { useFetch } from '@/platform/http'
-import { installSignInFakes, resetSignInNative, type SignInRequest } from '@/platform/native/sign-in'
+import { setFetchForTests } from '@/platform/http'
+import { setSignInFakesForTests, resetSignInNative, type SignInRequest } from '@/platform/native/sign-in'
 import { playBrowser, playIos } from '../../../tests/support/fake-phone'
 import { pickAppleEmail, pickAppleUserId, signOutAppleServices, thirdPartyLogin } from './third-party-login'
 
@@ -10,7 +10,7 @@ const LOGGED_IN = { code: 200, msg: '', data: { access_token: 't', user: { id: 1
 /** The backend: records every sign-in post and answers it. */
 function backend(reply: unknown = LOGGED_IN) {
   const posts: { path: string; body: Record<string, unknown>; auth?: string }[] = []
-  useFetch(async (input, init) => {
+  setFetchForTests(async (input, init) => {
     posts.push({
       path: new URL(String(input)).pathname.replace(/^\/api\/v3/, ''),
       body: JSON.parse(String(init?.body ?? 'null')),
@@ -26,7 +26,7 @@ beforeEach(() => resetSignInNative())
 describe('Apple sign-in', () => {
   it('posts the identifier, the e-mail and the authorisation record of the sign-in answer', async () => {
     const authResult = { user: ' 001.apple ', email: 'a@privaterelay.example', identityToken: 'jwt' }
-    installSignInFakes({ login: async () => ({ authResult }) })
+    setSignInFakesForTests({ login: async () => ({ authResult }) })
     const posts = backend()
     const answer = await thirdPartyLogin('apple')
     expect(answer.code).toBe(200)
@@ -46,7 +46,7 @@ describe('Apple sign-in', () => {
 
   it('falls back to the user information when the sign-in answer names no user', async () => {
     const info = { userInfo: { openId: 'apple-7', email: 'u@example.com' } }
-    installSignInFakes({
+    setSignInFakesForTests({
       login: async () => ({ authResult: { identityToken: 'jwt' } }),
       userInfo: async () => info,
     })
@@ -61,7 +61,7 @@ describe('Apple sign-in', () => {
   })
 
   it('fails without posting when no identifier can be found', async () => {
-    installSignInFakes({ login: async () => ({}), userInfo: async () => ({}) })
+    setSignInFakesForTests({ login: async () => ({}), userInfo: async () => ({}) })
     const posts = backend()
     await expect(thirdPartyLogin('apple')).rejects.toEqual({
       code: -1,
@@ -87,7 +87,7 @@ describe('WeChat sign-in', () => {
     ['its authResult', { authResult: { code: 'wx-code' } }],
   ])('asks for authorisation only and posts the code of %s', async (_n, answer) => {
     const asked: SignInRequest[] = []
-    installSignInFakes({ login: async (r) => (asked.push(r), answer) })
+    setSignInFakesForTests({ login: async (r) => (asked.push(r), answer) })
     const posts = backend()
     await thirdPartyLogin('weixin')
     expect(asked).toEqual([{ provider: 'weixin', onlyAuthorize: true }])
@@ -97,7 +97,7 @@ describe('WeChat sign-in', () => {
   })
 
   it('fails on an empty code', async () => {
-    installSignInFakes({ login: async () => ({ code: '' }) })
+    setSignInFakesForTests({ login: async () => ({ code: '' }) })
     await expect(thirdPartyLogin('weixin')).rejects.toMatchObject({ code: -1, msg: '未获取到微信授权 code' })
   })
 })
@@ -108,7 +108,7 @@ describe('sign-in failures', () => {
     ['a WeChat refusal (-4)', 'weixin', { code: '-4', errMsg: 'denied' }],
     ['an Apple cancel (1001)', 'apple', { code: 1001, errMsg: 'cancel' }],
   ] as const)('%s rejects with code -2 and shows nothing', async (_n, provider, error) => {
-    installSignInFakes({ login: async () => Promise.reject(error) })
+    setSignInFakesForTests({ login: async () => Promise.reject(error) })
     await expect(thirdPartyLogin(provider)).rejects.toEqual({ code: -2, msg: '', data: null })
     expect(dialogState.toast).toBeNull()
   })
@@ -118,13 +118,13 @@ describe('sign-in failures', () => {
     [{ errMsg: 'login:fail auth denied' }, 'login:fail auth denied'],
     [{}, '登录失败'],
   ])('toasts the failure %j as %j', async (error, text) => {
-    installSignInFakes({ login: async () => Promise.reject(error) })
+    setSignInFakesForTests({ login: async () => Promise.reject(error) })
     await expect(thirdPartyLogin('weixin')).rejects.toEqual({ code: -1, msg: text, data: null })
     expect(dialogState.toast?.title).toBe(text)
   })
 
   it('leaves the toast to the caller with toastOnError false', async () => {
-    installSignInFakes({ login: async () => Promise.reject({ msg: '失败' }) })
+    setSignInFakesForTests({ login: async () => Promise.reject({ msg: '失败' }) })
     await expect(thirdPartyLogin('weixin', { toastOnError: false })).rejects.toMatchObject({ code: -1 })
     expect(dialogState.toast).toBeNull()
   })
@@ -134,7 +134,7 @@ describe('signOutAppleServices', () => {
   it('signs out of every Apple service and waits for each, failures included', async () => {
     playIos()
     const log: string[] = []
-    installSignInFakes({
+    setSignInFakesForTests({
       services: async () => [
         { id: 'weixin', logout: async () => void log.push('weixin') },
         { id: 'apple', logout: async () => Promise.reject(log.push('apple-1')) },
@@ -147,11 +147,11 @@ describe('signOutAppleServices', () => {
 
   it('resolves when the list cannot be read, and outside the phone runtime', async () => {
     playIos()
-    installSignInFakes({ services: async () => Promise.reject(new Error('no list')) })
+    setSignInFakesForTests({ services: async () => Promise.reject(new Error('no list')) })
     await expect(signOutAppleServices()).resolves.toBeUndefined()
     playBrowser()
     let asked = false
-    installSignInFakes({ services: async () => ((asked = true), []) })
+    setSignInFakesForTests({ services: async () => ((asked = true), []) })
     await signOutAppleServices()
     expect(asked).toBe(false)
   })

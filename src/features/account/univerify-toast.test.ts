@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
-import { installUniverifyFakes, resetUniverifyNative } from '@/platform/native/univerify'
+import { setUniverifyFakesForTests, resetUniverifyNative } from '@/platform/native/univerify'
 import { showLoginToast } from './univerify-toast'
 
 beforeEach(() => resetUniverifyNative())
@@ -8,7 +8,7 @@ beforeEach(() => resetUniverifyNative())
 describe('login page messages', () => {
   it('go to the native toast above native views when the runtime has one', () => {
     const nativeToast = vi.fn()
-    installUniverifyFakes({ nativeToast })
+    setUniverifyFakesForTests({ nativeToast })
     showLoginToast('  登录失败 ')
     expect(nativeToast).toHaveBeenCalledWith({
       title: '登录失败',

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFetch } from '@/platform/http'
+import { setFetchForTests } from '@/platform/http'
 import { playAndroid, playIos } from '../../../tests/support/fake-phone'
 import { privacyPolicyUrl, userAgreementUrl } from './agreements'
 import { fetchLoginMethods, resetLoginMethods } from './login-methods'
@@ -8,7 +8,7 @@ import { buildOneClickViewStyle, oneClickThirdPartyButtons } from './univerify-v
 const ALL = ['univerify', 'apple', 'weixin']
 
 async function methods(list: string[] | 'unreachable'): Promise<void> {
-  useFetch(async () => {
+  setFetchForTests(async () => {
     if (list === 'unreachable') throw new TypeError('Failed to fetch')
     return new Response(JSON.stringify({ code: 200, msg: '', data: { methods: list } }))
   })

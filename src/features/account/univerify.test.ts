@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFetch } from '@/platform/http'
-import { installSignInFakes, resetSignInNative } from '@/platform/native/sign-in'
+import { setFetchForTests } from '@/platform/http'
+import { setSignInFakesForTests, resetSignInNative } from '@/platform/native/sign-in'
 import {
-  installUniverifyFakes,
+  setUniverifyFakesForTests,
   resetUniverifyNative,
   type OneClickButtonListener,
   type OneClickManager,
@@ -32,7 +32,7 @@ function deferred<T>() {
 }
 
 async function enableMethods(methods: string[]): Promise<void> {
-  useFetch(async () => new Response(JSON.stringify({ code: 200, msg: '', data: { methods } })))
+  setFetchForTests(async () => new Response(JSON.stringify({ code: 200, msg: '', data: { methods } })))
   await fetchLoginMethods()
 }
 
@@ -59,7 +59,7 @@ function fakeManager(checkBox: unknown[] = [{ state: true }]) {
     offButtonsClick: (fn) => void listeners.delete(fn),
     close: () => void closed++,
   }
-  installUniverifyFakes({ getManager: () => manager })
+  setUniverifyFakesForTests({ getManager: () => manager })
   return {
     listeners,
     logins,
@@ -92,7 +92,7 @@ describe('availability check', () => {
     const providers = vi.fn(() =>
       reply === 'fail' ? Promise.reject({ errMsg: 'getProvider:fail' }) : Promise.resolve([...reply.value]),
     )
-    installSignInFakes({ providers })
+    setSignInFakesForTests({ providers })
     expect(await checkOneClickAvailable()).toBe(expected)
     expect(await checkOneClickAvailable()).toBe(expected)
     expect(providers).toHaveBeenCalledTimes(1)
@@ -101,7 +101,7 @@ describe('availability check', () => {
   it('counts a query that has not answered after 5000 ms as unavailable and ignores the late reply', async () => {
     const late = deferred<string[]>()
     const providers = vi.fn(() => late.promise)
-    installSignInFakes({ providers })
+    setSignInFakesForTests({ providers })
     const answer = vi.fn()
     void checkOneClickAvailable().then(answer)
     await vi.advanceTimersByTimeAsync(4999)
@@ -141,7 +141,7 @@ describe('pre-login', () => {
     ],
     ['empty terms without an answer', null, { privacyName: '中国电信认证服务条款', privacyUrl: '' }],
   ])('without a manager reports %s', async (_n, answer, terms) => {
-    installUniverifyFakes({ preLogin: async () => answer })
+    setUniverifyFakesForTests({ preLogin: async () => answer })
     const r = run()
     await vi.advanceTimersByTimeAsync(0)
     expect(r.onOk).toHaveBeenCalledWith(terms)
@@ -150,7 +150,7 @@ describe('pre-login', () => {
 
   it('with a manager reports the default terms, whatever the manager answers', async () => {
     fakeManager()
-    installUniverifyFakes({ preLogin: async () => ({ privacyUrl: 'https://unused.cn' }) })
+    setUniverifyFakesForTests({ preLogin: async () => ({ privacyUrl: 'https://unused.cn' }) })
     const r = run()
     await vi.advanceTimersByTimeAsync(0)
     expect(r.onOk).toHaveBeenCalledWith({ privacyName: '中国电信认证服务条款', privacyUrl: '' })
@@ -161,7 +161,7 @@ describe('pre-login', () => {
     [{ errCode: 30005 }, '预登录失败'],
     ['boom', '预登录失败'],
   ])('fails with the error message or a fixed text (%j)', async (error, message) => {
-    installUniverifyFakes({ preLogin: () => Promise.reject(error) })
+    setUniverifyFakesForTests({ preLogin: () => Promise.reject(error) })
     const r = run()
     await vi.advanceTimersByTimeAsync(0)
     expect(r.onFail).toHaveBeenCalledWith(message)
@@ -169,7 +169,7 @@ describe('pre-login', () => {
 
   it('gives up after 8000 ms and ignores an answer that comes later', async () => {
     const late = deferred<unknown>()
-    installUniverifyFakes({ preLogin: () => late.promise })
+    setUniverifyFakesForTests({ preLogin: () => late.promise })
     const r = run()
     await vi.advanceTimersByTimeAsync(7999)
     expect(r.onFail).not.toHaveBeenCalled()
@@ -235,9 +235,9 @@ describe('the authorisation view', () => {
   })
 
   it('reads the box through the plain query without a manager, and counts a missing query as unticked', async () => {
-    installUniverifyFakes({ checkBoxState: async () => ({ state: true }) })
+    setUniverifyFakesForTests({ checkBoxState: async () => ({ state: true }) })
     expect(await readOneClickAgreementState()).toBe(true)
-    installUniverifyFakes({ checkBoxState: null })
+    setUniverifyFakesForTests({ checkBoxState: null })
     expect(await readOneClickAgreementState()).toBe(false)
   })
 
@@ -245,7 +245,7 @@ describe('the authorisation view', () => {
     const login = vi.fn(async (_style: OneClickViewStyle) => ({
       authResult: { access_token: 'a', openid: 'o' },
     }))
-    installUniverifyFakes({ login, checkBoxState: async () => true })
+    setUniverifyFakesForTests({ login, checkBoxState: async () => true })
     const r = await start({ operatorPrivacy: { name: '联通统一认证服务条款', url: 'https://u.cn' } })
     expect(login.mock.calls[0][0].privacyTerms.suffix).toBe(
       '以及《联通统一认证服务条款》，未注册绑定的手机号将自动注册',
@@ -302,7 +302,7 @@ describe('the authorisation view', () => {
     ] as const)('%s', async (_n, error, wanted, called, args) => {
       playIos()
       await enableMethods(['apple', 'weixin'])
-      installSignInFakes({ providers: async () => ['univerify', 'apple', 'weixin'] })
+      setSignInFakesForTests({ providers: async () => ['univerify', 'apple', 'weixin'] })
       const phone = fakeManager()
       const r = await start({}, [...wanted])
       phone.logins[0].reject(error)
@@ -318,7 +318,7 @@ describe('the authorisation view', () => {
   it('resolves taps on the extra buttons while the view is open, and drops the listener on success', async () => {
     playAndroid()
     await enableMethods(['weixin', 'apple'])
-    installSignInFakes({ providers: async () => ['univerify', 'apple', 'weixin'] })
+    setSignInFakesForTests({ providers: async () => ['univerify', 'apple', 'weixin'] })
     const phone = fakeManager()
     const r = await start({}, ['onThirdButton'])
     // Android: WeChat is the only extra button
@@ -354,14 +354,14 @@ describe('the authorisation view', () => {
 
   it('closes the plain view without a manager', () => {
     const closeAuthView = vi.fn()
-    installUniverifyFakes({ closeAuthView })
+    setUniverifyFakesForTests({ closeAuthView })
     closeOneClickView()
     expect(closeAuthView).toHaveBeenCalledTimes(1)
   })
 
   it('reads the provider list for the view once, a failed read as none', async () => {
     const providers = vi.fn(() => Promise.reject({ errMsg: 'getProvider:fail' }))
-    installSignInFakes({ providers })
+    setSignInFakesForTests({ providers })
     await enableMethods(['weixin'])
     const phone = fakeManager()
     await start()

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { useClipboardWriter } from '@/platform/clipboard'
+import { setClipboardWriterForTests } from '@/platform/clipboard'
 import { dialogState } from '@/platform/dialogs'
-import { useFetch } from '@/platform/http'
-import { useAlbumSaver } from '@/platform/media'
-import { resetPhoneCall, useMailComposer, usePhoneCaller } from '@/platform/phone-call'
+import { setFetchForTests } from '@/platform/http'
+import { setAlbumSaverForTests } from '@/platform/media'
+import { resetPhoneCall, setMailComposerForTests, setPhoneCallerForTests } from '@/platform/phone-call'
 import {
   contactActionFor,
   contactActionIcon,
@@ -20,7 +20,7 @@ beforeEach(() => {
   toasts = []
   copied = []
   toastHandlers.push((t) => void toasts.push(t))
-  useClipboardWriter(async (text) => void copied.push(text))
+  setClipboardWriterForTests(async (text) => void copied.push(text))
 })
 afterEach(resetPhoneCall)
 
@@ -62,20 +62,20 @@ describe('row actions', () => {
 
   it('dials a number written with blanks without them; a phone that cannot call toasts', async () => {
     const dialled: string[] = []
-    usePhoneCaller(async (n) => void dialled.push(n))
+    setPhoneCallerForTests(async (n) => void dialled.push(n))
     await runContactAction('phone', ' 138 0000\t0001 ')
     expect(dialled).toEqual(['13800000001'])
-    usePhoneCaller(() => Promise.reject(new Error('no telephony')))
+    setPhoneCallerForTests(() => Promise.reject(new Error('no telephony')))
     await runContactAction('phone', '138')
     expect(toasts).toEqual(['无法拨打电话'])
   })
 
   it('opens the mail composer, and copies with "邮箱已复制" when the phone has none', async () => {
     const opened: string[] = []
-    useMailComposer(async (a) => void opened.push(a))
+    setMailComposerForTests(async (a) => void opened.push(a))
     await runContactAction('email', ' a@b.cn ')
     expect(opened).toEqual(['a@b.cn'])
-    useMailComposer(() => Promise.reject(new Error('no mail app')))
+    setMailComposerForTests(() => Promise.reject(new Error('no mail app')))
     await runContactAction('email', 'a@b.cn')
     expect(copied).toEqual(['a@b.cn'])
     expect(toasts).toEqual(['邮箱已复制'])
@@ -87,13 +87,13 @@ describe('saving a QR picture', () => {
     const fetched: string[] = []
     const saved: string[] = []
     const masks: (string | null)[] = []
-    useFetch(async (input) => {
+    setFetchForTests(async (input) => {
       fetched.push(String(input))
       masks.push(dialogState.loading?.title ?? null)
       if (download === 'fail') throw new TypeError('offline')
       return new Response(new Blob(['png']), { status: download.status })
     })
-    useAlbumSaver(async (path) => {
+    setAlbumSaverForTests(async (path) => {
       if (save === 'refused') throw new Error('denied')
       saved.push(path)
     })

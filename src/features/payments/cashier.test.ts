@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePayWebview, type NativeWebview } from '@/platform/native/pay-webview'
+import { setPayWebviewForTests, type NativeWebview } from '@/platform/native/pay-webview'
 import { playAndroid, playIos } from '../../../tests/support/fake-phone'
 import { payLayerOpeners, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { PayLayerRequest } from '@/shared/ui/overlay-requests'
@@ -16,7 +16,7 @@ import { flushPromises } from '../../../tests/support/fake-pay'
 
 let toasts: string[]
 beforeEach(() => {
-  usePayWebview(null)
+  setPayWebviewForTests(null)
   toasts = []
   toastHandlers.push((t) => toasts.push(t))
 })
@@ -113,7 +113,7 @@ function nativePay() {
     },
     openUrl: (url: string) => void calls.opened.push(url),
   }
-  usePayWebview(fake)
+  setPayWebviewForTests(fake)
   return { view, calls, fake }
 }
 

@@ -6,7 +6,7 @@ import {
   userStorageKey,
 } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
-import { useFetch } from '@/platform/http'
+import { setFetchForTests } from '@/platform/http'
 import { configureRouter, currentStack } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
 import { goPublish } from './go-publish'
@@ -21,7 +21,7 @@ function pages(built: string[]) {
 /** One reply per path, or a transport failure for every call. */
 function backend(replies: Record<string, unknown> | 'network') {
   const calls: { path: string; auth?: string }[] = []
-  useFetch(async (input, init) => {
+  setFetchForTests(async (input, init) => {
     const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
     calls.push({
       path: `${path}${new URL(String(input)).search}`,

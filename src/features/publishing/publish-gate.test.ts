@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { tokenStorageKey } from '@/config/storage-keys'
 import { answerSystemModal, dialogState } from '@/platform/dialogs'
-import { useFetch } from '@/platform/http'
+import { setFetchForTests } from '@/platform/http'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
 import { resetAuthNavigation } from '@/features/account'
@@ -10,7 +10,7 @@ import { checkPublishGate } from './publish-gate'
 /** Answers the gate with reply and the identity state with a need to verify. */
 function backend(reply: unknown | 'network') {
   const calls: string[] = []
-  useFetch(async (input) => {
+  setFetchForTests(async (input) => {
     const url = new URL(String(input))
     calls.push(`${url.pathname.replace(/^\/api\/v3/, '')}${url.search}`)
     if (url.pathname.endsWith('/user/identity-auth/info')) {

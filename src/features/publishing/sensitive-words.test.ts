@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { apiBaseUrl } from '@/config/settings'
 import { dialogState } from '@/platform/dialogs'
-import { useFetch } from '@/platform/http'
+import { setFetchForTests } from '@/platform/http'
 import { configureRouter } from '@/platform/router'
 import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
@@ -14,7 +14,7 @@ let alerts: AlertRequest[]
 let calls: { url: string; body: unknown }[]
 
 function serve(answer: unknown | 'offline') {
-  useFetch(async (input, init) => {
+  setFetchForTests(async (input, init) => {
     calls.push({ url: String(input), body: JSON.parse(String(init?.body ?? 'null')) })
     if (answer === 'offline') throw new TypeError('Failed to fetch')
     return new Response(JSON.stringify(answer), { status: 200 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
-  installAppServicesFakes,
+  setAppServicesFakesForTests,
   resetAppServicesNative,
   type WebviewMessage,
 } from '@/platform/native/app-services'
@@ -19,7 +19,7 @@ beforeEach(() => {
 describe('bridge listener', () => {
   it('subscribes once and hands on only bridge messages, whatever one message does', () => {
     const listeners: ((m: WebviewMessage) => void)[] = []
-    installAppServicesFakes({ onWebviewMessage: (fn) => (listeners.push(fn), () => {}) })
+    setAppServicesFakesForTests({ onWebviewMessage: (fn) => (listeners.push(fn), () => {}) })
     const requests: unknown[] = []
     setBridgeDispatcher((r) => {
       if (r === 'boom') throw new Error('bad')
@@ -45,14 +45,14 @@ describe('bridge listener', () => {
   })
 
   it('survives a runtime without web-view messaging and installs later', () => {
-    installAppServicesFakes({
+    setAppServicesFakesForTests({
       onWebviewMessage: () => {
         throw new Error('none')
       },
     })
     expect(() => installBridgeListener()).not.toThrow()
     let subscribed = 0
-    installAppServicesFakes({ onWebviewMessage: () => (subscribed++, () => {}) })
+    setAppServicesFakesForTests({ onWebviewMessage: () => (subscribed++, () => {}) })
     installBridgeListener()
     expect(subscribed).toBe(1)
   })

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { answerSystemModal, dialogState } from '@/platform/dialogs'
-import { useFetch } from '@/platform/http'
-import { installAppServicesFakes, resetAppServicesNative } from '@/platform/native/app-services'
+import { setFetchForTests } from '@/platform/http'
+import { setAppServicesFakesForTests, resetAppServicesNative } from '@/platform/native/app-services'
 import { playAndroid, playBrowser, playIos } from '../../../tests/support/fake-phone'
 import { isInReview, isInReviewCached, promptAppUpdate, resetAppVersionCheck } from './app-version-check'
 
 function backend(reply: unknown | 'network') {
   const calls: string[] = []
-  useFetch(async (input, init) => {
+  setFetchForTests(async (input, init) => {
     const url = new URL(String(input))
     calls.push(
       `${url.pathname.replace(/^\/api\/v3/, '')}${url.search}|${(init?.headers as Record<string, string>).Authorization ?? ''}`,
@@ -59,7 +59,7 @@ describe('promptAppUpdate', () => {
   it('offers an optional update once per run; "立即更新" opens the store address', async () => {
     playAndroid()
     const opened: string[] = []
-    installAppServicesFakes({ openSystemBrowser: (u) => void opened.push(u) })
+    setAppServicesFakesForTests({ openSystemBrowser: (u) => void opened.push(u) })
     const calls = backend(
       check({ need_update: '1', force_update: 0, jump_url: ' https://dl.example.com/app ' }),
     )

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
-import { installAppServicesFakes } from '@/platform/native/app-services'
+import { setAppServicesFakesForTests } from '@/platform/native/app-services'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { needsH5Bridge, openExternalLink, openH5Webview, openWelfareWebview } from './web-links'
 
@@ -56,7 +56,7 @@ describe('openH5Webview', () => {
 
   it('hands http(s) addresses to the system browser and refuses other schemes', () => {
     const opens: string[] = []
-    installAppServicesFakes({ openSystemBrowser: (url) => void opens.push(url) })
+    setAppServicesFakesForTests({ openSystemBrowser: (url) => void opens.push(url) })
     openH5Webview('', 'lqh.example.com/app', { externalOnApp: true })
     openExternalLink('javascript:alert(1)')
     openExternalLink('intent://scan#Intent;end')
@@ -65,7 +65,7 @@ describe('openH5Webview', () => {
   })
 
   it('toasts when the system browser cannot be opened', () => {
-    installAppServicesFakes({
+    setAppServicesFakesForTests({
       openSystemBrowser: () => {
         throw new Error('no browser')
       },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick, type Component } from 'vue'
 import { privacyAgreedStorageKey } from '@/config/storage-keys'
-import { useFetch } from '@/platform/http'
+import { setFetchForTests } from '@/platform/http'
 import { configureRouter, currentStack, relaunch, setShellMounts, settled } from '@/platform/router'
 import { onQuit } from '@/platform/runtime'
 import { getStorageText } from '@/platform/storage'
@@ -26,7 +26,7 @@ const apps: { unmount(): void }[] = []
 /** The app shell with the launch pages; every call to the backend is recorded with its time. */
 function boot(): { calls: { path: string; at: number }[]; start: number } {
   const calls: { path: string; at: number }[] = []
-  useFetch(async (input) => {
+  setFetchForTests(async (input) => {
     calls.push({ path: new URL(String(input)).pathname.replace(/^\/api\/v3/, ''), at: Date.now() })
     return new Response(JSON.stringify({ code: 200, msg: '', data: { device_id: 42 } }))
   })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick, type Component } from 'vue'
 import { tokenStorageKey } from '@/config/storage-keys'
-import { useFetch } from '@/platform/http'
-import { installSignInFakes, resetSignInNative } from '@/platform/native/sign-in'
+import { setFetchForTests } from '@/platform/http'
+import { setSignInFakesForTests, resetSignInNative } from '@/platform/native/sign-in'
 import {
-  installUniverifyFakes,
+  setUniverifyFakesForTests,
   resetUniverifyNative,
   type OneClickManager,
   type OneClickViewStyle,
@@ -44,7 +44,7 @@ const apps: { unmount(): void }[] = []
 
 function boot(signIn: unknown = { code: 200, msg: '', data: COMPLETE }): string[] {
   const paths: string[] = []
-  useFetch(async (input) => {
+  setFetchForTests(async (input) => {
     const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
     paths.push(path)
     const methods = { code: 200, msg: '', data: { methods: ['phone', 'univerify', 'weixin', 'apple'] } }
@@ -79,7 +79,7 @@ function oneTap(options: { preLogin?: () => Promise<unknown>; ticked?: boolean }
   const toasts: string[] = []
   const cloudCalls: Record<string, unknown>[] = []
   let cloud: () => Promise<unknown> = async () => ({ code: 200, data: COMPLETE })
-  installUniverifyFakes({
+  setUniverifyFakesForTests({
     getManager: () => manager,
     nativeToast: (o) => void toasts.push(o.title),
     callFunction: (_name, data) => {
@@ -143,7 +143,7 @@ describe('opening the login page', () => {
   it('with the query panel=phone never starts the one-tap view', async () => {
     playAndroid()
     const phone = oneTap()
-    installSignInFakes({ providers: async () => ['univerify'] })
+    setSignInFakesForTests({ providers: async () => ['univerify'] })
     boot()
     await openLogin('/pages/login/login?panel=phone')
     await flush(20000)
@@ -155,7 +155,7 @@ describe('opening the login page', () => {
   it('shows the panel 5000 ms after a provider query that never answers, and at once on later visits', async () => {
     playAndroid()
     const providers = vi.fn(() => new Promise<string[]>(() => {}))
-    installSignInFakes({ providers })
+    setSignInFakesForTests({ providers })
     boot()
     await openLogin()
     await flush(4999)
@@ -171,7 +171,9 @@ describe('opening the login page', () => {
 
   it('falls back to the panel at 10000 ms when the check took 2000 ms and the pre-login answers at 9000', async () => {
     playAndroid()
-    installSignInFakes({ providers: () => new Promise((ok) => setTimeout(() => ok(['univerify']), 2000)) })
+    setSignInFakesForTests({
+      providers: () => new Promise((ok) => setTimeout(() => ok(['univerify']), 2000)),
+    })
     const phone = oneTap({ preLogin: () => new Promise((ok) => setTimeout(() => ok({}), 9000)) })
     boot()
     await openLogin()
@@ -186,9 +188,9 @@ describe('opening the login page', () => {
 
   it('starts the view with the carrier terms of the pre-login and stays empty beneath it', async () => {
     playIos()
-    installSignInFakes({ providers: async () => ['univerify', 'apple', 'weixin'] })
+    setSignInFakesForTests({ providers: async () => ['univerify', 'apple', 'weixin'] })
     const phone = oneTap()
-    installUniverifyFakes({
+    setUniverifyFakesForTests({
       getManager: () => null,
       preLogin: async () => ({
         privacyName: '中国联通认证服务条款',
@@ -213,7 +215,7 @@ describe('opening the login page', () => {
 describe('what the one-tap view ends with', () => {
   async function openView(play: () => unknown = () => playAndroid(), options = {}) {
     play()
-    installSignInFakes({ providers: async () => ['univerify', 'weixin'] })
+    setSignInFakesForTests({ providers: async () => ['univerify', 'weixin'] })
     const phone = oneTap(options)
     boot()
     await openLogin()
@@ -299,7 +301,7 @@ describe('what the one-tap view ends with', () => {
 describe("the view's WeChat button", () => {
   async function tapWechat(login: () => Promise<Record<string, unknown>>, ticked = true) {
     playAndroid()
-    installSignInFakes({ providers: async () => ['univerify', 'weixin'], login })
+    setSignInFakesForTests({ providers: async () => ['univerify', 'weixin'], login })
     const phone = oneTap({ ticked })
     const paths = boot()
     await openLogin()
@@ -334,7 +336,7 @@ describe("the view's WeChat button", () => {
 describe('"返回一键登录"', () => {
   async function toPanel(preLogins: (() => Promise<unknown>)[]) {
     playAndroid()
-    installSignInFakes({ providers: async () => ['univerify'] })
+    setSignInFakesForTests({ providers: async () => ['univerify'] })
     const phone = oneTap({ preLogin: () => preLogins.shift()!() })
     boot()
     await openLogin()
@@ -368,7 +370,7 @@ describe('"返回一键登录"', () => {
 describe('leaving the page', () => {
   it('closes the view and ignores a pre-login that answers afterwards', async () => {
     playAndroid()
-    installSignInFakes({ providers: async () => ['univerify'] })
+    setSignInFakesForTests({ providers: async () => ['univerify'] })
     const late = deferred<unknown>()
     const phone = oneTap({ preLogin: () => late.promise })
     boot()

@@ -3,8 +3,8 @@ import { createApp, nextTick, type Component } from 'vue'
 import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
 import { createTempFile } from '@/platform/files'
-import { useFetch } from '@/platform/http'
-import { useImageChooser } from '@/platform/media'
+import { setFetchForTests } from '@/platform/http'
+import { setImageChooserForTests } from '@/platform/media'
 import {
   configureRouter,
   currentStack,
@@ -56,7 +56,7 @@ function backend(replies: Record<string, Reply> = {}) {
       data: { ...NEW_USER, ...(body as object), profile_completed: 0 },
     }),
   }
-  useFetch(async (input, init) => {
+  setFetchForTests(async (input, init) => {
     const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
     const raw = init?.body
     const body =
@@ -117,7 +117,7 @@ async function tapSubmit(): Promise<void> {
 
 async function pickAvatar(): Promise<string> {
   const path = createTempFile(new Blob(['img'], { type: 'image/png' }))
-  useImageChooser(async () => ({ tempFilePaths: [path], tempFiles: [] }))
+  setImageChooserForTests(async () => ({ tempFilePaths: [path], tempFiles: [] }))
   ;(el.querySelector('[data-testid="profile-complete-avatar"]') as HTMLButtonElement).click()
   await flush()
   const album = [...el.querySelectorAll('[role="menuitem"]')].find((b) =>

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
-import { useClipboardWriter } from '@/platform/clipboard'
+import { setClipboardWriterForTests } from '@/platform/clipboard'
 import { createTempFile } from '@/platform/files'
-import { useFetch } from '@/platform/http'
-import { useImageChooser } from '@/platform/media'
+import { setFetchForTests } from '@/platform/http'
+import { setImageChooserForTests } from '@/platform/media'
 import { configureRouter, currentStack, push, relaunch, setShellMounts, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
@@ -46,7 +46,7 @@ function backend(replies: Record<string, Reply> = {}): void {
       data: { ...USER, profile: { ...USER.profile, ...(body as object) } },
     }),
   }
-  useFetch(async (input, init) => {
+  setFetchForTests(async (input, init) => {
     const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
     const raw = init?.body
     const body =
@@ -140,7 +140,7 @@ async function chooseBirthday(y: string, m: string, d: string): Promise<void> {
 
 async function pickAvatar(): Promise<string> {
   const path = createTempFile(new Blob(['img'], { type: 'image/png' }))
-  useImageChooser(async () => ({ tempFilePaths: [path], tempFiles: [] }))
+  setImageChooserForTests(async () => ({ tempFilePaths: [path], tempFiles: [] }))
   await page().get('[data-testid="profile-avatar"]').trigger('click')
   await settle()
   await shell!
@@ -345,7 +345,7 @@ describe('saving', () => {
 describe('the member number and the invite code', () => {
   it('copies the member number and the invite code with their toasts', async () => {
     const copied: string[] = []
-    useClipboardWriter(async (text) => void copied.push(text))
+    setClipboardWriterForTests(async (text) => void copied.push(text))
     backend()
     signIn()
     await open()
@@ -363,7 +363,7 @@ describe('the member number and the invite code', () => {
 
   it.each(['复制邀请码', '分享邀请码'])('"%s" without a code says there is none', async (label) => {
     const copied: string[] = []
-    useClipboardWriter(async (text) => void copied.push(text))
+    setClipboardWriterForTests(async (text) => void copied.push(text))
     const user = { ...USER, invite_code: ' ' }
     backend({ '/user/info': { code: 200, msg: '', data: user } })
     signIn(user)

@@ -52,7 +52,7 @@ export function appServicesNative(): AppServicesNative {
   return impl
 }
 
-export function installAppServicesFakes(fakes: Partial<AppServicesNative>): void {
+export function setAppServicesFakesForTests(fakes: Partial<AppServicesNative>): void {
   impl = { ...impl, ...fakes }
 }
 

@@ -30,7 +30,7 @@ export interface NativeFakes {
 }
 
 /** Replaces the named services; the others keep their current implementation. */
-export function installNativeFakes(fakes: NativeFakes): void {
+export function setNativeFakesForTests(fakes: NativeFakes): void {
   if (fakes.android) androidImpl = { ...androidImpl, ...fakes.android }
   if (fakes.ios) iosImpl = { ...iosImpl, ...fakes.ios }
   if (fakes.runtime) runtimeImpl = { ...runtimeImpl, ...fakes.runtime }

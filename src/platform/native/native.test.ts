@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { androidNative, installNativeFakes, iosNative, resetNative, runtimeNative } from './index'
+import { androidNative, setNativeFakesForTests, iosNative, resetNative, runtimeNative } from './index'
 import { nativeToText, releaseNative } from './native-object'
 
 describe('native services', () => {
@@ -18,7 +18,7 @@ describe('native services', () => {
   })
 
   it('replaces only the services a fake names, until reset', () => {
-    installNativeFakes({ android: { secureAndroidId: () => 'abc' } })
+    setNativeFakesForTests({ android: { secureAndroidId: () => 'abc' } })
     expect(androidNative().secureAndroidId()).toBe('abc')
     expect(androidNative().packageName()).toBe('')
     resetNative()

@@ -55,8 +55,8 @@ export function payWebviewNative(): PayWebviewNative {
 }
 
 /** Replaces the named calls; null restores the browser's answers. */
-export function usePayWebview(fake: Partial<PayWebviewNative> | null): void {
+export function setPayWebviewForTests(fake: Partial<PayWebviewNative> | null): void {
   impl = fake ? { ...browserPayWebview(), ...fake } : browserPayWebview()
 }
 
-registerReset(() => usePayWebview(null))
+registerReset(() => setPayWebviewForTests(null))

@@ -43,7 +43,7 @@ export function signInNative(): SignInNative {
 }
 
 /** Replaces the named calls; the others keep their current implementation. */
-export function installSignInFakes(fakes: Partial<SignInNative>): void {
+export function setSignInFakesForTests(fakes: Partial<SignInNative>): void {
   impl = { ...impl, ...fakes }
 }
 

@@ -108,7 +108,7 @@ export function univerifyNative(): UniverifyNative {
 }
 
 /** Replaces the named calls; the others keep their current implementation. */
-export function installUniverifyFakes(fakes: Partial<UniverifyNative>): void {
+export function setUniverifyFakesForTests(fakes: Partial<UniverifyNative>): void {
   impl = { ...impl, ...fakes }
 }
 

@@ -36,8 +36,8 @@ export function wechatShareNative(): WechatShareNative {
 }
 
 /** Tests and a native shell install their own; null restores the browser's answer. */
-export function useWechatShare(fake: WechatShareNative | null): void {
+export function setWechatShareForTests(fake: WechatShareNative | null): void {
   impl = fake ?? browserWechatShare()
 }
 
-registerReset(() => useWechatShare(null))
+registerReset(() => setWechatShareForTests(null))

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installNativeFakes } from '@/platform/native/index'
+import { setNativeFakesForTests } from '@/platform/native/index'
 import { playAndroid, playIos, resetPhone } from '../../../tests/support/fake-phone'
 import {
   getAppChannel,
@@ -58,14 +58,14 @@ describe('app version', () => {
       system: { appVersionCode: '200', appVersion: '2.0.0' },
     })
     expect(getAppVersion()).toEqual({ app_version: '200', app_version_name: '2.0.0' })
-    installNativeFakes({ runtime: { systemInfo: fails } })
+    setNativeFakesForTests({ runtime: { systemInfo: fails } })
     expect(getAppVersion()).toEqual({ app_version: '', app_version_name: '9.9.9' })
   })
 
   it('gives the trimmed channel, and empty text when it cannot be read', () => {
     playAndroid({ channel: '  huawei ' })
     expect(getAppChannel()).toBe('huawei')
-    installNativeFakes({ runtime: { channel: fails } })
+    setNativeFakesForTests({ runtime: { channel: fails } })
     expect(getAppChannel()).toBe('')
   })
 })

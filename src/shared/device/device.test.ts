@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deviceIdStorageKey } from '@/config/storage-keys'
 import { getStorageText, setStorageText } from '@/platform/storage'
-import { installNativeFakes } from '@/platform/native/index'
+import { setNativeFakesForTests } from '@/platform/native/index'
 import { playAndroid, playIos, resetPhone, storeConsent, ZERO_UUID } from '../../../tests/support/fake-phone'
 import {
   buildDeviceHeaders,
@@ -230,7 +230,7 @@ describe('collected values', () => {
   it('name the platform "other" when the system information cannot be read', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     storeConsent()
-    installNativeFakes({ runtime: { systemInfo: fails } })
+    setNativeFakesForTests({ runtime: { systemInfo: fails } })
     expect(getDeviceInfo().platform).toBe('other')
   })
 

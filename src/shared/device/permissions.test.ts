@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
-import { useAlbumSaver } from '@/platform/media'
-import { usePermissionBackend } from '@/platform/permissions'
+import { setAlbumSaverForTests } from '@/platform/media'
+import { setPermissionBackendForTests } from '@/platform/permissions'
 import { playBrowser } from '../../../tests/support/fake-phone'
 import {
   ANDROID_PERMISSIONS as P,
@@ -67,7 +67,7 @@ describe('isPermissionGranted on Android', () => {
   it('counts a failing check and an unreadable SDK level as not granted and 0', () => {
     playAndroidPermissions({ granted: new Set(Object.values(P)), failingChecks: true })
     expect(KINDS.filter(isPermissionGranted)).toEqual([])
-    usePermissionBackend({
+    setPermissionBackendForTests({
       androidSdkLevel: () => {
         throw new Error('no build info')
       },
@@ -203,7 +203,7 @@ describe('requestAndroidPermissions and the settings prompt', () => {
 
   it('ignores a settings page that cannot open', async () => {
     playAndroidPermissions()
-    usePermissionBackend({
+    setPermissionBackendForTests({
       openAppSettings: () => {
         throw new Error('no page')
       },
@@ -314,7 +314,7 @@ describe('saveImageToAlbum', () => {
   ])('hands the file to the album and passes on its outcome: $calls', async ({ saver, calls }) => {
     playAndroidPermissions({ sdk: 33, granted: new Set([P.readMediaImages]) })
     const saved = vi.fn(saver)
-    useAlbumSaver(saved)
+    setAlbumSaverForTests(saved)
     const seen: string[] = []
     await saveImageToAlbum({
       filePath: 'blob:poster',

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setRuntimeFlags } from '@/platform/runtime'
-import { installNativeFakes } from '@/platform/native/index'
+import { setNativeFakesForTests } from '@/platform/native/index'
 import { playAndroid, playIos, resetPhone } from '../../../tests/support/fake-phone'
 import {
   getPayPlatform,
@@ -38,7 +38,7 @@ describe('platform', () => {
   })
 
   it('gives the pay platform "web" when the system information cannot be read', () => {
-    installNativeFakes({
+    setNativeFakesForTests({
       runtime: {
         systemInfo: () => {
           throw new Error('gone')

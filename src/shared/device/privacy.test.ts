@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { privacyAgreedStorageKey } from '@/config/storage-keys'
 import { getStorageText, setStorageText } from '@/platform/storage'
-import { installNativeFakes } from '@/platform/native/index'
+import { setNativeFakesForTests } from '@/platform/native/index'
 import { playAndroid, playIos, resetPhone, storeConsent } from '../../../tests/support/fake-phone'
 import {
   agreeRuntimePrivacy,
@@ -69,9 +69,9 @@ describe('privacy consent', () => {
     const phone = playAndroid()
     agreeRuntimePrivacy()
     expect(phone.agreeCalls).toBe(1)
-    installNativeFakes({ runtime: { agreePrivacy: null } })
+    setNativeFakesForTests({ runtime: { agreePrivacy: null } })
     expect(() => agreeRuntimePrivacy()).not.toThrow()
-    installNativeFakes({
+    setNativeFakesForTests({
       runtime: {
         agreePrivacy: () => {
           throw new Error('x')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installNativeFakes } from '@/platform/native/index'
+import { setNativeFakesForTests } from '@/platform/native/index'
 import { type NativeObject } from '@/platform/native/native-object'
 import { playAndroid, playIos, resetPhone } from '../../../tests/support/fake-phone'
 import { openFirstSystemUrl, openIosTrackingSettings, trackingSettingsUrls } from './system-url'
@@ -35,9 +35,9 @@ describe('system URLs', () => {
 
   it('skips an address without an application or a URL, and gives false when none opens', () => {
     playIos()
-    installNativeFakes({ ios: { urlWithString: () => null } })
+    setNativeFakesForTests({ ios: { urlWithString: () => null } })
     expect(openFirstSystemUrl(['a:'])).toBe(false)
-    installNativeFakes({ ios: { sharedApplication: () => null } })
+    setNativeFakesForTests({ ios: { sharedApplication: () => null } })
     expect(openFirstSystemUrl(['a:'])).toBe(false)
   })
 

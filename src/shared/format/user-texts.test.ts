@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { copyUserId, formatMemberNumber, getBioText, getInviteCode, getUserIdText } from './user-texts'
-import { useClipboardWriter } from '@/platform/clipboard'
+import { setClipboardWriterForTests } from '@/platform/clipboard'
 
-afterEach(() => useClipboardWriter(null))
+afterEach(() => setClipboardWriterForTests(null))
 
 describe('member number', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('copyUserId', () => {
   it('copies the id and then tells the caller', async () => {
     const write = vi.fn(() => Promise.resolve())
     const done = vi.fn()
-    useClipboardWriter(write)
+    setClipboardWriterForTests(write)
     await copyUserId({ id: 7 }, done)
     expect(write).toHaveBeenCalledWith('7')
     expect(done).toHaveBeenCalledOnce()
@@ -36,7 +36,7 @@ describe('copyUserId', () => {
   it('does nothing without an id, and stays quiet when the copy fails', async () => {
     const done = vi.fn()
     const write = vi.fn(() => Promise.reject(new Error('denied')))
-    useClipboardWriter(write)
+    setClipboardWriterForTests(write)
     await copyUserId({ id: 0 }, done)
     expect(write).not.toHaveBeenCalled()
     await copyUserId({ id: 7 }, done)

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { apiBaseUrl } from '@/config/settings'
 import { dialogState } from '@/platform/dialogs'
-import { useFetch } from '@/platform/http'
+import { setFetchForTests } from '@/platform/http'
 import { createTempFile } from '@/platform/files'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
@@ -32,7 +32,7 @@ type Call = { url: string; init: RequestInit }
 /** Answers every call with the given body text and HTTP status; records the calls. */
 function serve(body: string | (() => string), status = 200) {
   const calls: Call[] = []
-  useFetch(async (input, init) => {
+  setFetchForTests(async (input, init) => {
     calls.push({ url: String(input), init: init ?? {} })
     return new Response(typeof body === 'function' ? body() : body, { status })
   })
@@ -40,7 +40,7 @@ function serve(body: string | (() => string), status = 200) {
 }
 
 function offline() {
-  useFetch(async () => {
+  setFetchForTests(async () => {
     throw new TypeError('Failed to fetch')
   })
 }

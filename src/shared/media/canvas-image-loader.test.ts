@@ -4,14 +4,14 @@ import {
   listDocFiles,
   readDocFile,
   resetDocFiles,
-  useBackgroundDownloader,
-  useDocStore,
-  useLocalFileAccess,
+  setBackgroundDownloaderForTests,
+  setDocStoreForTests,
+  setLocalFileAccessForTests,
   type BackgroundDownloadResult,
   type LocalFileAccess,
 } from '@/platform/doc-files'
 import { getTempFile, isTempFilePath } from '@/platform/files'
-import { useFetch } from '@/platform/http'
+import { setFetchForTests } from '@/platform/http'
 import { compressImage, getImageInfo, type ImageInfo } from '@/platform/media'
 import { setRuntimeFlags } from '@/platform/runtime'
 import { now } from '@/platform/timers'
@@ -66,7 +66,7 @@ interface FetchCall {
 /** Answers the requests of the chain in the order they are made; unscripted ones get HTTP 500. */
 function scriptFetch(replies: Reply[]): FetchCall[] {
   const calls: FetchCall[] = []
-  useFetch((input, init) => {
+  setFetchForTests((input, init) => {
     const reply = replies[calls.length] ?? { status: 500 }
     calls.push({ url: String(input), at: now(), headers: init?.headers })
     if (reply === 'fail') return Promise.reject(new TypeError('Failed to fetch'))
@@ -334,7 +334,7 @@ describe('remote picture chain', () => {
     scriptFetch(['never', 'never', 'never', 'never', 'never'])
     const abort = vi.fn()
     const start = vi.fn(() => ({ abort }))
-    useBackgroundDownloader({ start })
+    setBackgroundDownloaderForTests({ start })
     const done = vi.fn()
     resolveRemoteImageFile(URL_A).then(done)
     await vi.advanceTimersByTimeAsync(70000)
@@ -400,7 +400,7 @@ describe('remote picture chain', () => {
 
   it('runs the background download only in the phone runtime', async () => {
     const start = vi.fn(() => ({ abort() {} }))
-    useBackgroundDownloader({ start })
+    setBackgroundDownloaderForTests({ start })
     await settle(resolveRemoteImageFile(URL_A))
     expect(start).not.toHaveBeenCalled()
   })
@@ -418,14 +418,14 @@ describe('background download', () => {
     answerAfterMs = 0,
   ) {
     setRuntimeFlags({ os: 'android', hasAppRuntime: true })
-    useLocalFileAccess(access)
+    setLocalFileAccessForTests(access)
     scriptFetch(['fail', 'fail', 'fail', 'fail', 'fail'])
     const abort = vi.fn()
     const start = vi.fn((_url: string, _path: string, done: (r: BackgroundDownloadResult) => void) => {
       if (result !== 'never') setTimeout(() => done(result), answerAfterMs)
       return { abort }
     })
-    useBackgroundDownloader({ start })
+    setBackgroundDownloaderForTests({ start })
     const path = await settle(resolveRemoteImageFile(URL_A))
     return { path, start, abort }
   }
@@ -526,7 +526,7 @@ describe('fetchImageBytesToFile', () => {
 
     beforeEach(() => {
       written.length = 0
-      useDocStore({
+      setDocStoreForTests({
         put: () => Promise.reject(new Error('full')),
         get: async () => undefined,
         delete: async () => {},
@@ -537,7 +537,7 @@ describe('fetchImageBytesToFile', () => {
 
     it('writes to the absolute path in the phone runtime', async () => {
       setRuntimeFlags({ os: 'ios', hasAppRuntime: true })
-      useLocalFileAccess(access(async () => {}))
+      setLocalFileAccessForTests(access(async () => {}))
       const path = await settle(fetchImageBytesToFile(URL_A))
       expect(path).toMatch(/^\/data\/app\/_doc\/lc_logo_\d+_\d{1,6}\.img$/)
       expect(written).toEqual([[`file://${path}`, 48]])
@@ -549,7 +549,7 @@ describe('fetchImageBytesToFile', () => {
       ['when the second write fails too', true, true, false],
     ])('gives null %s', async (_name, runtime, hasAccess, writeOk) => {
       setRuntimeFlags({ hasAppRuntime: runtime })
-      useLocalFileAccess(
+      setLocalFileAccessForTests(
         hasAccess ? access(() => (writeOk ? Promise.resolve() : Promise.reject(new Error()))) : null,
       )
       await expect(settle(fetchImageBytesToFile(URL_A))).resolves.toBeNull()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useImageChooser, type ChooseImageOptions, type ChosenImages } from '@/platform/media'
+import { setImageChooserForTests, type ChooseImageOptions, type ChosenImages } from '@/platform/media'
 import { playBrowser } from '../../../tests/support/fake-phone'
 import { chooseFromSource, pickImage } from './image-pick'
 import { imagePickerHandlers } from '@/shared/ui/overlay-handlers'
@@ -25,7 +25,7 @@ function chooser(answer: ChosenImages | { fail: unknown }) {
     if ('fail' in answer) throw answer.fail
     return answer
   })
-  useImageChooser(fake)
+  setImageChooserForTests(fake)
   return fake
 }
 

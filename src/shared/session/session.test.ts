@@ -5,7 +5,7 @@ import {
   tokenStorageKey,
   userStorageKey,
 } from '@/config/storage-keys'
-import { getStorageText, setStorageText, useStorageBackend } from '@/platform/storage'
+import { getStorageText, setStorageText, setStorageBackendForTests } from '@/platform/storage'
 import {
   clearSession,
   getStoredToken,
@@ -72,7 +72,7 @@ describe('session store', () => {
   })
 
   it('reads a failing store as signed out without raising', () => {
-    useStorageBackend({
+    setStorageBackendForTests({
       getItem: () => {
         throw new Error('denied')
       },

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useSystemSharer, type SystemSharePayload } from '@/platform/share'
+import { setSystemSharerForTests, type SystemSharePayload } from '@/platform/share'
 import { pageShareSheetHandlers, shareSheetHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { ShareSheetRequest } from '@/shared/ui/overlay-requests'
 import { fakeWeb, sizeOf } from '../../../tests/support/fake-share'
@@ -12,7 +12,7 @@ let shared: SystemSharePayload[]
 
 function systemSheet(answer: 'ok' | { fail: unknown } | 'throw') {
   shared = []
-  useSystemSharer(((p: SystemSharePayload) => {
+  setSystemSharerForTests(((p: SystemSharePayload) => {
     if (answer === 'throw') throw new Error('no share sheet')
     shared.push(p)
     return answer === 'ok' ? Promise.resolve() : Promise.reject(answer.fail)

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
-import { useClipboardWriter } from '@/platform/clipboard'
+import { setClipboardWriterForTests } from '@/platform/clipboard'
 import { compressImage } from '@/platform/media'
-import { useWechatShare } from '@/platform/native/wechat-share'
+import { setWechatShareForTests } from '@/platform/native/wechat-share'
 import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { placeholderThumbnail, resetShareImages } from './images'
@@ -40,7 +40,7 @@ function compressionGives(...sizes: number[]) {
 
 beforeEach(() => {
   resetShareImages()
-  useWechatShare(null)
+  setWechatShareForTests(null)
   vi.mocked(compressImage).mockReset()
   compressionGives(8000)
   toasts = []
@@ -156,7 +156,7 @@ describe('the invitation poster', () => {
   it('copies the link, toasts, and waits one second before WeChat opens', async () => {
     vi.useFakeTimers()
     const copied: string[] = []
-    useClipboardWriter(async (text) => void copied.push(text))
+    setClipboardWriterForTests(async (text) => void copied.push(text))
     const wx = fakeWechat()
     const sharing = shareInvitePosterToWeixin(invite(''), 'WXSceneSession')
     await vi.advanceTimersByTimeAsync(999)
@@ -179,7 +179,7 @@ describe('the invitation poster', () => {
 
   it('still waits when copying fails, without the toast', async () => {
     vi.useFakeTimers()
-    useClipboardWriter(async () => Promise.reject(new Error('denied')))
+    setClipboardWriterForTests(async () => Promise.reject(new Error('denied')))
     const waited = copyInviteLink('https://h5.lanqihui.cn/i/AB12')
     let done = false
     void waited.then(() => (done = true))
@@ -197,7 +197,7 @@ describe('the invitation poster', () => {
   ] as { poster: string; web: Record<string, { status: number; bytes: number }>; sent: string[][] }[])(
     'shares the poster "$poster" to Moments as $sent',
     async ({ poster, web, sent }) => {
-      useClipboardWriter(async () => undefined)
+      setClipboardWriterForTests(async () => undefined)
       vi.useFakeTimers()
       const wx = fakeWechat()
       fakeWeb(web)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deviceIdStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
-import { installUniverifyFakes, resetUniverifyNative } from '@/platform/native/univerify'
+import { setUniverifyFakesForTests, resetUniverifyNative } from '@/platform/native/univerify'
 import { setStorageText } from '@/platform/storage'
 import { exchangeOneClickToken, readCloudResult } from './univerify-cloud'
 
@@ -9,7 +9,7 @@ const LOGIN = { access_token: 'session', user: { id: 9 } }
 
 function cloud(answer: () => Promise<unknown>) {
   const calls: { name: string; data: Record<string, unknown> }[] = []
-  installUniverifyFakes({
+  setUniverifyFakesForTests({
     callFunction: (name, data) => {
       calls.push({ name, data })
       return answer()

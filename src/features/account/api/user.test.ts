@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useFetch } from '@/platform/http'
+import { setFetchForTests } from '@/platform/http'
 import { fetchUserInfo, normalizeUserResult } from './user'
 
 describe('user answers', () => {
@@ -18,7 +18,7 @@ describe('user answers', () => {
 
   it('fetchUserInfo reads /user/info', async () => {
     const paths: string[] = []
-    useFetch(async (input) => {
+    setFetchForTests(async (input) => {
       paths.push(new URL(String(input)).pathname)
       return new Response(JSON.stringify({ code: 200, msg: '', data: { id: 2, follower_count: -1 } }))
     })

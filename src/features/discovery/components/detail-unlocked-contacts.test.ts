@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { toastHandlers } from '@/shared/ui/overlay-handlers'
-import { useClipboardWriter } from '@/platform/clipboard'
+import { setClipboardWriterForTests } from '@/platform/clipboard'
 import { previewState } from '@/platform/media'
 import DetailUnlockedContacts from './detail-unlocked-contacts.vue'
 
@@ -9,7 +9,7 @@ let copied: string[]
 beforeEach(() => {
   copied = []
   toastHandlers.push(() => undefined)
-  useClipboardWriter(async (t) => void copied.push(t))
+  setClipboardWriterForTests(async (t) => void copied.push(t))
 })
 
 describe('the unlocked contacts', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getStorageText, setStorageText, useStorageBackend } from '@/platform/storage'
+import { getStorageText, setStorageText, setStorageBackendForTests } from '@/platform/storage'
 import {
   SEARCH_HISTORY_KEY,
   addSearchHistoryTerm,
@@ -51,7 +51,7 @@ describe('adding a term', () => {
     addSearchHistoryTerm('咨询')
     clearSearchHistory()
     expect(readSearchHistory()).toEqual([])
-    useStorageBackend({
+    setStorageBackendForTests({
       getItem: () => null,
       setItem: () => {
         throw new Error('quota')

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { tokenStorageKey } from '@/config/storage-keys'
 import { configureRouter, currentStack, push, relaunch, setShellMounts, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
-import { useSystemSharer, type SystemSharePayload } from '@/platform/share'
+import { setSystemSharerForTests, type SystemSharePayload } from '@/platform/share'
 import { openShareSheet } from '@/shared/share/sheet'
 import AppShell from '@/platform/shell/app-shell.vue'
 import H5Webview from './h5-webview.vue'
@@ -109,7 +109,7 @@ describe('titled web container', () => {
 
   it('serves share requests with its own panel, hiding the web page meanwhile', async () => {
     const shared: SystemSharePayload[] = []
-    useSystemSharer(async (p) => void shared.push(p))
+    setSystemSharerForTests(async (p) => void shared.push(p))
     const w = await open(`title=x&url=${enc(AGREEMENT)}`)
     const view = () => page(w).get('.web-view-stub').element as HTMLElement
     const cancelled = openShareSheet({

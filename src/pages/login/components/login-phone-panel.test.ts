@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { tokenStorageKey } from '@/config/storage-keys'
 import { answerSystemModal, dialogState } from '@/platform/dialogs'
-import { useFetch } from '@/platform/http'
+import { setFetchForTests } from '@/platform/http'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import {
@@ -26,7 +26,7 @@ const OLD_USER = {
 /** The backend: one reply per path (a value, or a function for failures and slow answers). */
 function backend(replies: Record<string, Reply>) {
   const posts: { path: string; body: unknown }[] = []
-  useFetch(async (input, init) => {
+  setFetchForTests(async (input, init) => {
     const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
     posts.push({ path, body: init?.body ? JSON.parse(String(init.body)) : null })
     const reply = replies[path] ?? { code: 404, msg: '接口不存在', data: null }

@@ -3,8 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { tokenStorageKey } from '@/config/storage-keys'
 import { answerSystemModal, dialogState } from '@/platform/dialogs'
-import { useFetch } from '@/platform/http'
-import { installSignInFakes, resetSignInNative } from '@/platform/native/sign-in'
+import { setFetchForTests } from '@/platform/http'
+import { setSignInFakesForTests, resetSignInNative } from '@/platform/native/sign-in'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import {
@@ -21,7 +21,7 @@ const stub = defineComponent({ render: () => null })
 
 async function serverMethods(methods: string[], signIn: unknown = { code: 200, msg: '', data: null }) {
   const posts: string[] = []
-  useFetch(async (input) => {
+  setFetchForTests(async (input) => {
     const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
     posts.push(path)
     const body = path === '/auth/login-methods' ? { code: 200, msg: '', data: { methods } } : signIn
@@ -57,7 +57,7 @@ describe('which buttons show', () => {
     ['iOS with WeChat switched off', () => playIos(), ['apple'], ['通过 Apple 登录']],
   ])('on %s', async (_n, play, methods, shown) => {
     play()
-    installSignInFakes({ providers: async () => ['univerify', 'apple', 'weixin'] })
+    setSignInFakesForTests({ providers: async () => ['univerify', 'apple', 'weixin'] })
     await serverMethods(methods)
     const w = await mountRow()
     expect(buttons(w)).toEqual(shown)
@@ -66,7 +66,7 @@ describe('which buttons show', () => {
 
   it('shows nothing at all, not even the divider, while the server switches no method on', async () => {
     playIos()
-    installSignInFakes({ providers: async () => ['apple', 'weixin'] })
+    setSignInFakesForTests({ providers: async () => ['apple', 'weixin'] })
     await serverMethods([])
     const w = await mountRow()
     expect(w.html()).not.toContain('其他登录方式')
@@ -76,10 +76,10 @@ describe('which buttons show', () => {
   it('reads the phone providers once per run; a failed read leaves the row empty for the run', async () => {
     playAndroid()
     const providers = vi.fn(() => Promise.reject({ errMsg: 'getProvider:fail' }))
-    installSignInFakes({ providers })
+    setSignInFakesForTests({ providers })
     await serverMethods(['weixin'])
     expect(buttons(await mountRow())).toEqual([])
-    installSignInFakes({ providers: async () => ['weixin'] })
+    setSignInFakesForTests({ providers: async () => ['weixin'] })
     expect(buttons(await mountRow())).toEqual([])
     expect(providers).toHaveBeenCalledTimes(1)
   })
@@ -92,7 +92,7 @@ describe('signing in with WeChat', () => {
     agreed = true,
   ) {
     playAndroid()
-    installSignInFakes({ providers: async () => ['weixin'], login })
+    setSignInFakesForTests({ providers: async () => ['weixin'], login })
     const posts = await serverMethods(['weixin'], signIn)
     const w = await mountRow(agreed)
     return { w, posts, login }

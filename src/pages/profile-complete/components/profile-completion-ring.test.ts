@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { useCanvasBackend, type DrawCommand, type LinearGradient } from '@/platform/canvas'
+import { setCanvasBackendForTests, type DrawCommand, type LinearGradient } from '@/platform/canvas'
 import { setLayoutSourcesForTests } from '@/platform/layout'
 import ProfileCompletionRing from './profile-completion-ring.vue'
 
@@ -20,7 +20,7 @@ const arcs = (commands: DrawCommand[]) => commands.filter((c) => c.name === 'arc
 beforeEach(() => {
   vi.useFakeTimers()
   commits = []
-  useCanvasBackend({
+  setCanvasBackendForTests({
     commit: async (canvasId, commands) => void commits.push({ canvasId, commands }),
     exportBlob: async () => new Blob(),
   })
@@ -29,7 +29,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   wrappers.splice(0).forEach((w) => w.unmount())
-  useCanvasBackend(null)
+  setCanvasBackendForTests(null)
 })
 
 describe('the shown value', () => {
