@@ -2,7 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
-import { contentSecurityPolicy } from './build/csp.ts'
+import { apiPreconnect, contentSecurityPolicy } from './build/csp.ts'
+import { precompress } from './build/precompress.ts'
 import { assertSecureServiceUrls } from './build/secure-urls.ts'
 
 export default defineConfig(({ mode }) => {
@@ -10,14 +11,24 @@ export default defineConfig(({ mode }) => {
   assertSecureServiceUrls(env)
   return {
     base: './',
-    plugins: [vue(), featureDoors(), contentSecurityPolicy(env)],
+    plugins: [vue(), featureDoors(), contentSecurityPolicy(env), apiPreconnect(env), precompress()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPostcss()] } },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   }
 })
+
+const chunkGroups = [
+  { name: 'index', tags: ['$initial' as const], priority: 20 },
+  { name: 'main-page', test: /[\\/]src[\\/]pages[\\/]main[\\/]/, priority: 10 },
+]
 
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {}

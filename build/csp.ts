@@ -37,3 +37,16 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
     },
   }
 }
+
+// The first request after launch goes to the backend: open its connection while scripts load.
+export function apiPreconnect(env: Record<string, string>): Plugin {
+  return {
+    name: 'lq-api-preconnect',
+    apply: 'build',
+    transformIndexHtml() {
+      const api = originOf(env.VITE_API_BASE_URL || 'http://127.0.0.1:8787/api/v3')
+      if (!api) return []
+      return [{ tag: 'link', attrs: { rel: 'preconnect', href: api, crossorigin: '' }, injectTo: 'head' }]
+    },
+  }
+}
