@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_AVATAR } from '@/shared/ui/icons'
-import { avatarOrDefault, stripHtml, textOrDefault, truncateText } from './text'
+import { avatarOrDefault, previewText, stripHtml, textOrDefault, truncateText } from './text'
 
 describe('stripHtml', () => {
   it.each([
@@ -12,6 +12,21 @@ describe('stripHtml', () => {
     [12, '12'],
   ])('%j gives %j', (input, text) => {
     expect(stripHtml(input)).toBe(text)
+  })
+})
+
+describe('previewText', () => {
+  it.each([
+    ['## 招募合伙人\n**高回报** 与 *长期* 合作', '招募合伙人 高回报 与 长期 合作'],
+    ['# 一\n### 三\n#### 四', '一 三 #### 四'],
+    ['- 第一条\\n* 第二条\\n- 第三条', '第一条 第二条 第三条'],
+    ['用 `code` 写', '用 code 写'],
+    ['<p>你好</p><p>世界</p>', '你好 世界'],
+    ['<p><strong>A</strong> &amp; B &lt;3&gt;</p>', 'A & B <3>'],
+    ['2 * 3 = 6', '2 * 3 = 6'],
+    [null, ''],
+  ])('%j shows %j', (content, text) => {
+    expect(previewText(content)).toBe(text)
   })
 })
 

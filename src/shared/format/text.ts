@@ -10,6 +10,32 @@ export function stripHtml(text: unknown): string {
     .trim()
 }
 
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' }
+
+/**
+ * What a card shows of a project's content: its words without HTML tags or the light-markdown marks
+ * ("## ", "- ", "**", "*", "`") that the detail page turns into formatting.
+ */
+export function previewText(content: unknown): string {
+  const withoutTags = textOrEmpty(content)
+    .replace(/\\n/g, '\n')
+    .replace(/<[^>]*>/g, ' ')
+  const lines = withoutTags.split('\n').map((line) =>
+    line
+      .trim()
+      .replace(/^#{1,3} /, '')
+      .replace(/^[-*] /, ''),
+  )
+  return lines
+    .join(' ')
+    .replace(/\*\*(.+?)\*\*/g, '$1')
+    .replace(/\*(.+?)\*/g, '$1')
+    .replace(/`(.+?)`/g, '$1')
+    .replace(/&(amp|lt|gt|quot|#39|nbsp);/gi, (_, name: string) => ENTITIES[name.toLowerCase()])
+    .replace(/\s+/g, ' ')
+    .trim()
+}
+
 const isHighSurrogate = (code: number): boolean => code >= 0xd800 && code <= 0xdbff
 
 /**

@@ -38,6 +38,7 @@ export const ICON_NAMES = [
   'lq_icon_delete',
   'lq_icon_add_photo',
   'lq_icon_xiangji',
+  'lq_icon_xiangce',
   'lq_icon_xj_white',
   'lq_icon_sendemail',
   'lq_icon_jubao',

@@ -1,6 +1,6 @@
 // Favourites: the answer of adding or removing one, and the rows of the favourites list.
 import { formatCompactCount } from '@/shared/format/counts'
-import { stripHtml, truncateText } from '@/shared/format/text'
+import { previewText, truncateText } from '@/shared/format/text'
 import { BLANK_IMAGE, DEFAULT_AVATAR } from '@/shared/ui/icons'
 import { getPublisherAuthBadges, type AuthBadge } from '@/shared/records/badges'
 import { flag, isRecord, numberOr0, positiveId, readNumber, trimmedText } from '@/shared/records/lenient'
@@ -78,7 +78,7 @@ export function normalizeFavoriteProjectRow(favoriteId: number, project: unknown
   if (!isRecord(project)) return null
   const projectId = positiveId(project.id)
   if (projectId === null) return null
-  const plain = stripHtml(project.content)
+  const plain = previewText(project.content)
   const summary = plain === '' ? '暂无内容' : truncateText(plain, SUMMARY_LENGTH)
   const cover = firstPicture(project.image_urls)
   const views = Math.floor(numberOr0(project.view_count))

@@ -4,7 +4,7 @@ import { BLANK_IMAGE, DEFAULT_AVATAR } from '@/shared/ui/icons'
 import { formatCompactCount } from '@/shared/format/counts'
 import { formatEstimatedIncome } from '@/shared/format/profile-texts'
 import { buildPromoTags, type PromoTag, normalizePromoActive } from '@/features/promotion'
-import { stripHtml, truncateText } from '@/shared/format/text'
+import { previewText, truncateText } from '@/shared/format/text'
 import { buildAuthBadges, normalizeWornMedal, type AuthBadge, type WornMedal } from '@/shared/records/badges'
 import {
   isPresent,
@@ -156,7 +156,7 @@ function projectItem(publisher: PublisherPart, value: unknown, promoActive: unkn
   if (!isRecord(value)) return null
   const id = positiveId(value.id)
   if (id === null) return null
-  const title = stripHtml(value.content) || '项目'
+  const title = previewText(value.content) || '项目'
   const industry = isRecord(value.industry) ? textOrEmpty(value.industry.name) : ''
   const item: FeedItem = {
     ...common(publisher),
