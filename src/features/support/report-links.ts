@@ -80,7 +80,7 @@ export function buildCommentReportUrl(input: CommentReportInput): string {
 
 export function openReportPage(url: string): void {
   if (!url) return
-  push(url).catch((err) => console.warn('[report] cannot open', REPORT_PAGE, err))
+  push(url).catch((err) => console.warn('[report] cannot open', pageUrl(REPORT_PAGE), err))
 }
 
 export interface UserReportTarget {
