@@ -16,9 +16,10 @@ import {
 import type { LoginResult } from '@/shared/session/session'
 import { isIosApp } from '@/shared/device/platform'
 import { agreeRuntimePrivacy } from '@/shared/device/privacy'
+import type { RoutePath } from '@/config/routes'
 
-export const LAUNCH_ROUTE = 'pages/launch/launch'
-export const PRIVACY_LAUNCH_ROUTE = 'pages/privacy-launch/privacy-launch'
+export const LAUNCH_ROUTE: RoutePath = 'pages/launch/launch'
+export const PRIVACY_LAUNCH_ROUTE: RoutePath = 'pages/privacy-launch/privacy-launch'
 export const AUTO_LOGIN_GUARD_MS = 15000
 /** iOS without a token: the login page first, the activation after it */
 export const IOS_DEFERRED_ACTIVATION_MS = 2000

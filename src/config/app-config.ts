@@ -1,6 +1,6 @@
 // The app's fixed identity and runtime configuration.
 import { NETWORK_TIMEOUT_MS } from '@/platform/http'
-import { entryRoute } from './routes'
+import { entryRoute, pageUrl } from './routes'
 
 export const appConfig = {
   name: '岚栖汇',
@@ -9,7 +9,7 @@ export const appConfig = {
   versionCode: 111,
   locale: 'zh-Hans',
   entryPage: entryRoute,
-  entryUrl: `/${entryRoute}`,
+  entryUrl: pageUrl(entryRoute),
   networkTimeoutMs: NETWORK_TIMEOUT_MS,
   orientation: 'portrait-primary',
   statusBar: { immersive: true, text: 'dark' },

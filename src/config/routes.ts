@@ -1,6 +1,8 @@
 // Every page the router can open, in the runtime's page order (the first is the entry page), with
 // the title each page shows at its top (null where it shows tabs, a search field, a changing title
 // or no header) and the few settings that change how it is presented.
+import { buildPageUrl, type PageQuery } from '@/platform/page-url'
+
 export interface RouteSettings {
   path: string
   title: string | null
@@ -17,10 +19,10 @@ export interface RouteSettings {
   systemNavBar?: boolean
   /** a title kept by the route for pages that draw their own header */
   routeTitle?: string
-  subViews?: string[]
+  subViews?: readonly string[]
 }
 
-export const routeTable: readonly RouteSettings[] = [
+const table = [
   { path: 'pages/launch/launch', title: null, entry: true, backQuits: true, noPageScroll: true },
   { path: 'pages/privacy-launch/privacy-launch', title: null },
   { path: 'pages/login/login', title: null, noPageScroll: true },
@@ -140,7 +142,12 @@ export const routeTable: readonly RouteSettings[] = [
   { path: 'pages/redeem-mall/product-exchange', title: '商品兑换' },
   { path: 'pages/redeem-mall/exchange-success', title: null },
   { path: 'pages/redeem-mall/exchange-records', title: '兑换记录' },
-]
+] as const satisfies readonly RouteSettings[]
+
+/** A page the router can open, named as in the table: a typo is a type error, not a failed push. */
+export type RoutePath = (typeof table)[number]['path']
+
+export const routeTable: readonly (RouteSettings & { path: RoutePath })[] = table
 
 /** The game centre keeps the runtime's bar, styled so. */
 export const systemNavBarStyle = {
@@ -154,7 +161,7 @@ export const systemNavBarStyle = {
 
 export interface SubViewDeclaration {
   id: string
-  hostPage: string
+  hostPage: RoutePath
   subViewPage: string
   frame: { left?: string; top?: string; bottom?: string; width: string; height: string }
 }
@@ -189,7 +196,7 @@ export const subViewTable: readonly SubViewDeclaration[] = [
   },
 ]
 
-const byPath = new Map(routeTable.map((r) => [r.path, r]))
+const byPath = new Map<string, RouteSettings>(routeTable.map((r) => [r.path, r]))
 
 export function findRoute(path: string): RouteSettings | undefined {
   return byPath.get(path)
@@ -200,4 +207,13 @@ export function subViewsOf(path: string): SubViewDeclaration[] {
   return ids.map((id) => subViewTable.find((s) => s.id === id)!).filter(Boolean)
 }
 
-export const entryRoute = routeTable[0].path
+export const entryRoute: RoutePath = routeTable[0].path
+
+export type PageUrlValue = string | number | boolean | null | undefined
+
+/** The address that opens a page: "/" + route + the query, values encoded; null and undefined are left out. */
+export function pageUrl(route: RoutePath, query: Record<string, PageUrlValue> = {}): string {
+  const given: PageQuery = {}
+  for (const [key, value] of Object.entries(query)) if (value != null) given[key] = String(value)
+  return buildPageUrl(route, given)
+}

@@ -5,11 +5,12 @@ import { getStoredUser, isLoggedIn, isProfileIncomplete, type LoginResult } from
 import { isPlainRecord, type UserInfo } from '@/shared/session/user-info'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { registerReset } from '@/platform/resets'
+import { pageUrl, type RoutePath } from '@/config/routes'
 
-export const LOGIN_ROUTE = 'pages/login/login'
-export const MAIN_ROUTE = 'pages/main/main'
-export const PROFILE_COMPLETE_ROUTE = 'pages/profile-complete/profile-complete'
-export const PROFILE_ROUTE = 'pages/profile/profile'
+export const LOGIN_ROUTE: RoutePath = 'pages/login/login'
+export const MAIN_ROUTE: RoutePath = 'pages/main/main'
+export const PROFILE_COMPLETE_ROUTE: RoutePath = 'pages/profile-complete/profile-complete'
+export const PROFILE_ROUTE: RoutePath = 'pages/profile/profile'
 
 let loginLatch = false
 
@@ -22,7 +23,7 @@ export function goLogin(): void {
   // an expiry that lands while the login page already stands alone would wipe what the user typed
   if (loginLatch || onlyLoginPageOpen()) return
   loginLatch = true
-  relaunch(`/${LOGIN_ROUTE}`)
+  relaunch(pageUrl(LOGIN_ROUTE))
     .catch((err) => console.warn('[auth] goLogin fail', err))
     .finally(() => {
       loginLatch = false
@@ -34,15 +35,15 @@ function openOrToast(open: Promise<void>, failText: string): void {
 }
 
 export function goMain(): void {
-  openOrToast(relaunch(`/${MAIN_ROUTE}`), '进入首页失败，请重新运行项目')
+  openOrToast(relaunch(pageUrl(MAIN_ROUTE)), '进入首页失败，请重新运行项目')
 }
 
 export function goProfileComplete(): void {
-  openOrToast(relaunch(`/${PROFILE_COMPLETE_ROUTE}`), '无法打开完善信息页，请重新运行项目')
+  openOrToast(relaunch(pageUrl(PROFILE_COMPLETE_ROUTE)), '无法打开完善信息页，请重新运行项目')
 }
 
 export function goProfile(): void {
-  openOrToast(push(`/${PROFILE_ROUTE}`), '无法打开个人信息页，请重新运行项目')
+  openOrToast(push(pageUrl(PROFILE_ROUTE)), '无法打开个人信息页，请重新运行项目')
 }
 
 /** True when signed in; otherwise opens the login page and gives false. */

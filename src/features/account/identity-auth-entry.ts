@@ -7,9 +7,10 @@ import { push, redirect } from '@/platform/router'
 import { requireLogin } from './auth-navigation'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isPlainRecord } from '@/shared/session/user-info'
+import { pageUrl } from '@/config/routes'
 
-export const IDENTITY_AUTH_APPLY_URL = '/pages/identity-auth/apply'
-export const IDENTITY_AUTH_RESULT_URL = '/pages/identity-auth/result'
+export const IDENTITY_AUTH_APPLY_URL = pageUrl('pages/identity-auth/apply')
+export const IDENTITY_AUTH_RESULT_URL = pageUrl('pages/identity-auth/result')
 
 export interface IdentityAuthInfo {
   /** 0 none, 1 verified, 2 pending, 3 rejected */

@@ -7,7 +7,6 @@ import { showToast } from '@/shared/ui/ui-feedback'
 import { registerReset } from '@/platform/resets'
 
 export const SESSION_EXPIRED_MESSAGE = '登录已过期，请重新登录'
-export const LOGIN_PAGE_URL = '/pages/login/login'
 
 const RELAUNCH_DELAY_MS = 800
 const LATCH_REST_MS = 1200

@@ -1,51 +1,50 @@
 // The pages the home road opens from cards, rows and menus. Each pushes its page; a failed push has
 // no text of its own (the page is simply not there yet).
 import { push } from '@/platform/router'
+import { pageUrl } from '@/config/routes'
 
 function open(url: string): void {
   push(url).catch((err) => console.warn('[open] cannot open', url.split('?')[0], err))
 }
 
 const positive = (id: unknown): id is number => typeof id === 'number' && Number.isFinite(id) && id > 0
-const enc = (v: number | string) => encodeURIComponent(String(v))
 
 export function openProjectDetail(projectId: number): void {
   if (!positive(projectId)) return
-  open(`/pages/project/detail/project-detail?id=${enc(projectId)}`)
+  open(pageUrl('pages/project/detail/project-detail', { id: projectId }))
 }
 
 export function openNetworkDetail(userId: number, cardId: number, projectId?: number | null): void {
   if (!positive(userId) || !positive(cardId)) return
-  let url = `/pages/network/detail/network-detail?user_id=${enc(userId)}&card_id=${enc(cardId)}`
-  if (positive(projectId)) url += `&project_id=${enc(projectId)}`
-  open(url)
+  const project_id = positive(projectId) ? projectId : null
+  open(pageUrl('pages/network/detail/network-detail', { user_id: userId, card_id: cardId, project_id }))
 }
 
 export function openPublisherDetail(userId: number): void {
   if (!positive(userId)) return
-  open(`/pages/publisher/detail/publisher-detail?user_id=${enc(userId)}`)
+  open(pageUrl('pages/publisher/detail/publisher-detail', { user_id: userId }))
 }
 
 export function openBenefitsCenter(): void {
-  open('/pages/benefits/benefits-center')
+  open(pageUrl('pages/benefits/benefits-center'))
 }
 
 export function openMyProjects(): void {
-  open('/pages/my-projects/my-projects')
+  open(pageUrl('pages/my-projects/my-projects'))
 }
 
 export function openUserRelations(tab: 'following' | 'followers' = 'following'): void {
-  open(`/pages/user-relations/user-relations?tab=${enc(tab)}`)
+  open(pageUrl('pages/user-relations/user-relations', { tab }))
 }
 
 export function openMembershipCenter(): void {
-  open('/pages/membership/membership-center')
+  open(pageUrl('pages/membership/membership-center'))
 }
 
 export function openSettings(): void {
-  open('/pages/settings/settings')
+  open(pageUrl('pages/settings/settings'))
 }
 
 export function openMyBusinessCards(): void {
-  open('/pages/business-card/my-cards')
+  open(pageUrl('pages/business-card/my-cards'))
 }

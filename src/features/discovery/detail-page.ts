@@ -4,6 +4,7 @@ import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { MAIN_ROUTE } from '@/features/account'
 import { numberOr0 } from '@/shared/records/lenient'
 import { getStoredUser } from '@/shared/session/session'
+import { pageUrl } from '@/config/routes'
 
 /** Base-10 integer of a query value; missing, non-numeric or not above 0 gives 0. */
 export function queryId(value: unknown): number {
@@ -12,7 +13,7 @@ export function queryId(value: unknown): number {
 }
 
 function relaunchMain(): void {
-  relaunch(`/${MAIN_ROUTE}`).catch((err) => console.warn('[detail] cannot open the main page', err))
+  relaunch(pageUrl(MAIN_ROUTE)).catch((err) => console.warn('[detail] cannot open the main page', err))
 }
 
 /** Back one page; alone on the stack, or when going back fails, the main page. */

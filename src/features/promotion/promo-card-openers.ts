@@ -1,9 +1,8 @@
 // The promotion-card shop and the user's promotion-card wallet, as the home road opens them. Each
 // resolves whether the page opened, so a caller can say why nothing happened.
 import { push } from '@/platform/router'
+import { pageUrl } from '@/config/routes'
 
-export const PROMO_CARD_SHOP_URL = '/pages/promo-card/shop'
-export const PROMO_CARD_WALLET_URL = '/pages/promo-card/mine'
 /** The contact card, which unlocks a publisher's contacts. */
 export const CONTACT_CARD_TYPE = 4
 
@@ -19,11 +18,11 @@ async function open(url: string): Promise<boolean> {
 
 export function openPromoCardShop(options: { cardType?: number } | null = null): Promise<boolean> {
   const cardType = options?.cardType
-  const query =
-    typeof cardType === 'number' && Number.isFinite(cardType) && cardType > 0 ? `?card_type=${cardType}` : ''
-  return open(`${PROMO_CARD_SHOP_URL}${query}`)
+  const card_type =
+    typeof cardType === 'number' && Number.isFinite(cardType) && cardType > 0 ? cardType : null
+  return open(pageUrl('pages/promo-card/shop', { card_type }))
 }
 
 export function openPromoCardWallet(): Promise<boolean> {
-  return open(PROMO_CARD_WALLET_URL)
+  return open(pageUrl('pages/promo-card/mine'))
 }

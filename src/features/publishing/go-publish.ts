@@ -2,8 +2,9 @@
 import { push } from '@/platform/router'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { checkPublishGate } from './publish-gate'
+import { pageUrl } from '@/config/routes'
 
-export const PUBLISH_URL = '/pages/publish/publish'
+export const PUBLISH_URL = pageUrl('pages/publish/publish')
 
 /** Opens the publish wizard once the publish gate allows it; the gate has told the user why not. */
 export async function goPublish(): Promise<void> {

@@ -3,15 +3,9 @@
 import { push } from '@/platform/router'
 import { DEFAULT_AVATAR } from '@/shared/ui/icons'
 import type { AuthBadge } from '@/shared/records/badges'
+import { pageUrl, type RoutePath } from '@/config/routes'
 
-export const REPORT_PAGE = '/pages/report/report'
-
-type Pair = [key: string, value: string | number]
-
-function reportUrl(pairs: Pair[]): string {
-  const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')
-  return `${REPORT_PAGE}?${query}`
-}
+export const REPORT_PAGE: RoutePath = 'pages/report/report'
 
 const positive = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0
 
@@ -27,16 +21,15 @@ export interface ProjectReportInput {
 /** Empty for a project without an id. */
 export function buildProjectReportUrl(input: ProjectReportInput): string {
   if (!positive(input.projectId)) return ''
-  const pairs: Pair[] = [
-    ['target_type', 1],
-    ['target_id', input.projectId],
-    ['content', input.content],
-    ['industry', input.industry],
-    ['keywords', JSON.stringify(input.keywords)],
-  ]
   const first = input.imageUrls[0]
-  if (typeof first === 'string' && first !== '') pairs.push(['avatar', first])
-  return reportUrl(pairs)
+  return pageUrl(REPORT_PAGE, {
+    target_type: 1,
+    target_id: input.projectId,
+    content: input.content,
+    industry: input.industry,
+    keywords: JSON.stringify(input.keywords),
+    avatar: typeof first === 'string' && first !== '' ? first : null,
+  })
 }
 
 export interface UserReportInput {
@@ -52,18 +45,17 @@ export interface UserReportInput {
 }
 
 export function buildUserReportUrl(input: UserReportInput): string {
-  const pairs: Pair[] = [
-    ['target_type', input.targetType],
-    ['target_id', input.targetId],
-    ['title', input.title],
-    ['avatar', input.avatar],
-    ['subtitle', input.subtitle],
-  ]
-  if (input.tags && input.tags.length > 0) pairs.push(['tags', JSON.stringify(input.tags)])
-  if (positive(input.isVip)) pairs.push(['is_vip', input.isVip])
-  if (input.vipExpiredAt) pairs.push(['vip_expired_at', input.vipExpiredAt])
-  if (positive(input.gender)) pairs.push(['gender', input.gender])
-  return reportUrl(pairs)
+  return pageUrl(REPORT_PAGE, {
+    target_type: input.targetType,
+    target_id: input.targetId,
+    title: input.title,
+    avatar: input.avatar,
+    subtitle: input.subtitle,
+    tags: input.tags && input.tags.length > 0 ? JSON.stringify(input.tags) : null,
+    is_vip: positive(input.isVip) ? input.isVip : null,
+    vip_expired_at: input.vipExpiredAt ? input.vipExpiredAt : null,
+    gender: positive(input.gender) ? input.gender : null,
+  })
 }
 
 export interface CommentReportInput {
@@ -77,18 +69,18 @@ export interface CommentReportInput {
 /** Empty for a comment without an id. */
 export function buildCommentReportUrl(input: CommentReportInput): string {
   if (!positive(input.commentId)) return ''
-  return reportUrl([
-    ['target_type', 3],
-    ['target_id', input.commentId],
-    ['title', input.title],
-    ['avatar', input.avatar || DEFAULT_AVATAR],
-    ['content', input.content],
-  ])
+  return pageUrl(REPORT_PAGE, {
+    target_type: 3,
+    target_id: input.commentId,
+    title: input.title,
+    avatar: input.avatar || DEFAULT_AVATAR,
+    content: input.content,
+  })
 }
 
 export function openReportPage(url: string): void {
   if (!url) return
-  push(url).catch((err) => console.warn('[report] cannot open', REPORT_PAGE, err))
+  push(url).catch((err) => console.warn('[report] cannot open', pageUrl(REPORT_PAGE), err))
 }
 
 export interface UserReportTarget {

@@ -5,9 +5,10 @@ import { push } from '@/platform/router'
 import { now } from '@/platform/timers'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isWebAddress } from '@/shared/web/web-address'
+import { pageUrl, type RoutePath } from '@/config/routes'
 
-export const H5_WEBVIEW_ROUTE = 'pages/common/h5-webview/h5-webview'
-export const H5_WELFARE_WEBVIEW_ROUTE = 'pages/common/h5-welfare-webview/h5-welfare-webview'
+export const H5_WEBVIEW_ROUTE: RoutePath = 'pages/common/h5-webview/h5-webview'
+export const H5_WELFARE_WEBVIEW_ROUTE: RoutePath = 'pages/common/h5-welfare-webview/h5-welfare-webview'
 
 export interface WebPageOptions {
   container?: string
@@ -106,14 +107,14 @@ export function openWelfareWebview(
     showToast('链接无效')
     return
   }
-  const parts = [
-    `title=${encodeURIComponent(String(title ?? '').trim() || '福利')}`,
-    `url=${encodeURIComponent(address)}`,
-    `_ts=${now()}`,
-  ]
-  if (options.fullscreen !== false) parts.push('fullscreen=1')
-  parts.push('bridge=1')
-  push(`/${H5_WELFARE_WEBVIEW_ROUTE}?${parts.join('&')}`).catch(() =>
+  const query = {
+    title: String(title ?? '').trim() || '福利',
+    url: address,
+    _ts: now(),
+    fullscreen: options.fullscreen !== false ? 1 : null,
+    bridge: 1,
+  }
+  push(pageUrl(H5_WELFARE_WEBVIEW_ROUTE, query)).catch(() =>
     showToast('无法打开福利页，请重新运行项目以加载 pages.json'),
   )
 }
@@ -128,8 +129,11 @@ export function openH5Webview(title: string, url: string, options: WebPageOption
     openExternalLink(url)
     return
   }
-  let target = `/${H5_WEBVIEW_ROUTE}?title=${encodeURIComponent(title ?? '')}&url=${encodeURIComponent(url ?? '')}`
-  if (needsH5Bridge(url)) target += '&bridge=1'
-  if (options.skipAuth === true) target += '&skipAuth=1'
+  const target = pageUrl(H5_WEBVIEW_ROUTE, {
+    title: title ?? '',
+    url: url ?? '',
+    bridge: needsH5Bridge(url) ? 1 : null,
+    skipAuth: options.skipAuth === true ? 1 : null,
+  })
   push(target).catch(() => showToast('无法打开协议页，请重新运行项目以加载 pages.json'))
 }

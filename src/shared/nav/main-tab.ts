@@ -5,6 +5,7 @@ import { emitEvent } from '@/platform/events'
 import { back, currentStack, relaunch } from '@/platform/router'
 import { after } from '@/platform/timers'
 import { registerReset } from '@/platform/resets'
+import { pageUrl, type RoutePath } from '@/config/routes'
 
 export interface MainTabTarget {
   /** 0 home, 1 contacts, 3 data, 4 mine; 2 is the publish button */
@@ -20,7 +21,7 @@ export interface OpenMainTabOptions {
 
 export type MainTabHandler = (target: MainTabTarget) => void
 
-export const MAIN_ROUTE_PATH = 'pages/main/main'
+export const MAIN_ROUTE_PATH: RoutePath = 'pages/main/main'
 export const MAIN_SET_TAB_EVENT = 'lq:main-set-tab'
 export const LIVE_CODE_OPEN_HOME_EVENT = 'lq:live-code-open-home'
 const LIVE_CODE_EVENT_DELAY_MS = 120
@@ -91,12 +92,11 @@ function toTarget(target: MainTabTarget | string): MainTabTarget {
 }
 
 export function buildMainTabUrl(target: MainTabTarget): string {
-  let url = `/${MAIN_ROUTE_PATH}?tab=${encodeURIComponent(String(target.tab))}`
-  if (target.project_id > 0) url += `&project_id=${encodeURIComponent(String(target.project_id))}`
-  if (target.business_card_id > 0) {
-    url += `&business_card_id=${encodeURIComponent(String(target.business_card_id))}`
-  }
-  return url
+  return pageUrl(MAIN_ROUTE_PATH, {
+    tab: target.tab,
+    project_id: target.project_id > 0 ? target.project_id : null,
+    business_card_id: target.business_card_id > 0 ? target.business_card_id : null,
+  })
 }
 
 export function dispatchMainTab(target: MainTabTarget): void {

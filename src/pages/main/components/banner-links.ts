@@ -5,6 +5,7 @@ import { openMainTab, MAIN_ROUTE_PATH } from '@/shared/nav/main-tab'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { openExternalLink, openWelfareWebview } from '@/features/web-bridge'
 import { push } from '@/platform/router'
+import { pageUrl } from '@/config/routes'
 
 export type BannerAction =
   | { kind: 'external'; url: string }
@@ -36,7 +37,7 @@ export function navigateToAppPage(path: string): void {
   if (!text) return
   const url = text.startsWith('/') ? text : `/${text}`
   const failed = () => showToast('无法打开页面')
-  if (url.startsWith(`/${MAIN_ROUTE_PATH}`)) {
+  if (url.startsWith(pageUrl(MAIN_ROUTE_PATH))) {
     openMainTab(url, { fail: failed })
     return
   }

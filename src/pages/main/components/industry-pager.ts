@@ -1,6 +1,7 @@
 // The industry pager's geometry in design units: five per row, the first five on page 0 and the
 // rest on page 1, whose height the zone follows while the user drags between them.
 import { type Industry } from '@/features/discovery'
+import { pageUrl } from '@/config/routes'
 
 export const PER_ROW = 5
 export const ROW_RPX = 136
@@ -68,10 +69,10 @@ export function industryRowsOf(list: readonly Industry[]): IndustryRow[] {
 }
 
 export function industrySearchUrl(row: IndustryRow): string {
-  return (
-    '/pages/search/search?mode=result&directFromHome=1&industry=' +
-    encodeURIComponent(row.id) +
-    '&industryLabel=' +
-    encodeURIComponent(row.label)
-  )
+  return pageUrl('pages/search/search', {
+    mode: 'result',
+    directFromHome: 1,
+    industry: row.id,
+    industryLabel: row.label,
+  })
 }

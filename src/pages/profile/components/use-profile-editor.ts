@@ -18,6 +18,7 @@ import { showToast } from '@/shared/ui/ui-feedback'
 import { isPlainRecord, type UserInfo } from '@/shared/session/user-info'
 import { profileCompletionPercent } from '@/pages/profile-complete/components/profile-completion'
 import { back, relaunch } from '@/platform/router'
+import { pageUrl } from '@/config/routes'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import {
   collectProfileChanges,
@@ -32,7 +33,7 @@ export const LEAVE_AFTER_SAVE_MS = 400
 
 /** Back one page, or the main page when this is the only one. */
 export function leaveProfile(): void {
-  back().catch(() => relaunch('/pages/main/main').catch(() => undefined))
+  back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
 }
 
 export function useProfileEditor() {

@@ -17,6 +17,7 @@ import { createCursorListState } from '@/shared/http/cursor-list'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import type { PageQuery } from '@/platform/page-url'
 import { back, relaunch } from '@/platform/router'
+import { pageUrl } from '@/config/routes'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { createSearchRunner, type SearchFilters } from './search-runner'
 import { ALL_INDUSTRIES_CHIP, industryChipsOf, type IndustryChip } from './search-rules'
@@ -193,7 +194,7 @@ export function useSearchPage(hooks: SearchPageHooks) {
 
   function leave(): void {
     // opened as the only page: there is nothing to go back to
-    back().catch(() => relaunch('/pages/main/main').catch(() => undefined))
+    back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
   }
 
   function goBack(): void {
