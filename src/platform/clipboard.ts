@@ -1,5 +1,5 @@
 // The clipboard. Writes fall back to a hidden text area where the async API is refused.
-import { platformError } from './errors'
+import { unavailableError } from './errors'
 import { registerReset } from './resets'
 
 type Writer = (text: string) => Promise<void>
@@ -31,14 +31,14 @@ export async function setClipboardData(text: string): Promise<void> {
     ok = false
   }
   area.remove()
-  if (!ok) throw platformError('setClipboardData', 'unavailable', 'clipboard not available')
+  if (!ok) throw unavailableError('setClipboardData', '当前环境不支持复制')
 }
 
 export async function getClipboardData(): Promise<string> {
   try {
     return await navigator.clipboard.readText()
   } catch {
-    throw platformError('getClipboardData', 'unavailable', 'clipboard not available')
+    throw unavailableError('getClipboardData', '当前环境不支持读取剪贴板')
   }
 }
 

@@ -27,6 +27,40 @@ export interface ImageInfo {
 
 type Chooser = (opts: Required<ChooseImageOptions>) => Promise<ChosenImages>
 
+// A phone's chooser hands "compressed" pictures over re-encoded and scaled down; the browser hands
+// over the camera's original, so it does the same here.
+const CHOSEN_MAX_SIDE_PX = 1920
+const CHOSEN_JPEG_QUALITY = 0.8
+
+type ChosenFile = ChosenImages['tempFiles'][number]
+
+async function compressChosen(file: File): Promise<ChosenFile> {
+  const original = { path: createTempFile(file), size: file.size, name: file.name, type: file.type }
+  // animations and vector pictures would lose what makes them what they are
+  if (file.type === 'image/gif' || file.type === 'image/svg+xml') return original
+  try {
+    const img = await loadImage(original.path)
+    const side = Math.max(img.naturalWidth, img.naturalHeight)
+    const scale = side > CHOSEN_MAX_SIDE_PX ? CHOSEN_MAX_SIDE_PX / side : 1
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
+    canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return original
+    // JPEG has no transparency: a transparent PNG gets a white ground, not a black one
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, canvas.width, canvas.height)
+    ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
+    const blob = await new Promise<Blob | null>((ok) => canvas.toBlob(ok, 'image/jpeg', CHOSEN_JPEG_QUALITY))
+    if (!blob || (scale === 1 && blob.size >= file.size)) return original
+    const name = `${file.name.replace(/\.[^.]*$/, '') || 'image'}.jpg`
+    return { path: createTempFile(blob), size: blob.size, name, type: 'image/jpeg' }
+  } catch {
+    // a picture the browser cannot draw goes up as it is
+    return original
+  }
+}
+
 function browserChooser(opts: Required<ChooseImageOptions>): Promise<ChosenImages> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
@@ -48,13 +82,15 @@ function browserChooser(opts: Required<ChooseImageOptions>): Promise<ChosenImage
         reject(platformError('chooseImage', 'cancel', 'cancel'))
         return
       }
-      const tempFiles = files.map((f) => ({
-        path: createTempFile(f),
-        size: f.size,
-        name: f.name,
-        type: f.type,
-      }))
-      resolve({ tempFilePaths: tempFiles.map((t) => t.path), tempFiles })
+      const compress = opts.sizeType.includes('compressed') && !opts.sizeType.includes('original')
+      const picked = files.map((f) =>
+        compress
+          ? compressChosen(f)
+          : Promise.resolve({ path: createTempFile(f), size: f.size, name: f.name, type: f.type }),
+      )
+      void Promise.all(picked).then((tempFiles) =>
+        resolve({ tempFilePaths: tempFiles.map((t) => t.path), tempFiles }),
+      )
     })
     input.addEventListener('cancel', () => {
       if (done) return

@@ -1,5 +1,5 @@
 // The system share sheet. The browser's Web Share serves where it exists.
-import { platformError } from './errors'
+import { platformError, unavailableError } from './errors'
 import { registerReset } from './resets'
 
 export interface SystemSharePayload {
@@ -13,7 +13,7 @@ type Sharer = (p: SystemSharePayload) => Promise<void>
 
 async function browserShare(p: SystemSharePayload): Promise<void> {
   const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
-  if (typeof nav.share !== 'function') throw platformError('shareWithSystem', 'unavailable', 'not available')
+  if (typeof nav.share !== 'function') throw unavailableError('shareWithSystem', '当前环境不支持系统分享')
   try {
     await nav.share({ title: p.title, text: p.summary, url: p.href })
   } catch (err) {

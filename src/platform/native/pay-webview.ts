@@ -1,7 +1,7 @@
 // Phone-only services of the web cashier: a hidden native web view that loads the cashier page,
 // and handing an "alipays:" address to the Alipay app. The browser has neither: no web view is
 // created and every opening fails as "not available".
-import { platformError } from '@/platform/errors'
+import { unavailableError } from '@/platform/errors'
 import { registerReset } from '../resets'
 
 export interface NativeWebviewStyle {
@@ -38,7 +38,7 @@ export interface PayWebviewNative {
 
 export function browserPayWebview(): PayWebviewNative {
   const unavailable = (api: string) => {
-    throw platformError(api, 'unavailable', 'not available')
+    throw unavailableError(api, '当前环境不支持该支付方式')
   }
   return {
     createWebview: () => null,

@@ -1,7 +1,7 @@
 // The phone's sign-in services (WeChat, Apple): the providers it offers, signing in, the user
 // information of a provider, and the list of services that can sign out. The browser has none:
 // the provider list is empty and every request fails as "not available".
-import { platformError } from '@/platform/errors'
+import { unavailableError } from '@/platform/errors'
 
 export interface SignInRequest {
   provider: string
@@ -27,7 +27,7 @@ export interface SignInNative {
 }
 
 export function browserSignIn(): SignInNative {
-  const unavailable = (api: string) => Promise.reject(platformError(api, 'unavailable', 'not available'))
+  const unavailable = (api: string) => Promise.reject(unavailableError(api, '当前环境不支持该登录方式'))
   return {
     providers: () => Promise.resolve([]),
     services: () => unavailable('getProvider'),

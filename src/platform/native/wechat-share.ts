@@ -1,6 +1,6 @@
 // Sharing to WeChat: a web-page card, plain text or one picture, to a chat or to Moments. The
 // browser has no WeChat: every share fails as "not available", as a web build expects.
-import { platformError } from '@/platform/errors'
+import { unavailableError } from '@/platform/errors'
 import { registerReset } from '../resets'
 
 export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -25,7 +25,7 @@ export interface WechatShareNative {
 
 export function browserWechatShare(): WechatShareNative {
   return {
-    share: () => Promise.reject(platformError('share', 'unavailable', 'not available')),
+    share: () => Promise.reject(unavailableError('share', '当前环境不支持微信分享')),
   }
 }
 

@@ -36,9 +36,12 @@ export function parseApiResult<T = unknown>(body: unknown): ApiResult<T> {
   }
 }
 
-/** The first non-blank msg, detail or message of an answer or error, trimmed; else fallback. */
+/**
+ * The first non-blank msg, detail or message of an answer or error, trimmed; else fallback. A thrown
+ * Error's message is the runtime's ("Failed to fetch"), not the server's: it never reaches a user.
+ */
 export function pickErrorMessage(value: unknown, fallback: string): string {
-  if (value !== null && typeof value === 'object') {
+  if (value !== null && typeof value === 'object' && !(value instanceof Error)) {
     const record = value as Record<string, unknown>
     for (const field of ['msg', 'detail', 'message']) {
       const text = record[field]

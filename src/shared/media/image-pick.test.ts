@@ -89,7 +89,11 @@ describe('pickImage', () => {
     { error: { errMsg: 'chooseImage:fail No Permission' }, expected: { success: [], fail: [], cancel: 0 } },
     {
       error: { errMsg: 'chooseImage:fail disk full' },
-      expected: { success: [], fail: [['chooseImage:fail disk full']], cancel: 0 },
+      expected: { success: [], fail: [['选择失败']], cancel: 0 },
+    },
+    {
+      error: { errMsg: 'chooseImage:fail 存储空间不足' },
+      expected: { success: [], fail: [['存储空间不足']], cancel: 0 },
     },
     { error: new Error('boom'), expected: { success: [], fail: [['选择失败']], cancel: 0 } },
   ])('reads a chooser failure $error', async ({ error, expected }) => {

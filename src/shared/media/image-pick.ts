@@ -1,6 +1,7 @@
 // Taking a photo or choosing images, app-wide. With an overlay host the host's picker sheet asks
 // for the source and then runs chooseFromSource; without one the album permission is settled and
 // the system chooser offers both sources.
+import { userErrorText } from '@/shared/ui/error-text'
 import { chooseImage, type ImageSource } from '@/platform/media'
 import { imagePickerHandlers, topHandler } from '@/shared/ui/overlay-handlers'
 import type { ImagePickRequest } from '@/shared/ui/overlay-requests'
@@ -38,7 +39,7 @@ function reportChooseFailure(request: ImagePickRequest, error: unknown): void {
     return
   }
   if (isPermissionErrorText(text)) return
-  request.onFail?.(text)
+  request.onFail?.(userErrorText(error, '选择失败'))
 }
 
 export function pickImage(request: ImagePickRequest): void {

@@ -1,5 +1,6 @@
 // The system share sheet: details with an optional picture, or one picture with a caption.
 import { shareWithSystem as openSystemShare } from '@/platform/share'
+import { userErrorText } from '@/shared/ui/error-text'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { downloadFile } from '@/platform/http'
 import { downloadImage } from './images'
@@ -32,7 +33,9 @@ export async function shareWithSystem(payload: SharePayload): Promise<void> {
   try {
     await handed
   } catch (error) {
-    showToast(describeError(error).toLowerCase().includes('cancel') ? '已取消' : '分享失败')
+    showToast(
+      describeError(error).toLowerCase().includes('cancel') ? '已取消' : userErrorText(error, '分享失败'),
+    )
     throw error
   }
 }

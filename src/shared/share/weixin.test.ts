@@ -98,7 +98,7 @@ describe('shareDetailToWeixin', () => {
     fakeWeb({})
     await expect(shareDetailToWeixinSession(payload({ imageUrl: '' }))).rejects.toBe(error)
     expect(alerts).toMatchObject([
-      { title: '微信分享失败', message: 'share:fail 微信未安装', showCancel: false, confirmText: '知道了' },
+      { title: '微信分享失败', message: '微信未安装', showCancel: false, confirmText: '知道了' },
     ])
     expect(console.error).toHaveBeenCalledWith('[shareDetailToWeixin]', 'share:fail 微信未安装')
     expect(dialogState.loading).toBeNull()
@@ -129,7 +129,8 @@ describe('shareDetailToWeixin', () => {
     await expect(shareDetailToWeixinSession(payload({ imageUrl: '' }))).rejects.toMatchObject({
       errMsg: 'share:fail not available',
     })
-    expect(alerts[0]?.message).toBe('share:fail not available')
+    // the user reads a sentence, not the platform's text
+    expect(alerts[0]?.message).toBe('当前环境不支持微信分享')
   })
 })
 
@@ -140,9 +141,17 @@ describe('showWeixinShareError', () => {
   })
 
   it('cuts a text longer than 900 units to 899 and "…"', () => {
-    showWeixinShareError('e'.repeat(901))
-    expect(alerts[0].message).toBe(`${'e'.repeat(899)}…`)
+    showWeixinShareError('错'.repeat(901))
+    expect(alerts[0].message).toBe(`${'错'.repeat(899)}…`)
   })
+
+  it.each([{ errMsg: 'share:fail unknown scene' }, new TypeError('Failed to fetch')])(
+    'shows a plain sentence, not the text of %j',
+    (error) => {
+      showWeixinShareError(error)
+      expect(alerts[0].message).toBe('分享失败，请稍后再试')
+    },
+  )
 })
 
 describe('the invitation poster', () => {

@@ -4,6 +4,7 @@ import { setClipboardData } from '@/platform/clipboard'
 import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
 import { wechatShareNative, type WechatScene } from '@/platform/native/wechat-share'
 import { sleep } from '@/platform/timers'
+import { userErrorText } from '@/shared/ui/error-text'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { compressShareThumbnail, downloadImage, placeholderThumbnail, resolveLocalImage } from './images'
 import {
@@ -29,9 +30,10 @@ export function showWeixinShareError(error: unknown): void {
     showToast('已取消')
     return
   }
+  const message = userErrorText(error, '分享失败，请稍后再试')
   showAlert({
     title: '微信分享失败',
-    message: text.length > ALERT_TEXT_MAX ? `${text.slice(0, ALERT_TEXT_MAX - 1)}…` : text,
+    message: message.length > ALERT_TEXT_MAX ? `${message.slice(0, ALERT_TEXT_MAX - 1)}…` : message,
     showCancel: false,
     cancelText: '',
     confirmText: '知道了',
