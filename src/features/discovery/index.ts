@@ -55,6 +55,8 @@ export {
 } from './contact-unlock'
 export {
   openBenefitsCenter,
+  openFeedItem,
+  openFeedPublisher,
   openMembershipCenter,
   openMyBusinessCards,
   openMyProjects,
