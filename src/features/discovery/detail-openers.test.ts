@@ -2,8 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
 import { buildPageUrl } from '@/platform/page-url'
+import { dialogState, hideSystemToast } from '@/platform/dialogs'
+import { normalizeFeedItem, type FeedItem } from './records/feed-item'
 import {
   openBenefitsCenter,
+  openFeedItem,
+  openFeedPublisher,
   openMembershipCenter,
   openMyBusinessCards,
   openMyProjects,
@@ -61,5 +65,59 @@ describe('page openers', () => {
     () => openPublisherDetail(Number.NaN),
   ])('opens nothing without a usable id: %#', async (open) => {
     expect(await opened(open)).toEqual([])
+  })
+})
+
+describe('feed card openers', () => {
+  const project = (id: number, userId: number) =>
+    normalizeFeedItem({ item_type: 1, publisher: { user_id: userId }, project: { id } }) as FeedItem
+  const person = (cardId: number, userId: number) =>
+    normalizeFeedItem({
+      item_type: 2,
+      publisher: { user_id: userId },
+      business_card: { id: cardId, user_id: userId, name: '名片' },
+    }) as FeedItem
+
+  it.each([
+    [
+      'a project',
+      () => openFeedItem(project(80001, 2001)),
+      '/pages/project/detail/project-detail?id=80001',
+      null,
+    ],
+    [
+      'a person',
+      () => openFeedItem(person(5001, 2001)),
+      '/pages/network/detail/network-detail?user_id=2001&card_id=5001',
+      null,
+    ],
+    [
+      'a person without a card',
+      () => openFeedItem({ ...person(5001, 2001), cardId: 0 }),
+      null,
+      '无法打开人脉详情',
+    ],
+    [
+      'a person without a user',
+      () => openFeedItem({ ...person(5001, 2001), userId: 0 }),
+      null,
+      '无法打开人脉详情',
+    ],
+    [
+      'a publisher',
+      () => openFeedPublisher(project(80001, 2001)),
+      '/pages/publisher/detail/publisher-detail?user_id=2001',
+      null,
+    ],
+    [
+      'a publisher without an id',
+      () => openFeedPublisher({ ...project(80001, 2001), userId: 0 }),
+      null,
+      '无法打开发布人主页',
+    ],
+  ])('%s', async (_, open, url, toast) => {
+    hideSystemToast()
+    expect(await opened(open)).toEqual(url ? [url] : [])
+    expect(dialogState.toast?.title ?? null).toBe(toast)
   })
 })

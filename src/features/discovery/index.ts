@@ -44,6 +44,8 @@ export { default as DetailContactBlock } from './components/detail-contact-block
 export { default as DetailFeedStrip } from './components/detail-feed-strip.vue'
 export { default as DetailPublisherCard } from './components/detail-publisher-card.vue'
 export { default as DetailShareSheet } from './components/detail-share-sheet.vue'
+export { default as FeedColumns } from './components/feed-columns.vue'
+export { type FeedColumnCard, type FeedColumnChunk } from './components/feed-columns-view'
 export { default as HomeFeedCard } from './components/home-feed-card.vue'
 export { default as IndustryCategoryIcon } from './components/industry-category-icon.vue'
 export {
@@ -55,6 +57,8 @@ export {
 } from './contact-unlock'
 export {
   openBenefitsCenter,
+  openFeedItem,
+  openFeedPublisher,
   openMembershipCenter,
   openMyBusinessCards,
   openMyProjects,

@@ -29,7 +29,9 @@ function mountColumns(n: number) {
   const viewport = reactive({ scrollTop: 0, height: 800 })
   const Host = defineComponent({
     setup: () => () =>
-      h('div', { class: 'lq-scroll' }, [h(HomeFeedColumns, { items: items(n), statusText: '', viewport })]),
+      h('div', { class: 'lq-scroll' }, [
+        h(HomeFeedColumns, { items: items(n), loading: false, hasMore: true, viewport }),
+      ]),
   })
   return { w: mount(Host, { attachTo: document.body }), viewport }
 }

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { normalizeHomepageTab, type HomepageTab, type FeedItem } from '@/features/discovery'
-import {
-  contentOffsetPx,
-  feedStatus,
-  giftBallAllowedFor,
-  splitColumns,
-  tabBarShownFor,
-} from './home-panel-rules'
+import { contentOffsetPx, giftBallAllowedFor, splitColumns, tabBarShownFor } from './home-panel-rules'
 
 const tab = (tab_key: string, show_bottom_tab?: unknown) =>
   normalizeHomepageTab({ id: 1, tab_key, show_bottom_tab }) as HomepageTab
@@ -47,16 +41,5 @@ describe('home panel rules', () => {
     expect(left.map((c) => c.key)).toEqual(['project-1', 'project-3', 'project-2#1'])
     expect(right.map((c) => c.key)).toEqual(['project-2', 'project-1#1'])
     expect(left[0].author).toBe('t1')
-  })
-
-  it.each([
-    [0, true, true, 'first-loading'],
-    [0, false, true, 'empty'],
-    [0, false, false, 'empty'],
-    [5, true, true, 'more-loading'],
-    [5, false, true, ''],
-    [5, false, false, 'end'],
-  ])('%i items, loading %s, more %s: %s', (count, loading, more, status) => {
-    expect(feedStatus(count, loading, more)).toBe(status)
   })
 })

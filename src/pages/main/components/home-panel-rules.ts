@@ -75,19 +75,3 @@ export function splitColumns(items: readonly FeedItem[]): [ColumnCard[], ColumnC
   })
   return [left, right]
 }
-
-export type FeedStatus = 'first-loading' | 'empty' | 'more-loading' | 'end' | ''
-
-export function feedStatus(count: number, loading: boolean, hasMore: boolean): FeedStatus {
-  if (count === 0) return loading ? 'first-loading' : 'empty'
-  if (loading) return 'more-loading'
-  return hasMore ? '' : 'end'
-}
-
-export const FEED_STATUS_TEXT: Record<FeedStatus, string> = {
-  'first-loading': '加载中...',
-  empty: '暂无内容',
-  'more-loading': '加载中...',
-  end: '没有更多了',
-  '': '',
-}

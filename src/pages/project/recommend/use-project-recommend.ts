@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { fetchProjectRecommend, mapRecommendItems, type FeedItem } from '@/features/discovery'
 import { isRecord, readNumber } from '@/shared/records/lenient'
+import { splitColumns } from '@/pages/main/components/home-panel-rules'
 
 export const RECOMMEND_PAGE_SIZE = 20
 
@@ -22,8 +23,9 @@ export function useProjectRecommend() {
 
   const hasMore = computed(() => items.value.length < total.value)
   // positions count every item, also those not shown
-  const leftColumn = computed(() => items.value.filter((it, i) => i % 2 === 0 && it.kind === 'project'))
-  const rightColumn = computed(() => items.value.filter((it, i) => i % 2 === 1 && it.kind === 'project'))
+  const columns = computed(() =>
+    splitColumns(items.value).map((column) => column.filter((card) => card.item.kind === 'project')),
+  )
 
   async function loadPage(first: boolean): Promise<void> {
     if (projectId.value <= 0 || loading.value) return
@@ -83,8 +85,7 @@ export function useProjectRecommend() {
     loading,
     refreshing,
     hasMore,
-    leftColumn,
-    rightColumn,
+    columns,
     enter,
     loadMore,
     refresh,

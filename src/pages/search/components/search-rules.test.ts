@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { type Industry } from '@/features/discovery'
-import { chipCentreTarget, industryChipsOf, resultStatus } from './search-rules'
+import { chipCentreTarget, industryChipsOf } from './search-rules'
 
 const industry = (id: number, name: string, code: string | null): Industry => ({
   id,
@@ -32,17 +32,5 @@ describe('centring the active chip', () => {
     ['half pixels', { ...row, chipLeft: 500.6 }, 351],
   ])('%s', (_name, geometry, target) => {
     expect(chipCentreTarget(geometry)).toBe(target)
-  })
-})
-
-describe('the status line under the results', () => {
-  it.each([
-    [0, false, true, 'empty'],
-    [0, true, true, 'first-loading'],
-    [4, true, true, 'more-loading'],
-    [4, false, false, 'end'],
-    [4, false, true, ''],
-  ])('%s items, loading %s, more %s: %s', (count, loading, hasMore, status) => {
-    expect(resultStatus(count, loading, hasMore)).toBe(status)
   })
 })

@@ -1,5 +1,5 @@
 // The search page's rules that depend only on their inputs: the industry chips, where the chip row
-// scrolls to centre the active chip, and the status line under the results.
+// scrolls to centre the active chip.
 import { type Industry } from '@/features/discovery'
 
 export interface IndustryChip {
@@ -36,20 +36,4 @@ export function chipCentreTarget(g: ChipRowGeometry): number {
   const target = g.scrollLeft + (g.chipLeft - g.rowLeft - g.rowWidth / 2 + g.chipWidth / 2)
   const max = Math.max(0, (g.scrollWidth || g.rowWidth) - g.rowWidth)
   return Math.round(Math.min(max, Math.max(0, target)))
-}
-
-export type ResultStatus = 'first-loading' | 'empty' | 'more-loading' | 'end' | ''
-
-export const RESULT_STATUS_TEXT: Readonly<Record<ResultStatus, string>> = {
-  'first-loading': '加载中...',
-  empty: '暂无搜索结果',
-  'more-loading': '加载中...',
-  end: '没有更多了',
-  '': '',
-}
-
-export function resultStatus(count: number, loading: boolean, hasMore: boolean): ResultStatus {
-  if (count === 0) return loading ? 'first-loading' : 'empty'
-  if (loading) return 'more-loading'
-  return hasMore ? '' : 'end'
 }

@@ -4,9 +4,6 @@ import { onBeforeUnmount, ref, shallowReactive, shallowRef } from 'vue'
 import {
   fetchIndustryList,
   fetchHotToday,
-  openNetworkDetail,
-  openProjectDetail,
-  openPublisherDetail,
   type HotSearchTerm,
   type FeedItem,
   addSearchHistoryTerm,
@@ -205,21 +202,6 @@ export function useSearchPage(hooks: SearchPageHooks) {
     leave()
   }
 
-  function openResult(item: FeedItem): void {
-    if (item.kind === 'project') {
-      openProjectDetail(Number(item.id))
-      return
-    }
-    const cardId = item.cardId ?? 0
-    if (item.userId > 0 && cardId > 0) openNetworkDetail(item.userId, cardId)
-    else showToast('无法打开人脉详情')
-  }
-
-  function openPublisher(item: FeedItem): void {
-    if (item.userId > 0) openPublisherDetail(item.userId)
-    else showToast('无法打开发布人主页')
-  }
-
   onBeforeUnmount(() => cancelTimer(focusTimer))
 
   return {
@@ -250,7 +232,5 @@ export function useSearchPage(hooks: SearchPageHooks) {
     clearCities,
     goBack,
     loadMore,
-    openResult,
-    openPublisher,
   }
 }

@@ -1,0 +1,33 @@
+// What the two-column feeds show under (or instead of) their cards.
+import type { FeedItem } from '../records/feed-item'
+
+/** One card of a column: its key stays unique when the list holds the same item twice. */
+export interface FeedColumnCard {
+  key: string
+  item: FeedItem
+  author: string
+}
+
+/** A run of cards of one column; `space` set: not drawn, its place kept as an empty block of that height. */
+export interface FeedColumnChunk {
+  index: number
+  cards: readonly FeedColumnCard[]
+  space?: number
+}
+
+export type FeedStatus = 'first-loading' | 'empty' | 'more-loading' | 'end' | ''
+
+export const FEED_LOADING_TEXT = '加载中...'
+export const FEED_END_TEXT = '没有更多了'
+
+export function feedStatus(count: number, loading: boolean, hasMore: boolean): FeedStatus {
+  if (count === 0) return loading ? 'first-loading' : 'empty'
+  if (loading) return 'more-loading'
+  return hasMore ? '' : 'end'
+}
+
+export function feedStatusText(status: FeedStatus, emptyText: string): string {
+  if (status === 'first-loading' || status === 'more-loading') return FEED_LOADING_TEXT
+  if (status === 'end') return FEED_END_TEXT
+  return status === 'empty' ? emptyText : ''
+}
