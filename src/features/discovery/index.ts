@@ -87,3 +87,4 @@ export {
   readSearchHistory,
   SEARCH_HISTORY_KEY,
 } from './search/search-history'
+export { useDetailActions } from './use-detail-actions'
