@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CityPickerModal from './city-picker-modal.vue'
 
-const provinces = (w: ReturnType<typeof mount>) => w.findAll('.city-picker__province').map((b) => b.text())
+const provinces = (w: ReturnType<typeof mount>) => w.findAll('.region-columns__province').map((b) => b.text())
 const cities = (w: ReturnType<typeof mount>) => w.findAll('.city-picker__city:not(.city-picker__all)')
 const count = (w: ReturnType<typeof mount>) => w.get('.city-picker__count').text()
 
@@ -17,7 +17,7 @@ describe('city picker', () => {
 
   it('keeps the previous province on the right when nothing matches', async () => {
     const w = mount(CityPickerModal)
-    await w.findAll('.city-picker__province')[4].trigger('click')
+    await w.findAll('.region-columns__province')[4].trigger('click')
     await w.get('input').setValue('火星')
     expect(provinces(w)).toEqual([])
     expect(cities(w)[0].text()).toBe('石家庄市')
@@ -26,7 +26,7 @@ describe('city picker', () => {
   it('folds the 11 cities of 河北省 into one name and confirms a copy', async () => {
     const w = mount(CityPickerModal, { props: { initialSelected: ['火星'] } })
     await w
-      .findAll('.city-picker__province')
+      .findAll('.region-columns__province')
       .find((b) => b.text() === '河北省')!
       .trigger('click')
     for (const c of cities(w)) await c.trigger('click')

@@ -42,6 +42,7 @@ export { default as AiRecommendBubble } from './components/ai-recommend-bubble.v
 export { default as DetailActionBar } from './components/detail-action-bar.vue'
 export { default as DetailContactBlock } from './components/detail-contact-block.vue'
 export { default as DetailFeedStrip } from './components/detail-feed-strip.vue'
+export { default as DetailPageFrame } from './components/detail-page-frame.vue'
 export { default as DetailPublisherCard } from './components/detail-publisher-card.vue'
 export { default as DetailShareSheet } from './components/detail-share-sheet.vue'
 export { default as FeedColumns } from './components/feed-columns.vue'
@@ -91,3 +92,4 @@ export {
   readSearchHistory,
   SEARCH_HISTORY_KEY,
 } from './search/search-history'
+export { useDetailActions } from './use-detail-actions'
