@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { apiPreconnect, contentSecurityPolicy } from './build/csp.ts'
 import { precompress } from './build/precompress.ts'
+import { FRAME_HEADERS } from './scripts/serve-static.ts'
 import { assertSecureServiceUrls } from './build/secure-urls.ts'
 
 export default defineConfig(({ mode }) => {
@@ -20,8 +21,8 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 800,
       rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
     },
-    server: { host: '127.0.0.1' },
-    preview: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1', headers: FRAME_HEADERS },
+    preview: { host: '127.0.0.1', headers: FRAME_HEADERS },
   }
 })
 

@@ -1,4 +1,5 @@
 import { Hono, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { API_BASE_PATH, type SandboxContext, type SandboxEnv } from './context'
 import { CONTROL_PATH, registerControlRoutes, type Controls } from './control'
 import { CODE, envelope } from './envelope'
@@ -12,9 +13,30 @@ import { registerStaticImages } from './static-images'
 
 const isApiPath = (path: string) => path === API_BASE_PATH || path.startsWith(`${API_BASE_PATH}/`)
 
-/** Test controls are neither logged nor subject to faults. */
+/** Test controls are neither logged nor subject to faults, and browsers get no CORS answer for them. */
 function exceptControls(mw: MiddlewareHandler<SandboxEnv>): MiddlewareHandler<SandboxEnv> {
   return (c, next) => (c.req.path.startsWith(CONTROL_PATH) ? next() : mw(c, next))
+}
+
+// The request log holds tokens and SMS codes: only the tests, which call from Node, may read it or
+// change the sandbox. A browser always names its page's origin or fetch site; Node sends neither.
+function controlsFromNodeOnly(): MiddlewareHandler<SandboxEnv> {
+  return async (c, next) => {
+    if (c.req.header('origin') || c.req.header('sec-fetch-site')) return c.text('Forbidden', 403)
+    await next()
+  }
+}
+
+export const JSON_BODY_LIMIT_BYTES = 1024 * 1024
+
+/** JSON bodies are limited as a real server limits them; uploads keep their own, larger limit. */
+function jsonBodyLimit(): MiddlewareHandler<SandboxEnv> {
+  const limit = bodyLimit({
+    maxSize: JSON_BODY_LIMIT_BYTES,
+    onError: (c) => c.json(envelope(CODE.payloadTooLarge, '请求内容过大', null), 413),
+  })
+  return (c, next) =>
+    (c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/') ? next() : limit(c, next)
 }
 
 export function createApiApp(
@@ -24,7 +46,9 @@ export function createApiApp(
 ): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>()
   app.use('*', loopbackHostGuard(port))
-  app.use('*', appCors(ctx.settings.appOrigins))
+  app.use('*', exceptControls(appCors(ctx.settings.appOrigins)))
+  app.use(`${CONTROL_PATH}/*`, controlsFromNodeOnly())
+  app.use('*', jsonBodyLimit())
   app.use('*', exceptControls(requestLogMiddleware(controls.log, ctx.clock.now)))
   app.use('*', exceptControls(faultMiddleware(controls.faults, controls.hangs)))
 

@@ -13,6 +13,7 @@ export const CODE = {
   unauthorized: 401,
   forbidden: 403,
   notFound: 404,
+  payloadTooLarge: 413,
   tooMany: 429,
   serverError: 500,
 } as const

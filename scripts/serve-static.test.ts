@@ -84,6 +84,12 @@ describe('static server', () => {
     expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8')
   })
 
+  it.each(['/', '/assets/app-1a2b.js', '/missing'])('forbids framing %s by any origin', async (path) => {
+    const { headers } = await get(path, '')
+    expect(headers.get('content-security-policy')).toBe("frame-ancestors 'none'")
+    expect(headers.get('x-frame-options')).toBe('DENY')
+  })
+
   it('sends small files as they are, with no compressed copy made for them', async () => {
     const { headers, body } = await get('/assets/tiny-3c4d.js', 'br, gzip')
     expect(headers.get('content-encoding')).toBeNull()

@@ -21,6 +21,12 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 }
 
+// No other origin may frame the app (a meta tag cannot say so; only a header can).
+export const FRAME_HEADERS = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+} as const
+
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg'])
 const ENCODINGS = [
   { name: 'br', suffix: '.br' },
@@ -65,7 +71,7 @@ export async function serveStatic(dir: string, port = 0, host = '127.0.0.1'): Pr
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
     const file = normalize(join(root, pathname === '/' ? 'index.html' : pathname))
     if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end()
+      res.writeHead(403, FRAME_HEADERS).end()
       return
     }
     try {
@@ -77,6 +83,7 @@ export async function serveStatic(dir: string, port = 0, host = '127.0.0.1'): Pr
         ? await readEncoded(target, acceptedEncodings(req))
         : { body: await readFile(target), encoding: null }
       const headers: Record<string, string> = {
+        ...FRAME_HEADERS,
         'content-type': TYPES[ext] ?? 'application/octet-stream',
         'content-length': String(body.length),
         // file names under assets/ carry their content hash
@@ -88,7 +95,7 @@ export async function serveStatic(dir: string, port = 0, host = '127.0.0.1'): Pr
       if (encoding) headers['content-encoding'] = encoding
       res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body)
     } catch {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+      res.writeHead(404, { ...FRAME_HEADERS, 'content-type': 'text/plain' }).end('not found')
     }
   })
   await new Promise<void>((ok, fail) => {

@@ -75,11 +75,19 @@ describe('the phone and code fields', () => {
     ['letters and blanks', '138 abc 0000-0001', '13800000001'],
     ['a pasted number with the country code', '+86 138 0000 0001', '13800000001'],
     ['too many digits', '1380000000123', '13800000001'],
+    ['full-width digits', '＋８６ １３８ ００００ ０００１', '13800000001'],
   ])('keep digits only from %s', async (_n, typed, kept) => {
     const w = mountPanel()
     const field = w.get('input[aria-label="手机号码"]')
     await field.setValue(typed)
     expect((field.element as HTMLInputElement).value).toBe(kept)
+  })
+
+  it('leave the length to the cleaning: no maxlength cuts a paste before the digits are kept', () => {
+    const w = mountPanel()
+    for (const label of ['手机号码', '验证码']) {
+      expect(w.get(`input[aria-label="${label}"]`).attributes('maxlength')).toBeUndefined()
+    }
   })
 
   it('keep at most 6 digits of the code', async () => {
