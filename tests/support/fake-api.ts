@@ -12,6 +12,8 @@ export interface ApiCall {
   search: string
   /** the path with its query, as sent */
   url: string
+  /** the whole address, as sent */
+  address: string
   /** a JSON body parsed, a form's text fields, else null */
   body: Record<string, unknown> | null
   headers: Record<string, string>
@@ -25,15 +27,21 @@ export interface ApiCall {
  */
 export type Route<C = ApiCall> = (call: C) => unknown
 
-/** A route table: keys are "/path", "METHOD /path", or "*" for every other path. */
-export type Routes<C = ApiCall> = Record<string, Route<C>>
+/** A fixed answer of a table: sent as a route's answer would be (a Response only once: give it by a route). */
+export type Reply = object | string | number | boolean | null
+
+/**
+ * A route table: keys are "/path", "METHOD /path", or "*" for every other path; values are a
+ * fixed reply or a route.
+ */
+export type Routes<C = ApiCall> = Record<string, Route<C> | Reply>
 
 export type Failure = 'network' | { code: number; msg?: string; data?: unknown }
 
 export interface FakeApi<C = ApiCall> {
   /** every call, in turn */
   calls: C[]
-  on(key: string, route: Route<C>): void
+  on(key: string, route: Route<C> | Reply): void
   /** every call to the path, in turn */
   to(path: string): C[]
   /** the same as `to` */
@@ -88,6 +96,7 @@ function readCall(input: unknown, init: RequestInit | undefined): ApiCall {
     query: new URLSearchParams(search),
     search,
     url: rest,
+    address: sent,
     body: readBody(init?.body),
     headers,
     at: Date.now(),
@@ -102,7 +111,7 @@ function serve<C extends { path: string }>(routes: Routes<C>, view: (call: ApiCa
     const seen = view(call)
     calls.push(seen)
     const route = table[`${call.method} ${call.path}`] ?? table[call.path] ?? table['*']
-    const reply = await (route ? route(seen) : notFound())
+    const reply = await (route === undefined ? notFound() : typeof route === 'function' ? route(seen) : route)
     if (reply instanceof Error) throw reply
     if (reply instanceof Response) return reply
     return new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } })
@@ -144,13 +153,18 @@ export interface Deferred<T> {
   resolve(value: T): void
   /** the same as resolve */
   release(value: T): void
+  reject(error: unknown): void
 }
 
 /** An answer the test hands out later, to play slow requests. */
 export function deferred<T = unknown>(): Deferred<T> {
   let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve, release: resolve }
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((a, b) => {
+    resolve = a
+    reject = b
+  })
+  return { promise, resolve, release: resolve, reject }
 }
 
 export type Held<T = unknown> = Deferred<T>

@@ -1,18 +1,77 @@
 // Test-only: a shell with the router opening real pages, and recorders of the toasts and dialogs a
 // page shows.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, type Component } from 'vue'
+import { afterEach, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue'
 import { alertHandlers, removeHandler, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { saveLoginResult } from '@/shared/session/session'
-import { configureRouter, push, relaunch, setShellMounts, settled } from '@/platform/router'
+import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
+import { setStorageText } from '@/platform/storage'
+import { configureRouter, currentStack, push, relaunch, setShellMounts, settled } from '@/platform/router'
 import AppShell from '@/platform/shell/app-shell.vue'
+
+/** An empty page standing in for a route a test does not open for real. */
+export const stub = (name: string): Component => ({ name, render: () => null })
+
+const shells: { app: App; el: HTMLElement }[] = []
+
+/**
+ * Mounts the app shell in the document, the router opening `pages` and finding no other route.
+ * Returns the shell's element; the shell goes after the test.
+ */
+export function mountShell(
+  pages: Record<string, Component>,
+  options: { backQuits?: boolean } = {},
+): HTMLElement {
+  const extra = options.backQuits === undefined ? {} : { backQuits: options.backQuits }
+  configureRouter({
+    resolve: (route) => (pages[route] ? { load: async () => pages[route], ...extra } : null),
+  })
+  setShellMounts(true)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createApp(AppShell, { root: stub('root'), noScrollRoutes: new Set() })
+  app.mount(el)
+  shells.push({ app, el })
+  return el
+}
+
+afterEach(() => {
+  for (const { app, el } of shells.splice(0)) {
+    app.unmount()
+    el.remove()
+  }
+})
+
+/** Moves the fake clock on by ms, then lets navigation and rendering finish. */
+export async function advance(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settled()
+  await nextTick()
+}
 
 export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await settled()
     await flushPromises()
   }
+}
+
+/** The routes in `built` open as empty pages; any other route is missing from the build. */
+export function emptyPages(built: string[]): void {
+  configureRouter({
+    resolve: (route) => (built.includes(route) ? { load: async () => ({ render: () => null }) } : null),
+  })
+}
+
+/** The route of each page on the stack, bottom first. */
+export const stackRoutes = () => currentStack().map((p) => p.route)
+
+/** A session as the app stores it after sign-in. */
+export function storeSession(token = 'tok', user: object = { id: 1 }): void {
+  setStorageText(tokenStorageKey, token)
+  setStorageText(userStorageKey, JSON.stringify(user))
 }
 
 export function signInAs(id: number, extra: Record<string, unknown> = {}): void {
