@@ -37,12 +37,15 @@ export function mountShell(
   return el
 }
 
-afterEach(() => {
+/** Takes every mounted shell out of the document; runs after each test. */
+export function unmountShells(): void {
   for (const { app, el } of shells.splice(0)) {
     app.unmount()
     el.remove()
   }
-})
+}
+
+afterEach(unmountShells)
 
 /** Moves the fake clock on by ms, then lets navigation and rendering finish. */
 export async function advance(ms = 0): Promise<void> {
