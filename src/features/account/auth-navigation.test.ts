@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
 import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
-import {
-  goLogin,
-  goMain,
-  goProfile,
-  requireLogin,
-  resetAuthNavigation,
-  routeAfterLogin,
-} from './auth-navigation'
+import { goLogin, goMain, goProfile, requireLogin, routeAfterLogin } from './auth-navigation'
 
 /** Builds the given routes; counts how often each is opened. */
 function pages(built: string[]) {
@@ -37,8 +30,6 @@ async function done(): Promise<void> {
   await settled()
   await new Promise((r) => setTimeout(r, 0))
 }
-
-beforeEach(() => resetAuthNavigation())
 
 describe('goLogin', () => {
   it('opens the login page once for two calls in quick succession', async () => {

@@ -18,10 +18,8 @@ import {
   dispatchMainTab,
   getMainTabHandler,
   openMainTab,
-  resetMainTab,
 } from '@/shared/nav/main-tab'
 import { clearSession, saveLoginResult } from '@/shared/session/session'
-import { resetTabBarState } from '@/shared/nav/tab-bar-state'
 import { fakeBackend, feedPage, homeTab, okAnswer } from '../../../tests/support/fake-api'
 import MainPage from './main.vue'
 
@@ -59,8 +57,6 @@ const tapTab = async (key: string) => {
 }
 
 beforeEach(() => {
-  resetTabBarState()
-  resetMainTab()
   saveLoginResult({ access_token: 't', user: { id: 1001, profile_completed: 1 } })
   backend = fakeBackend({
     '/homepage/tab/list': () =>

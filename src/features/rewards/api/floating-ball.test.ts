@@ -1,12 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fakeBackend, okAnswer } from '../../../../tests/support/fake-api'
-import {
-  fetchFloatingBallConfig,
-  normalizeFloatingBallConfig,
-  resetFloatingBallConfig,
-} from './floating-ball'
-
-afterEach(() => resetFloatingBallConfig())
+import { fetchFloatingBallConfig, normalizeFloatingBallConfig } from './floating-ball'
 
 describe('floating ball configuration', () => {
   it.each([
