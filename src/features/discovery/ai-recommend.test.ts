@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeBackend, okAnswer, personRecord, projectRecord } from '../../../tests/support/fake-api'
+import { fakeApi, okAnswer, personRecord, projectRecord } from '../../../tests/support/fake-api'
 import { setElementRectsForTests } from '@/platform/element-rect'
 import { setLayoutSourcesForTests } from '@/platform/layout'
 import { normalizeAiRecommendation } from './api/ai-recommend'
@@ -21,7 +21,7 @@ function signIn(user: Record<string, unknown> = {}): void {
 }
 
 function setup(answer: unknown = tipAnswer) {
-  const backend = fakeBackend({ '/ai-recommend/next': () => okAnswer(answer) })
+  const backend = fakeApi({ '/ai-recommend/next': () => okAnswer(answer) })
   const page = { allows: true }
   const hooks: AiPollHooks = { pageAllows: () => page.allows, onBubble: vi.fn(), onTip: vi.fn() }
   const poll = createAiRecommendPoll(hooks)
