@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { deviceIdStorageKey, tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
 import { setAppServicesFakesForTests } from '@/platform/native/app-services'
-import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
+import { relaunch, settled } from '@/platform/router'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import { playAndroid, playIos, storeConsent } from '../../tests/support/fake-phone'
 import { answer, fakeApi, failWith, type Routes } from '../../tests/support/fake-api'
+import { emptyPages, stackRoutes } from '../../tests/support/page-shell'
 import { autoLogin, routeFromLaunch, runStartup } from './startup'
 
 const COMPLETE_USER = { id: 1001, profile_completed: 1, profile: { nickname: '陈建华' } }
@@ -23,23 +24,12 @@ const ACTIVATED = { code: 200, msg: '', data: { device_id: 42 } }
 const signedIn = (user: unknown) => ({ code: 200, msg: '', data: { access_token: 'tok-new', user } })
 
 /** Routes that exist in these tests; each open is counted. */
-function pages(built = ['launch/launch', 'login/login', 'main/main', 'profile-complete/profile-complete']) {
-  const opened: string[] = []
-  configureRouter({
-    resolve: (route) =>
-      built.some((b) => route === `pages/${b}`)
-        ? {
-            load: async () => {
-              opened.push(route)
-              return { render: () => null }
-            },
-          }
-        : null,
-  })
-  return opened
-}
-
-const stackRoutes = () => currentStack().map((p) => p.route)
+const pages = () =>
+  emptyPages(
+    ['launch/launch', 'login/login', 'main/main', 'profile-complete/profile-complete'].map(
+      (r) => `pages/${r}`,
+    ),
+  )
 
 function signIn(user: unknown = COMPLETE_USER): void {
   setStorageText(tokenStorageKey, 'tok-old')

@@ -2,7 +2,7 @@
 // page shows.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue'
+import { createApp, h, nextTick, type App, type Component } from 'vue'
 import { alertHandlers, removeHandler, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { saveLoginResult } from '@/shared/session/session'
@@ -31,7 +31,8 @@ export function mountShell(
   setShellMounts(true)
   const el = document.createElement('div')
   document.body.appendChild(el)
-  const app = createApp(AppShell, { root: stub('root'), noScrollRoutes: new Set() })
+  const props = { root: stub('root'), noScrollRoutes: new Set<string>() }
+  const app = createApp(AppShell, props)
   app.mount(el)
   shells.push({ app, el })
   return el
@@ -61,11 +62,24 @@ export async function settle(rounds = 8): Promise<void> {
   }
 }
 
-/** The routes in `built` open as empty pages; any other route is missing from the build. */
-export function emptyPages(built: string[]): void {
+/**
+ * The routes in `built` open as empty pages; any other route is missing from the build. Gives every
+ * route opened, in turn.
+ */
+export function emptyPages(built: string[]): string[] {
+  const opened: string[] = []
   configureRouter({
-    resolve: (route) => (built.includes(route) ? { load: async () => ({ render: () => null }) } : null),
+    resolve: (route) =>
+      built.includes(route)
+        ? {
+            load: async () => {
+              opened.push(route)
+              return { render: () => null }
+            },
+          }
+        : null,
   })
+  return opened
 }
 
 /** The route of each page on the stack, bottom first. */
@@ -81,7 +95,7 @@ export function signInAs(id: number, extra: Record<string, unknown> = {}): void 
   saveLoginResult({ access_token: `token-${id}`, user: { id, nickname: `用户${id}`, ...extra } })
 }
 
-const Other = defineComponent({ name: 'OtherPage', render: () => h('div', { class: 'other-page' }) })
+const Other: Component = { name: 'OtherPage', render: () => h('div', { class: 'other-page' }) }
 
 export interface Opened {
   shell: VueWrapper

@@ -1,26 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
-import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
+import { currentStack, relaunch, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
+import { emptyPages as pages } from '../../../tests/support/page-shell'
 import { goLogin, goMain, goProfile, requireLogin, routeAfterLogin } from './auth-navigation'
-
-/** Builds the given routes; counts how often each is opened. */
-function pages(built: string[]) {
-  const opened: string[] = []
-  configureRouter({
-    resolve: (route) =>
-      built.includes(route)
-        ? {
-            load: async () => {
-              opened.push(route)
-              return { render: () => null }
-            },
-          }
-        : null,
-  })
-  return opened
-}
 
 const LOGIN = 'pages/login/login'
 const MAIN = 'pages/main/main'
