@@ -44,7 +44,7 @@ export interface FakeApi<C = ApiCall> {
   on(key: string, route: Route<C> | Reply): void
   /** every call to the path, in turn */
   to(path: string): C[]
-  /** the same as `to` */
+  /** the same as `to`, by its older name */
   callsTo(path: string): C[]
   /** the path (or "*") fails from now on: a lost connection, or the given envelope */
   fail(key: string, failure?: Failure): void
@@ -110,8 +110,9 @@ function serve<C extends { path: string }>(routes: Routes<C>, view: (call: ApiCa
     const call = readCall(input, init)
     const seen = view(call)
     calls.push(seen)
-    const route = table[`${call.method} ${call.path}`] ?? table[call.path] ?? table['*']
-    const reply = await (route === undefined ? notFound() : typeof route === 'function' ? route(seen) : route)
+    const key = [`${call.method} ${call.path}`, call.path, '*'].find((k) => k in table)
+    const route = key === undefined ? notFound() : table[key]
+    const reply = await (typeof route === 'function' ? route(seen) : route)
     if (reply instanceof Error) throw reply
     if (reply instanceof Response) return reply
     return new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } })
