@@ -1,39 +1,23 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
-import { signInSeeded } from './support/sign-in.ts'
+import { visibleToasts, waitForRoute } from './support/phone.ts'
+import { pushPage, shot } from './support/screen.ts'
+import { openSignedIn } from './support/sign-in.ts'
 
-const SHOTS = process.env.LQ_SCREENSHOTS
 const FAVORITES = 'pages/favorite/favorite-list'
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** The mine tab's "资源收藏" when it is there; until then the page is pushed as that entry would. */
 async function openFavorites(page: Page): Promise<void> {
   await page.locator('.app-tab-bar__cell[data-tab="mine"]').click()
   const entry = page.getByText('资源收藏', { exact: true })
   if (await entry.isVisible().catch(() => false)) await entry.click()
-  else
-    await page.evaluate(
-      (url) => (window as never as { __lqTest: { push(u: string): Promise<void> } }).__lqTest.push(url),
-      `/${FAVORITES}`,
-    )
+  else await pushPage(page, `/${FAVORITES}`)
   await waitForRoute(page, FAVORITES)
 }
 
-beforeEach(async () => {
-  await sandbox().reset()
-})
-
 describe('favourites in the browser', () => {
   it('a project kept from its detail page is listed under "资源收藏" and found by a keyword', async () => {
-    const session = await signInSeeded('13800000002')
-    const page = await openPhone({ storage: session.storage })
-    await waitForRoute(page, 'pages/main/main', 15000)
+    const { page } = await openSignedIn('13800000002')
     await page.locator('.home-feed-card--project').filter({ hasNotText: '林晓雯' }).first().click()
     await waitForRoute(page, 'pages/project/detail/project-detail')
     const summary = (await page.locator('.project-content__rich').innerText()).replace(/\s+/g, ' ').trim()

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { openPhone, waitForRoute } from './support/phone.ts'
-import { signInSeeded } from './support/sign-in.ts'
+import { waitForRoute } from './support/phone.ts'
+import { shot } from './support/screen.ts'
+import { openSignedIn } from './support/sign-in.ts'
 
-const SHOTS = process.env.LQ_SCREENSHOTS
 const KEY = 'lq_floating_gift_ball_pos_v2'
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** A finger on the screen: down, a few moves, up. */
 async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -32,9 +26,7 @@ async function ballBox(page: Page) {
 
 describe('floating gift ball', () => {
   it('drags with a finger, snaps to the nearer side and is there again after a reload', async () => {
-    const { storage } = await signInSeeded('13800000008')
-    const page = await openPhone({ storage })
-    await waitForRoute(page, 'pages/main/main', 15000)
+    const { page } = await openSignedIn('13800000008')
     await page.getByTestId('gift-ball').waitFor()
     const start = await ballBox(page)
     // it starts on the right

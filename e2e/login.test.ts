@@ -1,26 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
-
-const CONSENTED = { lq_app_privacy_agreed_v1: '1' }
-const SHOTS = process.env.LQ_SCREENSHOTS
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+import { sandbox, waitForRoute } from './support/phone.ts'
+import { openLogin, shot, waitForToast } from './support/screen.ts'
 
 /** A number the sandbox has never seen, so it signs up a new account. */
 function newPhone(): string {
   return `139${String(Date.now()).slice(-8)}`
-}
-
-async function openLogin(): Promise<Page> {
-  const page = await openPhone({ storage: CONSENTED })
-  await waitForRoute(page, 'pages/login/login')
-  await page.getByTestId('login-phone-panel').waitFor()
-  return page
 }
 
 const panel = (page: Page) => page.getByTestId('login-phone-panel')
@@ -28,19 +13,11 @@ const phoneField = (page: Page) => panel(page).getByLabel('手机号码')
 const codeField = (page: Page) => panel(page).getByLabel('验证码')
 const agreementBox = (page: Page) => page.getByTestId('login-agreement').getByRole('checkbox')
 
-async function waitForToast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => visibleToasts(page), { timeout: 5000 }).toContain(text)
-}
-
 async function typeCode(page: Page, phone: string): Promise<void> {
   const code = await sandbox().lastSms(phone)
   expect(code).toMatch(/^\d{4,6}$/)
   await codeField(page).fill(code!)
 }
-
-beforeEach(async () => {
-  await sandbox().reset()
-})
 
 describe('signing in on the login page', () => {
   it('a new number: the box ticked, a code sent, read and typed, then on to "完善信息"', async () => {

@@ -1,38 +1,14 @@
-import { beforeEach, describe, expect, inject, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, sandbox, waitForRoute } from './support/phone.ts'
+import { sandbox } from './support/phone.ts'
+import { openSignedIn } from './support/sign-in.ts'
+import { shot } from './support/screen.ts'
 
 const PHONE = '13800000001'
-const SHOTS = process.env.LQ_SCREENSHOTS
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** A signed-in phone that has agreed to the privacy terms, opened on the main page. */
 async function signedInPhone(): Promise<Page> {
-  const api = inject('apiBaseUrl')
-  const post = async (path: string, body: unknown) =>
-    (await fetch(`${api}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json())) as { code: number; data: { access_token: string; user: unknown } }
-  await post('/auth/send-sms', { phone: PHONE, scene: 'login' })
-  const login = await post('/auth/login', { phone: PHONE, type: 'sms', code: await sandbox().lastSms(PHONE) })
-  expect(login.code).toBe(200)
-  const page = await openPhone({
-    storage: {
-      lq_access_token_v1: login.data.access_token,
-      lq_user_info_v1: JSON.stringify(login.data.user),
-      lq_app_privacy_agreed_v1: '1',
-    },
-  })
-  await waitForRoute(page, 'pages/main/main', 15000)
-  await page.locator('.home-feed-card').first().waitFor()
-  return page
+  return (await openSignedIn(PHONE, '.home-feed-card')).page
 }
 
 const feed = (page: Page) => page.getByTestId('home-feed-scroll')
@@ -57,10 +33,6 @@ async function pullDown(page: Page): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
-
-beforeEach(async () => {
-  await sandbox().reset()
-})
 
 describe('the main page in the browser', () => {
   it('shows banners, industries and two columns; scrolling pages on to "没有更多了"', async () => {

@@ -1,15 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { openPhone, waitForRoute } from './support/phone.ts'
+import { shot } from './support/screen.ts'
 import { signInSeeded } from './support/sign-in.ts'
-
-const SHOTS = process.env.LQ_SCREENSHOTS
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 const thousands = (n: number) => String(Math.floor(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
 const wan = (n: number) => (n < 10000 ? String(n) : `${Math.round(n / 1000) / 10}万`)

@@ -1,33 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, sandbox, waitForRoute } from './support/phone.ts'
-import { signInSeeded } from './support/sign-in.ts'
+import { waitForRoute } from './support/phone.ts'
+import { openSignedIn } from './support/sign-in.ts'
+import { shot } from './support/screen.ts'
 
-const SHOTS = process.env.LQ_SCREENSHOTS
 const DETAIL = 'pages/network/detail/network-detail'
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
 async function signedInPhone(phone: string): Promise<Page> {
-  const session = await signInSeeded(phone)
-  const page = await openPhone({ storage: session.storage })
-  await waitForRoute(page, 'pages/main/main', 15000)
-  await page.locator('.home-feed-card--person').first().waitFor()
-  return page
+  return (await openSignedIn(phone, '.home-feed-card--person')).page
 }
 
 /** The page on top; pages under it stay mounted but hidden. */
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 const cardName = (page: Page) =>
   top(page).getByTestId('business-card-row').locator('.contact-block__name').innerText()
-
-beforeEach(async () => {
-  await sandbox().reset()
-})
 
 describe('the contact-card pages in the browser', () => {
   it('a member opens a person card with its contacts, projects and similar cards', async () => {

@@ -1,28 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
-
-const CONSENTED = { lq_app_privacy_agreed_v1: '1' }
-const SHOTS = process.env.LQ_SCREENSHOTS
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+import { currentRoute, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
+import { openLogin, shot } from './support/screen.ts'
 
 // One red pixel, enough for the browser's file chooser.
 const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP4z8DQAAAEgQGA8wvcoAAAAABJRU5ErkJggg==',
   'base64',
 )
-
-async function openLogin(): Promise<Page> {
-  const page = await openPhone({ storage: CONSENTED })
-  await waitForRoute(page, 'pages/login/login')
-  await page.getByTestId('login-phone-panel').waitFor()
-  return page
-}
 
 /** Signs up a number the sandbox has never seen, which lands on "完善信息". */
 async function openProfileCompletion(): Promise<Page> {
@@ -40,10 +25,6 @@ async function openProfileCompletion(): Promise<Page> {
   await waitForRoute(page, 'pages/profile-complete/profile-complete')
   return page
 }
-
-beforeEach(async () => {
-  await sandbox().reset()
-})
 
 describe('the overlay host in a phone-sized browser', () => {
   it('draws its toast at the top and lets taps beside it reach the page', async () => {

@@ -1,20 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
-
-const CONSENTED = { lq_app_privacy_agreed_v1: '1' }
-const AVATAR_FILE = 'public/static/images/lq_icon_logo.png'
-const SHOTS = process.env.LQ_SCREENSHOTS
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-async function waitForToast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => visibleToasts(page), { timeout: 5000 }).toContain(text)
-}
+import { openPhone, sandbox, waitForRoute } from './support/phone.ts'
+import { CONSENTED, pickFromAlbum, shot, waitForToast } from './support/screen.ts'
 
 /** From the login page as a user: phone, code, agreement, "登录". */
 async function signUp(page: Page, phone: string): Promise<void> {
@@ -34,10 +21,6 @@ const storedUser = (page: Page) =>
     () => JSON.parse(localStorage.getItem('lq_user_info_v1') ?? 'null') as Record<string, unknown>,
   )
 
-beforeEach(async () => {
-  await sandbox().reset()
-})
-
 describe('completing a new profile', () => {
   it('avatar, nickname, a refused invite code kept on screen, then "进入岚栖" into the main page', async () => {
     const page = await openPhone({ storage: CONSENTED })
@@ -48,15 +31,11 @@ describe('completing a new profile', () => {
     await shot(page, 'profile-complete')
 
     // the avatar: the picker sheet, then the system's file chooser
-    await screen.getByTestId('profile-complete-avatar').click()
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('menuitem', { name: '从相册选择' }).click(),
-    ])
-    await chooser.setFiles(AVATAR_FILE)
-    await expect
-      .poll(() => screen.locator('.profile-complete__avatar-img').getAttribute('src'))
-      .toMatch(/^blob:/)
+    await pickFromAlbum(
+      page,
+      screen.getByTestId('profile-complete-avatar'),
+      screen.locator('.profile-complete__avatar-img'),
+    )
 
     await screen.getByPlaceholder('请输入昵称').fill('岚栖新人')
     await screen.getByPlaceholder('请输入邀请码').fill(' AB12 ')

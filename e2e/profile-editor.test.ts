@@ -1,39 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
+import { openPhone, sandbox, waitForRoute } from './support/phone.ts'
+import { pickFromAlbum, pushPage, shot, waitForToast } from './support/screen.ts'
 import { signInSeeded } from './support/sign-in.ts'
-
-const AVATAR_FILE = 'public/static/images/lq_icon_logo.png'
-const SHOTS = process.env.LQ_SCREENSHOTS
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-async function waitForToast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => visibleToasts(page), { timeout: 5000 }).toContain(text)
-}
 
 /** The editor as the mine tab opens it: pushed over the main page. */
 async function openEditor(page: Page): Promise<void> {
   await waitForRoute(page, 'pages/main/main', 15000)
-  await page.evaluate(() =>
-    (window as unknown as { __lqTest: { push(url: string): Promise<void> } }).__lqTest.push(
-      '/pages/profile/profile',
-    ),
-  )
+  await pushPage(page, '/pages/profile/profile')
   await waitForRoute(page, 'pages/profile/profile')
 }
 
 const row = (page: Page, label: string) =>
   page.getByTestId('profile-page').locator('.profile__row', { has: page.getByText(label, { exact: true }) })
 const value = (page: Page, label: string) => row(page, label).locator('.profile__value').innerText()
-
-beforeEach(async () => {
-  await sandbox().reset()
-})
 
 describe('editing the own profile in the browser', () => {
   it('changes all six fields, saves once, and finds them again after a restart', async () => {
@@ -60,15 +40,11 @@ describe('editing the own profile in the browser', () => {
     await waitForToast(page, '暂无修改')
 
     // avatar: the picker sheet, then the system's file chooser
-    await screen.getByTestId('profile-avatar').click()
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('menuitem', { name: '从相册选择' }).click(),
-    ])
-    await chooser.setFiles(AVATAR_FILE)
-    await expect
-      .poll(() => screen.locator('.user-avatar-with-medal__picture').getAttribute('src'))
-      .toMatch(/^blob:/)
+    await pickFromAlbum(
+      page,
+      screen.getByTestId('profile-avatar'),
+      screen.locator('.user-avatar-with-medal__picture'),
+    )
 
     await row(page, '昵称').click()
     await page.getByRole('dialog', { name: '修改昵称' }).getByLabel('昵称').fill('岚栖建华')

@@ -1,18 +1,13 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { beforeEach, describe, expect, inject, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
+import { visibleToasts, waitForRoute } from './support/phone.ts'
+import { openSignedIn } from './support/sign-in.ts'
+import { shot } from './support/screen.ts'
 import { signInSeeded } from './support/sign-in.ts'
 
-const SHOTS = process.env.LQ_SCREENSHOTS
 const DETAIL = 'pages/project/detail/project-detail'
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 async function call(path: string, body?: unknown, token?: string) {
   const res = await fetch(`${inject('apiBaseUrl')}${path}`, {
@@ -28,10 +23,7 @@ async function call(path: string, body?: unknown, token?: string) {
 
 /** A phone signed in as the seeded account, on the main page with its feed shown. */
 async function signedInPhone(phone: string): Promise<{ page: Page; token: string }> {
-  const session = await signInSeeded(phone)
-  const page = await openPhone({ storage: session.storage })
-  await waitForRoute(page, 'pages/main/main', 15000)
-  await page.locator('.home-feed-card--project').first().waitFor()
+  const { page, session } = await openSignedIn(phone, '.home-feed-card--project')
   return { page, token: session.token }
 }
 
@@ -62,10 +54,6 @@ function hostileLeftovers(root: Element): string[] {
 }
 
 const content = (page: Page) => page.getByTestId('project-content').locator('.project-content__rich')
-
-beforeEach(async () => {
-  await sandbox().reset()
-})
 
 describe('the project detail page in the browser', () => {
   it('a user with contact cards unlocks the contacts, comments and moves on with "下一个"', async () => {

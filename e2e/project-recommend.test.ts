@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { openPhone, waitForRoute } from './support/phone.ts'
-import { signInSeeded } from './support/sign-in.ts'
-
-const SHOTS = process.env.LQ_SCREENSHOTS
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+import { waitForRoute } from './support/phone.ts'
+import { shot } from './support/screen.ts'
+import { openSignedIn } from './support/sign-in.ts'
 
 describe('project recommendations', () => {
   it('"查看更多 ›" on a project opens every recommendation of it, and a card opens its detail', async () => {
-    const { storage } = await signInSeeded('13800000009')
-    const page = await openPhone({ storage })
-    await waitForRoute(page, 'pages/main/main', 15000)
+    const { page } = await openSignedIn('13800000009')
     await page.locator('.home-feed-card').first().tap()
     await waitForRoute(page, 'pages/project/detail/project-detail', 15000)
     const more = page.getByRole('button', { name: '查看更多 ›' }).first()

@@ -1,10 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
 import { signInSeeded } from './support/sign-in.ts'
-
-beforeEach(async () => {
-  await sandbox().reset()
-})
 
 describe('the app against a failing backend', () => {
   it('starts on the login page when the device activation answers with an empty body', async () => {

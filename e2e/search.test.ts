@@ -1,15 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
-import { signInSeeded } from './support/sign-in.ts'
-
-const SHOTS = process.env.LQ_SCREENSHOTS
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+import { visibleToasts, waitForRoute } from './support/phone.ts'
+import { shot } from './support/screen.ts'
+import { openSignedIn } from './support/sign-in.ts'
 
 /** The query of every search the page sent, exactly as sent (repeated cities[] included). */
 function watchSearches(page: Page): string[] {
@@ -22,11 +15,7 @@ function watchSearches(page: Page): string[] {
 }
 
 async function signedInMain(): Promise<Page> {
-  const { storage } = await signInSeeded()
-  const page = await openPhone({ storage })
-  await waitForRoute(page, 'pages/main/main', 15000)
-  await page.locator('.home-feed-card').first().waitFor()
-  return page
+  return (await openSignedIn(undefined, '.home-feed-card')).page
 }
 
 const searchPage = (page: Page) => page.getByTestId('search-page')
@@ -41,10 +30,6 @@ async function lastSearch(sent: string[], count: number): Promise<string> {
 async function tapAll(list: Locator): Promise<void> {
   for (const item of await list.all()) await item.click()
 }
-
-beforeEach(async () => {
-  await sandbox().reset()
-})
 
 describe('searching the feed in the browser', () => {
   it('from the home search box: keyword, history, hot terms, industry, publish time, regions, a result', async () => {

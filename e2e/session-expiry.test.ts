@@ -1,10 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPhone, sandbox, waitForRoute } from './support/phone.ts'
 import { signInSeeded } from './support/sign-in.ts'
-
-beforeEach(async () => {
-  await sandbox().reset()
-})
 
 describe('an expired session', () => {
   it('ends once: two 401 answers close together give one toast and one move to the login page', async () => {

@@ -1,15 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
+import { shot } from './support/screen.ts'
 
 const CONSENT_KEY = 'lq_app_privacy_agreed_v1'
-const SHOTS = process.env.LQ_SCREENSHOTS
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** Console warnings of the app, for routes that cannot be opened yet. */
 function warnings(page: Page): string[] {
@@ -19,10 +13,6 @@ function warnings(page: Page): string[] {
   })
   return seen
 }
-
-beforeEach(async () => {
-  await sandbox().reset()
-})
 
 describe('start-up in the browser', () => {
   it('asks for consent on first start, shows the agreements, and starts once the user agrees', async () => {

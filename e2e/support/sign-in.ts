@@ -1,7 +1,8 @@
 // Signs a seeded account in against the sandbox directly, for tests that start from a phone on
 // which the user signed in before.
 import { inject } from 'vitest'
-import { sandbox } from './phone.ts'
+import type { Page } from 'playwright-core'
+import { openPhone, sandbox, waitForRoute } from './phone.ts'
 
 export interface SignedIn {
   token: string
@@ -35,4 +36,19 @@ export async function signInSeeded(phone = '13800000001'): Promise<SignedIn> {
       lq_user_info_v1: JSON.stringify(data.user),
     },
   }
+}
+
+/**
+ * A phone on which the seeded account signed in before, opened on the main page; with `cards`, once
+ * the first feed card matching it shows.
+ */
+export async function openSignedIn(
+  phone?: string,
+  cards?: string,
+): Promise<{ page: Page; session: SignedIn }> {
+  const session = await signInSeeded(phone)
+  const page = await openPhone({ storage: session.storage })
+  await waitForRoute(page, 'pages/main/main', 15000)
+  if (cards) await page.locator(cards).first().waitFor()
+  return { page, session }
 }

@@ -1,10 +1,6 @@
 // @vitest-environment node
-import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
-import { createClock } from '../clock'
-import { resolveSettings } from '../config'
-import type { SandboxContext, SandboxEnv } from '../context'
-import { createSeedState } from '../data/seed'
+import { memorySandbox } from '../testing'
 import { issueToken } from '../tokens'
 import { registerAiRecommendRoutes } from './ai-recommend'
 import { registerFloatingBallRoutes } from './floating-ball'
@@ -15,22 +11,11 @@ interface Body {
 }
 
 function app() {
-  const clock = createClock(() => Date.UTC(2025, 2, 1, 2))
-  const origins = { api: 'http://127.0.0.1:1', web: 'http://127.0.0.1:2' }
-  const state = createSeedState({
-    now: clock.now(),
-    asset: (k, n) => `${origins.api}/${k}/${n}`,
-    webOrigin: origins.web,
-  })
-  const ctx: SandboxContext = { settings: resolveSettings({ env: {} }), clock, origins, state }
-  const api = new Hono<SandboxEnv>()
-  registerAiRecommendRoutes(api, ctx)
-  registerFloatingBallRoutes(api, ctx)
-  const get = async (path: string, token?: string) => {
-    const res = await api.request(path, { headers: token ? { Authorization: `Bearer ${token}` } : {} })
-    return (await res.json()) as Body
+  const s = memorySandbox([registerAiRecommendRoutes, registerFloatingBallRoutes])
+  return {
+    ctx: s.ctx,
+    get: (path: string, token?: string) => s.call<Body['data']>('GET', path, undefined, token),
   }
-  return { ctx, get }
 }
 
 describe('next AI recommendation', () => {

@@ -1,28 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Hono } from 'hono'
-import { resolveSettings } from '../config'
-import { createClock } from '../clock'
-import type { SandboxContext, SandboxEnv } from '../context'
-import { createSeedState } from '../data/seed'
+import { memorySandbox } from '../testing'
 import { registerAppVersionRoutes } from './app-version'
 
 function api() {
-  const now = Date.UTC(2025, 2, 1)
-  const ctx: SandboxContext = {
-    settings: resolveSettings({ env: {} }),
-    clock: createClock(() => now),
-    origins: { api: 'http://127.0.0.1:1', web: 'http://127.0.0.1:2' },
-    state: createSeedState({
-      now,
-      asset: (kind, key) => `http://127.0.0.1:1/${kind}/${key}`,
-      webOrigin: 'http://127.0.0.1:2',
-    }),
-  }
-  const app = new Hono<SandboxEnv>()
-  registerAppVersionRoutes(app, ctx)
-  const get = async (path: string) => (await app.request(path)).json()
-  return { get }
+  const s = memorySandbox([registerAppVersionRoutes], { now: Date.UTC(2025, 2, 1) })
+  return { get: (path: string) => s.call('GET', path) }
 }
 
 describe('version check', () => {

@@ -1,31 +1,14 @@
 // @vitest-environment node
-import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
-import { createClock } from '../clock'
-import { resolveSettings } from '../config'
-import type { SandboxContext, SandboxEnv } from '../context'
-import { createSeedState } from '../data/seed'
+import { memorySandbox } from '../testing'
 import { issueToken } from '../tokens'
 import { registerMessageRoutes, UNREAD_ANNOUNCEMENTS } from './message'
 
 function messageApp() {
-  const clock = createClock(() => Date.UTC(2025, 2, 1, 2))
-  const origins = { api: 'http://127.0.0.1:1', web: 'http://127.0.0.1:2' }
-  const state = createSeedState({
-    now: clock.now(),
-    asset: (k, n) => `${origins.api}/${k}/${n}`,
-    webOrigin: origins.web,
-  })
-  const ctx: SandboxContext = { settings: resolveSettings({ env: {} }), clock, origins, state }
-  const app = new Hono<SandboxEnv>()
-  registerMessageRoutes(app, ctx)
-  const get = async (token?: string) => {
-    const res = await app.request('/message/unread-summary', {
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-    })
-    return (await res.json()) as { code: number; data: Record<string, number> | null }
-  }
-  return { ctx, get }
+  const s = memorySandbox([registerMessageRoutes])
+  const get = (token?: string) =>
+    s.call<Record<string, number> | null>('GET', '/message/unread-summary', undefined, token)
+  return { ctx: s.ctx, get }
 }
 
 describe('unread summary', () => {

@@ -1,45 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Hono } from 'hono'
-import { resolveSettings } from '../config'
-import { createClock } from '../clock'
-import type { SandboxContext, SandboxEnv } from '../context'
-import { createSeedState } from '../data/seed'
-import { replaceState } from '../state'
-import { issueToken } from '../tokens'
+import { memorySandbox } from '../testing'
 import { createSandboxPayOrder, registerPayRoutes, settleSandboxPayOrder } from './pay'
 
 function sandbox() {
-  const now = Date.UTC(2025, 2, 1, 2)
-  const seed = () =>
-    createSeedState({
-      now,
-      asset: (k, key) => `http://127.0.0.1:1/${k}/${key}`,
-      webOrigin: 'http://127.0.0.1:2',
-    })
-  const ctx: SandboxContext = {
-    settings: resolveSettings({ env: {} }),
-    clock: createClock(() => now),
-    origins: { api: 'http://127.0.0.1:1', web: 'http://127.0.0.1:2' },
-    state: seed(),
-  }
-  const app = new Hono<SandboxEnv>()
-  registerPayRoutes(app, ctx)
-  const call = async (path: string, token: string | null, body?: unknown) => {
-    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {}
-    if (body !== undefined) headers['Content-Type'] = 'application/json'
-    const res = await app.request(path, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return res.json()
-  }
+  const s = memorySandbox([registerPayRoutes])
   return {
-    ctx,
-    call,
-    token: (userId: number) => issueToken(ctx, userId),
-    reset: () => replaceState(ctx.state, seed()),
+    ctx: s.ctx,
+    call: (path: string, token: string | null, body?: unknown) =>
+      s.call(body === undefined ? 'GET' : 'POST', path, body, token),
+    token: s.tokenOf,
+    reset: s.reset,
   }
 }
 

@@ -1,34 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Hono } from 'hono'
-import { resolveSettings } from '../config'
-import { createClock } from '../clock'
-import type { SandboxContext, SandboxEnv } from '../context'
-import { createSeedState } from '../data/seed'
-import { issueToken } from '../tokens'
+import { memorySandbox } from '../testing'
 import { registerPublishGateRoutes } from './publish-gate'
 
 function api() {
-  const now = Date.UTC(2025, 2, 1)
-  const ctx: SandboxContext = {
-    settings: resolveSettings({ env: {} }),
-    clock: createClock(() => now),
-    origins: { api: 'http://127.0.0.1:1', web: 'http://127.0.0.1:2' },
-    state: createSeedState({
-      now,
-      asset: (kind, key) => `http://127.0.0.1:1/${kind}/${key}`,
-      webOrigin: 'http://127.0.0.1:2',
-    }),
+  const s = memorySandbox([registerPublishGateRoutes], { now: Date.UTC(2025, 2, 1) })
+  return {
+    get: (path: string, userId?: number) => s.call('GET', path, undefined, userId ? s.tokenOf(userId) : null),
   }
-  const app = new Hono<SandboxEnv>()
-  registerPublishGateRoutes(app, ctx)
-  const get = async (path: string, userId?: number) => {
-    const headers: Record<string, string> = userId
-      ? { Authorization: `Bearer ${issueToken(ctx, userId)}` }
-      : {}
-    return (await app.request(path, { headers })).json()
-  }
-  return { get }
 }
 
 describe('publish gate', () => {

@@ -1,34 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Hono } from 'hono'
-import { resolveSettings } from '../config'
-import { createClock } from '../clock'
-import type { SandboxContext, SandboxEnv } from '../context'
-import { createSeedState } from '../data/seed'
-import { issueToken } from '../tokens'
+import { memorySandbox } from '../testing'
 import { registerSensitiveWordRoutes } from './sensitive-word'
 
 function sandbox() {
-  const now = Date.UTC(2025, 2, 1, 2)
-  const ctx: SandboxContext = {
-    settings: resolveSettings({ env: {} }),
-    clock: createClock(() => now),
-    origins: { api: 'http://127.0.0.1:1', web: 'http://127.0.0.1:2' },
-    state: createSeedState({
-      now,
-      asset: (k, key) => `http://127.0.0.1:1/${k}/${key}`,
-      webOrigin: 'http://127.0.0.1:2',
-    }),
+  const s = memorySandbox([registerSensitiveWordRoutes])
+  return {
+    call: (path: string, token: string | null, body: unknown) => s.call('POST', path, body, token),
+    token: s.tokenOf,
   }
-  const app = new Hono<SandboxEnv>()
-  registerSensitiveWordRoutes(app, ctx)
-  const call = async (path: string, token: string | null, body: unknown) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-    if (token) headers.Authorization = `Bearer ${token}`
-    const res = await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })
-    return res.json()
-  }
-  return { call, token: (userId: number) => issueToken(ctx, userId) }
 }
 
 describe('sensitive-word detection', () => {

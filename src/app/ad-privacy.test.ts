@@ -1,30 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  setAppServicesFakesForTests,
-  resetAppServicesNative,
-  type AdPrivacySettings,
-} from '@/platform/native/app-services'
+import { describe, expect, it, vi } from 'vitest'
+import { setAppServicesFakesForTests, type AdPrivacySettings } from '@/platform/native/app-services'
 import { playAndroid, playBrowser, playIos, storeConsent } from '../../tests/support/fake-phone'
 import * as adPrivacy from './ad-privacy'
 
-const {
-  applyAdPrivacyConfig,
-  primeIosAdPrivacy,
-  resetAdPrivacy,
-  scheduleIosAdPrivacyPrime,
-  setupAdPrivacyAtLaunch,
-} = adPrivacy
+const { applyAdPrivacyConfig, primeIosAdPrivacy, scheduleIosAdPrivacyPrime, setupAdPrivacyAtLaunch } =
+  adPrivacy
 
 function adService(): AdPrivacySettings[] {
   const applied: AdPrivacySettings[] = []
   setAppServicesFakesForTests({ setAdPrivacySettings: (s) => void applied.push(s) })
   return applied
 }
-
-beforeEach(() => {
-  resetAdPrivacy()
-  resetAppServicesNative()
-})
 
 describe('ad-service privacy settings', () => {
   it('on Android include the two Android rows, and are applied only with consent', () => {

@@ -1,27 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState, hideSystemToast } from '@/platform/dialogs'
-import { setAppServicesFakesForTests, resetAppServicesNative } from '@/platform/native/app-services'
+import { setAppServicesFakesForTests } from '@/platform/native/app-services'
 import { configureRouter, push, relaunch } from '@/platform/router'
 import { onQuit } from '@/platform/runtime'
 import { playAndroid } from '../../tests/support/fake-phone'
 import * as adPrivacy from './ad-privacy'
-import { handleAppBackKey, handleAppHide, handleAppLaunch, handleAppShow, resetAppRoot } from './app-root'
-import {
-  resetBridgeListener,
-  adShowBusy,
-  adZombieSettleTimer,
-  beginAdShow,
-  pendingAdShow,
-  resetRewardedVideoAd,
-  settleAdShow,
-} from '@/features/rewards'
+import { handleAppBackKey, handleAppHide, handleAppLaunch, handleAppShow } from './app-root'
+import { adShowBusy, adZombieSettleTimer, beginAdShow, pendingAdShow, settleAdShow } from '@/features/rewards'
 
 beforeEach(() => {
-  resetAppRoot()
-  adPrivacy.resetAdPrivacy()
-  resetBridgeListener()
-  resetAppServicesNative()
-  resetRewardedVideoAd()
   configureRouter({ resolve: () => ({ load: async () => ({ render: () => null }) }) })
 })
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   deviceActivateVersionStorageKey,
   deviceIdStorageKey,
@@ -6,48 +6,21 @@ import {
   tokenStorageKey,
 } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
-import { setFetchForTests } from '@/platform/http'
 import { getStorageText, setStorageText, setStorageBackendForTests } from '@/platform/storage'
-import { playAndroid, playIos, resetPhone, storeConsent } from '../../tests/support/fake-phone'
+import { playAndroid, playIos, storeConsent } from '../../tests/support/fake-phone'
+import { answer, fakeApi, failWith, type ApiCall, type Reply } from '../../tests/support/fake-api'
 import {
   activateDevice,
   buildDeviceActivationBody,
   ensureDeviceActivation,
   isActivationCurrent,
-  resetDeviceActivation,
 } from './device-activation'
-import { resetSessionExpiry } from '@/features/account'
-import { resetOverlayHandlers } from '@/shared/ui/overlay-handlers'
 import { buildDeviceHeaders } from '@/shared/device/device'
 
-beforeEach(() => {
-  resetPhone()
-  resetDeviceActivation()
-  resetSessionExpiry()
-  resetOverlayHandlers()
-})
-
-interface Post {
-  url: string
-  body: Record<string, unknown>
-  headers: Record<string, string>
-}
-
 /** The backend: answers /device/activate with the given envelope; records every post. */
-function backend(answer: unknown = { code: 200, msg: '', data: { device_id: 42 } }) {
-  const posts: Post[] = []
-  setFetchForTests(async (input, init) => {
-    posts.push({
-      url: String(input),
-      body: JSON.parse(String(init?.body ?? 'null')),
-      headers: init?.headers as Record<string, string>,
-    })
-    return new Response(JSON.stringify(answer))
-  })
-  return posts
-}
+const backend = (reply: Reply = answer({ device_id: 42 })) => fakeApi({ '*': reply }).calls
 
-const activations = (posts: Post[]) => posts.filter((p) => p.url.endsWith('/device/activate'))
+const activations = (posts: ApiCall[]) => posts.filter((p) => p.url.endsWith('/device/activate'))
 
 describe('activateDevice', () => {
   it('posts the raw Android device record without a token and stores the id and version tag', async () => {
@@ -100,7 +73,7 @@ describe('activateDevice', () => {
     storeConsent()
     const posts = backend()
     await activateDevice()
-    expect(posts[0].body.model).toBe('Mate 60 Pro（雅川青）')
+    expect(posts[0].body!.model).toBe('Mate 60 Pro（雅川青）')
     expect(posts[0].headers.model).toBe('Mate 60 Pro')
   })
 
@@ -145,7 +118,7 @@ describe('activateDevice', () => {
     const posts = backend({ code: 200, data: { device_id: 77 } })
     await activateDevice()
     expect(posts[0].headers['device-id']).toBe('42')
-    expect(posts[0].body.app_version).toBe('120')
+    expect(posts[0].body!.app_version).toBe('120')
     expect(getStorageText(deviceIdStorageKey)).toBe('77')
     expect(getStorageText(deviceActivateVersionStorageKey)).toBe('120@1.2.0')
   })
@@ -166,9 +139,7 @@ describe('activateDevice', () => {
   it('ends silently without a network and stores nothing', async () => {
     playAndroid()
     storeConsent()
-    setFetchForTests(async () => {
-      throw new TypeError('Failed to fetch')
-    })
+    fakeApi({ '*': failWith('network') })
     await expect(activateDevice()).resolves.toBeUndefined()
     expect(getStorageText(deviceIdStorageKey)).toBe('')
     expect(dialogState.toast).toBeNull()
@@ -226,6 +197,6 @@ describe('ensureDeviceActivation', () => {
     expect(done).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(3000)
     expect(done).toHaveBeenCalled()
-    expect(activations(posts)[0].body.oaid).toBeNull()
+    expect(activations(posts)[0].body!.oaid).toBeNull()
   })
 })

@@ -1,73 +1,40 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { deviceIdStorageKey, tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
-import { setFetchForTests } from '@/platform/http'
-import { setAppServicesFakesForTests, resetAppServicesNative } from '@/platform/native/app-services'
-import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
+import { setAppServicesFakesForTests } from '@/platform/native/app-services'
+import { relaunch, settled } from '@/platform/router'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import { playAndroid, playIos, storeConsent } from '../../tests/support/fake-phone'
-import { resetAdPrivacy } from './ad-privacy'
-import { resetAuthNavigation } from '@/features/account'
+import { answer, fakeApi, failWith, type Routes } from '../../tests/support/fake-api'
+import { emptyPages, stackRoutes } from '../../tests/support/page-shell'
 import { autoLogin, routeFromLaunch, runStartup } from './startup'
 
 const COMPLETE_USER = { id: 1001, profile_completed: 1, profile: { nickname: '陈建华' } }
 const NEW_USER = { id: 1004, profile_completed: 0, profile: { nickname: '' } }
 
-interface Call {
-  path: string
-  at: number
-  auth: string | undefined
-}
-
-type Reply = unknown | 'network' | (() => Promise<unknown>)
-
-/** The backend: one reply per path; every call is recorded with the fake time it was made at. */
-function backend(replies: Record<string, Reply>): Call[] {
-  const calls: Call[] = []
-  setFetchForTests(async (input, init) => {
-    const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
-    const headers = (init?.headers ?? {}) as Record<string, string>
-    calls.push({ path, at: Date.now(), auth: headers.Authorization })
-    const reply = replies[path] ?? { code: 404, msg: '', data: null }
-    if (reply === 'network') throw new TypeError('Failed to fetch')
-    const body = typeof reply === 'function' ? await (reply as () => Promise<unknown>)() : reply
-    return new Response(JSON.stringify(body))
-  })
-  return calls
+/** The backend: one reply per path ("network": no connection); every call carries its fake time. */
+function backend(replies: Record<string, Routes[string] | 'network'>) {
+  const routes: Routes = {}
+  for (const [path, reply] of Object.entries(replies))
+    routes[path] = reply === 'network' ? failWith('network') : reply
+  return fakeApi(routes).calls
 }
 
 const ACTIVATED = { code: 200, msg: '', data: { device_id: 42 } }
 const signedIn = (user: unknown) => ({ code: 200, msg: '', data: { access_token: 'tok-new', user } })
 
 /** Routes that exist in these tests; each open is counted. */
-function pages(built = ['launch/launch', 'login/login', 'main/main', 'profile-complete/profile-complete']) {
-  const opened: string[] = []
-  configureRouter({
-    resolve: (route) =>
-      built.some((b) => route === `pages/${b}`)
-        ? {
-            load: async () => {
-              opened.push(route)
-              return { render: () => null }
-            },
-          }
-        : null,
-  })
-  return opened
-}
-
-const stackRoutes = () => currentStack().map((p) => p.route)
+const pages = () =>
+  emptyPages(
+    ['launch/launch', 'login/login', 'main/main', 'profile-complete/profile-complete'].map(
+      (r) => `pages/${r}`,
+    ),
+  )
 
 function signIn(user: unknown = COMPLETE_USER): void {
   setStorageText(tokenStorageKey, 'tok-old')
   setStorageText(userStorageKey, JSON.stringify(user))
 }
-
-beforeEach(() => {
-  resetAdPrivacy()
-  resetAuthNavigation()
-  resetAppServicesNative()
-})
 
 describe('autoLogin', () => {
   it.each([
@@ -84,7 +51,7 @@ describe('autoLogin', () => {
     await settled()
     expect(stackRoutes()).toEqual([route])
     expect(getStorageText(tokenStorageKey)).toBe('tok-new')
-    expect(calls.find((c) => c.path === '/auth/auto-login')?.auth).toBe('Bearer tok-old')
+    expect(calls.find((c) => c.path === '/auth/auto-login')?.headers.Authorization).toBe('Bearer tok-old')
   })
 
   it.each([
@@ -251,9 +218,7 @@ describe('runStartup', () => {
     vi.useFakeTimers()
     const opened = pages()
     signIn()
-    setFetchForTests(
-      async () => new Response(JSON.stringify({ code: 401, msg: '登录已失效，请重新登录', data: null })),
-    )
+    fakeApi({ '*': answer(null, 401, '登录已失效，请重新登录') })
     await relaunch('/pages/launch/launch')
     await autoLogin()
     await vi.advanceTimersByTimeAsync(3000)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   docFileExists,
   docFileLocalPath,
@@ -14,9 +14,6 @@ import {
   type DocStore,
 } from './doc-files'
 import { getTempFile, isTempFilePath } from './files'
-
-// also part of the shared platform reset; repeated so this file stands alone
-beforeEach(() => resetDocFiles())
 
 const bytes = (...values: number[]) => new Uint8Array(values)
 

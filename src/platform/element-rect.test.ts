@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { measureElement, measureSelector, resetElementRects, setElementRectsForTests } from './element-rect'
+import { measureElement, measureSelector, setElementRectsForTests } from './element-rect'
 
 afterEach(() => {
-  resetElementRects()
   document.body.innerHTML = ''
 })
 

@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   currentKeyboardHeight,
   keyboardHeightAvailable,
   onKeyboardHeightChange,
-  resetKeyboard,
   setKeyboardHeightForTests,
 } from './keyboard'
-
-afterEach(resetKeyboard)
 
 describe('keyboard height', () => {
   it('reports each new height once, in whole px, to every listener until it leaves', () => {

@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   makePhoneCall,
   openMailComposer,
-  resetPhoneCall,
   setMailComposerForTests,
   setPhoneCallerForTests,
 } from './phone-call'
-
-afterEach(resetPhoneCall)
 
 describe('the dialler and the mail composer', () => {
   it('hand a number and an address on to the phone', async () => {

@@ -1,7 +1,142 @@
-// Test-only: a backend answering by path, with answers that can be held back to play slow requests,
-// and feed records shaped as the server sends them.
+// Test-only: the one fake backend. It stands in for the transport, answers each call by method and
+// path from a table, records every call, and can fail a path with a lost connection or an envelope.
+// Feed records shaped as the server sends them live here too.
 import { setFetchForTests } from '@/platform/http'
 
+export interface ApiCall {
+  method: string
+  /** the path after "/api/v3" */
+  path: string
+  query: URLSearchParams
+  /** the query text after "?", as sent */
+  search: string
+  /** the path with its query, as sent */
+  url: string
+  /** the whole address, as sent */
+  address: string
+  /** a JSON body parsed, a form's text fields, else null */
+  body: Record<string, unknown> | null
+  headers: Record<string, string>
+  /** Date.now() when the call was made (fake timers move it) */
+  at: number
+}
+
+/**
+ * What a route gives back: an envelope (or any value) sent as JSON, a Response sent as it is, or an
+ * Error, which the transport throws as a lost connection. Promises are awaited first.
+ */
+export type Route<C = ApiCall> = (call: C) => unknown
+
+/** A fixed answer of a table: sent as a route's answer would be (a Response only once: give it by a route). */
+export type Reply = object | string | number | boolean | null
+
+/**
+ * A route table: keys are "/path", "METHOD /path", or "*" for every other path; values are a
+ * fixed reply or a route.
+ */
+export type Routes<C = ApiCall> = Record<string, Route<C> | Reply>
+
+export type Failure = 'network' | { code: number; msg?: string; data?: unknown }
+
+export interface FakeApi<C = ApiCall> {
+  /** every call, in turn */
+  calls: C[]
+  on(key: string, route: Route<C> | Reply): void
+  /** every call to the path, in turn */
+  to(path: string): C[]
+  /** the same as `to`, by its older name */
+  callsTo(path: string): C[]
+  /** the path (or "*") fails from now on: a lost connection, or the given envelope */
+  fail(key: string, failure?: Failure): void
+}
+
+export const answer = (data: unknown, code = 200, msg = '') => ({ code, msg, data })
+export const okAnswer = (data: unknown) => answer(data)
+export const notFound = () => answer(null, 404, '接口不存在')
+export const offline = () => new TypeError('Failed to fetch')
+
+/** A body sent as it is (an empty body, text that is not JSON, another HTTP status). */
+export const rawAnswer = (text: string, status = 200) => new Response(text, { status })
+
+export function failWith(failure: Failure = 'network'): Route<unknown> {
+  return () =>
+    failure === 'network' ? offline() : answer(failure.data ?? null, failure.code, failure.msg ?? '')
+}
+
+function readBody(raw: unknown): Record<string, unknown> | null {
+  if (raw instanceof FormData) {
+    const fields: Record<string, unknown> = {}
+    raw.forEach((value, key) => {
+      if (typeof value === 'string') fields[key] = value
+    })
+    return fields
+  }
+  if (typeof raw !== 'string' || raw === '') return null
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return { text: raw }
+  }
+}
+
+function readCall(input: unknown, init: RequestInit | undefined): ApiCall {
+  const sent = String(input)
+  const url = sent.slice(sent.indexOf('/api/v3') < 0 ? 0 : sent.indexOf('/api/v3') + '/api/v3'.length)
+  const rest = url.replace(/^[a-z]+:\/\/[^/]*/i, '')
+  const at = rest.indexOf('?')
+  const search = at < 0 ? '' : rest.slice(at + 1)
+  // a plain record keeps the names as the app wrote them, so tests read `Authorization`
+  const given = init?.headers
+  const headers: Record<string, string> = {}
+  if (given instanceof Headers || Array.isArray(given)) new Headers(given).forEach((v, k) => (headers[k] = v))
+  else Object.assign(headers, given)
+  return {
+    method: (init?.method ?? 'GET').toUpperCase(),
+    path: at < 0 ? rest : rest.slice(0, at),
+    query: new URLSearchParams(search),
+    search,
+    url: rest,
+    address: sent,
+    body: readBody(init?.body),
+    headers,
+    at: Date.now(),
+  }
+}
+
+function serve<C extends { path: string }>(routes: Routes<C>, view: (call: ApiCall) => C): FakeApi<C> {
+  const calls: C[] = []
+  const table: Routes<C> = { ...routes }
+  setFetchForTests(async (input, init) => {
+    const call = readCall(input, init)
+    const seen = view(call)
+    calls.push(seen)
+    const key = [`${call.method} ${call.path}`, call.path, '*'].find((k) => k in table)
+    const route = key === undefined ? notFound() : table[key]
+    const reply = await (typeof route === 'function' ? route(seen) : route)
+    if (reply instanceof Error) throw reply
+    if (reply instanceof Response) return reply
+    return new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } })
+  })
+  const to = (path: string) => calls.filter((c) => c.path === path)
+  return {
+    calls,
+    on(key, route) {
+      table[key] = route
+    },
+    to,
+    callsTo: to,
+    fail(key, failure) {
+      table[key] = failWith(failure)
+    },
+  }
+}
+
+/** The fake backend: every call recorded as an ApiCall. */
+export function fakeApi(routes: Routes = {}): FakeApi {
+  return serve(routes, (call) => call)
+}
+
+/** Older call view: the query as sent, as text. */
 export interface BackendCall {
   path: string
   /** the query text after "?", as sent */
@@ -9,49 +144,32 @@ export interface BackendCall {
   url: string
 }
 
-export type Answer = unknown | Promise<unknown>
-export type Route = (call: BackendCall) => Answer
+/** The same fake backend, recording calls in the older view with the query as text. */
+export function fakeBackend(routes: Routes<BackendCall> = {}): FakeApi<BackendCall> {
+  return serve(routes, (call) => ({ path: call.path, query: call.search, url: call.url }))
+}
 
 export interface Deferred<T> {
   promise: Promise<T>
   resolve(value: T): void
+  /** the same as resolve */
+  release(value: T): void
+  reject(error: unknown): void
 }
 
+/** An answer the test hands out later, to play slow requests. */
 export function deferred<T = unknown>(): Deferred<T> {
   let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
-export const okAnswer = (data: unknown) => ({ code: 200, msg: '', data })
-
-export function fakeBackend(routes: Record<string, Route> = {}) {
-  const calls: BackendCall[] = []
-  const table = { ...routes }
-  setFetchForTests(async (input) => {
-    const url = String(input)
-    const rest = url.slice(url.indexOf('/api/v3') + '/api/v3'.length)
-    const at = rest.indexOf('?')
-    const call = {
-      url: rest,
-      path: at < 0 ? rest : rest.slice(0, at),
-      query: at < 0 ? '' : rest.slice(at + 1),
-    }
-    calls.push(call)
-    const route = table[call.path]
-    const body = route ? await route(call) : { code: 404, msg: '没有这个接口', data: null }
-    return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } })
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((a, b) => {
+    resolve = a
+    reject = b
   })
-  return {
-    calls,
-    on(path: string, route: Route) {
-      table[path] = route
-    },
-    callsTo(path: string) {
-      return calls.filter((c) => c.path === path)
-    },
-  }
+  return { promise, resolve, release: resolve, reject }
 }
+
+export type Held<T = unknown> = Deferred<T>
+export const held = deferred
 
 export function projectRecord(id: number, extra: Record<string, unknown> = {}) {
   return {

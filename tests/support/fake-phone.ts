@@ -4,10 +4,7 @@ import { setRuntimeFlags } from '@/platform/runtime'
 import { setStorageText } from '@/platform/storage'
 import type { SystemInfo } from '@/platform/device'
 import { privacyAgreedStorageKey } from '@/config/storage-keys'
-import { resetDeviceInfoCache } from '@/shared/device/device-info-cache'
-import { resetRememberedOaid } from '@/shared/device/oaid'
-import { resetRememberedIdfa } from '@/shared/device/idfa'
-import { setNativeFakesForTests, resetNative, type NativeFakes } from '@/platform/native/index'
+import { setNativeFakesForTests, type NativeFakes } from '@/platform/native/index'
 import { type AndroidPackageInfo } from '@/platform/native/android'
 import { type NativeObject } from '@/platform/native/native-object'
 
@@ -257,18 +254,7 @@ export function playIos(options: FakeIosOptions = {}): FakeIos {
   return fake
 }
 
-/** Back to the browser build: web, no app runtime. Native fakes stay until resetNative. */
+/** Back to the browser build: web, no app runtime. Native fakes stay until the next test. */
 export function playBrowser(): void {
   setRuntimeFlags({ os: 'web', hasAppRuntime: false })
-}
-
-/**
- * Forgets everything a phone left behind for the app run: native fakes, the cached device record,
- * the remembered OAID and IDFA.
- */
-export function resetPhone(): void {
-  resetNative()
-  resetDeviceInfoCache()
-  resetRememberedOaid()
-  resetRememberedIdfa()
 }

@@ -16,7 +16,6 @@ let opened: string[]
 beforeEach(() => {
   if (host?.exists()) host.unmount()
   document.body.innerHTML = ''
-  setPayWebviewForTests(null)
   vi.useFakeTimers()
   opened = []
   vi.spyOn(window, 'open').mockImplementation((url) => {

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { pickImage } from '@/shared/media/image-pick'
 import { openShareSheet } from '@/shared/share/sheet'
-import { resetPermissionPrompts, promptOpenSettings } from '@/shared/device/permissions'
+import { promptOpenSettings } from '@/shared/device/permissions'
 import { answerModal, playAndroidPermissions } from '../../../tests/support/fake-permissions'
 import { openBusinessCardSheet, showAlert, showUpdateDialog } from '@/shared/ui/ui-feedback'
 import { requireAgreement } from '@/features/account'
@@ -11,7 +11,6 @@ import { dialogState } from '@/platform/dialogs'
 import { rpxToPx } from '@/platform/layout'
 import { setImageChooserForTests } from '@/platform/media'
 import { setSystemSharerForTests } from '@/platform/share'
-import { setWechatShareForTests } from '@/platform/native/wechat-share'
 import { playBrowser } from '../../../tests/support/fake-phone'
 import GlobalUiHost from './global-ui-host.vue'
 import { DetailShareSheet } from '@/features/discovery'
@@ -26,8 +25,6 @@ beforeEach(() => {
   if (host?.exists()) host.unmount()
   host = null
   document.body.innerHTML = ''
-  resetPermissionPrompts()
-  setWechatShareForTests(null)
 })
 
 const byTest = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`)

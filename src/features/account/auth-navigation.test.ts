@@ -1,33 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
-import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
+import { currentStack, relaunch, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
-import {
-  goLogin,
-  goMain,
-  goProfile,
-  requireLogin,
-  resetAuthNavigation,
-  routeAfterLogin,
-} from './auth-navigation'
-
-/** Builds the given routes; counts how often each is opened. */
-function pages(built: string[]) {
-  const opened: string[] = []
-  configureRouter({
-    resolve: (route) =>
-      built.includes(route)
-        ? {
-            load: async () => {
-              opened.push(route)
-              return { render: () => null }
-            },
-          }
-        : null,
-  })
-  return opened
-}
+import { emptyPages as pages } from '../../../tests/support/page-shell'
+import { goLogin, goMain, goProfile, requireLogin, routeAfterLogin } from './auth-navigation'
 
 const LOGIN = 'pages/login/login'
 const MAIN = 'pages/main/main'
@@ -37,8 +14,6 @@ async function done(): Promise<void> {
   await settled()
   await new Promise((r) => setTimeout(r, 0))
 }
-
-beforeEach(() => resetAuthNavigation())
 
 describe('goLogin', () => {
   it('opens the login page once for two calls in quick succession', async () => {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { tokenStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
-import { setFetchForTests } from '@/platform/http'
-import { configureRouter, currentStack, push, settled } from '@/platform/router'
+import { currentStack, push, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
 import {
   goIdentityAuth,
@@ -11,19 +10,11 @@ import {
   normalizeIdentityAuthInfo,
 } from './identity-auth-entry'
 import { ocrImageSizeError } from './ocr-image'
+import { fakeApi, failWith, type Reply } from '../../../tests/support/fake-api'
+import { emptyPages as pages } from '../../../tests/support/page-shell'
 
-function pages(built: string[]) {
-  configureRouter({
-    resolve: (route) => (built.includes(route) ? { load: async () => ({ render: () => null }) } : null),
-  })
-}
-
-function backend(reply: unknown | 'network') {
-  setFetchForTests(async () => {
-    if (reply === 'network') throw new TypeError('Failed to fetch')
-    return new Response(JSON.stringify(reply))
-  })
-}
+const backend = (reply: Reply | 'network') =>
+  fakeApi({ '*': reply === 'network' ? failWith('network') : reply })
 
 const APPLY = 'pages/identity-auth/apply'
 const RESULT = 'pages/identity-auth/result'

@@ -1,26 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { setFetchForTests } from '@/platform/http'
+import { describe, expect, it } from 'vitest'
+import { fakeApi, failWith, type Reply } from '../../../tests/support/fake-api'
 import { playAndroid, playIos } from '../../../tests/support/fake-phone'
 import {
   canShowThirdPartyLogin,
   fetchLoginMethods,
   isLoginMethodEnabled,
   normalizeLoginMethods,
-  resetLoginMethods,
 } from './login-methods'
 
-/** Answers /auth/login-methods; counts the requests. */
-function server(reply: unknown | 'network') {
-  const seen = { requests: 0 }
-  setFetchForTests(async () => {
-    seen.requests++
-    if (reply === 'network') throw new TypeError('Failed to fetch')
-    return new Response(JSON.stringify(reply))
-  })
-  return seen
-}
-
-beforeEach(() => resetLoginMethods())
+/** Answers /auth/login-methods. */
+const server = (reply: Reply | 'network') =>
+  fakeApi({ '/auth/login-methods': reply === 'network' ? failWith('network') : reply })
 
 describe('login methods', () => {
   it.each([
@@ -42,7 +32,7 @@ describe('login methods', () => {
     expect(isLoginMethodEnabled('weixin')).toBe(false)
     const [a, b] = await Promise.all([fetchLoginMethods(), fetchLoginMethods()])
     await fetchLoginMethods()
-    expect([a, b, seen.requests]).toEqual([['weixin'], ['weixin'], 1])
+    expect([a, b, seen.calls.length]).toEqual([['weixin'], ['weixin'], 1])
     expect([isLoginMethodEnabled('weixin'), isLoginMethodEnabled('apple')]).toEqual([true, false])
   })
 
@@ -59,7 +49,7 @@ describe('login methods', () => {
     const seen = server('network')
     expect(await fetchLoginMethods()).toEqual([])
     expect(await fetchLoginMethods()).toEqual([])
-    expect(seen.requests).toBe(1)
+    expect(seen.calls).toHaveLength(1)
     expect(['weixin', 'apple', 'phone'].map(isLoginMethodEnabled)).toEqual([true, true, false])
   })
 })

@@ -1,27 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
-import { setFetchForTests } from '@/platform/http'
-import { setSignInFakesForTests, resetSignInNative, type SignInRequest } from '@/platform/native/sign-in'
+import { setSignInFakesForTests, type SignInRequest } from '@/platform/native/sign-in'
 import { playBrowser, playIos } from '../../../tests/support/fake-phone'
+import { fakeApi, type ApiCall, type Reply } from '../../../tests/support/fake-api'
 import { pickAppleEmail, pickAppleUserId, signOutAppleServices, thirdPartyLogin } from './third-party-login'
 
 const LOGGED_IN = { code: 200, msg: '', data: { access_token: 't', user: { id: 1 } } }
 
 /** The backend: records every sign-in post and answers it. */
-function backend(reply: unknown = LOGGED_IN) {
-  const posts: { path: string; body: Record<string, unknown>; auth?: string }[] = []
-  setFetchForTests(async (input, init) => {
-    posts.push({
-      path: new URL(String(input)).pathname.replace(/^\/api\/v3/, ''),
-      body: JSON.parse(String(init?.body ?? 'null')),
-      auth: (init?.headers as Record<string, string>).Authorization,
-    })
-    return new Response(JSON.stringify(reply))
-  })
-  return posts
-}
+const backend = (reply: Reply = LOGGED_IN) => fakeApi({ '*': reply }).calls
 
-beforeEach(() => resetSignInNative())
+const sent = (posts: ApiCall[]) =>
+  posts.map((p) => ({ path: p.path, body: p.body, auth: p.headers.Authorization }))
 
 describe('Apple sign-in', () => {
   it('posts the identifier, the e-mail and the authorisation record of the sign-in answer', async () => {
@@ -30,7 +20,7 @@ describe('Apple sign-in', () => {
     const posts = backend()
     const answer = await thirdPartyLogin('apple')
     expect(answer.code).toBe(200)
-    expect(posts).toEqual([
+    expect(sent(posts)).toEqual([
       {
         path: '/auth/third-login',
         body: {
@@ -68,7 +58,7 @@ describe('Apple sign-in', () => {
       msg: '未获取到 Apple 用户标识',
       data: null,
     })
-    expect(posts).toEqual([])
+    expect(sent(posts)).toEqual([])
     expect(dialogState.toast?.title).toBe('未获取到 Apple 用户标识')
   })
 

@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
-import { setUniverifyFakesForTests, resetUniverifyNative } from '@/platform/native/univerify'
+import { setUniverifyFakesForTests } from '@/platform/native/univerify'
 import { showLoginToast } from './univerify-toast'
-
-beforeEach(() => resetUniverifyNative())
 
 describe('login page messages', () => {
   it('go to the native toast above native views when the runtime has one', () => {

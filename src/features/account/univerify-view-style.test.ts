@@ -1,22 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setFetchForTests } from '@/platform/http'
+import { answer, fakeApi, failWith } from '../../../tests/support/fake-api'
 import { playAndroid, playIos } from '../../../tests/support/fake-phone'
 import { privacyPolicyUrl, userAgreementUrl } from './agreements'
-import { fetchLoginMethods, resetLoginMethods } from './login-methods'
+import { fetchLoginMethods } from './login-methods'
 import { buildOneClickViewStyle, oneClickThirdPartyButtons } from './univerify-view-style'
 
 const ALL = ['univerify', 'apple', 'weixin']
 
 async function methods(list: string[] | 'unreachable'): Promise<void> {
-  setFetchForTests(async () => {
-    if (list === 'unreachable') throw new TypeError('Failed to fetch')
-    return new Response(JSON.stringify({ code: 200, msg: '', data: { methods: list } }))
-  })
+  fakeApi({ '/auth/login-methods': list === 'unreachable' ? failWith('network') : answer({ methods: list }) })
   await fetchLoginMethods()
 }
 
 beforeEach(() => {
-  resetLoginMethods()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 

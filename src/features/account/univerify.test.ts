@@ -1,38 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setFetchForTests } from '@/platform/http'
-import { setSignInFakesForTests, resetSignInNative } from '@/platform/native/sign-in'
+import { setSignInFakesForTests } from '@/platform/native/sign-in'
 import {
   setUniverifyFakesForTests,
-  resetUniverifyNative,
   type OneClickButtonListener,
   type OneClickManager,
   type OneClickViewStyle,
 } from '@/platform/native/univerify'
 import { playAndroid, playIos } from '../../../tests/support/fake-phone'
-import { fetchLoginMethods, resetLoginMethods } from './login-methods'
+import { answer, deferred, fakeApi } from '../../../tests/support/fake-api'
+import { fetchLoginMethods } from './login-methods'
 import {
   checkOneClickAvailable,
   closeOneClickView,
   operatorTermsOf,
   preLoginOneClick,
   readOneClickAgreementState,
-  resetUniverify,
   startOneClickLogin,
   type OneClickOptions,
 } from './univerify'
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((a, b) => {
-    resolve = a
-    reject = b
-  })
-  return { promise, resolve, reject }
-}
-
 async function enableMethods(methods: string[]): Promise<void> {
-  setFetchForTests(async () => new Response(JSON.stringify({ code: 200, msg: '', data: { methods } })))
+  fakeApi({ '/auth/login-methods': answer({ methods }) })
   await fetchLoginMethods()
 }
 
@@ -77,10 +65,6 @@ function recorder() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetUniverify()
-  resetUniverifyNative()
-  resetSignInNative()
-  resetLoginMethods()
 })
 
 describe('availability check', () => {

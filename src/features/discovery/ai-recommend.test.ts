@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeBackend, okAnswer, personRecord, projectRecord } from '../../../tests/support/fake-api'
+import { fakeApi, okAnswer, personRecord, projectRecord } from '../../../tests/support/fake-api'
 import { setElementRectsForTests } from '@/platform/element-rect'
 import { setLayoutSourcesForTests } from '@/platform/layout'
-import { resetAppVersionCheck } from '@/features/updates'
 import { normalizeAiRecommendation } from './api/ai-recommend'
 import {
   buildAiBubbleItem,
@@ -22,7 +21,7 @@ function signIn(user: Record<string, unknown> = {}): void {
 }
 
 function setup(answer: unknown = tipAnswer) {
-  const backend = fakeBackend({ '/ai-recommend/next': () => okAnswer(answer) })
+  const backend = fakeApi({ '/ai-recommend/next': () => okAnswer(answer) })
   const page = { allows: true }
   const hooks: AiPollHooks = { pageAllows: () => page.allows, onBubble: vi.fn(), onTip: vi.fn() }
   const poll = createAiRecommendPoll(hooks)
@@ -38,7 +37,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   signIn()
 })
-afterEach(() => resetAppVersionCheck())
 
 describe('poll timing', () => {
   it('fetches one whole interval after the start, then every interval after each fetch', async () => {

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { setClipboardWriterForTests } from '@/platform/clipboard'
 import { dialogState } from '@/platform/dialogs'
-import { setFetchForTests } from '@/platform/http'
 import { setAlbumSaverForTests } from '@/platform/media'
-import { resetPhoneCall, setMailComposerForTests, setPhoneCallerForTests } from '@/platform/phone-call'
+import { setMailComposerForTests, setPhoneCallerForTests } from '@/platform/phone-call'
 import {
   contactActionFor,
   contactActionIcon,
@@ -13,6 +12,7 @@ import {
   runContactAction,
 } from './contact-actions'
 import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { fakeWeb } from '../../../tests/support/fake-share'
 
 let toasts: string[]
 let copied: string[]
@@ -22,7 +22,6 @@ beforeEach(() => {
   toastHandlers.push((t) => void toasts.push(t))
   setClipboardWriterForTests(async (text) => void copied.push(text))
 })
-afterEach(resetPhoneCall)
 
 describe('contact rows by type', () => {
   it.each([
@@ -84,20 +83,24 @@ describe('row actions', () => {
 
 describe('saving a QR picture', () => {
   function playPhone(download: { status: number } | 'fail', save: 'ok' | 'refused' = 'ok') {
-    const fetched: string[] = []
+    // the one picture on the web; any other address, or every one when failing, gets no answer
+    const web = fakeWeb(
+      download === 'fail' ? {} : { 'https://img.test/qr.png': { status: download.status, bytes: 3 } },
+    )
     const saved: string[] = []
-    const masks: (string | null)[] = []
-    setFetchForTests(async (input) => {
-      fetched.push(String(input))
-      masks.push(dialogState.loading?.title ?? null)
-      if (download === 'fail') throw new TypeError('offline')
-      return new Response(new Blob(['png']), { status: download.status })
-    })
     setAlbumSaverForTests(async (path) => {
       if (save === 'refused') throw new Error('denied')
       saved.push(path)
     })
-    return { fetched, saved, masks }
+    return {
+      saved,
+      get fetched() {
+        return web.requested.map((r) => r.url)
+      },
+      get masks() {
+        return web.requested.map((r) => r.loading)
+      },
+    }
   }
 
   it('downloads a web picture under "保存中" and saves the file', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeBackend } from '../../../tests/support/fake-api'
+import { fakeApi } from '../../../tests/support/fake-api'
 import { badgeText, emptyUnreadSummary, fetchUnreadSummary, normalizeUnreadSummary } from './api'
 
 describe('unread summary', () => {
@@ -16,7 +16,7 @@ describe('unread summary', () => {
     ['a list', { code: 200, msg: '', data: [1, 2] }],
     ['text', { code: 200, msg: '', data: '9' }],
   ])('gives the empty summary for %s', async (_name, answer) => {
-    const backend = fakeBackend({ '/message/unread-summary': () => answer })
+    const backend = fakeApi({ '/message/unread-summary': () => answer })
     const res = await fetchUnreadSummary()
     expect(res.data).toEqual(emptyUnreadSummary)
     expect(res.code).toBe(answer.code)

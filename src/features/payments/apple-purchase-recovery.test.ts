@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { tokenStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
 import { getStorageText, setStorageText } from '@/platform/storage'
@@ -7,10 +7,7 @@ import {
   IAP_RECOVERY_STORAGE_KEY,
   readUnfinishedAppleOrder,
   recoverApplePurchases,
-  resetApplePurchaseRecovery,
 } from './apple-purchase-recovery'
-
-beforeEach(() => resetApplePurchaseRecovery())
 
 describe('App Store recovery', () => {
   it.each([

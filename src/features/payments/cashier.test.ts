@@ -16,7 +16,6 @@ import { flushPromises } from '../../../tests/support/fake-pay'
 
 let toasts: string[]
 beforeEach(() => {
-  setPayWebviewForTests(null)
   toasts = []
   toastHandlers.push((t) => toasts.push(t))
 })

@@ -1,25 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { tokenStorageKey } from '@/config/storage-keys'
 import { answerSystemModal, dialogState } from '@/platform/dialogs'
-import { setFetchForTests } from '@/platform/http'
-import { configureRouter, currentStack, settled } from '@/platform/router'
+import { currentStack, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
-import { resetAuthNavigation } from '@/features/account'
+import { answer, fakeApi, offline, rawAnswer } from '../../../tests/support/fake-api'
+import { emptyPages, storeSession } from '../../../tests/support/page-shell'
 import { checkPublishGate } from './publish-gate'
 
 /** Answers the gate with reply and the identity state with a need to verify. */
-function backend(reply: unknown | 'network') {
-  const calls: string[] = []
-  setFetchForTests(async (input) => {
-    const url = new URL(String(input))
-    calls.push(`${url.pathname.replace(/^\/api\/v3/, '')}${url.search}`)
-    if (url.pathname.endsWith('/user/identity-auth/info')) {
-      return new Response(JSON.stringify({ code: 200, msg: '', data: { need_verify: true } }))
-    }
-    if (reply === 'network') throw new TypeError('Failed to fetch')
-    return new Response(typeof reply === 'string' ? reply : JSON.stringify(reply))
+function backend(reply: unknown) {
+  const api = fakeApi({
+    '/user/identity-auth/info': answer({ need_verify: true }),
+    '/publish-gate/check': () =>
+      reply === 'network' ? offline() : typeof reply === 'string' ? rawAnswer(reply) : reply,
   })
-  return calls
+  return api.calls
 }
 
 const flush = async () => {
@@ -28,14 +23,8 @@ const flush = async () => {
 }
 
 beforeEach(() => {
-  resetAuthNavigation()
-  configureRouter({
-    resolve: (route) =>
-      ['pages/login/login', 'pages/identity-auth/apply'].includes(route)
-        ? { load: async () => ({ render: () => null }) }
-        : null,
-  })
-  setStorageText(tokenStorageKey, 'tok')
+  emptyPages(['pages/login/login', 'pages/identity-auth/apply'])
+  storeSession('tok')
 })
 
 describe('checkPublishGate', () => {
@@ -53,7 +42,7 @@ describe('checkPublishGate', () => {
     async (reply) => {
       const calls = backend(reply)
       expect(await checkPublishGate('business_card')).toBe(true)
-      expect(calls).toEqual(['/publish-gate/check?type=business_card'])
+      expect(calls.map((c) => c.url)).toEqual(['/publish-gate/check?type=business_card'])
       expect(dialogState.toast).toBeNull()
     },
   )

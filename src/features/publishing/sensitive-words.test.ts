@@ -2,29 +2,28 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { apiBaseUrl } from '@/config/settings'
 import { dialogState } from '@/platform/dialogs'
-import { setFetchForTests } from '@/platform/http'
 import { configureRouter } from '@/platform/router'
 import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { saveLoginResult } from '@/shared/session/session'
 import { checkSensitiveWords } from './sensitive-words'
+import { fakeApi, failWith, type FakeApi, type Reply } from '../../../tests/support/fake-api'
 
 let toasts: string[]
 let alerts: AlertRequest[]
-let calls: { url: string; body: unknown }[]
+let api: FakeApi | undefined
 
-function serve(answer: unknown | 'offline') {
-  setFetchForTests(async (input, init) => {
-    calls.push({ url: String(input), body: JSON.parse(String(init?.body ?? 'null')) })
-    if (answer === 'offline') throw new TypeError('Failed to fetch')
-    return new Response(JSON.stringify(answer), { status: 200 })
-  })
+function serve(answer: Reply | 'offline') {
+  api = fakeApi({ '*': answer === 'offline' ? failWith('network') : answer })
 }
 
+/** Each call as the address and body sent. */
+const calls = () => (api?.calls ?? []).map((c) => ({ url: c.address, body: c.body }))
+
 beforeEach(() => {
+  api = undefined
   toasts = []
   alerts = []
-  calls = []
   toastHandlers.push((t) => toasts.push(t))
   alertHandlers.push((a) => alerts.push(a))
   configureRouter({ resolve: () => ({ load: async () => defineComponent({ render: () => null }) }) })
@@ -41,13 +40,13 @@ describe('checkSensitiveWords', () => {
   it.each(['', '   \n', null])('passes %j at once without a request', async (text) => {
     serve(hit(['x']))
     expect(await checkSensitiveWords(text, '昵称')).toBe(true)
-    expect(calls).toEqual([])
+    expect(calls()).toEqual([])
   })
 
   it('posts the trimmed text quietly and passes a clean answer', async () => {
     serve({ code: 200, msg: '', data: { check_enabled: true, has_sensitive: false, sensitive_words: [] } })
     expect(await checkSensitiveWords('  你好  ', '昵称')).toBe(true)
-    expect(calls).toEqual([{ url: `${apiBaseUrl}/sensitive-word/detect`, body: { text: '你好' } }])
+    expect(calls()).toEqual([{ url: `${apiBaseUrl}/sensitive-word/detect`, body: { text: '你好' } }])
     expect([toasts, alerts, dialogState.loading]).toEqual([[], [], null])
   })
 

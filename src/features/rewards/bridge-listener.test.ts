@@ -1,20 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import {
-  setAppServicesFakesForTests,
-  resetAppServicesNative,
-  type WebviewMessage,
-} from '@/platform/native/app-services'
-import {
-  bridgeRequestOf,
-  installBridgeListener,
-  resetBridgeListener,
-  setBridgeDispatcher,
-} from './bridge-listener'
-
-beforeEach(() => {
-  resetBridgeListener()
-  resetAppServicesNative()
-})
+import { describe, expect, it } from 'vitest'
+import { setAppServicesFakesForTests, type WebviewMessage } from '@/platform/native/app-services'
+import { bridgeRequestOf, installBridgeListener, setBridgeDispatcher } from './bridge-listener'
 
 describe('bridge listener', () => {
   it('subscribes once and hands on only bridge messages, whatever one message does', () => {

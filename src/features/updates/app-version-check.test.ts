@@ -1,30 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { answerSystemModal, dialogState } from '@/platform/dialogs'
-import { setFetchForTests } from '@/platform/http'
-import { setAppServicesFakesForTests, resetAppServicesNative } from '@/platform/native/app-services'
+import { setAppServicesFakesForTests } from '@/platform/native/app-services'
+import { fakeApi, failWith, type ApiCall, type Reply } from '../../../tests/support/fake-api'
 import { playAndroid, playBrowser, playIos } from '../../../tests/support/fake-phone'
 import { isInReview, isInReviewCached, promptAppUpdate, resetAppVersionCheck } from './app-version-check'
 
-function backend(reply: unknown | 'network') {
-  const calls: string[] = []
-  setFetchForTests(async (input, init) => {
-    const url = new URL(String(input))
-    calls.push(
-      `${url.pathname.replace(/^\/api\/v3/, '')}${url.search}|${(init?.headers as Record<string, string>).Authorization ?? ''}`,
-    )
-    if (reply === 'network') throw new TypeError('Failed to fetch')
-    return new Response(JSON.stringify(reply))
-  })
-  return calls
-}
+const backend = (reply: Reply | 'network') =>
+  fakeApi({ '*': reply === 'network' ? failWith('network') : reply }).calls
+
+/** Each call as path, query and the token sent. */
+const sent = (calls: ApiCall[]) => calls.map((c) => `${c.url}|${c.headers.Authorization ?? ''}`)
 
 const check = (data: unknown) => ({ code: 200, msg: '', data })
 const flush = () => new Promise((r) => setTimeout(r, 0))
-
-beforeEach(() => {
-  resetAppVersionCheck()
-  resetAppServicesNative()
-})
 
 describe('store-review flag', () => {
   it.each([
@@ -40,7 +28,7 @@ describe('store-review flag', () => {
     expect(answers).toEqual([expected, expected])
     expect(await isInReview()).toBe(expected)
     expect(isInReviewCached()).toBe(expected)
-    expect(calls).toEqual(['/app-version/check?platform=android&app_version=111|'])
+    expect(sent(calls)).toEqual(['/app-version/check?platform=android&app_version=111|'])
   })
 
   it('is false after a failed check, and at once in the browser', async () => {
@@ -51,7 +39,7 @@ describe('store-review flag', () => {
     playBrowser()
     const calls = backend(check({ in_review: 1 }))
     expect(await isInReview()).toBe(false)
-    expect(calls).toEqual([])
+    expect(sent(calls)).toEqual([])
   })
 })
 
@@ -77,7 +65,7 @@ describe('promptAppUpdate', () => {
     await flush()
     expect([answered, opened]).toEqual([true, ['https://dl.example.com/app']])
     await promptAppUpdate()
-    expect(calls).toHaveLength(1)
+    expect(sent(calls)).toHaveLength(1)
   })
 
   it('shows a forced update without a later button and does not wait for it', async () => {
@@ -99,6 +87,6 @@ describe('promptAppUpdate', () => {
     resetAppVersionCheck()
     backend('network')
     await promptAppUpdate()
-    expect([calls, dialogState.modals, dialogState.toast]).toEqual([[], [], null])
+    expect([sent(calls), dialogState.modals, dialogState.toast]).toEqual([[], [], null])
   })
 })

@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick, type Component } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, type Component } from 'vue'
 import { privacyAgreedStorageKey } from '@/config/storage-keys'
-import { setFetchForTests } from '@/platform/http'
-import { configureRouter, currentStack, relaunch, setShellMounts, settled } from '@/platform/router'
+import { currentStack, relaunch } from '@/platform/router'
 import { onQuit } from '@/platform/runtime'
 import { getStorageText } from '@/platform/storage'
-import AppShell from '@/platform/shell/app-shell.vue'
-import { resetAdPrivacy } from '@/app/ad-privacy'
-import { resetAuthNavigation } from '@/features/account'
 import { playAndroid, playIos, storeConsent } from '../../../tests/support/fake-phone'
+import { answer, fakeApi } from '../../../tests/support/fake-api'
+import { advance as flush, mountShell, stub } from '../../../tests/support/page-shell'
 import Launch from './launch.vue'
 import PrivacyLaunch from '@/pages/privacy-launch/privacy-launch.vue'
 
-const stub = (name: string): Component => ({ name, render: () => null })
 const PAGES: Record<string, Component> = {
   'pages/launch/launch': Launch,
   'pages/privacy-launch/privacy-launch': PrivacyLaunch,
@@ -21,31 +18,12 @@ const PAGES: Record<string, Component> = {
 }
 
 let el: HTMLElement
-const apps: { unmount(): void }[] = []
 
 /** The app shell with the launch pages; every call to the backend is recorded with its time. */
-function boot(): { calls: { path: string; at: number }[]; start: number } {
-  const calls: { path: string; at: number }[] = []
-  setFetchForTests(async (input) => {
-    calls.push({ path: new URL(String(input)).pathname.replace(/^\/api\/v3/, ''), at: Date.now() })
-    return new Response(JSON.stringify({ code: 200, msg: '', data: { device_id: 42 } }))
-  })
-  configureRouter({
-    resolve: (route) => (PAGES[route] ? { load: async () => PAGES[route], backQuits: false } : null),
-  })
-  setShellMounts(true)
-  el = document.createElement('div')
-  document.body.appendChild(el)
-  const app = createApp(AppShell, { root: stub('root'), noScrollRoutes: new Set() })
-  app.mount(el)
-  apps.push(app)
-  return { calls, start: Date.now() }
-}
-
-async function flush(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await settled()
-  await nextTick()
+function boot() {
+  const api = fakeApi({ '*': answer({ device_id: 42 }) })
+  el = mountShell(PAGES, { backQuits: false })
+  return { calls: api.calls, start: Date.now() }
 }
 
 const routes = () =>
@@ -56,12 +34,6 @@ const button = (text: string) =>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetAdPrivacy()
-  resetAuthNavigation()
-})
-afterEach(() => {
-  apps.splice(0).forEach((a) => a.unmount())
-  el?.remove()
 })
 
 describe('launch on Android', () => {

@@ -1,27 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick, type Component } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { type Component } from 'vue'
 import { tokenStorageKey } from '@/config/storage-keys'
-import { setFetchForTests } from '@/platform/http'
-import { setSignInFakesForTests, resetSignInNative } from '@/platform/native/sign-in'
+import { setSignInFakesForTests } from '@/platform/native/sign-in'
 import {
   setUniverifyFakesForTests,
-  resetUniverifyNative,
   type OneClickManager,
   type OneClickViewStyle,
 } from '@/platform/native/univerify'
-import { configureRouter, currentStack, relaunch, setShellMounts, settled } from '@/platform/router'
+import { currentStack, relaunch } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
-import AppShell from '@/platform/shell/app-shell.vue'
-import {
-  resetAuthNavigation,
-  resetLoginMethods,
-  resetUniverify,
-  resetSignInProviders,
-} from '@/features/account'
 import { playAndroid, playIos } from '../../../tests/support/fake-phone'
+import { answer, deferred, fakeApi, type Reply } from '../../../tests/support/fake-api'
+import { advance as flush, mountShell, stub } from '../../../tests/support/page-shell'
 import Login from './login.vue'
 
-const stub = (name: string): Component => ({ name, render: () => null })
 const PAGES: Record<string, Component> = {
   'pages/login/login': Login,
   'pages/main/main': stub('main'),
@@ -29,35 +21,16 @@ const PAGES: Record<string, Component> = {
 }
 const COMPLETE = { access_token: 'one-tap-token', user: { id: 5, profile_completed: 1 } }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((a, b) => {
-    resolve = a
-    reject = b
-  })
-  return { promise, resolve, reject }
-}
-
 let el: HTMLElement
-const apps: { unmount(): void }[] = []
 
-function boot(signIn: unknown = { code: 200, msg: '', data: COMPLETE }): string[] {
-  const paths: string[] = []
-  setFetchForTests(async (input) => {
-    const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
-    paths.push(path)
-    const methods = { code: 200, msg: '', data: { methods: ['phone', 'univerify', 'weixin', 'apple'] } }
-    return new Response(JSON.stringify(path === '/auth/login-methods' ? methods : signIn))
+/** The shell with the login page; the server offers every method and answers signIn elsewhere. */
+function boot(signIn: Reply = answer(COMPLETE)) {
+  const api = fakeApi({
+    '/auth/login-methods': answer({ methods: ['phone', 'univerify', 'weixin', 'apple'] }),
+    '*': signIn,
   })
-  configureRouter({ resolve: (route) => (PAGES[route] ? { load: async () => PAGES[route] } : null) })
-  setShellMounts(true)
-  el = document.createElement('div')
-  document.body.appendChild(el)
-  const app = createApp(AppShell, { root: stub('root'), noScrollRoutes: new Set() })
-  app.mount(el)
-  apps.push(app)
-  return paths
+  el = mountShell(PAGES)
+  return () => api.calls.map((c) => c.path)
 }
 
 /** The carrier's service on the phone; each view start waits for the test to settle it. */
@@ -100,12 +73,6 @@ function oneTap(options: { preLogin?: () => Promise<unknown>; ticked?: boolean }
   }
 }
 
-async function flush(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await settled()
-  await nextTick()
-}
-
 async function openLogin(url = '/pages/login/login'): Promise<void> {
   await relaunch(url)
   await flush()
@@ -119,23 +86,13 @@ const tapBackLink = () =>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetAuthNavigation()
-  resetLoginMethods()
-  resetSignInNative()
-  resetSignInProviders()
-  resetUniverify()
-  resetUniverifyNative()
-})
-afterEach(() => {
-  apps.splice(0).forEach((a) => a.unmount())
-  el?.remove()
 })
 
 describe('opening the login page', () => {
   it('in the browser shows the phone panel as soon as the methods are known, without the way back', async () => {
     const paths = boot()
     await openLogin()
-    expect(paths[0]).toBe('/auth/login-methods')
+    expect(paths()[0]).toBe('/auth/login-methods')
     expect(panelShown()).toBe(true)
     expect(backLinkShown()).toBe(false)
   })
@@ -319,7 +276,7 @@ describe("the view's WeChat button", () => {
 
   it('signs in with WeChat and closes the view', async () => {
     const { phone, paths } = await tapWechat(async () => ({ code: 'wx.code' }))
-    expect(paths).toContain('/auth/wechat-login')
+    expect(paths()).toContain('/auth/wechat-login')
     expect(phone.closed).toBeGreaterThan(0)
     expect(currentStack().map((p) => p.route)).toEqual(['pages/main/main'])
   })

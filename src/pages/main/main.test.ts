@@ -1,52 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { emitEvent } from '@/platform/events'
-import {
-  back,
-  configureRouter,
-  currentStack,
-  push,
-  relaunch,
-  setShellMounts,
-  settled,
-} from '@/platform/router'
-import AppShell from '@/platform/shell/app-shell.vue'
+import { back, currentStack, push, relaunch } from '@/platform/router'
 import {
   LIVE_CODE_OPEN_HOME_EVENT,
   MAIN_SET_TAB_EVENT,
   dispatchMainTab,
   getMainTabHandler,
   openMainTab,
-  resetMainTab,
 } from '@/shared/nav/main-tab'
 import { clearSession, saveLoginResult } from '@/shared/session/session'
-import { resetTabBarState } from '@/shared/nav/tab-bar-state'
-import { fakeBackend, feedPage, homeTab, okAnswer } from '../../../tests/support/fake-api'
+import { fakeApi, feedPage, homeTab, okAnswer, type FakeApi } from '../../../tests/support/fake-api'
+import { openPage, settle, type Opened } from '../../../tests/support/page-shell'
 import MainPage from './main.vue'
 
-const Other = defineComponent({ render: () => h('div', { class: 'other-page' }) })
+let opened: Opened | null = null
 let shell: VueWrapper | null = null
-let backend: ReturnType<typeof fakeBackend>
+let backend: FakeApi
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await settled()
-    await flushPromises()
-  }
-}
-
+/** The main page as the only page; every other route stands in as an empty page. */
 async function openMain(url: string): Promise<VueWrapper> {
-  configureRouter({
-    resolve: (route) => ({ load: async () => (route === 'pages/main/main' ? MainPage : Other) }),
-  })
-  setShellMounts(true)
-  shell = mount(AppShell, {
-    props: { root: Other, noScrollRoutes: new Set<string>() },
-    attachTo: document.body,
-  })
-  await relaunch(url)
-  await settle()
+  opened = await openPage(url, { 'pages/main/main': MainPage })
+  shell = opened.shell
   return shell
 }
 
@@ -59,10 +34,8 @@ const tapTab = async (key: string) => {
 }
 
 beforeEach(() => {
-  resetTabBarState()
-  resetMainTab()
   saveLoginResult({ access_token: 't', user: { id: 1001, profile_completed: 1 } })
-  backend = fakeBackend({
+  backend = fakeApi({
     '/homepage/tab/list': () =>
       okAnswer({ items: [homeTab('recommend'), homeTab('live_code'), homeTab('save_money')] }),
     '/homepage/banner/list': () => okAnswer({ items: [] }),
@@ -74,7 +47,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  shell?.unmount()
+  opened?.close()
+  opened = null
   shell = null
 })
 

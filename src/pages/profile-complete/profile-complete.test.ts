@@ -1,26 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick, type Component } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { type Component } from 'vue'
 import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
 import { createTempFile } from '@/platform/files'
-import { setFetchForTests } from '@/platform/http'
 import { setImageChooserForTests } from '@/platform/media'
-import {
-  configureRouter,
-  currentStack,
-  push,
-  relaunch,
-  back,
-  setShellMounts,
-  settled,
-} from '@/platform/router'
+import { currentStack, push, relaunch, back } from '@/platform/router'
 import { getStorageText, setStorageText } from '@/platform/storage'
-import AppShell from '@/platform/shell/app-shell.vue'
-import { resetAuthNavigation } from '@/features/account'
 import { isProfileIncomplete, getStoredUser } from '@/shared/session/session'
+import { answer, fakeApi, type Routes } from '../../../tests/support/fake-api'
+import {
+  advance as flush,
+  mountShell,
+  storeSession,
+  stub,
+  unmountShells,
+} from '../../../tests/support/page-shell'
 import ProfileComplete from './profile-complete.vue'
 
-const stub = (name: string): Component => ({ name, render: () => null })
 const PAGES: Record<string, Component> = {
   'pages/profile-complete/profile-complete': ProfileComplete,
   'pages/login/login': stub('login'),
@@ -36,63 +32,23 @@ const NEW_USER = {
   profile: { nickname: '' },
 }
 
-type Reply = unknown | ((body: unknown) => unknown)
-interface Sent {
-  path: string
-  body: unknown
-}
-
 let el: HTMLElement
-const apps: { unmount(): void }[] = []
 
-function backend(replies: Record<string, Reply> = {}) {
-  const sent: Sent[] = []
-  const defaults: Record<string, Reply> = {
-    '/sensitive-word/detect': { code: 200, msg: '', data: { check_enabled: true, has_sensitive: false } },
-    '/file/upload': { code: 200, msg: '', data: { url: AVATAR, id: 1 } },
-    '/user/complete-profile': (body: unknown) => ({
-      code: 200,
-      msg: '',
-      data: { ...NEW_USER, ...(body as object), profile_completed: 0 },
-    }),
-  }
-  setFetchForTests(async (input, init) => {
-    const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
-    const raw = init?.body
-    const body =
-      raw instanceof FormData
-        ? Object.fromEntries([...raw.entries()].filter(([k]) => k !== 'file'))
-        : raw
-          ? JSON.parse(String(raw))
-          : null
-    sent.push({ path, body })
-    const reply = replies[path] ?? defaults[path] ?? { code: 404, msg: '接口不存在', data: null }
-    const value = await (typeof reply === 'function' ? (reply as (b: unknown) => unknown)(body) : reply)
-    if (value instanceof Error) throw value
-    return new Response(JSON.stringify(value))
+/** The server for a new user, with replies in place of its usual answers. */
+function backend(replies: Routes = {}) {
+  const api = fakeApi({
+    '/sensitive-word/detect': answer({ check_enabled: true, has_sensitive: false }),
+    '/file/upload': answer({ url: AVATAR, id: 1 }),
+    '/user/complete-profile': (c) => answer({ ...NEW_USER, ...c.body, profile_completed: 0 }),
+    ...replies,
   })
-  return { sent, to: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body) }
+  return { sent: api.calls, to: (path: string) => api.to(path).map((c) => c.body) }
 }
 
-function signIn(user: Record<string, unknown> = NEW_USER): void {
-  setStorageText(tokenStorageKey, 'tok')
-  setStorageText(userStorageKey, JSON.stringify(user))
-}
-
-async function flush(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await settled()
-  await nextTick()
-}
+const signIn = (user: Record<string, unknown> = NEW_USER) => storeSession('tok', user)
 
 async function openPage(): Promise<void> {
-  configureRouter({ resolve: (route) => (PAGES[route] ? { load: async () => PAGES[route] } : null) })
-  setShellMounts(true)
-  el = document.createElement('div')
-  document.body.appendChild(el)
-  const app = createApp(AppShell, { root: stub('root'), noScrollRoutes: new Set() })
-  app.mount(el)
-  apps.push(app)
+  el = mountShell(PAGES)
   await relaunch('/pages/profile-complete/profile-complete')
   await flush()
 }
@@ -130,11 +86,6 @@ async function pickAvatar(): Promise<string> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetAuthNavigation()
-})
-afterEach(() => {
-  apps.splice(0).forEach((a) => a.unmount())
-  el?.remove()
 })
 
 describe('opening the page', () => {
@@ -154,7 +105,7 @@ describe('opening the page', () => {
     await openPage()
     expect(nicknameField().value).toBe('小岚')
     expect(avatarImg().getAttribute('src')).toBe(AVATAR)
-    apps.splice(0).forEach((a) => a.unmount())
+    unmountShells()
     signIn()
     await openPage()
     expect(avatarImg().getAttribute('src')).toBe('/static/images/tongyong-kongbai.png')

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { setClipboardWriterForTests } from '@/platform/clipboard'
 import { createTempFile } from '@/platform/files'
-import { setFetchForTests } from '@/platform/http'
 import { setImageChooserForTests } from '@/platform/media'
 import { configureRouter, currentStack, push, relaunch, setShellMounts, settled } from '@/platform/router'
-import { setStorageText } from '@/platform/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
 import { getStoredUser } from '@/shared/session/session'
-import { deferred } from '../../../tests/support/fake-api'
+import { answer, deferred, fakeApi, type FakeApi, type Routes } from '../../../tests/support/fake-api'
+import { storeSession } from '../../../tests/support/page-shell'
 import ProfilePage from './profile.vue'
 
 const Other = defineComponent({ render: () => h('div', { class: 'other-page' }) })
@@ -30,45 +28,24 @@ const USER = {
   },
 }
 
-type Reply = unknown | ((body: unknown) => unknown)
 let shell: VueWrapper | null = null
-let sent: { path: string; body: unknown }[] = []
+let api: FakeApi
 
-function backend(replies: Record<string, Reply> = {}): void {
-  sent = []
-  const defaults: Record<string, Reply> = {
-    '/user/info': { code: 200, msg: '', data: USER },
-    '/sensitive-word/detect': { code: 200, msg: '', data: { check_enabled: true, has_sensitive: false } },
-    '/file/upload': { code: 200, msg: '', data: { url: UPLOADED, id: 1 } },
-    '/user/profile': (body: unknown) => ({
-      code: 200,
-      msg: '保存成功',
-      data: { ...USER, profile: { ...USER.profile, ...(body as object) } },
-    }),
-  }
-  setFetchForTests(async (input, init) => {
-    const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
-    const raw = init?.body
-    const body =
-      raw instanceof FormData
-        ? Object.fromEntries([...raw.entries()].filter(([k]) => k !== 'file'))
-        : raw
-          ? JSON.parse(String(raw))
-          : null
-    sent.push({ path, body })
-    const reply = replies[path] ?? defaults[path] ?? { code: 404, msg: '接口不存在', data: null }
-    const value = await (typeof reply === 'function' ? (reply as (b: unknown) => unknown)(body) : reply)
-    if (value instanceof Error) throw value
-    return new Response(JSON.stringify(value))
+/** The server holding USER, with replies in place of its usual answers. */
+function backend(replies: Routes = {}): void {
+  api = fakeApi({
+    '/user/info': answer(USER),
+    '/sensitive-word/detect': answer({ check_enabled: true, has_sensitive: false }),
+    '/file/upload': answer({ url: UPLOADED, id: 1 }),
+    '/user/profile': (c) => answer({ ...USER, profile: { ...USER.profile, ...c.body } }, 200, '保存成功'),
+    ...replies,
   })
 }
 
-const to = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body)
+/** The bodies sent to the path, in turn (a form's text fields for an upload). */
+const to = (path: string) => api.to(path).map((c) => c.body)
 
-function signIn(user: object = USER): void {
-  setStorageText(tokenStorageKey, 'tok')
-  setStorageText(userStorageKey, JSON.stringify(user))
-}
+const signIn = (user: object = USER) => storeSession('tok', user)
 
 /** Signed in as a user whose record the server holds unchanged. */
 function signInAs(profile: object): void {
@@ -309,11 +286,11 @@ describe('saving', () => {
     backend({ '/user/profile': { code: 400, msg: '简介过长', data: null } })
     signIn()
     await open()
-    sent = []
+    api.calls.splice(0)
     await act()
     await tapSave()
     expect(toast()).toBe(text)
-    expect(sent.map((s) => s.path)).toEqual(paths)
+    expect(api.calls.map((c) => c.path)).toEqual(paths)
     await settle(1000)
     expect(routes()).toEqual(['pages/main/main', 'pages/profile/profile'])
   })

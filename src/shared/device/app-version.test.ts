@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setNativeFakesForTests } from '@/platform/native/index'
-import { playAndroid, playIos, resetPhone } from '../../../tests/support/fake-phone'
+import { playAndroid, playIos } from '../../../tests/support/fake-phone'
 import {
   getAppChannel,
   getAppVersion,
@@ -8,8 +8,6 @@ import {
   readAndroidInstallVersionSync,
   readIosInstallVersionSync,
 } from './app-version'
-
-beforeEach(() => resetPhone())
 
 const fails = () => {
   throw new Error('unreadable')

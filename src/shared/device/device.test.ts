@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { deviceIdStorageKey } from '@/config/storage-keys'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import { setNativeFakesForTests } from '@/platform/native/index'
-import { playAndroid, playIos, resetPhone, storeConsent, ZERO_UUID } from '../../../tests/support/fake-phone'
+import { playAndroid, playIos, storeConsent, ZERO_UUID } from '../../../tests/support/fake-phone'
 import {
   buildDeviceHeaders,
   collectDeviceInfo,
@@ -13,8 +13,6 @@ import {
 import { rememberOaid } from './oaid'
 import { resetDeviceInfoCache } from './device-info-cache'
 import { storePrivacyConsent } from './privacy'
-
-beforeEach(() => resetPhone())
 
 const fails = () => {
   throw new Error('unreadable')

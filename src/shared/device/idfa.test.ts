@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { playAndroid, playIos, resetPhone, storeConsent, ZERO_UUID } from '../../../tests/support/fake-phone'
+import { describe, expect, it, vi } from 'vitest'
+import { playAndroid, playIos, storeConsent, ZERO_UUID } from '../../../tests/support/fake-phone'
 import {
   getIdfaForHeaders,
   isValidIdfa,
@@ -10,8 +10,6 @@ import {
   rememberIdfa,
   rememberedIdfa,
 } from './idfa'
-
-beforeEach(() => resetPhone())
 
 const IDFA = 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F'
 const OTHER = '11111111-2222-4333-8444-555555555555'

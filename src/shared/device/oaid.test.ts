@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { playAndroid, playIos, resetPhone, storeConsent } from '../../../tests/support/fake-phone'
+import { describe, expect, it, vi } from 'vitest'
+import { playAndroid, playIos, storeConsent } from '../../../tests/support/fake-phone'
 import { ensureOaid, fetchOaid, rememberOaid, rememberedOaid } from './oaid'
 import { getDeviceInfo } from './device'
-
-beforeEach(() => resetPhone())
 
 describe('OAID', () => {
   it('asks nothing before consent, nor off Android', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { setPermissionBackendForTests } from '@/platform/permissions'
@@ -26,8 +26,6 @@ import {
   playAndroidPermissions,
   playIosPermissions,
 } from '../../../tests/support/fake-permissions'
-
-beforeEach(() => resetPermissionPrompts())
 
 const KINDS: PermissionKind[] = ['camera', 'album', 'saveAlbum', 'step', 'location', 'record']
 

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setRuntimeFlags } from '@/platform/runtime'
 import { setNativeFakesForTests } from '@/platform/native/index'
-import { playAndroid, playIos, resetPhone } from '../../../tests/support/fake-phone'
+import { playAndroid, playIos } from '../../../tests/support/fake-phone'
 import {
   getPayPlatform,
   isAndroid,
@@ -11,8 +11,6 @@ import {
   isWebEnvironment,
   normalizePlatform,
 } from './platform'
-
-beforeEach(() => resetPhone())
 
 describe('platform', () => {
   const cases: [string, () => unknown, unknown[]][] = [

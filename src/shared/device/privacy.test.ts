@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { privacyAgreedStorageKey } from '@/config/storage-keys'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import { setNativeFakesForTests } from '@/platform/native/index'
-import { playAndroid, playIos, resetPhone, storeConsent } from '../../../tests/support/fake-phone'
+import { playAndroid, playIos, storeConsent } from '../../../tests/support/fake-phone'
 import {
   agreeRuntimePrivacy,
   hasStoredPrivacyConsent,
@@ -11,8 +11,6 @@ import {
   syncRuntimePrivacyConsent,
 } from './privacy'
 import { getDeviceInfo } from './device'
-
-beforeEach(() => resetPhone())
 
 describe('privacy consent', () => {
   it('counts any non-empty stored flag as consent', () => {

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setNativeFakesForTests } from '@/platform/native/index'
 import { type NativeObject } from '@/platform/native/native-object'
-import { playAndroid, playIos, resetPhone } from '../../../tests/support/fake-phone'
+import { playAndroid, playIos } from '../../../tests/support/fake-phone'
 import { openFirstSystemUrl, openIosTrackingSettings, trackingSettingsUrls } from './system-url'
-
-beforeEach(() => resetPhone())
 
 describe('system URLs', () => {
   it('opens the first address the system accepts and releases what it made', () => {

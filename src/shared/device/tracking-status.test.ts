@@ -1,13 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { nativeNumber, playAndroid, playIos, resetPhone } from '../../../tests/support/fake-phone'
+import { describe, expect, it } from 'vitest'
+import { nativeNumber, playAndroid, playIos } from '../../../tests/support/fake-phone'
 import {
   getTrackingStatus,
   isTrackingStatusDetermined,
   normalizeTrackingStatus,
   readTrackingStatus,
 } from './tracking-status'
-
-beforeEach(() => resetPhone())
 
 const fails = () => {
   throw new Error('no class')

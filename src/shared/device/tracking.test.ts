@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   playAndroid,
   playIos,
-  resetPhone,
   storeConsent,
   ZERO_UUID,
   type FakeIosOptions,
@@ -16,8 +15,6 @@ import {
   trackingBlockedReason,
   type TrackingResult,
 } from './tracking'
-
-beforeEach(() => resetPhone())
 
 const IDFA = 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F'
 

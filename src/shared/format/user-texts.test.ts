@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { copyUserId, formatMemberNumber, getBioText, getInviteCode, getUserIdText } from './user-texts'
 import { setClipboardWriterForTests } from '@/platform/clipboard'
-
-afterEach(() => setClipboardWriterForTests(null))
 
 describe('member number', () => {
   it.each([

@@ -7,17 +7,15 @@ import { createTempFile } from '@/platform/files'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
 import { deviceIdStorageKey } from '@/config/storage-keys'
-import { resetPhone, storeConsent, playAndroid } from '../../../tests/support/fake-phone'
+import { storeConsent, playAndroid } from '../../../tests/support/fake-phone'
 import { buildRequestHeaders, httpGet, httpPost, sendRequest, uploadFile } from './request'
 import { getStoredToken, getStoredUser, saveLoginResult } from '@/shared/session/session'
-import { resetOverlayHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { toastHandlers } from '@/shared/ui/overlay-handlers'
 
 const TOKEN = 'secret-token-123'
 const toasts: string[] = []
 
 beforeEach(() => {
-  resetPhone()
-  resetOverlayHandlers()
   toasts.length = 0
   toastHandlers.push((text) => toasts.push(text))
   configureRouter({

@@ -3,7 +3,6 @@ import { apiBaseUrl } from '@/config/settings'
 import {
   listDocFiles,
   readDocFile,
-  resetDocFiles,
   setBackgroundDownloaderForTests,
   setDocStoreForTests,
   setLocalFileAccessForTests,
@@ -98,7 +97,6 @@ async function bytesOf(blob: Blob | null | undefined): Promise<number[]> {
 }
 
 beforeEach(() => {
-  resetDocFiles()
   scriptFetch([])
   vi.useFakeTimers()
   vi.setSystemTime(T0)

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setImageChooserForTests, type ChooseImageOptions, type ChosenImages } from '@/platform/media'
 import { playBrowser } from '../../../tests/support/fake-phone'
 import { chooseFromSource, pickImage } from './image-pick'
 import { imagePickerHandlers } from '@/shared/ui/overlay-handlers'
 import type { ImagePickRequest } from '@/shared/ui/overlay-requests'
-import { ANDROID_PERMISSIONS as P, resetPermissionPrompts } from '@/shared/device/permissions'
+import { ANDROID_PERMISSIONS as P } from '@/shared/device/permissions'
 import {
   answerModal,
   flush,
@@ -12,8 +12,6 @@ import {
   playAndroidPermissions,
   playIosPermissions,
 } from '../../../tests/support/fake-permissions'
-
-beforeEach(() => resetPermissionPrompts())
 
 function request(over: Partial<ImagePickRequest> = {}) {
   const base = { onSuccess: vi.fn(), onFail: vi.fn(), onCancel: vi.fn() }

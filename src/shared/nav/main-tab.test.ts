@@ -14,7 +14,6 @@ import {
   openMainTab,
   parseMainTabUrl,
   readQueryParam,
-  resetMainTab,
   setMainTabHandler,
   type MainTabTarget,
 } from './main-tab'
@@ -23,7 +22,6 @@ const page = defineComponent({ render: () => null })
 let openable = new Set(['pages/main/main', 'pages/project/detail/project-detail', 'pages/search/search'])
 
 beforeEach(() => {
-  resetMainTab()
   openable = new Set(['pages/main/main', 'pages/project/detail/project-detail', 'pages/search/search'])
   configureRouter({ resolve: (route) => (openable.has(route) ? { load: async () => page } : null) })
 })

@@ -1,14 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   addGiftBallListener,
   addTabBarListener,
   isTabBarVisible,
-  resetTabBarState,
   setGiftBallEnabled,
   setTabBarVisible,
 } from './tab-bar-state'
-
-beforeEach(resetTabBarState)
 
 describe('main page flags', () => {
   it('tells the tab-bar listeners, in order, only when the flag changes', () => {

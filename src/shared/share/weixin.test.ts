@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
 import { setClipboardWriterForTests } from '@/platform/clipboard'
 import { compressImage } from '@/platform/media'
-import { setWechatShareForTests } from '@/platform/native/wechat-share'
 import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { placeholderThumbnail, resetShareImages } from './images'
@@ -40,7 +39,6 @@ function compressionGives(...sizes: number[]) {
 
 beforeEach(() => {
   resetShareImages()
-  setWechatShareForTests(null)
   vi.mocked(compressImage).mockReset()
   compressionGives(8000)
   toasts = []

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { answerSystemModal, dialogState } from '@/platform/dialogs'
 import {
   alertHandlers,
@@ -9,14 +9,11 @@ import {
   pushPageShareHandler,
   removeHandler,
   removePageShareHandler,
-  resetOverlayHandlers,
   toastHandlers,
   updateHandlers,
 } from './overlay-handlers'
 import { openBusinessCardSheet, showAlert, showToast, showUpdateDialog } from './ui-feedback'
 import { type AlertRequest, type BusinessCardSheetOpening } from './overlay-requests'
-
-beforeEach(() => resetOverlayHandlers())
 
 async function answerModal(confirm: boolean) {
   const modal = dialogState.modals[0]

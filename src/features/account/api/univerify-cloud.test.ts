@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { deviceIdStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
-import { setUniverifyFakesForTests, resetUniverifyNative } from '@/platform/native/univerify'
+import { setUniverifyFakesForTests } from '@/platform/native/univerify'
 import { setStorageText } from '@/platform/storage'
 import { exchangeOneClickToken, readCloudResult } from './univerify-cloud'
 
@@ -17,8 +17,6 @@ function cloud(answer: () => Promise<unknown>) {
   })
   return calls
 }
-
-beforeEach(() => resetUniverifyNative())
 
 describe('reading the cloud result', () => {
   it.each([

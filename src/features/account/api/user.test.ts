@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setFetchForTests } from '@/platform/http'
+import { answer, fakeApi } from '../../../../tests/support/fake-api'
 import { fetchUserInfo, normalizeUserResult } from './user'
 
 describe('user answers', () => {
@@ -17,12 +17,8 @@ describe('user answers', () => {
   })
 
   it('fetchUserInfo reads /user/info', async () => {
-    const paths: string[] = []
-    setFetchForTests(async (input) => {
-      paths.push(new URL(String(input)).pathname)
-      return new Response(JSON.stringify({ code: 200, msg: '', data: { id: 2, follower_count: -1 } }))
-    })
+    const api = fakeApi({ '/user/info': answer({ id: 2, follower_count: -1 }) })
     expect((await fetchUserInfo()).data).toMatchObject({ id: 2, follower_count: 0 })
-    expect(paths).toEqual(['/api/v3/user/info'])
+    expect(api.calls.map((c) => c.path)).toEqual(['/user/info'])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
-import { fakeBackend, okAnswer, personRecord, projectRecord } from '../../../../tests/support/fake-api'
+import { fakeApi, okAnswer, personRecord, projectRecord } from '../../../../tests/support/fake-api'
 import { fetchHotToday, homepageSearchPath, searchHomepage } from './search'
 
 describe('the search address', () => {
@@ -30,7 +30,7 @@ describe('the search address', () => {
 
 describe('searching', () => {
   it('keeps the feed records that pass, in order, and reads the cursor strictly', async () => {
-    const api = fakeBackend({
+    const api = fakeApi({
       '/homepage/search': () =>
         okAnswer({
           items: [projectRecord(7), { id: 'x' }, 'junk', personRecord(9)],
@@ -45,7 +45,7 @@ describe('searching', () => {
   })
 
   it('gives an empty page for data that is not an object, whatever the code', async () => {
-    fakeBackend({ '/homepage/search': () => ({ code: 500, msg: '忙', data: [1, 2] }) })
+    fakeApi({ '/homepage/search': () => ({ code: 500, msg: '忙', data: [1, 2] }) })
     await expect(searchHomepage({}, { toast: false })).resolves.toEqual({
       code: 500,
       msg: '忙',
@@ -56,7 +56,7 @@ describe('searching', () => {
 
 describe("today's hot searches", () => {
   it('ranks the answer and shows no toast of its own on a failure', async () => {
-    const api = fakeBackend({
+    const api = fakeApi({
       '/search/hot-today': () =>
         okAnswer({
           items: [

@@ -1,12 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { fakeBackend, okAnswer } from '../../../../tests/support/fake-api'
-import {
-  fetchFloatingBallConfig,
-  normalizeFloatingBallConfig,
-  resetFloatingBallConfig,
-} from './floating-ball'
-
-afterEach(() => resetFloatingBallConfig())
+import { describe, expect, it } from 'vitest'
+import { fakeApi, okAnswer } from '../../../../tests/support/fake-api'
+import { fetchFloatingBallConfig, normalizeFloatingBallConfig } from './floating-ball'
 
 describe('floating ball configuration', () => {
   it.each([
@@ -38,7 +32,7 @@ describe('floating ball configuration', () => {
   })
 
   it('shares one request between callers and keeps the answer for the run', async () => {
-    const backend = fakeBackend({
+    const backend = fakeApi({
       '/homepage/floating-ball/config': () => okAnswer({ enabled: 1, icon_url: 'i', link_url: 'l' }),
     })
     const [a, b] = await Promise.all([fetchFloatingBallConfig(), fetchFloatingBallConfig()])
@@ -51,7 +45,7 @@ describe('floating ball configuration', () => {
     ['a refused answer', () => ({ code: 500, msg: 'x', data: null })],
     ['a failed request', () => Promise.reject(new Error('down'))],
   ])('%s disables the ball for the rest of the run with one request only', async (_name, answer) => {
-    const backend = fakeBackend({ '/homepage/floating-ball/config': answer })
+    const backend = fakeApi({ '/homepage/floating-ball/config': answer })
     expect((await fetchFloatingBallConfig()).enabled).toBe(false)
     backend.on('/homepage/floating-ball/config', () =>
       okAnswer({ enabled: true, icon_url: 'i', link_url: 'l' }),

@@ -3,19 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { tokenStorageKey } from '@/config/storage-keys'
 import { answerSystemModal, dialogState } from '@/platform/dialogs'
-import { setFetchForTests } from '@/platform/http'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
-import {
-  privacyPolicyUrl,
-  resetAuthNavigation,
-  resetLoginMethods,
-  resetSignInProviders,
-} from '@/features/account'
-import { resetSignInNative } from '@/platform/native/sign-in'
+import { privacyPolicyUrl } from '@/features/account'
+import { fakeApi, type Routes } from '../../../../tests/support/fake-api'
 import LoginPhonePanel from './login-phone-panel.vue'
-
-type Reply = unknown | (() => Promise<unknown>)
 
 const NEW_USER = { access_token: 'tok-new', user: { id: 7, profile_completed: 0 } }
 const OLD_USER = {
@@ -23,17 +15,13 @@ const OLD_USER = {
   user: { id: 1, profile_completed: 1, profile: { nickname: '陈' } },
 }
 
-/** The backend: one reply per path (a value, or a function for failures and slow answers). */
-function backend(replies: Record<string, Reply>) {
-  const posts: { path: string; body: unknown }[] = []
-  setFetchForTests(async (input, init) => {
-    const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
-    posts.push({ path, body: init?.body ? JSON.parse(String(init.body)) : null })
-    const reply = replies[path] ?? { code: 404, msg: '接口不存在', data: null }
-    const value = typeof reply === 'function' ? await (reply as () => Promise<unknown>)() : reply
-    return new Response(JSON.stringify(value))
-  })
-  return { posts, sent: (path: string) => posts.filter((p) => p.path === path) }
+/** The backend: one reply per path (a value, or a route for failures and slow answers). */
+function backend(replies: Routes) {
+  const api = fakeApi(replies)
+  return {
+    posts: api.calls,
+    sent: (path: string) => api.to(path).map((c) => ({ path: c.path, body: c.body })),
+  }
 }
 
 const stub = defineComponent({ render: () => null })
@@ -62,10 +50,6 @@ async function flush(ms = 0): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetAuthNavigation()
-  resetLoginMethods()
-  resetSignInNative()
-  resetSignInProviders()
   configureRouter({ resolve: () => ({ load: async () => stub }) })
 })
 afterEach(() => wrappers.splice(0).forEach((w) => w.unmount()))

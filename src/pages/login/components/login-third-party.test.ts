@@ -3,32 +3,22 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { tokenStorageKey } from '@/config/storage-keys'
 import { answerSystemModal, dialogState } from '@/platform/dialogs'
-import { setFetchForTests } from '@/platform/http'
-import { setSignInFakesForTests, resetSignInNative } from '@/platform/native/sign-in'
+import { setSignInFakesForTests } from '@/platform/native/sign-in'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
-import {
-  resetAuthNavigation,
-  fetchLoginMethods,
-  resetLoginMethods,
-  resetSignInProviders,
-} from '@/features/account'
+import { fetchLoginMethods } from '@/features/account'
+import { answer, fakeApi, type Reply } from '../../../../tests/support/fake-api'
 import { playAndroid, playIos } from '../../../../tests/support/fake-phone'
 import LoginThirdParty from './login-third-party.vue'
 
 const wrappers: VueWrapper[] = []
 const stub = defineComponent({ render: () => null })
 
-async function serverMethods(methods: string[], signIn: unknown = { code: 200, msg: '', data: null }) {
-  const posts: string[] = []
-  setFetchForTests(async (input) => {
-    const path = new URL(String(input)).pathname.replace(/^\/api\/v3/, '')
-    posts.push(path)
-    const body = path === '/auth/login-methods' ? { code: 200, msg: '', data: { methods } } : signIn
-    return new Response(JSON.stringify(body))
-  })
+/** The methods the server offers; every other path answers signIn. Gives the paths asked, live. */
+async function serverMethods(methods: string[], signIn: Reply = answer(null)) {
+  const api = fakeApi({ '/auth/login-methods': answer({ methods }), '*': signIn })
   await fetchLoginMethods()
-  return posts
+  return api.calls
 }
 
 async function mountRow(agreed = false) {
@@ -41,10 +31,6 @@ async function mountRow(agreed = false) {
 const buttons = (w: VueWrapper) => w.findAll('button').map((b) => b.attributes('aria-label'))
 
 beforeEach(() => {
-  resetLoginMethods()
-  resetSignInNative()
-  resetSignInProviders()
-  resetAuthNavigation()
   configureRouter({ resolve: () => ({ load: async () => stub }) })
 })
 afterEach(() => wrappers.splice(0).forEach((w) => w.unmount()))
@@ -87,7 +73,7 @@ describe('which buttons show', () => {
 
 describe('signing in with WeChat', () => {
   async function wechatRow(
-    signIn: unknown,
+    signIn: Reply,
     login = vi.fn(async (): Promise<Record<string, unknown>> => ({ code: 'wx.code.1' })),
     agreed = true,
   ) {
@@ -129,7 +115,7 @@ describe('signing in with WeChat', () => {
     cancel({ code: -2, errMsg: 'login:fail cancel' })
     await flushPromises()
     expect(dialogState.toast).toBeNull()
-    expect(posts).not.toContain('/auth/wechat-login')
+    expect(posts.map((c) => c.path)).not.toContain('/auth/wechat-login')
     await tapWechat(w)
     expect(login).toHaveBeenCalledTimes(2)
   })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
 import { normalizeHomepageBanner, type HomepageBanner } from '@/features/discovery'
-import { resetMainTab, setMainTabHandler } from '@/shared/nav/main-tab'
+import { setMainTabHandler } from '@/shared/nav/main-tab'
 import { toastHandlers } from '@/shared/ui/overlay-handlers'
 import { bannerAction, openBanner } from './banner-links'
 
@@ -53,7 +53,6 @@ describe('banner links', () => {
 describe('opening a banner', () => {
   const toasts: string[] = []
   beforeEach(async () => {
-    resetMainTab()
     toasts.length = 0
     toastHandlers.push((t) => toasts.push(t))
     const open = new Set([
