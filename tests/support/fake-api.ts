@@ -44,14 +44,11 @@ export interface FakeApi<C = ApiCall> {
   on(key: string, route: Route<C> | Reply): void
   /** every call to the path, in turn */
   to(path: string): C[]
-  /** the same as `to`, by its older name */
-  callsTo(path: string): C[]
   /** the path (or "*") fails from now on: a lost connection, or the given envelope */
   fail(key: string, failure?: Failure): void
 }
 
 export const answer = (data: unknown, code = 200, msg = '') => ({ code, msg, data })
-export const okAnswer = (data: unknown) => answer(data)
 export const notFound = () => answer(null, 404, '接口不存在')
 export const offline = () => new TypeError('Failed to fetch')
 
@@ -124,7 +121,6 @@ function serve<C extends { path: string }>(routes: Routes<C>, view: (call: ApiCa
       table[key] = route
     },
     to,
-    callsTo: to,
     fail(key, failure) {
       table[key] = failWith(failure)
     },
@@ -136,24 +132,10 @@ export function fakeApi(routes: Routes = {}): FakeApi {
   return serve(routes, (call) => call)
 }
 
-/** Older call view: the query as sent, as text. */
-export interface BackendCall {
-  path: string
-  /** the query text after "?", as sent */
-  query: string
-  url: string
-}
-
-/** The same fake backend, recording calls in the older view with the query as text. */
-export function fakeBackend(routes: Routes<BackendCall> = {}): FakeApi<BackendCall> {
-  return serve(routes, (call) => ({ path: call.path, query: call.search, url: call.url }))
-}
-
+/** An answer held back until the test lets it go. */
 export interface Deferred<T> {
   promise: Promise<T>
   resolve(value: T): void
-  /** the same as resolve */
-  release(value: T): void
   reject(error: unknown): void
 }
 
@@ -165,11 +147,8 @@ export function deferred<T = unknown>(): Deferred<T> {
     resolve = a
     reject = b
   })
-  return { promise, resolve, release: resolve, reject }
+  return { promise, resolve, reject }
 }
-
-export type Held<T = unknown> = Deferred<T>
-export const held = deferred
 
 export function projectRecord(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -199,7 +178,7 @@ export function personRecord(id: number, userId = 3000 + id) {
 }
 
 export function feedPage(ids: number[], nextCursor: string | null) {
-  return okAnswer({
+  return answer({
     items: ids.map((id) => projectRecord(id)),
     next_cursor: nextCursor,
     has_more: !!nextCursor,

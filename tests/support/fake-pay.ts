@@ -1,5 +1,5 @@
 // A backend for pay tests: the order-status endpoint answering from a table that a test changes.
-import { fakeApi, offline, okAnswer } from './fake-api'
+import { fakeApi, offline, answer } from './fake-api'
 
 export type OrderAnswer = { status: number; status_text?: string } | { code: number; msg: string } | 'offline'
 
@@ -15,16 +15,16 @@ export function serveOrders(orders: Record<string, OrderAnswer> = {}): FakeOrder
     '*': (call) => {
       const orderNo = call.query.get('platform_order_no') ?? ''
       fake.asked.push({ orderNo, platform: call.headers.platform ?? '' })
-      const answer = fake.orders[orderNo] ?? { code: 404, msg: '订单不存在' }
-      if (answer === 'offline') return offline()
-      if ('code' in answer) return { code: answer.code, msg: answer.msg, data: null }
-      return okAnswer({
+      const order = fake.orders[orderNo] ?? { code: 404, msg: '订单不存在' }
+      if (order === 'offline') return offline()
+      if ('code' in order) return { code: order.code, msg: order.msg, data: null }
+      return answer({
         platform_order_no: orderNo,
         biz_type: 'promo_card',
-        status: answer.status,
-        status_text: answer.status_text ?? '',
+        status: order.status,
+        status_text: order.status_text ?? '',
         pay_amount: 990,
-        paid_at: answer.status === 1 ? '2025-03-01 10:00:00' : null,
+        paid_at: order.status === 1 ? '2025-03-01 10:00:00' : null,
       })
     },
   })

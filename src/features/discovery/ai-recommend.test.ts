@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, okAnswer, personRecord, projectRecord } from '../../../tests/support/fake-api'
+import { fakeApi, answer, personRecord, projectRecord } from '../../../tests/support/fake-api'
 import { setElementRectsForTests } from '@/platform/element-rect'
 import { setLayoutSourcesForTests } from '@/platform/layout'
 import { normalizeAiRecommendation } from './api/ai-recommend'
@@ -20,12 +20,12 @@ function signIn(user: Record<string, unknown> = {}): void {
   saveLoginResult({ access_token: 't', user: { id: 1, nickname: '我', ...user } })
 }
 
-function setup(answer: unknown = tipAnswer) {
-  const backend = fakeApi({ '/ai-recommend/next': () => okAnswer(answer) })
+function setup(reply: unknown = tipAnswer) {
+  const backend = fakeApi({ '/ai-recommend/next': () => answer(reply) })
   const page = { allows: true }
   const hooks: AiPollHooks = { pageAllows: () => page.allows, onBubble: vi.fn(), onTip: vi.fn() }
   const poll = createAiRecommendPoll(hooks)
-  const fetches = () => backend.callsTo('/ai-recommend/next').length
+  const fetches = () => backend.to('/ai-recommend/next').length
   const advance = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms)
     await flushPromises()
@@ -86,7 +86,7 @@ describe('poll timing', () => {
   it('keeps one fetch at a time, and a slow fetch arms the next from its own start', async () => {
     let release: (v: unknown) => void = () => undefined
     const { backend, poll, fetches, advance } = setup()
-    backend.on('/ai-recommend/next', () => new Promise((r) => (release = () => r(okAnswer(tipAnswer)))))
+    backend.on('/ai-recommend/next', () => new Promise((r) => (release = () => r(answer(tipAnswer)))))
     poll.start()
     await advance(2 * MIN)
     poll.stop()
@@ -157,7 +157,7 @@ describe('answers', () => {
     await advance(2 * MIN)
     expect(hooks.onBubble).toHaveBeenCalledWith(expect.objectContaining({ itemType: 1, projectId: 9 }))
     expect(hooks.onTip).not.toHaveBeenCalled()
-    backend.on('/ai-recommend/next', () => okAnswer({ ...tipAnswer, item_type: 1, item: projectRecord(0) }))
+    backend.on('/ai-recommend/next', () => answer({ ...tipAnswer, item_type: 1, item: projectRecord(0) }))
     await advance(2 * MIN)
     expect(hooks.onTip).toHaveBeenCalledWith({ id: 7, title: '发布资源', content: '点 + 发布' })
   })

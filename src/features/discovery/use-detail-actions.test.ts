@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
-import { answer, fakeApi, held, settle, signInAs } from '../../../tests/support/fake-detail-api'
+import { answer, fakeApi, deferred } from '../../../tests/support/fake-api'
+import { settle, signInAs } from '../../../tests/support/page-shell'
 import { FAVORITE_CARD } from './records/favorites'
 import { useDetailActions } from './use-detail-actions'
 
@@ -50,14 +51,14 @@ function detailPage(firstShown: Item) {
 
 describe('answers that come after "下一个"', () => {
   it('a favourite answer for the item left behind leaves the new item’s button as it is', async () => {
-    const reply = held()
+    const reply = deferred()
     const api = fakeApi({ '/favorite/add': () => reply.promise })
     const page = detailPage({ id: 7, is_favorited: false })
     void page.actions.toggleFavorite()
     await settle()
     await page.actions.next()
     expect(page.shown().id).toBe(8)
-    reply.release(answer({ is_favorited: true }))
+    reply.resolve(answer({ is_favorited: true }))
     await settle()
     expect(api.to('/favorite/add')[0].body).toEqual({ item_type: 2, business_card_id: 7 })
     expect(page.actions.favorited.value).toBe(false)
@@ -65,14 +66,14 @@ describe('answers that come after "下一个"', () => {
   })
 
   it('an unlock granted for the item left behind is handed on as no longer shown, and still toasted', async () => {
-    const reply = held()
+    const reply = deferred()
     fakeApi({ '/project/unlock-contacts': () => reply.promise })
     const page = detailPage({ id: 7, is_favorited: false })
     void page.actions.unlock()
     alerts.at(-1)!.onAction?.(1)
     await settle()
     await page.actions.next()
-    reply.release(answer({ contacts_unlocked: true, consumed_card: true }))
+    reply.resolve(answer({ contacts_unlocked: true, consumed_card: true }))
     await settle()
     expect(page.onUnlocked).toHaveBeenCalledWith(expect.objectContaining({ contacts_unlocked: true }), false)
     expect(toasts.at(-1)).toBe('解锁成功')

@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearSession } from '@/shared/session/session'
 import { currentStack } from '@/platform/router'
-import {
-  answer,
-  fakeApi,
-  held,
-  openPage,
-  settle,
-  signInAs,
-  type Opened,
-} from '../../../tests/support/fake-detail-api'
+import { answer, fakeApi, deferred } from '../../../tests/support/fake-api'
+import { openPage, settle, signInAs, type Opened } from '../../../tests/support/page-shell'
 import FavoriteListPage from './favorite-list.vue'
 
 const ROUTE = 'pages/favorite/favorite-list'
@@ -88,24 +81,24 @@ describe('the favourites page', () => {
   it('switching to "人脉" shows "加载中..." until the contact rows come', async () => {
     const api = fakeApi({ '/favorite/list': () => pageOf([projectRow(1, 80001)]) })
     await open()
-    const slow = held()
+    const slow = deferred()
     api.on('/favorite/list', () => slow.promise)
     await page!.shell.find('[data-tab="2"]').trigger('click')
     await settle()
     expect(text()).toContain('加载中...')
     expect(text()).not.toContain('收藏的项目80001')
-    slow.release(pageOf([cardRow(2, 5001, 2001)]))
+    slow.resolve(pageOf([cardRow(2, 5001, 2001)]))
     await settle()
     expect(text()).toContain('名片5001')
   })
 
   it('a tab switch while the first page is on its way asks again for the new tab', async () => {
-    const first = held()
+    const first = deferred()
     const api = fakeApi({ '/favorite/list': () => first.promise })
     await open()
     await page!.shell.find('[data-tab="2"]').trigger('click')
     api.on('/favorite/list', () => pageOf([cardRow(2, 5001, 2001)]))
-    first.release(pageOf([projectRow(1, 80001)]))
+    first.resolve(pageOf([projectRow(1, 80001)]))
     await settle()
     expect(api.to('/favorite/list').map((c) => c.query.get('item_type'))).toEqual(['1', '2'])
     expect(text()).toContain('名片5001')

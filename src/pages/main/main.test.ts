@@ -10,7 +10,7 @@ import {
   openMainTab,
 } from '@/shared/nav/main-tab'
 import { clearSession, saveLoginResult } from '@/shared/session/session'
-import { fakeApi, feedPage, homeTab, okAnswer, type FakeApi } from '../../../tests/support/fake-api'
+import { fakeApi, feedPage, homeTab, answer, type FakeApi } from '../../../tests/support/fake-api'
 import { openPage, settle, type Opened } from '../../../tests/support/page-shell'
 import MainPage from './main.vue'
 
@@ -37,12 +37,12 @@ beforeEach(() => {
   saveLoginResult({ access_token: 't', user: { id: 1001, profile_completed: 1 } })
   backend = fakeApi({
     '/homepage/tab/list': () =>
-      okAnswer({ items: [homeTab('recommend'), homeTab('live_code'), homeTab('save_money')] }),
-    '/homepage/banner/list': () => okAnswer({ items: [] }),
-    '/industry/list': () => okAnswer({ list: [] }),
+      answer({ items: [homeTab('recommend'), homeTab('live_code'), homeTab('save_money')] }),
+    '/homepage/banner/list': () => answer({ items: [] }),
+    '/industry/list': () => answer({ list: [] }),
     '/homepage/list': () => feedPage([1, 2, 3], null),
-    '/message/unread-summary': () => okAnswer({ total_unread: 2 }),
-    '/publish-gate/check': () => okAnswer(null),
+    '/message/unread-summary': () => answer({ total_unread: 2 }),
+    '/publish-gate/check': () => answer(null),
   })
 })
 
@@ -68,7 +68,7 @@ describe('main page: opening', () => {
         ? [data.attributes('data-entry-project'), data.attributes('data-entry-card')]
         : [null, null],
     ).toEqual([project, card])
-    expect(backend.callsTo('/publish-gate/check')).toHaveLength(0)
+    expect(backend.to('/publish-gate/check')).toHaveLength(0)
   })
 
   it('opened while signed out opens the login page', async () => {
@@ -98,7 +98,7 @@ describe('main page: tabs', () => {
     await openMain('/pages/main/main?tab=4')
     await shell!.get('#tab-publish-fab').trigger('click')
     await settle()
-    expect(backend.callsTo('/publish-gate/check')[0].url).toBe('/publish-gate/check?type=project')
+    expect(backend.to('/publish-gate/check')[0].url).toBe('/publish-gate/check?type=project')
     expect(selectedTab()).toBe(4)
     expect(currentStack().at(-1)?.route).toBe('pages/publish/publish')
   })

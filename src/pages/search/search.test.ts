@@ -14,7 +14,7 @@ import {
 import { getStorageText, setStorageText } from '@/platform/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
 import { SEARCH_HISTORY_KEY } from '@/features/discovery'
-import { fakeBackend, feedPage, okAnswer, personRecord, projectRecord } from '../../../tests/support/fake-api'
+import { fakeApi, feedPage, answer, personRecord, projectRecord } from '../../../tests/support/fake-api'
 import SearchPage from './search.vue'
 
 const Other = defineComponent({ render: () => h('div', { class: 'other-page' }) })
@@ -26,13 +26,13 @@ const INDUSTRIES = ['C01', 'C02', 'C03', 'C04', 'C05', 'C06'].map((code, i) => (
 }))
 
 let shell: VueWrapper | null = null
-let api: ReturnType<typeof fakeBackend>
+let api: ReturnType<typeof fakeApi>
 
 function backend(): void {
-  api = fakeBackend({
-    '/industry/list': () => okAnswer({ list: INDUSTRIES }),
+  api = fakeApi({
+    '/industry/list': () => answer({ list: INDUSTRIES }),
     '/search/hot-today': () =>
-      okAnswer({
+      answer({
         items: [
           { term: '直播', rank: 2, is_hot: true },
           { term: '加盟', rank: 1 },
@@ -66,7 +66,7 @@ async function open(url = '/pages/search/search'): Promise<void> {
 
 const page = () => shell!.get('[data-testid="search-page"]')
 const mode = () => page().attributes('data-mode')
-const searches = () => api.callsTo('/homepage/search').map((c) => c.query)
+const searches = () => api.to('/homepage/search').map((c) => c.search)
 const box = () => page().get('input[type="search"]')
 const tab = (label: string) =>
   page()
@@ -272,7 +272,7 @@ describe('the result filters', () => {
 
   it('opens a project by its id and a person by user and card', async () => {
     api.on('/homepage/search', () =>
-      okAnswer({ items: [projectRecord(7), personRecord(9)], next_cursor: null, has_more: false }),
+      answer({ items: [projectRecord(7), personRecord(9)], next_cursor: null, has_more: false }),
     )
     await searched()
     expect(page().get('[data-testid="search-status"]').text()).toBe('没有更多了')

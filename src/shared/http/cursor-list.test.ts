@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeApi, okAnswer } from '../../../tests/support/fake-api'
+import { fakeApi, answer } from '../../../tests/support/fake-api'
 import {
   buildCursorQuery,
   createCursorListState,
@@ -50,7 +50,7 @@ describe('cursor pages', () => {
 
   it('asks the path with its query, and without "?" when nothing is left', async () => {
     const backend = fakeApi({
-      '/list': () => okAnswer({ items: [1, 0, 5], next_cursor: 'n', has_more: true }),
+      '/list': () => answer({ items: [1, 0, 5], next_cursor: 'n', has_more: true }),
       '/bad': () => ({ code: 500, msg: '坏了', data: { items: [9] } }),
     })
     await expect(fetchCursorList('/list', { cursor: 'a&b', limit: 20 }, keepPositive)).resolves.toEqual({

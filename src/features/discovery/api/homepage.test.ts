@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApi, okAnswer, projectRecord } from '../../../../tests/support/fake-api'
+import { fakeApi, answer, projectRecord } from '../../../../tests/support/fake-api'
 import {
   acceptFeedRecord,
   fetchHomepageFeed,
@@ -96,7 +96,7 @@ describe('banners', () => {
 describe('feed pages', () => {
   it('asks tab, cursor and limit in that order and leaves out the missing cursor', async () => {
     const backend = fakeApi({
-      '/homepage/list': () => okAnswer({ items: [projectRecord(1), { id: 'x' }, null], next_cursor: 'n1' }),
+      '/homepage/list': () => answer({ items: [projectRecord(1), { id: 'x' }, null], next_cursor: 'n1' }),
     })
     const first = await fetchHomepageFeed('recommend', null, 20)
     await fetchHomepageFeed('recommend', 'a+b/c=', 20)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
-import { fakeApi, okAnswer, personRecord, projectRecord } from '../../../../tests/support/fake-api'
+import { fakeApi, answer, personRecord, projectRecord } from '../../../../tests/support/fake-api'
 import { fetchHotToday, homepageSearchPath, searchHomepage } from './search'
 
 describe('the search address', () => {
@@ -32,7 +32,7 @@ describe('searching', () => {
   it('keeps the feed records that pass, in order, and reads the cursor strictly', async () => {
     const api = fakeApi({
       '/homepage/search': () =>
-        okAnswer({
+        answer({
           items: [projectRecord(7), { id: 'x' }, 'junk', personRecord(9)],
           next_cursor: 42,
           has_more: 'true',
@@ -58,7 +58,7 @@ describe("today's hot searches", () => {
   it('ranks the answer and shows no toast of its own on a failure', async () => {
     const api = fakeApi({
       '/search/hot-today': () =>
-        okAnswer({
+        answer({
           items: [
             { term: 'b', rank: 2 },
             { term: 'a', rank: 1 },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApi, okAnswer } from '../../../../tests/support/fake-api'
+import { fakeApi, answer } from '../../../../tests/support/fake-api'
 import { fetchFloatingBallConfig, normalizeFloatingBallConfig } from './floating-ball'
 
 describe('floating ball configuration', () => {
@@ -33,24 +33,24 @@ describe('floating ball configuration', () => {
 
   it('shares one request between callers and keeps the answer for the run', async () => {
     const backend = fakeApi({
-      '/homepage/floating-ball/config': () => okAnswer({ enabled: 1, icon_url: 'i', link_url: 'l' }),
+      '/homepage/floating-ball/config': () => answer({ enabled: 1, icon_url: 'i', link_url: 'l' }),
     })
     const [a, b] = await Promise.all([fetchFloatingBallConfig(), fetchFloatingBallConfig()])
     expect(a).toBe(b)
     expect((await fetchFloatingBallConfig()).enabled).toBe(true)
-    expect(backend.callsTo('/homepage/floating-ball/config')).toHaveLength(1)
+    expect(backend.to('/homepage/floating-ball/config')).toHaveLength(1)
   })
 
   it.each([
     ['a refused answer', () => ({ code: 500, msg: 'x', data: null })],
     ['a failed request', () => Promise.reject(new Error('down'))],
-  ])('%s disables the ball for the rest of the run with one request only', async (_name, answer) => {
-    const backend = fakeApi({ '/homepage/floating-ball/config': answer })
+  ])('%s disables the ball for the rest of the run with one request only', async (_name, reply) => {
+    const backend = fakeApi({ '/homepage/floating-ball/config': reply })
     expect((await fetchFloatingBallConfig()).enabled).toBe(false)
     backend.on('/homepage/floating-ball/config', () =>
-      okAnswer({ enabled: true, icon_url: 'i', link_url: 'l' }),
+      answer({ enabled: true, icon_url: 'i', link_url: 'l' }),
     )
     expect((await fetchFloatingBallConfig()).enabled).toBe(false)
-    expect(backend.callsTo('/homepage/floating-ball/config')).toHaveLength(1)
+    expect(backend.to('/homepage/floating-ball/config')).toHaveLength(1)
   })
 })

@@ -13,10 +13,10 @@ import { isGiftBallEnabled, isTabBarVisible, resetTabBarState } from '@/shared/n
 import { toastHandlers } from '@/shared/ui/overlay-handlers'
 import {
   deferred,
-  fakeBackend,
+  fakeApi,
   feedPage,
   homeTab,
-  okAnswer,
+  answer,
   personRecord,
   projectRecord,
 } from '../../../../tests/support/fake-api'
@@ -50,13 +50,13 @@ let wrappers: VueWrapper[] = []
 const toasts: string[] = []
 
 function standardBackend(tabs = [homeTab('recommend'), homeTab('save_money')]) {
-  return fakeBackend({
-    '/homepage/tab/list': () => okAnswer({ items: tabs, total: tabs.length }),
-    '/homepage/banner/list': () => okAnswer({ items: [banner(1), banner(2)] }),
-    '/industry/list': () => okAnswer({ list: industries(7) }),
+  return fakeApi({
+    '/homepage/tab/list': () => answer({ items: tabs, total: tabs.length }),
+    '/homepage/banner/list': () => answer({ items: [banner(1), banner(2)] }),
+    '/industry/list': () => answer({ list: industries(7) }),
     '/homepage/list': (c) =>
-      c.query.includes('cursor=') ? feedPage(range(21, 20), null) : feedPage(range(1, 20), 'p2'),
-    '/message/unread-summary': () => okAnswer({ total_unread: 150 }),
+      c.search.includes('cursor=') ? feedPage(range(21, 20), null) : feedPage(range(1, 20), 'p2'),
+    '/message/unread-summary': () => answer({ total_unread: 150 }),
   })
 }
 
@@ -124,7 +124,7 @@ describe('home panel: loading', () => {
   it('selects the first tab and loads its feed, banners and industries in two columns', async () => {
     const backend = standardBackend()
     const w = await mountPanel()
-    expect(backend.callsTo('/homepage/list')[0].url).toBe('/homepage/list?tab_key=recommend&limit=20')
+    expect(backend.to('/homepage/list')[0].url).toBe('/homepage/list?tab_key=recommend&limit=20')
     expect(w.findAll('.home-banners__slide')).toHaveLength(2)
     expect(w.findAll('.industry-pager__item').length).toBe(7)
     expect(columnIds(w, 0)).toEqual(range(0, 10).map((i) => 1 + 2 * i))
@@ -159,7 +159,7 @@ describe('home panel: loading', () => {
     region(w).vm.$emit('refresherrefresh')
     await settle()
     expect(region(w).props('refreshing')).toBe(false)
-    expect(backend.callsTo('/homepage/list')).toHaveLength(0)
+    expect(backend.to('/homepage/list')).toHaveLength(0)
   })
 })
 
@@ -178,7 +178,7 @@ describe('home panel: tabs', () => {
     expect(bodies.saveMoney).toHaveBeenCalledTimes(2)
     await tabButton(w, 'recommend').trigger('click')
     await settle()
-    expect(backend.callsTo('/homepage/list')).toHaveLength(2)
+    expect(backend.to('/homepage/list')).toHaveLength(2)
     expect(isTabBarVisible()).toBe(true)
   })
 
@@ -195,7 +195,7 @@ describe('home panel: tabs', () => {
     const slow = deferred<unknown>()
     const backend = standardBackend([homeTab('recommend'), homeTab('latest')])
     backend.on('/homepage/list', (c) =>
-      c.query.startsWith('tab_key=recommend') ? slow.promise : feedPage([900, 901], null),
+      c.search.startsWith('tab_key=recommend') ? slow.promise : feedPage([900, 901], null),
     )
     const w = await mountPanel()
     await tabButton(w, 'latest').trigger('click')
@@ -225,14 +225,12 @@ describe('home panel: paging', () => {
     const w = await mountPanel()
     region(w).vm.$emit('scrolltolower')
     await settle()
-    expect(backend.callsTo('/homepage/list')[1].url).toBe(
-      '/homepage/list?tab_key=recommend&cursor=p2&limit=20',
-    )
+    expect(backend.to('/homepage/list')[1].url).toBe('/homepage/list?tab_key=recommend&cursor=p2&limit=20')
     expect(listLength(w)).toBe(40)
     expect(w.get('.home-feed__status').text()).toBe('没有更多了')
     region(w).vm.$emit('scrolltolower')
     await settle()
-    expect(backend.callsTo('/homepage/list')).toHaveLength(2)
+    expect(backend.to('/homepage/list')).toHaveLength(2)
   })
 
   it('keeps the cursor of a failed next page, and asks one page at a time', async () => {
@@ -243,7 +241,7 @@ describe('home panel: paging', () => {
     region(w).vm.$emit('scrolltolower')
     region(w).vm.$emit('scrolltolower')
     await settle()
-    expect(backend.callsTo('/homepage/list')).toHaveLength(2)
+    expect(backend.to('/homepage/list')).toHaveLength(2)
     expect(w.get('.home-feed__status').text()).toBe('加载中...')
     answer.resolve({ code: 502, msg: '网关超时', data: null })
     await settle()
@@ -251,7 +249,7 @@ describe('home panel: paging', () => {
     backend.on('/homepage/list', () => feedPage([41], null))
     region(w).vm.$emit('scrolltolower')
     await settle()
-    const urls = backend.callsTo('/homepage/list').map((c) => c.url)
+    const urls = backend.to('/homepage/list').map((c) => c.url)
     expect(urls.slice(1)).toEqual([
       '/homepage/list?tab_key=recommend&cursor=p2&limit=20',
       '/homepage/list?tab_key=recommend&cursor=p2&limit=20',
@@ -269,7 +267,7 @@ describe('home panel: paging', () => {
     region(w).vm.$emit('refresherrefresh')
     await settle()
     expect(region(w).props('refreshing')).toBe(false)
-    expect(backend.callsTo('/homepage/list')).toHaveLength(2)
+    expect(backend.to('/homepage/list')).toHaveLength(2)
     answer.resolve(feedPage([50], null))
     await settle()
   })
@@ -283,7 +281,7 @@ describe('home panel: paging', () => {
     expect(region(w).props('refreshing')).toBe(false)
     expect(toasts).toEqual([])
     expect(columnIds(w, 0)).toHaveLength(10)
-    expect(backend.callsTo('/homepage/list').at(-1)?.url).toBe('/homepage/list?tab_key=recommend&limit=20')
+    expect(backend.to('/homepage/list').at(-1)?.url).toBe('/homepage/list?tab_key=recommend&limit=20')
   })
 
   it('keeps both copies of an item that a later page repeats', async () => {
@@ -299,7 +297,7 @@ describe('home panel: paging', () => {
 describe('home panel: taps', () => {
   async function withFeed(items: unknown[]) {
     const backend = standardBackend()
-    backend.on('/homepage/list', () => okAnswer({ items, next_cursor: null, has_more: false }))
+    backend.on('/homepage/list', () => answer({ items, next_cursor: null, has_more: false }))
     return mountPanel()
   }
 
@@ -355,13 +353,13 @@ describe('home panel: unread count and keyboard', () => {
     const backend = standardBackend()
     let total: unknown = 0
     backend.on('/message/unread-summary', () =>
-      total === 'fail' ? { code: 500, msg: '', data: null } : okAnswer({ total_unread: total }),
+      total === 'fail' ? { code: 500, msg: '', data: null } : answer({ total_unread: total }),
     )
     const w = await mountPanel()
     expect(w.find('[data-testid="unread-badge"]').exists()).toBe(false)
     total = 7
     await vi.advanceTimersByTimeAsync(29999)
-    expect(backend.callsTo('/message/unread-summary')).toHaveLength(1)
+    expect(backend.to('/message/unread-summary')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(w.get('[data-testid="unread-badge"]').text()).toBe('7')
@@ -372,7 +370,7 @@ describe('home panel: unread count and keyboard', () => {
     w.unmount()
     wrappers = []
     await vi.advanceTimersByTimeAsync(90000)
-    expect(backend.callsTo('/message/unread-summary')).toHaveLength(3)
+    expect(backend.to('/message/unread-summary')).toHaveLength(3)
   })
 
   it('moves the header down by as much as the keyboard pushed the page, until it closes', async () => {

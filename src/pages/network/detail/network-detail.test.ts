@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentStack } from '@/platform/router'
-import {
-  answer,
-  fakeApi,
-  held,
-  openPage,
-  settle,
-  signInAs,
-  type Opened,
-} from '../../../../tests/support/fake-detail-api'
+import { answer, fakeApi, deferred } from '../../../../tests/support/fake-api'
+import { openPage, settle, signInAs, type Opened } from '../../../../tests/support/page-shell'
 import NetworkDetailPage from './network-detail.vue'
 
 const ROUTE = 'pages/network/detail/network-detail'
@@ -197,8 +190,8 @@ describe('unlocking with a project', () => {
 describe('"下一个"', () => {
   it('sets aside strip answers asked for the previous card', async () => {
     const api = standardApi()
-    const lateProjects = held()
-    const lateSimilar = held()
+    const lateProjects = deferred()
+    const lateSimilar = deferred()
     let firstRound = true
     api.on('/network/projects', () => (firstRound ? lateProjects.promise : page1([projectItem(91)])))
     api.on('/network/similar', () => (firstRound ? lateSimilar.promise : page1([])))
@@ -206,8 +199,8 @@ describe('"下一个"', () => {
     firstRound = false
     await byTest('footer-next').trigger('click')
     await settle()
-    lateProjects.release(page1([projectItem(81), projectItem(82)]))
-    lateSimilar.release(page1([similarItem(6001)]))
+    lateProjects.resolve(page1([projectItem(81), projectItem(82)]))
+    lateSimilar.resolve(page1([similarItem(6001)]))
     await settle()
     expect(api.to('/network/projects').at(-1)!.query.get('card_id')).toBe('7001')
     expect(byTest('card-projects').findAll('.home-feed-card')).toHaveLength(1)

@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearSession } from '@/shared/session/session'
 import { currentStack } from '@/platform/router'
-import {
-  answer,
-  fakeApi,
-  held,
-  openPage,
-  settle,
-  signInAs,
-  type Opened,
-} from '../../../../tests/support/fake-detail-api'
+import { answer, fakeApi, deferred } from '../../../../tests/support/fake-api'
+import { openPage, settle, signInAs, type Opened } from '../../../../tests/support/page-shell'
 import ProjectDetailPage from './project-detail.vue'
 
 const ROUTE = 'pages/project/detail/project-detail'
@@ -227,7 +220,7 @@ describe('unlocking', () => {
 
   it('cancelling sends nothing; a second tap while one runs is ignored', async () => {
     const api = standardApi()
-    const slow = held()
+    const slow = deferred()
     api.on('/project/unlock-contacts', () => slow.promise)
     await open('?id=12')
     await byTest('footer-unlock').trigger('click')
@@ -239,7 +232,7 @@ describe('unlocking', () => {
     await byTest('panel-unlock').trigger('click')
     await page!.answerAlert(1)
     expect(api.to('/project/unlock-contacts')).toHaveLength(1)
-    slow.release(answer(null, 400, '暂无可用联系卡'))
+    slow.resolve(answer(null, 400, '暂无可用联系卡'))
     await settle()
     expect(page!.alerts.at(-1)).toMatchObject({
       title: '联系卡不足',
@@ -302,7 +295,7 @@ describe('comments', () => {
 describe('"下一个"', () => {
   it('moves to the next project and sets aside a comment page asked for the previous one', async () => {
     const api = standardApi()
-    const late = held()
+    const late = deferred()
     let first = true
     api.on('/project/comment/list', (c) => {
       if (first) {
@@ -319,7 +312,7 @@ describe('"下一个"', () => {
     await byTest('footer-next').trigger('click')
     await settle()
     expect(text()).toContain('项目99的介绍')
-    late.release(commentPage([1, 2], null))
+    late.resolve(commentPage([1, 2], null))
     await settle()
     const items = el().findAll('[data-testid="comment-item"]')
     expect(items.map((i) => i.attributes('data-comment-id'))).toEqual(['77'])
@@ -328,13 +321,13 @@ describe('"下一个"', () => {
 
   it('sets aside recommendations asked for the previous project', async () => {
     const api = standardApi()
-    const late = held()
+    const late = deferred()
     api.on('/project/recommend', () => late.promise)
     await open('?id=12')
     api.on('/project/recommend', () => answer({ items: [feedProject(55)], total: 1 }))
     await byTest('footer-next').trigger('click')
     await settle()
-    late.release(answer({ items: [feedProject(31), feedProject(32)], total: 2 }))
+    late.resolve(answer({ items: [feedProject(31), feedProject(32)], total: 2 }))
     await settle()
     const strip = el()
       .findAll('.feed-strip')

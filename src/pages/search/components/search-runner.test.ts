@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { shallowReactive } from 'vue'
 import { createCursorListState } from '@/shared/http/cursor-list'
 import { type FeedItem } from '@/features/discovery'
-import { deferred, fakeBackend, feedPage, type BackendCall } from '../../../../tests/support/fake-api'
+import { deferred, fakeApi, feedPage, type ApiCall } from '../../../../tests/support/fake-api'
 import { createSearchRunner, type SearchFilters } from './search-runner'
 
 /** A backend whose search answers wait until the test lets each one go. */
 function slowSearch() {
-  const waiting: { call: BackendCall; answer(ids: number[], next?: string | null): void }[] = []
-  const api = fakeBackend({
+  const waiting: { call: ApiCall; answer(ids: number[], next?: string | null): void }[] = []
+  const api = fakeApi({
     '/homepage/search': (call) => {
       const d = deferred()
       waiting.push({ call, answer: (ids, next = null) => d.resolve(feedPage(ids, next)) })
@@ -42,7 +42,7 @@ describe('the result list under changing filters', () => {
     await settle()
     expect(ids()).toEqual([])
     expect(waiting).toHaveLength(2)
-    expect(waiting[1].call.query).toBe(
+    expect(waiting[1].call.search).toBe(
       'keyword=%E5%92%A8%E8%AF%A2&industry_code=C01&published_order=desc&limit=20',
     )
     expect(results.loading).toBe(true)
@@ -74,7 +74,7 @@ describe('the result list under changing filters', () => {
     filters.value = { ...filters.value, keyword: '半个词' }
     const more = runner.loadMore()
     await settle()
-    expect(waiting[1].call.query).toBe('keyword=%E5%92%A8%E8%AF%A2&published_order=desc&cursor=p2&limit=20')
+    expect(waiting[1].call.search).toBe('keyword=%E5%92%A8%E8%AF%A2&published_order=desc&cursor=p2&limit=20')
     waiting[1].answer([3])
     await expect(more).resolves.toBe(true)
     expect(ids()).toEqual([1, 2, 3])
@@ -95,7 +95,7 @@ describe('the result list under changing filters', () => {
     await settle()
     expect(ids()).toEqual([1, 2])
     expect(results.cursor).toBe('p2')
-    expect(waiting[2].call.query).toBe('keyword=%E5%92%A8%E8%AF%A2&published_order=asc&limit=20')
+    expect(waiting[2].call.search).toBe('keyword=%E5%92%A8%E8%AF%A2&published_order=asc&limit=20')
     waiting[2].answer([9])
     await expect(more).resolves.toBe(false)
     expect(ids()).toEqual([9])
@@ -112,7 +112,7 @@ describe('the result list under changing filters', () => {
   })
 
   it('keeps the list and the cursor when a page fails', async () => {
-    const api = fakeBackend({ '/homepage/search': () => feedPage([1], 'p2') })
+    const api = fakeApi({ '/homepage/search': () => feedPage([1], 'p2') })
     const { runner, ids, results } = setup()
     await runner.search()
     api.on('/homepage/search', () => ({ code: 500, msg: '忙', data: null }))
