@@ -1,5 +1,6 @@
 // The host's bottom sheets: the image picker, the business card and the share sheet. Each holds
 // one request; a replaced request, or one that vanishes with the host, is answered as a cancel.
+import type { ShareChannel } from '@/shared/share/channels'
 import { reactive } from 'vue'
 import { chooseFromSource, DEFAULT_PICK_HINT } from '@/shared/media/image-pick'
 import type {
@@ -114,7 +115,6 @@ export function createBusinessCardLayer() {
   return { state, open, close, success, dismiss }
 }
 
-export type ShareChannel = 'wechat' | 'moments' | 'more'
 export type ShareChannels = Record<ShareChannel, (payload: SharePayload) => Promise<unknown>>
 
 interface ShareEntry {

@@ -1,19 +1,10 @@
 // The web container's own share panel: the page-level share handler that openShareSheet prefers
 // while the container is on top. The web view hides while the panel is open so it is not covered.
 import { onBeforeUnmount, onMounted, reactive } from 'vue'
-import { shareDetailToWeixinSession, shareDetailToWeixinTimeline } from '@/shared/share/weixin'
-import { shareDetailViaSystem } from '@/shared/share/system'
+import { SHARE_CHANNELS, type ShareChannel } from '@/shared/share/channels'
 import { type SharePayload } from '@/shared/share/texts'
 import { pushPageShareHandler, removePageShareHandler } from '@/shared/ui/overlay-handlers'
 import type { ShareSheetRequest } from '@/shared/ui/overlay-requests'
-
-export type ShareChannel = 'wechat' | 'moments' | 'more'
-
-const CHANNELS: Record<ShareChannel, (payload: SharePayload) => Promise<void>> = {
-  wechat: shareDetailToWeixinSession,
-  moments: shareDetailToWeixinTimeline,
-  more: shareDetailViaSystem,
-}
 
 export function usePageSharePanel() {
   const panel = reactive({ visible: false, title: '', summary: '', extraLine: '', imageUrl: '', link: '' })
@@ -52,7 +43,7 @@ export function usePageSharePanel() {
     }
     take()?.onDone?.()
     // the share layer reports its own failures
-    CHANNELS[channel](payload).catch(() => {})
+    SHARE_CHANNELS[channel](payload).catch(() => {})
   }
 
   onMounted(() => pushPageShareHandler(handler))
