@@ -10,7 +10,9 @@ import { serveStatic } from '../scripts/serve-static.ts'
 import { launchChromium } from '../e2e/support/chromium.ts'
 import { measureJsLoad, type JsLoad } from './js-size.ts'
 import { measureColdStarts } from './cold-start.ts'
-import { measureFeedScroll } from './feed-scroll.ts'
+import { measureFeedScroll, type FeedScrollResult } from './feed-scroll.ts'
+import { sourceRecords } from './feed-source.ts'
+import { AGREED_STORAGE, signedInStorage, type SignIn } from './session.ts'
 
 const OUT = resolve('.bench-build')
 const LOGIN_HASH = '#/pages/login/login'
@@ -40,6 +42,10 @@ function jsVerdict(gzip: number): string {
   return `<= ${JS_BUDGET_KB} KB, aim ${JS_AIM_KB} KB: ${verdict}`
 }
 
+const frameCell = (f: FeedScrollResult): string => `${ms(f.medianMs)} / ${ms(f.p95Ms)} / ${ms(f.maxMs)}`
+const frameNote = (f: FeedScrollResult): string =>
+  `${f.cards} cards, ${f.frames} frames, ${f.domNodes} DOM nodes`
+
 function table(header: string[], rows: string[][]): string {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
   const line = (cells: string[]) =>
@@ -50,9 +56,9 @@ function table(header: string[], rows: string[][]): string {
   return [line(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n')
 }
 
-async function buildBare(outDir: string): Promise<void> {
+async function buildBench(app: string, outDir: string): Promise<void> {
   await build({
-    configFile: resolve('bench/bare-vue/vite.config.ts'),
+    configFile: resolve('bench', app, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   })
@@ -75,12 +81,18 @@ async function main(): Promise<void> {
       outDir: appDir,
       quiet: true,
     })
-    await buildBare(bareDir)
+    await buildBench('bare-vue', bareDir)
+    const feedRecords = await sourceRecords(sandbox.apiBaseUrl)
 
     const app = await serveStatic(appDir)
     closers.push(() => app.close())
     const bare = await serveStatic(bareDir)
     closers.push(() => bare.close())
+    const who: SignIn = {
+      apiBaseUrl: sandbox.apiBaseUrl,
+      phone: '13800000001',
+      smsCode: process.env.SANDBOX_SMS_CODE || '246810',
+    }
 
     browser = await launchChromium()
     // The login page ends the road once it is built; until then the road ends when the network rests.
@@ -91,7 +103,7 @@ async function main(): Promise<void> {
       firstPage: APP_FIRST_PAGE,
       endHash: loginBuilt ? LOGIN_HASH : undefined,
       // a phone that agreed before: the road runs launch -> login without the consent page
-      storage: { lq_app_privacy_agreed_v1: '1' },
+      storage: AGREED_STORAGE,
     })
     const bareJs = await measureJsLoad(browser, { url: bare.url, firstPage: BARE_FIRST_PAGE })
 
@@ -109,9 +121,8 @@ async function main(): Promise<void> {
     console.log('measuring a 1000-card feed scroll (4x CPU throttling)...')
     const feed = await measureFeedScroll(browser, {
       appUrl: app.url,
-      apiBaseUrl: sandbox.apiBaseUrl,
-      phone: '13800000001',
-      smsCode: process.env.SANDBOX_SMS_CODE || '246810',
+      source: feedRecords,
+      storage: await signedInStorage(who),
     })
 
     console.log('')
@@ -135,18 +146,18 @@ async function main(): Promise<void> {
             'reported as ratio to bare Vue',
           ],
           [
-            `feed scroll, ${feed.cards} cards (frame median / p95 / max)`,
-            `${ms(feed.medianMs)} / ${ms(feed.p95Ms)} / ${ms(feed.maxMs)}`,
-            '',
-            '',
-            `${feed.frames} frames, ${feed.domNodes} DOM nodes`,
-          ],
-          [
             '  fastest .. slowest run',
             `${ms(Math.min(...cold.runs[0]))} .. ${ms(Math.max(...cold.runs[0]))}`,
             `${ms(Math.min(...cold.runs[1]))} .. ${ms(Math.max(...cold.runs[1]))}`,
             '',
             '',
+          ],
+          [
+            `feed scroll, ${feed.cards} cards (frame median / p95 / max)`,
+            frameCell(feed),
+            '',
+            '',
+            frameNote(feed),
           ],
         ],
       ),
