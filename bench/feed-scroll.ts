@@ -1,8 +1,9 @@
-// Long feeds: the home feed grown to 50 pages (1000 cards) and scrolled top to bottom.
+// Long feeds: the home feed grown to 50 pages (1000 cards) and scrolled top to bottom, beside two
+// baselines holding the same cards: plain static HTML, and a windowed list on @tanstack/vue-virtual.
 // Reports frame times while scrolling and the DOM size.
 import type { Browser, Page } from 'playwright-core'
 import { newPhoneContext } from './phone.ts'
-import { longPage, PAGES, PAGE_SIZE, type FeedRecord } from './feed-source.ts'
+import { FEED_CARDS, longPage, PAGES, PAGE_SIZE, type FeedRecord } from './feed-source.ts'
 import { SCROLLER, throttledScroll, type ScrollFigures } from './scroll.ts'
 
 export interface FeedScrollResult extends ScrollFigures {
@@ -49,6 +50,36 @@ export async function measureFeedScroll(browser: Browser, target: AppFeedTarget)
     await page.waitForFunction(() => location.hash.includes('pages/main/main'), null, { timeout: 20000 })
     await page.locator('.home-feed-card').first().waitFor()
     const cards = await growFeed(page)
+    return { cards, ...(await throttledScroll(page)) }
+  } finally {
+    await context.close()
+  }
+}
+
+export interface BaselineFeedTarget {
+  url: string
+  /** handed to the page as window.__FEED__ before its scripts run */
+  records?: FeedRecord[]
+}
+
+/** A baseline page: its scroller carries data-count, the number of cards it holds. */
+export async function measureBaselineScroll(
+  browser: Browser,
+  target: BaselineFeedTarget,
+): Promise<FeedScrollResult> {
+  const context = await newPhoneContext(browser)
+  try {
+    if (target.records) {
+      await context.addInitScript((records) => {
+        ;(window as Window & { __FEED__?: unknown }).__FEED__ = records
+      }, target.records)
+    }
+    const page = await context.newPage()
+    page.on('crash', () => console.error('feed bench: a baseline page crashed'))
+    await page.goto(target.url, { waitUntil: 'networkidle' })
+    await page.locator(`${SCROLLER} .bench-card`).first().waitFor()
+    const cards = Number(await page.locator(SCROLLER).getAttribute('data-count'))
+    if (cards !== FEED_CARDS) throw new Error(`feed bench: ${target.url} holds ${cards} cards`)
     return { cards, ...(await throttledScroll(page)) }
   } finally {
     await context.close()

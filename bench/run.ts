@@ -1,5 +1,6 @@
-// npm run bench: builds the app (against the sandbox backend) and a bare Vue app with the same tools,
-// serves both on loopback and prints their figures side by side. Never part of npm test.
+// npm run bench: builds the app (against the sandbox backend), a bare Vue app and the feed baselines
+// with the same tools, serves them on loopback and prints their figures side by side. Never part of
+// npm test.
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from 'vite'
@@ -10,9 +11,10 @@ import { serveStatic } from '../scripts/serve-static.ts'
 import { launchChromium } from '../e2e/support/chromium.ts'
 import { measureJsLoad, type JsLoad } from './js-size.ts'
 import { measureColdStarts } from './cold-start.ts'
-import { measureFeedScroll, type FeedScrollResult } from './feed-scroll.ts'
-import { sourceRecords } from './feed-source.ts'
+import { measureBaselineScroll, measureFeedScroll, type FeedScrollResult } from './feed-scroll.ts'
+import { longFeed, sourceRecords } from './feed-source.ts'
 import { AGREED_STORAGE, signedInStorage, type SignIn } from './session.ts'
+import { writeStaticFeed } from './static-feed.ts'
 
 const OUT = resolve('.bench-build')
 const LOGIN_HASH = '#/pages/login/login'
@@ -46,6 +48,19 @@ const frameCell = (f: FeedScrollResult): string => `${ms(f.medianMs)} / ${ms(f.p
 const frameNote = (f: FeedScrollResult): string =>
   `${f.cards} cards, ${f.frames} frames, ${f.domNodes} DOM nodes`
 
+function baselineRows(name: string, app: FeedScrollResult, base: FeedScrollResult): string[][] {
+  return [
+    [`feed scroll, ${name} baseline (median / p95 / max)`, '', frameCell(base), '', frameNote(base)],
+    [
+      '  app p95 / baseline p95 (median / median)',
+      `${ms(app.p95Ms)} (${ms(app.medianMs)})`,
+      `${ms(base.p95Ms)} (${ms(base.medianMs)})`,
+      `${ratio(app.p95Ms, base.p95Ms)} (${ratio(app.medianMs, base.medianMs)})`,
+      'reported as ratio to the baseline',
+    ],
+  ]
+}
+
 function table(header: string[], rows: string[][]): string {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
   const line = (cells: string[]) =>
@@ -74,7 +89,9 @@ async function main(): Promise<void> {
 
     const appDir = resolve(OUT, 'app')
     const bareDir = resolve(OUT, 'bare')
-    console.log('building the app and a bare Vue app...')
+    const virtualDir = resolve(OUT, 'virtual-feed')
+    const staticDir = resolve(OUT, 'static-feed')
+    console.log('building the app, a bare Vue app and the feed baselines...')
     await buildApp({
       apiBaseUrl: sandbox.apiBaseUrl,
       serviceWebOrigin: sandbox.webOrigin,
@@ -82,12 +99,19 @@ async function main(): Promise<void> {
       quiet: true,
     })
     await buildBench('bare-vue', bareDir)
+    await buildBench('virtual-feed', virtualDir)
     const feedRecords = await sourceRecords(sandbox.apiBaseUrl)
+    const longRecords = longFeed(feedRecords)
+    await writeStaticFeed(longRecords, staticDir)
 
     const app = await serveStatic(appDir)
     closers.push(() => app.close())
     const bare = await serveStatic(bareDir)
     closers.push(() => bare.close())
+    const virtualFeed = await serveStatic(virtualDir)
+    closers.push(() => virtualFeed.close())
+    const staticFeed = await serveStatic(staticDir)
+    closers.push(() => staticFeed.close())
     const who: SignIn = {
       apiBaseUrl: sandbox.apiBaseUrl,
       phone: '13800000001',
@@ -118,17 +142,19 @@ async function main(): Promise<void> {
     )
     const [appCold, bareCold] = cold.medians
 
-    console.log('measuring a 1000-card feed scroll (4x CPU throttling)...')
+    console.log('measuring a 1000-card feed scroll and its baselines (4x CPU throttling)...')
     const feed = await measureFeedScroll(browser, {
       appUrl: app.url,
       source: feedRecords,
       storage: await signedInStorage(who),
     })
+    const staticScroll = await measureBaselineScroll(browser, { url: staticFeed.url })
+    const virtualScroll = await measureBaselineScroll(browser, { url: virtualFeed.url, records: longRecords })
 
     console.log('')
     console.log(
       table(
-        ['figure', 'app', 'bare Vue', 'ratio', 'budget'],
+        ['figure', 'app', 'bare Vue / baseline', 'ratio', 'budget'],
         [
           [
             'JS loaded, launch -> login (gzip -9)',
@@ -159,6 +185,8 @@ async function main(): Promise<void> {
             '',
             frameNote(feed),
           ],
+          ...baselineRows('static HTML', feed, staticScroll),
+          ...baselineRows('vue-virtual', feed, virtualScroll),
         ],
       ),
     )
