@@ -15,6 +15,7 @@ import { measureBaselineScroll, measureFeedScroll, type FeedScrollResult } from 
 import { longFeed, sourceRecords } from './feed-source.ts'
 import { AGREED_STORAGE, signedInStorage, type SignIn } from './session.ts'
 import { writeStaticFeed } from './static-feed.ts'
+import { runLighthouse, type LighthouseFigures } from './lighthouse.ts'
 
 const OUT = resolve('.bench-build')
 const LOGIN_HASH = '#/pages/login/login'
@@ -22,6 +23,10 @@ const APP_FIRST_PAGE = '[data-testid="launch-page"]'
 const BARE_FIRST_PAGE = '[data-testid="bare-page"]'
 const JS_BUDGET_KB = 120
 const JS_AIM_KB = 80
+const LIGHTHOUSE_GOALS = {
+  login: { performance: 95, accessibility: 95 },
+  main: { performance: 90, accessibility: 95 },
+}
 
 function runCount(): number {
   const raw = process.env.BENCH_RUNS
@@ -47,6 +52,15 @@ function jsVerdict(gzip: number): string {
 const frameCell = (f: FeedScrollResult): string => `${ms(f.medianMs)} / ${ms(f.p95Ms)} / ${ms(f.maxMs)}`
 const frameNote = (f: FeedScrollResult): string =>
   `${f.cards} cards, ${f.frames} frames, ${f.domNodes} DOM nodes`
+
+function lighthouseCell(lh: LighthouseFigures): string {
+  return `${lh.performance} / ${lh.accessibility} / ${(lh.lcpMs / 1000).toFixed(2)} s`
+}
+
+function lighthouseGoal(lh: LighthouseFigures, goal: { performance: number; accessibility: number }): string {
+  const met = lh.performance >= goal.performance && lh.accessibility >= goal.accessibility
+  return `>= ${goal.performance} / >= ${goal.accessibility}: ${met ? 'met' : 'MISSED'}`
+}
 
 function baselineRows(name: string, app: FeedScrollResult, base: FeedScrollResult): string[][] {
   return [
@@ -142,11 +156,17 @@ async function main(): Promise<void> {
     )
     const [appCold, bareCold] = cold.medians
 
+    console.log('running Lighthouse on the login and main pages (mobile, simulated throttling)...')
+    const lhLogin = await runLighthouse({ url: app.url, storage: AGREED_STORAGE })
+    // one sign-in serves both: the sandbox spaces its SMS codes a minute apart
+    const signedIn = await signedInStorage(who)
+    const lhMain = await runLighthouse({ url: app.url, storage: signedIn, expectRequest: '/homepage/list' })
+
     console.log('measuring a 1000-card feed scroll and its baselines (4x CPU throttling)...')
     const feed = await measureFeedScroll(browser, {
       appUrl: app.url,
       source: feedRecords,
-      storage: await signedInStorage(who),
+      storage: signedIn,
     })
     const staticScroll = await measureBaselineScroll(browser, { url: staticFeed.url })
     const virtualScroll = await measureBaselineScroll(browser, { url: virtualFeed.url, records: longRecords })
@@ -179,6 +199,20 @@ async function main(): Promise<void> {
             '',
           ],
           [
+            'Lighthouse login (performance / accessibility / LCP)',
+            lighthouseCell(lhLogin),
+            '',
+            '',
+            lighthouseGoal(lhLogin, LIGHTHOUSE_GOALS.login),
+          ],
+          [
+            'Lighthouse main (performance / accessibility / LCP)',
+            lighthouseCell(lhMain),
+            '',
+            '',
+            lighthouseGoal(lhMain, LIGHTHOUSE_GOALS.main),
+          ],
+          [
             `feed scroll, ${feed.cards} cards (frame median / p95 / max)`,
             frameCell(feed),
             '',
@@ -193,6 +227,14 @@ async function main(): Promise<void> {
     console.log('')
     console.log(`app JS road ended at: ${appJs.end}${loginBuilt ? '' : ' (no login page built yet)'}`)
     console.log(`bare Vue JS road ended at: ${bareJs.end}`)
+    for (const [name, lh] of [
+      ['login', lhLogin],
+      ['main', lhMain],
+    ] as const) {
+      const road = lh.requested ? '' : ' (the feed list was never requested)'
+      console.log(`Lighthouse ${name} ended at: ${lh.finalUrl}${road}; LCP element: ${lh.lcpElement}`)
+      console.log(`  under 90: ${lh.misses.join(', ') || 'none'}`)
+    }
     console.log(`browser: Chromium ${browser.version()}, 390x844 touch phone viewport; 1 KB = 1000 B`)
   } finally {
     await browser?.close().catch(() => undefined)
