@@ -1,71 +1,25 @@
-// Long feeds: the home feed grown to 50 pages (1000 cards) and scrolled top to bottom at 4x CPU
-// throttling. Pages are the sandbox's own feed records repeated under fresh ids, so cards carry real
-// covers, avatars and badges. Reports frame times while scrolling and the DOM size.
+// Long feeds: the home feed grown to 50 pages (1000 cards) and scrolled top to bottom, beside two
+// baselines holding the same cards: plain static HTML, and a windowed list on @tanstack/vue-virtual.
+// Reports frame times while scrolling and the DOM size.
 import type { Browser, Page } from 'playwright-core'
 import { newPhoneContext } from './phone.ts'
+import { FEED_CARDS, longPage, PAGES, PAGE_SIZE, type FeedRecord } from './feed-source.ts'
+import { SCROLLER, throttledScroll, type ScrollFigures } from './scroll.ts'
 
-export interface FeedScrollTarget {
-  appUrl: string
-  apiBaseUrl: string
-  /** a phone number the sandbox signs in */
-  phone: string
-  smsCode: string
-}
-
-export interface FeedScrollResult {
+export interface FeedScrollResult extends ScrollFigures {
   cards: number
-  domNodes: number
-  frames: number
-  medianMs: number
-  p95Ms: number
-  maxMs: number
 }
 
-const PAGES = 50
-const PAGE_SIZE = 20
-const THROTTLE = 4
-const STEP_PX = 40
-
-async function post(api: string, path: string, body: unknown): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(`${api}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; data: unknown }
-}
-
-async function sourceRecords(api: string): Promise<Record<string, unknown>[]> {
-  const out: Record<string, unknown>[] = []
-  let cursor: string | null = null
-  do {
-    const query: string = `tab_key=recommend&limit=50${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`
-    const body = (await (await fetch(`${api}/homepage/list?${query}`)).json()) as {
-      data: { items: Record<string, unknown>[]; next_cursor: string | null }
-    }
-    out.push(...body.data.items)
-    cursor = body.data.next_cursor
-  } while (cursor)
-  return out
-}
-
-/** Page n of the long feed: the source records again under ids of their own. */
-function longPage(source: Record<string, unknown>[], n: number): unknown {
-  const items = Array.from({ length: PAGE_SIZE }, (_, i) => {
-    const at = n * PAGE_SIZE + i
-    const record = structuredClone(source[at % source.length]) as Record<string, unknown>
-    const id = 1_000_000 + at
-    record.id = id
-    if (record.project) (record.project as Record<string, unknown>).id = id
-    if (record.business_card) (record.business_card as Record<string, unknown>).id = id
-    return record
-  })
-  const more = n + 1 < PAGES
-  return { code: 200, msg: '', data: { items, next_cursor: more ? `p${n + 1}` : null, has_more: more } }
+export interface AppFeedTarget {
+  appUrl: string
+  /** the sandbox records the long feed repeats */
+  source: FeedRecord[]
+  /** storage of a signed-in phone */
+  storage: Record<string, string>
 }
 
 async function growFeed(page: Page): Promise<number> {
-  const feed = page.getByTestId('home-feed-scroll')
+  const feed = page.locator(SCROLLER)
   // the list's length, not the cards in the page: cards far from the screen are not drawn
   const count = async () => Number(await page.locator('.home-feed').getAttribute('data-count'))
   for (let i = 0; i < PAGES * 4; i++) {
@@ -76,56 +30,19 @@ async function growFeed(page: Page): Promise<number> {
   return count()
 }
 
-// Kept as source text so the page runs it verbatim.
-const scrollScript = (step: number) => `new Promise((resolve) => {
-  const el = document.querySelector('[data-testid="home-feed-scroll"]')
-  el.scrollTop = 0
-  const frames = []
-  let last = 0
-  const tick = (t) => {
-    if (last) frames.push(t - last)
-    last = t
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve(frames)
-    el.scrollTop += ${step}
-    requestAnimationFrame(tick)
-  }
-  requestAnimationFrame(tick)
-})`
-
-function percentile(sorted: number[], p: number): number {
-  if (!sorted.length) return 0
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]
-}
-
-export async function measureFeedScroll(
-  browser: Browser,
-  target: FeedScrollTarget,
-): Promise<FeedScrollResult> {
-  const source = await sourceRecords(target.apiBaseUrl)
-  await post(target.apiBaseUrl, '/auth/send-sms', { phone: target.phone, scene: 'login' })
-  const login = (await post(target.apiBaseUrl, '/auth/login', {
-    phone: target.phone,
-    type: 'sms',
-    code: target.smsCode,
-  })) as { code: number; data: { access_token: string; user: unknown } }
-  if (login.code !== 200) throw new Error('feed bench: sign-in failed')
-
+export async function measureFeedScroll(browser: Browser, target: AppFeedTarget): Promise<FeedScrollResult> {
   const context = await newPhoneContext(browser)
   try {
-    await context.addInitScript(
-      (entries) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      },
-      {
-        lq_access_token_v1: login.data.access_token,
-        lq_user_info_v1: JSON.stringify(login.data.user),
-        lq_app_privacy_agreed_v1: '1',
-      },
-    )
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, target.storage)
     await context.route('**/api/v3/homepage/list**', (route) => {
       const cursor = new URL(route.request().url()).searchParams.get('cursor')
       const n = cursor ? Number(cursor.slice(1)) : 0
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(longPage(source, n)) })
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify(longPage(target.source, n)),
+      })
     })
     const page = await context.newPage()
     page.on('crash', () => console.error('feed bench: the page crashed'))
@@ -133,20 +50,37 @@ export async function measureFeedScroll(
     await page.waitForFunction(() => location.hash.includes('pages/main/main'), null, { timeout: 20000 })
     await page.locator('.home-feed-card').first().waitFor()
     const cards = await growFeed(page)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-    const frames = (await page.evaluate(scrollScript(STEP_PX))) as number[]
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    const sorted = [...frames].sort((a, b) => a - b)
-    return {
-      cards,
-      domNodes,
-      frames: frames.length,
-      medianMs: percentile(sorted, 50),
-      p95Ms: percentile(sorted, 95),
-      maxMs: sorted.at(-1) ?? 0,
+    return { cards, ...(await throttledScroll(page)) }
+  } finally {
+    await context.close()
+  }
+}
+
+export interface BaselineFeedTarget {
+  url: string
+  /** handed to the page as window.__FEED__ before its scripts run */
+  records?: FeedRecord[]
+}
+
+/** A baseline page: its scroller carries data-count, the number of cards it holds. */
+export async function measureBaselineScroll(
+  browser: Browser,
+  target: BaselineFeedTarget,
+): Promise<FeedScrollResult> {
+  const context = await newPhoneContext(browser)
+  try {
+    if (target.records) {
+      await context.addInitScript((records) => {
+        ;(window as Window & { __FEED__?: unknown }).__FEED__ = records
+      }, target.records)
     }
+    const page = await context.newPage()
+    page.on('crash', () => console.error('feed bench: a baseline page crashed'))
+    await page.goto(target.url, { waitUntil: 'networkidle' })
+    await page.locator(`${SCROLLER} .bench-card`).first().waitFor()
+    const cards = Number(await page.locator(SCROLLER).getAttribute('data-count'))
+    if (cards !== FEED_CARDS) throw new Error(`feed bench: ${target.url} holds ${cards} cards`)
+    return { cards, ...(await throttledScroll(page)) }
   } finally {
     await context.close()
   }

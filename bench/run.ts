@@ -1,5 +1,6 @@
-// npm run bench: builds the app (against the sandbox backend) and a bare Vue app with the same tools,
-// serves both on loopback and prints their figures side by side. Never part of npm test.
+// npm run bench: builds the app (against the sandbox backend), a bare Vue app and the feed baselines
+// with the same tools, serves them on loopback and prints their figures side by side. Never part of
+// npm test.
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from 'vite'
@@ -10,7 +11,11 @@ import { serveStatic } from '../scripts/serve-static.ts'
 import { launchChromium } from '../e2e/support/chromium.ts'
 import { measureJsLoad, type JsLoad } from './js-size.ts'
 import { measureColdStarts } from './cold-start.ts'
-import { measureFeedScroll } from './feed-scroll.ts'
+import { measureBaselineScroll, measureFeedScroll, type FeedScrollResult } from './feed-scroll.ts'
+import { longFeed, sourceRecords } from './feed-source.ts'
+import { AGREED_STORAGE, signedInStorage, type SignIn } from './session.ts'
+import { writeStaticFeed } from './static-feed.ts'
+import { runLighthouse, type LighthouseFigures } from './lighthouse.ts'
 
 const OUT = resolve('.bench-build')
 const LOGIN_HASH = '#/pages/login/login'
@@ -18,6 +23,10 @@ const APP_FIRST_PAGE = '[data-testid="launch-page"]'
 const BARE_FIRST_PAGE = '[data-testid="bare-page"]'
 const JS_BUDGET_KB = 120
 const JS_AIM_KB = 80
+const LIGHTHOUSE_GOALS = {
+  login: { performance: 95, accessibility: 95 },
+  main: { performance: 90, accessibility: 95 },
+}
 
 function runCount(): number {
   const raw = process.env.BENCH_RUNS
@@ -40,6 +49,32 @@ function jsVerdict(gzip: number): string {
   return `<= ${JS_BUDGET_KB} KB, aim ${JS_AIM_KB} KB: ${verdict}`
 }
 
+const frameCell = (f: FeedScrollResult): string => `${ms(f.medianMs)} / ${ms(f.p95Ms)} / ${ms(f.maxMs)}`
+const frameNote = (f: FeedScrollResult): string =>
+  `${f.cards} cards, ${f.frames} frames, ${f.domNodes} DOM nodes`
+
+function lighthouseCell(lh: LighthouseFigures): string {
+  return `${lh.performance} / ${lh.accessibility} / ${(lh.lcpMs / 1000).toFixed(2)} s`
+}
+
+function lighthouseGoal(lh: LighthouseFigures, goal: { performance: number; accessibility: number }): string {
+  const met = lh.performance >= goal.performance && lh.accessibility >= goal.accessibility
+  return `>= ${goal.performance} / >= ${goal.accessibility}: ${met ? 'met' : 'MISSED'}`
+}
+
+function baselineRows(name: string, app: FeedScrollResult, base: FeedScrollResult): string[][] {
+  return [
+    [`feed scroll, ${name} baseline (median / p95 / max)`, '', frameCell(base), '', frameNote(base)],
+    [
+      '  app p95 / baseline p95 (median / median)',
+      `${ms(app.p95Ms)} (${ms(app.medianMs)})`,
+      `${ms(base.p95Ms)} (${ms(base.medianMs)})`,
+      `${ratio(app.p95Ms, base.p95Ms)} (${ratio(app.medianMs, base.medianMs)})`,
+      'reported as ratio to the baseline',
+    ],
+  ]
+}
+
 function table(header: string[], rows: string[][]): string {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
   const line = (cells: string[]) =>
@@ -50,9 +85,9 @@ function table(header: string[], rows: string[][]): string {
   return [line(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n')
 }
 
-async function buildBare(outDir: string): Promise<void> {
+async function buildBench(app: string, outDir: string): Promise<void> {
   await build({
-    configFile: resolve('bench/bare-vue/vite.config.ts'),
+    configFile: resolve('bench', app, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   })
@@ -68,19 +103,34 @@ async function main(): Promise<void> {
 
     const appDir = resolve(OUT, 'app')
     const bareDir = resolve(OUT, 'bare')
-    console.log('building the app and a bare Vue app...')
+    const virtualDir = resolve(OUT, 'virtual-feed')
+    const staticDir = resolve(OUT, 'static-feed')
+    console.log('building the app, a bare Vue app and the feed baselines...')
     await buildApp({
       apiBaseUrl: sandbox.apiBaseUrl,
       serviceWebOrigin: sandbox.webOrigin,
       outDir: appDir,
       quiet: true,
     })
-    await buildBare(bareDir)
+    await buildBench('bare-vue', bareDir)
+    await buildBench('virtual-feed', virtualDir)
+    const feedRecords = await sourceRecords(sandbox.apiBaseUrl)
+    const longRecords = longFeed(feedRecords)
+    await writeStaticFeed(longRecords, staticDir)
 
     const app = await serveStatic(appDir)
     closers.push(() => app.close())
     const bare = await serveStatic(bareDir)
     closers.push(() => bare.close())
+    const virtualFeed = await serveStatic(virtualDir)
+    closers.push(() => virtualFeed.close())
+    const staticFeed = await serveStatic(staticDir)
+    closers.push(() => staticFeed.close())
+    const who: SignIn = {
+      apiBaseUrl: sandbox.apiBaseUrl,
+      phone: '13800000001',
+      smsCode: process.env.SANDBOX_SMS_CODE || '246810',
+    }
 
     browser = await launchChromium()
     // The login page ends the road once it is built; until then the road ends when the network rests.
@@ -91,7 +141,7 @@ async function main(): Promise<void> {
       firstPage: APP_FIRST_PAGE,
       endHash: loginBuilt ? LOGIN_HASH : undefined,
       // a phone that agreed before: the road runs launch -> login without the consent page
-      storage: { lq_app_privacy_agreed_v1: '1' },
+      storage: AGREED_STORAGE,
     })
     const bareJs = await measureJsLoad(browser, { url: bare.url, firstPage: BARE_FIRST_PAGE })
 
@@ -106,18 +156,25 @@ async function main(): Promise<void> {
     )
     const [appCold, bareCold] = cold.medians
 
-    console.log('measuring a 1000-card feed scroll (4x CPU throttling)...')
+    console.log('running Lighthouse on the login and main pages (mobile, simulated throttling)...')
+    const lhLogin = await runLighthouse({ url: app.url, storage: AGREED_STORAGE })
+    // one sign-in serves both: the sandbox spaces its SMS codes a minute apart
+    const signedIn = await signedInStorage(who)
+    const lhMain = await runLighthouse({ url: app.url, storage: signedIn, expectRequest: '/homepage/list' })
+
+    console.log('measuring a 1000-card feed scroll and its baselines (4x CPU throttling)...')
     const feed = await measureFeedScroll(browser, {
       appUrl: app.url,
-      apiBaseUrl: sandbox.apiBaseUrl,
-      phone: '13800000001',
-      smsCode: process.env.SANDBOX_SMS_CODE || '246810',
+      source: feedRecords,
+      storage: signedIn,
     })
+    const staticScroll = await measureBaselineScroll(browser, { url: staticFeed.url })
+    const virtualScroll = await measureBaselineScroll(browser, { url: virtualFeed.url, records: longRecords })
 
     console.log('')
     console.log(
       table(
-        ['figure', 'app', 'bare Vue', 'ratio', 'budget'],
+        ['figure', 'app', 'bare Vue / baseline', 'ratio', 'budget'],
         [
           [
             'JS loaded, launch -> login (gzip -9)',
@@ -135,25 +192,49 @@ async function main(): Promise<void> {
             'reported as ratio to bare Vue',
           ],
           [
-            `feed scroll, ${feed.cards} cards (frame median / p95 / max)`,
-            `${ms(feed.medianMs)} / ${ms(feed.p95Ms)} / ${ms(feed.maxMs)}`,
-            '',
-            '',
-            `${feed.frames} frames, ${feed.domNodes} DOM nodes`,
-          ],
-          [
             '  fastest .. slowest run',
             `${ms(Math.min(...cold.runs[0]))} .. ${ms(Math.max(...cold.runs[0]))}`,
             `${ms(Math.min(...cold.runs[1]))} .. ${ms(Math.max(...cold.runs[1]))}`,
             '',
             '',
           ],
+          [
+            'Lighthouse login (performance / accessibility / LCP)',
+            lighthouseCell(lhLogin),
+            '',
+            '',
+            lighthouseGoal(lhLogin, LIGHTHOUSE_GOALS.login),
+          ],
+          [
+            'Lighthouse main (performance / accessibility / LCP)',
+            lighthouseCell(lhMain),
+            '',
+            '',
+            lighthouseGoal(lhMain, LIGHTHOUSE_GOALS.main),
+          ],
+          [
+            `feed scroll, ${feed.cards} cards (frame median / p95 / max)`,
+            frameCell(feed),
+            '',
+            '',
+            frameNote(feed),
+          ],
+          ...baselineRows('static HTML', feed, staticScroll),
+          ...baselineRows('vue-virtual', feed, virtualScroll),
         ],
       ),
     )
     console.log('')
     console.log(`app JS road ended at: ${appJs.end}${loginBuilt ? '' : ' (no login page built yet)'}`)
     console.log(`bare Vue JS road ended at: ${bareJs.end}`)
+    for (const [name, lh] of [
+      ['login', lhLogin],
+      ['main', lhMain],
+    ] as const) {
+      const road = lh.requested ? '' : ' (the feed list was never requested)'
+      console.log(`Lighthouse ${name} ended at: ${lh.finalUrl}${road}; LCP element: ${lh.lcpElement}`)
+      console.log(`  under 90: ${lh.misses.join(', ') || 'none'}`)
+    }
     console.log(`browser: Chromium ${browser.version()}, 390x844 touch phone viewport; 1 KB = 1000 B`)
   } finally {
     await browser?.close().catch(() => undefined)
