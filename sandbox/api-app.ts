@@ -1,5 +1,6 @@
 import { Hono, type MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { compress } from 'hono/compress'
 import { API_BASE_PATH, type SandboxContext, type SandboxEnv } from './context'
 import { CONTROL_PATH, registerControlRoutes, type Controls } from './control'
 import { CODE, envelope } from './envelope'
@@ -49,6 +50,8 @@ export function createApiApp(
   app.use('*', exceptControls(appCors(ctx.settings.appOrigins)))
   app.use(`${CONTROL_PATH}/*`, controlsFromNodeOnly())
   app.use('*', jsonBodyLimit())
+  // as a real backend does: JSON answers go compressed to clients that take it
+  app.use(`${API_BASE_PATH}/*`, compress())
   app.use('*', exceptControls(requestLogMiddleware(controls.log, ctx.clock.now)))
   app.use('*', exceptControls(faultMiddleware(controls.faults, controls.hangs)))
 

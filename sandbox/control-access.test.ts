@@ -65,3 +65,19 @@ describe('JSON bodies', () => {
     expect(res.body.code).toBe(200)
   })
 })
+
+describe('answers', () => {
+  it('go gzip-compressed to clients that take it', async () => {
+    const { request } = await import('node:http')
+    const url = new URL(`${t.sb.apiBaseUrl}/homepage/list?tab_key=recommend&limit=20`)
+    const encoding = await new Promise<string | undefined>((resolve, reject) => {
+      const req = request(url, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
+        res.resume()
+        resolve(res.headers['content-encoding'])
+      })
+      req.on('error', reject)
+      req.end()
+    })
+    expect(encoding).toBe('gzip')
+  })
+})
