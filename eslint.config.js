@@ -10,6 +10,10 @@ const features = readdirSync(new URL('./src/features', import.meta.url), { withF
   .filter((d) => d.isDirectory())
   .map((d) => d.name)
 
+const pageFolders = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name)
+
 const above = {
   pages: '@/pages/**',
   app: '@/app/**',
@@ -104,9 +108,24 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/pages/**', 'src/App.vue', 'src/main.ts'],
+    files: ['src/App.vue', 'src/main.ts', 'src/pages/**/*.test.ts'],
     rules: { 'no-restricted-imports': layerRule([intoFeatures()]) },
   },
+  // a page's own components stay its own: what two pages share lives in a feature or components/
+  ...pageFolders.map((name) => ({
+    files: [`src/pages/${name}/**`],
+    // a test may walk a road through several pages
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': layerRule([
+        intoFeatures(),
+        {
+          regex: `^@/pages/(?!${name}/)`,
+          message: 'Pages do not import each other; share through a feature.',
+        },
+      ]),
+    },
+  })),
   { files: ['src/platform/router.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   prettier,
 )

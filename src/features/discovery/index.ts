@@ -46,7 +46,7 @@ export { default as DetailPageFrame } from './components/detail-page-frame.vue'
 export { default as DetailPublisherCard } from './components/detail-publisher-card.vue'
 export { default as DetailShareSheet } from './components/detail-share-sheet.vue'
 export { default as FeedColumns } from './components/feed-columns.vue'
-export { type FeedColumnCard, type FeedColumnChunk } from './components/feed-columns-view'
+export { type FeedColumnCard, type FeedColumnChunk, splitColumns } from './components/feed-columns-view'
 export { default as HomeFeedCard } from './components/home-feed-card.vue'
 export { default as IndustryCategoryIcon } from './components/industry-category-icon.vue'
 export {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { feedStatus, feedStatusText } from './feed-columns-view'
+import type { FeedItem } from '../records/feed-item'
+import { feedStatus, feedStatusText, splitColumns } from './feed-columns-view'
 
 describe('the line under a feed', () => {
   it.each([
@@ -12,5 +13,17 @@ describe('the line under a feed', () => {
   ])('%i items, loading %s, more %s: %s', (count, loading, more, status, text) => {
     expect(feedStatus(count, loading, more)).toBe(status)
     expect(feedStatusText(feedStatus(count, loading, more), '暂无内容')).toBe(text)
+  })
+})
+
+describe('splitColumns', () => {
+  it('puts even positions left and odd right, and tells repeated items apart', () => {
+    const items = ['1', '2', '3', '1', '2'].map(
+      (id) => ({ id, kind: 'project', author: '', title: `t${id}` }) as FeedItem,
+    )
+    const [left, right] = splitColumns(items)
+    expect(left.map((c) => c.key)).toEqual(['project-1', 'project-3', 'project-2#1'])
+    expect(right.map((c) => c.key)).toEqual(['project-2', 'project-1#1'])
+    expect(left[0].author).toBe('t1')
   })
 })

@@ -31,3 +31,21 @@ export function feedStatusText(status: FeedStatus, emptyText: string): string {
   if (status === 'end') return FEED_END_TEXT
   return status === 'empty' ? emptyText : ''
 }
+
+/**
+ * Even positions left, odd right, each in list order. A repeated item keeps its kind-and-id key with a
+ * count behind it, so two copies are two cards.
+ */
+export function splitColumns(items: readonly FeedItem[]): [FeedColumnCard[], FeedColumnCard[]] {
+  const left: FeedColumnCard[] = []
+  const right: FeedColumnCard[] = []
+  const seen = new Map<string, number>()
+  items.forEach((item, i) => {
+    const base = `${item.kind}-${item.id}`
+    const n = seen.get(base) ?? 0
+    seen.set(base, n + 1)
+    const card = { key: n === 0 ? base : `${base}#${n}`, item, author: item.author || item.title }
+    ;(i % 2 === 0 ? left : right).push(card)
+  })
+  return [left, right]
+}

@@ -1,7 +1,7 @@
 // A long feed keeps only the part near the screen in the page. Each column is cut into chunks of one
 // page's worth of cards (positions 20k..20k+19 of the list, so the even/odd rule holds inside each
 // chunk); a chunk far from the screen is replaced by an empty block of its measured height.
-import { splitColumns, type ColumnCard } from './home-panel-rules'
+import { splitColumns, type FeedColumnCard } from '@/features/discovery'
 
 export const CHUNK_ITEMS = 20
 /** a chunk's height before it has been seen once: cards of a typical height */
@@ -15,10 +15,10 @@ export interface FeedViewport {
 
 export interface ColumnChunk {
   index: number
-  cards: ColumnCard[]
+  cards: FeedColumnCard[]
 }
 
-export function chunkColumns(columns: [ColumnCard[], ColumnCard[]]): [ColumnChunk[], ColumnChunk[]] {
+export function chunkColumns(columns: [FeedColumnCard[], FeedColumnCard[]]): [ColumnChunk[], ColumnChunk[]] {
   const per = CHUNK_ITEMS / 2
   return columns.map((cards) => {
     const chunks: ColumnChunk[] = []

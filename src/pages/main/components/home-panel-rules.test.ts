@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { normalizeHomepageTab, type HomepageTab, type FeedItem } from '@/features/discovery'
-import { contentOffsetPx, giftBallAllowedFor, splitColumns, tabBarShownFor } from './home-panel-rules'
+import { normalizeHomepageTab, type HomepageTab } from '@/features/discovery'
+import { contentOffsetPx, giftBallAllowedFor, tabBarShownFor } from './home-panel-rules'
 
 const tab = (tab_key: string, show_bottom_tab?: unknown) =>
   normalizeHomepageTab({ id: 1, tab_key, show_bottom_tab }) as HomepageTab
@@ -31,15 +31,5 @@ describe('home panel rules', () => {
     const px = (rpx: number) => rpx / 2
     expect(contentOffsetPx(130, 44, px)).toBe(130)
     expect(contentOffsetPx(0, 44, px)).toBe(44 + 12 + 72)
-  })
-
-  it('puts even positions left and odd right, and tells repeated items apart', () => {
-    const items = ['1', '2', '3', '1', '2'].map(
-      (id) => ({ id, kind: 'project', author: '', title: `t${id}` }) as FeedItem,
-    )
-    const [left, right] = splitColumns(items)
-    expect(left.map((c) => c.key)).toEqual(['project-1', 'project-3', 'project-2#1'])
-    expect(right.map((c) => c.key)).toEqual(['project-2', 'project-1#1'])
-    expect(left[0].author).toBe('t1')
   })
 })

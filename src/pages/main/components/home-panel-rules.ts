@@ -1,6 +1,6 @@
 // The home panel's rules that depend only on its state: which bars show, the header's colours, where
 // the bodies start, and how the feed is laid into two columns.
-import { type FeedItem, LIVE_CODE_TAB_KEY, SAVE_MONEY_TAB_KEY, type HomepageTab } from '@/features/discovery'
+import { LIVE_CODE_TAB_KEY, SAVE_MONEY_TAB_KEY, type HomepageTab } from '@/features/discovery'
 
 export const DEFAULT_HEADER_BG = 'rgba(250, 248, 255, 0.94)'
 export const DEFAULT_ACCENT = '#0056c5'
@@ -50,28 +50,4 @@ export function contentOffsetPx(
   rpxToPx: (n: number) => number,
 ): number {
   return headerHeightPx > 0 ? headerHeightPx : topInsetPx + HEADER_GAP_PX + rpxToPx(HEADER_BODY_RPX)
-}
-
-export interface ColumnCard {
-  key: string
-  item: FeedItem
-  author: string
-}
-
-/**
- * Even positions left, odd right, each in list order. A repeated item keeps its kind-and-id key with a
- * count behind it, so two copies are two cards.
- */
-export function splitColumns(items: readonly FeedItem[]): [ColumnCard[], ColumnCard[]] {
-  const left: ColumnCard[] = []
-  const right: ColumnCard[] = []
-  const seen = new Map<string, number>()
-  items.forEach((item, i) => {
-    const base = `${item.kind}-${item.id}`
-    const n = seen.get(base) ?? 0
-    seen.set(base, n + 1)
-    const card = { key: n === 0 ? base : `${base}#${n}`, item, author: item.author || item.title }
-    ;(i % 2 === 0 ? left : right).push(card)
-  })
-  return [left, right]
 }

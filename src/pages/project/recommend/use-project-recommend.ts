@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { fetchProjectRecommend, mapRecommendItems, type FeedItem } from '@/features/discovery'
 import { isRecord, readNumber } from '@/shared/records/lenient'
-import { splitColumns } from '@/pages/main/components/home-panel-rules'
+import { splitColumns } from '@/features/discovery'
 
 export const RECOMMEND_PAGE_SIZE = 20
 
