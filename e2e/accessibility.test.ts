@@ -218,6 +218,10 @@ const memberPhone: Screen[] = [
 /** A phone as openPhone gives it, restarted once under a policy that lets the auditor's script in. */
 async function auditablePhone(storage?: Record<string, string>): Promise<Page> {
   const page = await openPhone({ storage })
+  // a restart in the middle of start-up could cut off its requests: let the first start finish
+  await page.waitForFunction(() => /^#\/?pages\/(?!launch\/)/.test(location.hash), undefined, {
+    timeout: 15000,
+  })
   // the app's own policy refuses inline script, and addScriptTag brings the auditor in as one
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Page.setBypassCSP', { enabled: true })
