@@ -10,10 +10,10 @@ export interface CreditColors {
 }
 
 export const CREDIT_COLORS: Readonly<Record<CreditLevel, CreditColors>> = {
-  poor: { color: '#dc2626', background: 'rgba(239, 68, 68, 0.1)', border: 'rgba(239, 68, 68, 0.24)' },
+  poor: { color: '#d12424', background: 'rgba(239, 68, 68, 0.1)', border: 'rgba(239, 68, 68, 0.24)' },
   good: { color: '#2563eb', background: 'rgba(96, 165, 250, 0.12)', border: 'rgba(96, 165, 250, 0.28)' },
   excellent: {
-    color: '#16a34a',
+    color: '#11813a',
     background: 'rgba(74, 222, 128, 0.12)',
     border: 'rgba(74, 222, 128, 0.28)',
   },

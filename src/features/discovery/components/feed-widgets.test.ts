@@ -129,13 +129,13 @@ describe('publisher widgets', () => {
     expect(w.find('img').attributes('src')).toBe('/static/images/lq_icon_shiming.png')
     const credit = w.find('.auth-badge-row__pill')
     expect(credit.text()).toBe('信用分 85')
-    expect(credit.attributes('style')).toContain('color: #16a34a')
+    expect(credit.attributes('style')).toContain('color: #11813a')
     const twice = mount(AuthBadgeRow, {
       props: { badges: [identity, { key: 'credit', label: '信用分 59', tone: 'credit' }], creditScore: 85 },
     })
     const pills = twice.findAll('.auth-badge-row__pill')
     expect(pills.map((p) => p.text())).toEqual(['信用分 59'])
-    expect(pills[0].attributes('style')).toContain('color: #dc2626')
+    expect(pills[0].attributes('style')).toContain('color: #d12424')
     expect(mount(AuthBadgeRow).html()).not.toContain('auth-badge-row')
   })
 

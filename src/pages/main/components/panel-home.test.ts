@@ -330,7 +330,7 @@ describe('home panel: taps', () => {
     standardBackend()
     const w = await mountPanel()
     clearSession()
-    await w.get('[aria-label="消息"]').trigger('click')
+    await w.get('[aria-label^="消息"]').trigger('click')
     await settled()
     expect(currentStack().map((p) => p.route)).toEqual(['pages/login/login'])
   })
