@@ -49,5 +49,6 @@ export async function pickFromAlbum(page: Page, button: Locator, picture: Locato
     page.getByRole('menuitem', { name: '从相册选择' }).click(),
   ])
   await chooser.setFiles(file)
-  await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/)
+  // the chooser re-encodes the picture first, as a phone's does
+  await expect.poll(() => picture.getAttribute('src'), { timeout: 8000 }).toMatch(/^blob:/)
 }
