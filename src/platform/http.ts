@@ -80,16 +80,16 @@ async function send<R>(
     timedOut = true
     controller.abort()
   }, timeout ?? NETWORK_TIMEOUT_MS)
+  // a transport that ignores the signal still must not keep a caller who gave up waiting
+  let giveUp: (err: Error) => void = () => {}
+  const aborted = new Promise<never>((_, reject) => (giveUp = reject))
+  aborted.catch(() => undefined)
   const onAbort = () => {
     abandoned = true
     controller.abort()
+    giveUp(new Error('aborted'))
   }
   signal?.addEventListener('abort', onAbort)
-  // a transport that ignores the signal still must not keep the caller waiting
-  const aborted = new Promise<never>((_, reject) =>
-    controller.signal.addEventListener('abort', () => reject(new Error('aborted'))),
-  )
-  aborted.catch(() => undefined)
   try {
     const res = await Promise.race([transport()(url, { ...init, signal: controller.signal }), aborted])
     return { res, body: await Promise.race([read(res), aborted]) }

@@ -102,6 +102,13 @@ export function useSearchPage(hooks: SearchPageHooks) {
     void runner.loadMore().then((ok) => ok && hooks.afterPage(false))
   }
 
+  /** "重试" under the results: the failed next page, or the search again. */
+  function retry(more: boolean): void {
+    if (mode.value !== 'result') return
+    if (more) loadMore()
+    else void searchFirstPage()
+  }
+
   /** The first showing: history, chips and hot terms, the opening search, then the box's focus. */
   async function start(): Promise<void> {
     const opensInResult = mode.value === 'result'
@@ -232,5 +239,6 @@ export function useSearchPage(hooks: SearchPageHooks) {
     clearCities,
     goBack,
     loadMore,
+    retry,
   }
 }
