@@ -114,7 +114,7 @@ describe('the figures', () => {
     expect(w.findAll('.mine-count__value').map((c) => c.text())).toEqual(['0', '0'])
     expect(w.findAll('.mine-assets__value').map((c) => c.text())).toEqual(['0', '0张'])
     expect(w.get('.mine-vip__line').text()).toBe('开通会员')
-    expect(w.get('.mine-head img[src*="wode-yonghu-touxiang"]').exists()).toBe(true)
+    expect(w.find('.mine-head img[src*="wode-yonghu-touxiang"]').exists()).toBe(true)
   })
 
   it.each([
