@@ -4,7 +4,7 @@ import { CODE, envelope, isObject } from './envelope'
 
 // Scripted failures for tests: the next answers of a path come back broken in a chosen way.
 
-export const FAULT_MODES = ['code401', 'empty', 'nonjson', 'http500', 'delay', 'hang'] as const
+export const FAULT_MODES = ['code401', 'empty', 'nonjson', 'http500', 'delay', 'hang', 'drop'] as const
 export type FaultMode = (typeof FAULT_MODES)[number]
 
 export interface FaultRule {
@@ -133,6 +133,10 @@ export function faultMiddleware(table: FaultTable, hangs: HangingRequests): Midd
       case 'delay':
         await sleep(fault.delayMs)
         return next()
+      case 'drop':
+        // the connection ends without an answer, as when the network goes away
+        c.env?.incoming?.socket?.destroy()
+        return new Response(null, { status: 503 })
       case 'hang':
         await hangs.wait()
         // Closing: drop the connection rather than answer.

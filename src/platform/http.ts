@@ -1,6 +1,6 @@
 // The HTTP client: JSON requests, multipart upload, download to a temp file and raw bytes. Every
-// call gives up after the network time-out. An answer of any HTTP status resolves; only a request
-// that got no answer rejects, with the platform's error object.
+// call gives up after the network time-out, or when the caller's signal aborts it. An answer of any
+// HTTP status resolves; only a request that got no answer rejects, with the platform's error object.
 import { platformError, type PlatformError } from './errors'
 import { createTempFile, getTempFile } from './files'
 import { registerReset } from './resets'
@@ -22,6 +22,8 @@ export interface JsonRequest {
   data?: unknown
   header?: Headers
   timeout?: number
+  /** aborts the request: it rejects with reason "abort" */
+  signal?: AbortSignal | null
 }
 
 export interface UploadRequestOptions {
@@ -31,12 +33,16 @@ export interface UploadRequestOptions {
   formData?: Record<string, string>
   header?: Headers
   timeout?: number
+  /** aborts the request: it rejects with reason "abort" */
+  signal?: AbortSignal | null
 }
 
 export interface DownloadRequest {
   url: string
   header?: Headers
   timeout?: number
+  /** aborts the request: it rejects with reason "abort" */
+  signal?: AbortSignal | null
 }
 
 type FetchImpl = typeof fetch
@@ -64,20 +70,35 @@ async function send<R>(
   init: RequestInit,
   timeout: number | undefined,
   read: (res: Response) => Promise<R>,
+  signal?: AbortSignal | null,
 ): Promise<{ res: Response; body: R }> {
+  if (signal?.aborted) throw platformError(api, 'abort')
   const controller = new AbortController()
   let timedOut = false
+  let abandoned = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
   }, timeout ?? NETWORK_TIMEOUT_MS)
+  // a transport that ignores the signal still must not keep a caller who gave up waiting
+  let giveUp: (err: Error) => void = () => {}
+  const aborted = new Promise<never>((_, reject) => (giveUp = reject))
+  aborted.catch(() => undefined)
+  const onAbort = () => {
+    abandoned = true
+    controller.abort()
+    giveUp(new Error('aborted'))
+  }
+  signal?.addEventListener('abort', onAbort)
   try {
-    const res = await transport()(url, { ...init, signal: controller.signal })
-    return { res, body: await read(res) }
+    const res = await Promise.race([transport()(url, { ...init, signal: controller.signal }), aborted])
+    return { res, body: await Promise.race([read(res), aborted]) }
   } catch (err) {
+    if (abandoned) throw platformError(api, 'abort')
     throw timedOut ? platformError(api, 'timeout') : networkError(api, err)
   } finally {
     clearTimeout(timer)
+    signal?.removeEventListener('abort', onAbort)
   }
 }
 
@@ -103,7 +124,7 @@ export async function request<T = unknown>(req: JsonRequest): Promise<HttpRespon
   if (method !== 'GET' && req.data !== undefined) {
     init.body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
   }
-  const { res, body } = await send('request', req.url, init, req.timeout, asText)
+  const { res, body } = await send('request', req.url, init, req.timeout, asText, req.signal)
   return { statusCode: res.status, data: parseBody(body) as T, header: readHeaders(res) }
 }
 
@@ -117,7 +138,7 @@ export async function uploadFile(req: UploadRequestOptions): Promise<HttpRespons
   const header = { ...(req.header ?? {}) }
   for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k]
   const init = { method: 'POST', body: form, headers: header }
-  const { res, body } = await send('uploadFile', req.url, init, req.timeout, asText)
+  const { res, body } = await send('uploadFile', req.url, init, req.timeout, asText, req.signal)
   return { statusCode: res.status, data: body, header: readHeaders(res) }
 }
 
@@ -139,13 +160,13 @@ export interface DownloadResponse {
 
 export async function downloadFile(req: DownloadRequest): Promise<DownloadResponse> {
   const init = { method: 'GET', headers: req.header ?? {} }
-  const { res, body } = await send('downloadFile', req.url, init, req.timeout, (r) => r.blob())
+  const { res, body } = await send('downloadFile', req.url, init, req.timeout, (r) => r.blob(), req.signal)
   return { statusCode: res.status, tempFilePath: createTempFile(body) }
 }
 
 export async function requestBytes(req: DownloadRequest): Promise<HttpResponse<ArrayBuffer>> {
   const init = { method: 'GET', headers: req.header ?? {} }
-  const { res, body } = await send('request', req.url, init, req.timeout, (r) => r.arrayBuffer())
+  const { res, body } = await send('request', req.url, init, req.timeout, (r) => r.arrayBuffer(), req.signal)
   return { statusCode: res.status, data: body, header: readHeaders(res) }
 }
 

@@ -1,9 +1,11 @@
 // Cursor-paged lists: one page of a list endpoint, and the caller-owned list state that pages are
-// loaded into one request at a time.
+// loaded into one request at a time. A refresh asked to replace a running load aborts it; the
+// abandoned answer never touches the state.
 import { httpGet } from './request'
 import { type ApiResult } from './api-result'
 import { type RequestOptions } from './request-options'
 import { isRecord } from '@/shared/records/lenient'
+import { listFailureReason } from '@/shared/ui/error-text'
 
 export interface CursorPage<T> {
   items: T[]
@@ -19,14 +21,53 @@ export interface CursorListState<T> {
   hasMore: boolean
   loading: boolean
   refreshing: boolean
+  /** why the last load failed, worded for users; '' when it did not */
+  error: string
 }
 
 export type CursorResult<T> = ApiResult<CursorPage<T>>
-export type CursorPageFetch<T> = (cursor: string | null, limit: number) => Promise<CursorResult<T>>
+export type CursorPageFetch<T> = (
+  cursor: string | null,
+  limit: number,
+  signal?: AbortSignal,
+) => Promise<CursorResult<T>>
 export type ItemNormaliser<T> = (value: unknown) => T | null
 
 export function createCursorListState<T>(): CursorListState<T> {
-  return { items: [], cursor: null, hasMore: true, loading: false, refreshing: false }
+  return { items: [], cursor: null, hasMore: true, loading: false, refreshing: false, error: '' }
+}
+
+// the running load of each state, so that a replacing refresh can abort it
+const running = new WeakMap<object, AbortController>()
+
+interface Run {
+  signal: AbortSignal
+  /** still the state's load: neither replaced nor abandoned */
+  current(): boolean
+  end(): void
+}
+
+function begin(state: object): Run {
+  running.get(state)?.abort()
+  const controller = new AbortController()
+  running.set(state, controller)
+  return {
+    signal: controller.signal,
+    current: () => running.get(state) === controller && !controller.signal.aborted,
+    end() {
+      if (running.get(state) === controller) running.delete(state)
+    },
+  }
+}
+
+/** Aborts the state's running load, if any; its answer is dropped. */
+export function abandonCursorList<T>(state: CursorListState<T>): void {
+  const controller = running.get(state)
+  if (!controller) return
+  controller.abort()
+  running.delete(state)
+  state.loading = false
+  state.refreshing = false
 }
 
 function cursorText(value: unknown): string | null {
@@ -69,46 +110,77 @@ export async function fetchCursorList<T>(
   return { code: res.code, msg: res.msg, data: normalizeCursorPage(res.data, normalise) }
 }
 
-/** Loads the first page into the state; false when skipped (a page is loading) or the answer failed. */
+/**
+ * Loads the first page into the state; false when skipped (a page is loading), replaced, or the
+ * answer failed. With `replace` a running load is aborted instead of skipping this one.
+ */
 export async function refreshCursorList<T>(
   state: CursorListState<T>,
   fetch: CursorPageFetch<T>,
   limit: number,
+  opts: { replace?: boolean } = {},
 ): Promise<boolean> {
-  if (state.loading) {
+  if (state.loading && !opts.replace) {
     state.refreshing = false
     return false
   }
+  const run = begin(state)
   state.loading = true
+  state.error = ''
   try {
-    const res = await fetch(null, limit)
-    if (res.code !== 200 || !res.data) return false
+    const res = await (opts.replace ? fetch(null, limit, run.signal) : fetch(null, limit))
+    if (!run.current()) return false
+    if (res.code !== 200 || !res.data) {
+      state.error = listFailureReason(res)
+      return false
+    }
     state.items = res.data.items
     state.cursor = res.data.next_cursor
     state.hasMore = res.data.has_more
     return true
+  } catch (err) {
+    if (!run.current()) return false
+    state.error = listFailureReason(err)
+    throw err
   } finally {
-    state.loading = false
-    state.refreshing = false
+    if (run.current()) {
+      state.loading = false
+      state.refreshing = false
+    }
+    run.end()
   }
 }
 
-/** Appends the next page; a failed page keeps the cursor, so the next try asks for the same page. */
+/**
+ * Appends the next page; a failed page keeps the cursor and the items, so the next try asks for the
+ * same page. A refresh that replaces it drops its answer.
+ */
 export async function loadMoreCursorList<T>(
   state: CursorListState<T>,
   fetch: CursorPageFetch<T>,
   limit: number,
 ): Promise<boolean> {
   if (state.loading || !state.hasMore) return false
+  const run = begin(state)
   state.loading = true
+  state.error = ''
   try {
-    const res = await fetch(state.cursor, limit)
-    if (res.code !== 200 || !res.data) return false
+    const res = await fetch(state.cursor, limit, run.signal)
+    if (!run.current()) return false
+    if (res.code !== 200 || !res.data) {
+      state.error = listFailureReason(res)
+      return false
+    }
     state.items = [...state.items, ...res.data.items]
     state.cursor = res.data.next_cursor
     state.hasMore = res.data.has_more
     return true
+  } catch (err) {
+    if (!run.current()) return false
+    state.error = listFailureReason(err)
+    throw err
   } finally {
-    state.loading = false
+    if (run.current()) state.loading = false
+    run.end()
   }
 }

@@ -11,6 +11,8 @@ export interface RequestOptions {
   skip401Handler?: boolean
   /** sent last, over any header of the same name; null and empty values are not sent */
   extraHeaders?: Record<string, unknown> | null
+  /** aborts the call: it rejects with reason "abort", without a toast */
+  signal?: AbortSignal | null
 }
 
 export interface ResolvedRequestOptions {
@@ -19,6 +21,7 @@ export interface ResolvedRequestOptions {
   toast: boolean
   skip401Handler: boolean
   extraHeaders: Record<string, unknown>
+  signal: AbortSignal | null
 }
 
 export function resolveRequestOptions(options: RequestOptions | null | undefined): ResolvedRequestOptions {
@@ -30,6 +33,7 @@ export function resolveRequestOptions(options: RequestOptions | null | undefined
     toast: o.toast !== false,
     skip401Handler: o.skip401Handler === true,
     extraHeaders: extra !== null && typeof extra === 'object' ? extra : {},
+    signal: o.signal ?? null,
   }
 }
 

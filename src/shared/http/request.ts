@@ -1,9 +1,12 @@
 // The request layer: every call to the backend goes through here. It builds the address from the
 // one base address, adds the device headers and the bearer token, reads only the answer envelope
 // (never the HTTP status), toasts failures unless told not to, and ends an expired session once.
+// A call under the loading mask belongs to the page it was made on: leaving that page abandons it,
+// so the mask never outlives its page.
 import { apiBaseUrl } from '@/config/settings'
 import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
-import { platformError } from '@/platform/errors'
+import { onStackChange, topPage } from '@/platform/router'
+import { isPlatformError, platformError } from '@/platform/errors'
 import { request as platformRequest, uploadFile as platformUpload, type Headers } from '@/platform/http'
 import { pickErrorMessage, parseApiResult, type ApiResult } from './api-result'
 import { resolveRequestOptions, type RequestOptions } from './request-options'
@@ -90,9 +93,38 @@ function withMask(title: string, on: boolean): () => void {
   return hideSystemLoading
 }
 
+/** The call's signal: the caller's, joined under the mask by the leave of the page it was made on. */
+function callSignal(
+  masked: boolean,
+  signal: AbortSignal | null,
+): { signal: AbortSignal | null; end(): void } {
+  const page = masked ? topPage() : undefined
+  if (!page) return { signal, end: () => {} }
+  const controller = new AbortController()
+  const abort = () => controller.abort()
+  if (signal?.aborted) abort()
+  signal?.addEventListener('abort', abort)
+  const off = onStackChange(() => {
+    if (page.unloaded) abort()
+  })
+  return {
+    signal: controller.signal,
+    end() {
+      off()
+      signal?.removeEventListener('abort', abort)
+    },
+  }
+}
+
+/** Whether a rejection is a call the caller (or the page's leave) abandoned. */
+export function isAbortedRequest(error: unknown): boolean {
+  return isPlatformError(error) && error.reason === 'abort'
+}
+
 export async function sendRequest(input: SendRequestInput): Promise<ApiResult> {
   const options = resolveRequestOptions(input.custom)
   const hideMask = withMask('加载中', options.loading)
+  const call = callSignal(options.loading, options.signal)
   let body: unknown
   try {
     const answer = await platformRequest({
@@ -100,12 +132,15 @@ export async function sendRequest(input: SendRequestInput): Promise<ApiResult> {
       method: input.method,
       data: input.method === 'POST' ? input.data : undefined,
       header: buildRequestHeaders(input.custom, false),
+      signal: call.signal,
     })
     body = answer.data
   } catch (err) {
     hideMask()
-    if (options.toast) showToast(pickErrorMessage(err, NETWORK_FAILED_MESSAGE))
+    if (options.toast && !isAbortedRequest(err)) showToast(pickErrorMessage(err, NETWORK_FAILED_MESSAGE))
     throw err
+  } finally {
+    call.end()
   }
   hideMask()
   const result = parseApiResult(body)
@@ -146,6 +181,7 @@ export async function uploadFile(upload: UploadRequest): Promise<ApiResult> {
     if (value != null && String(value) !== '') formData[name] = String(value)
   }
   const hideMask = withMask('上传中', options.loading)
+  const call = callSignal(options.loading, options.signal)
   let text: unknown
   try {
     const answer = await platformUpload({
@@ -154,12 +190,15 @@ export async function uploadFile(upload: UploadRequest): Promise<ApiResult> {
       name: 'file',
       formData,
       header: buildRequestHeaders(upload.custom, true),
+      signal: call.signal,
     })
     text = answer.data
   } catch (err) {
     hideMask()
-    if (options.toast) showToast(pickErrorMessage(err, UPLOAD_FAILED_MESSAGE))
+    if (options.toast && !isAbortedRequest(err)) showToast(pickErrorMessage(err, UPLOAD_FAILED_MESSAGE))
     throw err
+  } finally {
+    call.end()
   }
   hideMask()
   const result = parseApiResult(parseJsonText(text))

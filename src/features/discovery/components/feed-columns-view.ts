@@ -15,16 +15,20 @@ export interface FeedColumnChunk {
   space?: number
 }
 
-export type FeedStatus = 'first-loading' | 'empty' | 'more-loading' | 'end' | ''
+export type FeedStatus = 'first-loading' | 'empty' | 'failed' | 'more-loading' | 'more-failed' | 'end' | ''
 
 export const FEED_LOADING_TEXT = '加载中...'
 export const FEED_END_TEXT = '没有更多了'
 
-export function feedStatus(count: number, loading: boolean, hasMore: boolean): FeedStatus {
-  if (count === 0) return loading ? 'first-loading' : 'empty'
+/** `error`: why the last load failed ('' when it did not); a failure is never shown as an empty list. */
+export function feedStatus(count: number, loading: boolean, hasMore: boolean, error = ''): FeedStatus {
+  if (count === 0) return loading ? 'first-loading' : error ? 'failed' : 'empty'
   if (loading) return 'more-loading'
+  if (error) return 'more-failed'
   return hasMore ? '' : 'end'
 }
+
+export const isFailedStatus = (status: FeedStatus): boolean => status === 'failed' || status === 'more-failed'
 
 export function feedStatusText(status: FeedStatus, emptyText: string): string {
   if (status === 'first-loading' || status === 'more-loading') return FEED_LOADING_TEXT

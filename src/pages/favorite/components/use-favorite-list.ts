@@ -1,8 +1,10 @@
 // The favourites list: two tabs, a debounced search and cursor pages, one request at a time. A tab
-// or keyword that changes while a page is on its way sets that page aside and asks again.
+// or keyword that changes while a page is on its way sets that page aside and asks again. A failed
+// page keeps the rows and says why, with a retry.
 import { ref, shallowRef } from 'vue'
 import { fetchFavoriteList, type FavoriteItemType, type FavoriteRow } from '@/features/discovery'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
+import { listFailureReason } from '@/shared/ui/error-text'
 
 export const FAVORITE_SEARCH_DELAY_MS = 360
 const PAGE_SIZE = 20
@@ -15,6 +17,8 @@ export function useFavoriteList() {
   const rows = shallowRef<FavoriteRow[]>([])
   const cursor = ref<string | null>(null)
   const hasMore = ref(false)
+  /** why the last page failed, worded for users; '' when it did not */
+  const error = ref('')
   let debounceTimer: TimerHandle | null = null
   let reloadAsked = false
 
@@ -26,6 +30,7 @@ export function useFavoriteList() {
       return
     }
     loading.value = true
+    error.value = ''
     const key = queryKey()
     const trimmed = keyword.value.trim()
     try {
@@ -40,9 +45,17 @@ export function useFavoriteList() {
         rows.value = first ? res.data.items : [...rows.value, ...res.data.items]
         cursor.value = res.data.next_cursor
         hasMore.value = res.data.has_more
+      } else {
+        error.value = listFailureReason(res)
+        // a failed first page of another tab or keyword shows none of the old rows
+        if (first) rows.value = []
       }
-    } catch {
-      // the rows stay as they were
+    } catch (err) {
+      if (key !== queryKey()) reloadAsked = true
+      else {
+        error.value = listFailureReason(err)
+        if (first) rows.value = []
+      }
     } finally {
       loading.value = false
     }
@@ -94,6 +107,12 @@ export function useFavoriteList() {
     if (!showLoading.value && !loading.value && hasMore.value) void loadPage(false)
   }
 
+  /** "重试": the failed next page when rows are listed, else the first page. */
+  function retry(): void {
+    if (rows.value.length > 0 && hasMore.value) loadMore()
+    else void reload(true)
+  }
+
   return {
     itemType,
     keyword,
@@ -102,11 +121,13 @@ export function useFavoriteList() {
     rows,
     cursor,
     hasMore,
+    error,
     reload,
     selectTab,
     typeKeyword,
     confirmSearch,
     loadMore,
+    retry,
     cancelPending,
   }
 }

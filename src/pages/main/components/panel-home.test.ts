@@ -149,12 +149,12 @@ describe('home panel: loading', () => {
     expect(tabButton(w, 'resource').attributes('style')).toContain('color: #7b3fe4')
   })
 
-  it('leaves the panel without tabs and shows "暂无内容" when the tab list fails; a pull then ends at once', async () => {
+  it('leaves the panel without tabs and says the load failed when the tab list fails; a pull then ends at once', async () => {
     const backend = standardBackend()
     backend.on('/homepage/tab/list', () => ({ code: 500, msg: '服务繁忙', data: null }))
     const w = await mountPanel()
     expect(w.findAll('.home-header__tab')).toHaveLength(0)
-    expect(w.get('.home-feed__status').text()).toBe('暂无内容')
+    expect(w.get('.home-feed__status').text()).toMatch(/^加载失败\s*服务繁忙\s*重试$/)
     expect(toasts).toEqual(['服务繁忙'])
     region(w).vm.$emit('refresherrefresh')
     await settle()
@@ -257,7 +257,7 @@ describe('home panel: paging', () => {
     expect(listLength(w)).toBe(21)
   })
 
-  it('a pull while the next page loads asks nothing and ends the indicator at once', async () => {
+  it('a pull while the next page loads replaces it with page one', async () => {
     const backend = standardBackend()
     const w = await mountPanel()
     const answer = deferred<unknown>()
@@ -266,10 +266,19 @@ describe('home panel: paging', () => {
     await settle()
     region(w).vm.$emit('refresherrefresh')
     await settle()
-    expect(region(w).props('refreshing')).toBe(false)
-    expect(backend.to('/homepage/list')).toHaveLength(2)
+    expect(
+      backend
+        .to('/homepage/list')
+        .map((c) => c.url)
+        .slice(1),
+    ).toEqual([
+      '/homepage/list?tab_key=recommend&cursor=p2&limit=20',
+      '/homepage/list?tab_key=recommend&limit=20',
+    ])
     answer.resolve(feedPage([50], null))
     await settle()
+    expect(region(w).props('refreshing')).toBe(false)
+    expect(listLength(w)).toBe(1)
   })
 
   it('a pull reloads the first page without toasting its failure, and keeps the list', async () => {

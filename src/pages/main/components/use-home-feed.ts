@@ -1,8 +1,10 @@
 // The home feed's list state. Each choice of home tab starts a fresh state object, so an answer for
-// a tab the user has left lands in a state nobody shows any more and never fills the new tab.
+// a tab the user has left lands in a state nobody shows any more and never fills the new tab. The
+// old tab's request is aborted, and a pull or a retry replaces a first page still on its way.
 import { ref, shallowReactive, shallowRef, type Ref } from 'vue'
 import { fetchHomepageFeed, type FeedItem } from '@/features/discovery'
 import {
+  abandonCursorList,
   createCursorListState,
   loadMoreCursorList,
   refreshCursorList,
@@ -25,11 +27,12 @@ export function useHomeFeed(currentKey: Ref<string>) {
   const generation = ref(0)
 
   function pages(key: string, toast: boolean): CursorPageFetch<FeedItem> {
-    return (cursor, limit) => fetchHomepageFeed(key, cursor, limit, { loading: false, toast })
+    return (cursor, limit, signal) => fetchHomepageFeed(key, cursor, limit, { loading: false, toast, signal })
   }
 
   /** A new, empty list: the feed of a newly chosen tab, or none at all on a special tab. */
   function restart(hasMore = true): void {
+    abandonCursorList(feed.value)
     feed.value = freshState(hasMore)
     generation.value += 1
   }
@@ -46,7 +49,7 @@ export function useHomeFeed(currentKey: Ref<string>) {
       return false
     }
     try {
-      return await refreshCursorList(state, pages(key, !pull), FEED_PAGE_SIZE)
+      return await refreshCursorList(state, pages(key, !pull), FEED_PAGE_SIZE, { replace: true })
     } catch {
       return false
     }

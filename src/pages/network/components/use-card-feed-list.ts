@@ -1,7 +1,9 @@
-// The list state of a card's projects or similar cards: cursor pages of 20, one request at a time.
+// The list state of a card's projects or similar cards: cursor pages of 20, one request at a time. A
+// failed page keeps what is listed and says why under it.
 import { ref, shallowRef } from 'vue'
 import type { CursorResult } from '@/shared/http/cursor-list'
 import { queryId, type FeedItem } from '@/features/discovery'
+import { listFailureReason } from '@/shared/ui/error-text'
 
 export type CardFeedFetch = (
   cardId: number,
@@ -13,7 +15,10 @@ export const CARD_FEED_PAGE_SIZE = 20
 
 export function useCardFeedList(fetchPage: CardFeedFetch) {
   const cardId = ref(0)
+  /** a page that cannot be listed at all (no card) */
   const errorText = ref('')
+  /** why the last page failed, worded for users; '' when it did not */
+  const error = ref('')
   const items = shallowRef<FeedItem[]>([])
   const cursor = ref<string | null>(null)
   const hasMore = ref(false)
@@ -23,17 +28,21 @@ export function useCardFeedList(fetchPage: CardFeedFetch) {
   async function loadPage(first: boolean): Promise<void> {
     if (cardId.value <= 0 || loading.value) return
     loading.value = true
+    error.value = ''
     try {
       const res = await fetchPage(cardId.value, first ? null : cursor.value, CARD_FEED_PAGE_SIZE)
       if (res.code === 200 && res.data) {
         items.value = first ? res.data.items : [...items.value, ...res.data.items]
         cursor.value = res.data.next_cursor
         hasMore.value = res.data.has_more
-      } else if (first) {
+      } else if (first && res.code === 404) {
+        // the card is gone: asking again cannot help
         errorText.value = res.msg || '加载失败'
+      } else {
+        error.value = listFailureReason(res)
       }
-    } catch {
-      if (first) errorText.value = '加载失败'
+    } catch (err) {
+      error.value = listFailureReason(err)
     } finally {
       loading.value = false
     }
@@ -61,5 +70,23 @@ export function useCardFeedList(fetchPage: CardFeedFetch) {
     if (hasMore.value && !loading.value) void loadPage(false)
   }
 
-  return { cardId, errorText, items, cursor, hasMore, loading, refreshing, open, refresh, loadMore }
+  function retry(more: boolean): void {
+    if (more) loadMore()
+    else void loadPage(true)
+  }
+
+  return {
+    cardId,
+    errorText,
+    error,
+    items,
+    cursor,
+    hasMore,
+    loading,
+    refreshing,
+    open,
+    refresh,
+    loadMore,
+    retry,
+  }
 }

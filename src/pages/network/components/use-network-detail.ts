@@ -17,6 +17,7 @@ import { vipHolds } from '@/shared/format/badges'
 import { numberOr0 } from '@/shared/records/lenient'
 import { buildPromoBenefitBadges, type PromoEffects } from '@/features/promotion'
 import { getStoredUser } from '@/shared/session/session'
+import { listFailureReason } from '@/shared/ui/error-text'
 
 const UNLOCK_MESSAGE = '确认使用联系卡解锁该人脉联系方式？解锁后可查看完整联系方式。'
 const STRIP_LIMIT = 10
@@ -28,8 +29,10 @@ export function useNetworkDetail() {
   const card = shallowRef<NetworkDetail | null>(null)
   const projects = shallowRef<FeedItem[]>([])
   const projectsLoading = ref(false)
+  const projectsError = ref('')
   const similar = shallowRef<FeedItem[]>([])
   const similarLoading = ref(false)
+  const similarError = ref('')
 
   const isOwnCard = computed(() => {
     const me = storedUserId()
@@ -70,6 +73,8 @@ export function useNetworkDetail() {
     clearStrips() {
       projects.value = []
       similar.value = []
+      projectsError.value = ''
+      similarError.value = ''
     },
     loadStrips: () => Promise.all([loadProjects(), loadSimilar()]).then(() => undefined),
     unlockMessage: UNLOCK_MESSAGE,
@@ -91,11 +96,17 @@ export function useNetworkDetail() {
     if (id <= 0 || projectsLoading.value) return
     const current = actions.asked()
     projectsLoading.value = true
+    projectsError.value = ''
     try {
       const res = await fetchNetworkProjects(id, null, STRIP_LIMIT)
-      if (current() && res.code === 200 && res.data) projects.value = res.data.items
-    } catch {
-      if (current()) projects.value = []
+      if (!current()) return
+      if (res.code === 200 && res.data) projects.value = res.data.items
+      else projectsError.value = listFailureReason(res)
+    } catch (err) {
+      if (current()) {
+        projects.value = []
+        projectsError.value = listFailureReason(err)
+      }
     } finally {
       if (current()) projectsLoading.value = false
     }
@@ -106,11 +117,17 @@ export function useNetworkDetail() {
     if (id <= 0) return
     const current = actions.asked()
     similarLoading.value = true
+    similarError.value = ''
     try {
       const res = await fetchSimilarNetwork(id, null, STRIP_LIMIT)
-      if (current()) similar.value = res.code === 200 && res.data ? res.data.items : []
-    } catch {
-      if (current()) similar.value = []
+      if (!current()) return
+      similar.value = res.code === 200 && res.data ? res.data.items : []
+      if (res.code !== 200 || !res.data) similarError.value = listFailureReason(res)
+    } catch (err) {
+      if (current()) {
+        similar.value = []
+        similarError.value = listFailureReason(err)
+      }
     } finally {
       if (current()) similarLoading.value = false
     }
@@ -132,8 +149,12 @@ export function useNetworkDetail() {
     projects,
     projectItems,
     projectsLoading,
+    projectsError,
     similar,
     similarLoading,
+    similarError,
+    loadProjects,
+    loadSimilar,
     isOwnCard,
     isLocked,
     vipAutoUnlocked,

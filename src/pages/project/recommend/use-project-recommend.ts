@@ -1,7 +1,9 @@
-// The recommendation list of one project: paged 20 at a time, refreshed by a pull.
+// The recommendation list of one project: paged 20 at a time, refreshed by a pull. A failed page
+// keeps what is listed and says why under it.
 import { computed, ref } from 'vue'
 import { fetchProjectRecommend, mapRecommendItems, type FeedItem } from '@/features/discovery'
 import { isRecord, readNumber } from '@/shared/records/lenient'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { splitColumns } from '@/features/discovery'
 
 export const RECOMMEND_PAGE_SIZE = 20
@@ -15,7 +17,10 @@ export function readRecommendProjectId(query: Record<string, unknown>): number {
 
 export function useProjectRecommend() {
   const projectId = ref(0)
+  /** a page that cannot be listed at all (no project) */
   const errorText = ref('')
+  /** why the last page failed, worded for users; '' when it did not */
+  const error = ref('')
   const items = ref<FeedItem[]>([])
   const total = ref(0)
   const loading = ref(false)
@@ -30,6 +35,7 @@ export function useProjectRecommend() {
   async function loadPage(first: boolean): Promise<void> {
     if (projectId.value <= 0 || loading.value) return
     loading.value = true
+    error.value = ''
     const offset = first ? 0 : items.value.length
     try {
       const answer = await fetchProjectRecommend(
@@ -37,8 +43,13 @@ export function useProjectRecommend() {
         { limit: RECOMMEND_PAGE_SIZE, offset },
         { loading: false, toast: false },
       )
+      if (first && answer.code === 404) {
+        // the project is gone: asking again cannot help
+        errorText.value = answer.msg?.trim() || '加载失败'
+        return
+      }
       if (answer.code !== 200 || !isRecord(answer.data)) {
-        if (first) errorText.value = answer.msg?.trim() || '加载失败'
+        error.value = listFailureReason(answer)
         return
       }
       const page = mapRecommendItems(answer.data)
@@ -46,8 +57,8 @@ export function useProjectRecommend() {
       total.value = count !== null && count >= 0 ? count : page.length
       items.value = first ? page : [...items.value, ...page]
       if (!first && page.length === 0) total.value = items.value.length
-    } catch {
-      if (first) errorText.value = '加载失败'
+    } catch (err) {
+      error.value = listFailureReason(err)
     } finally {
       loading.value = false
     }
@@ -67,6 +78,11 @@ export function useProjectRecommend() {
     void loadPage(false)
   }
 
+  function retry(more: boolean): void {
+    if (more) loadMore()
+    else void loadPage(true)
+  }
+
   async function refresh(): Promise<void> {
     if (projectId.value <= 0) return
     refreshing.value = true
@@ -80,6 +96,7 @@ export function useProjectRecommend() {
   return {
     projectId,
     errorText,
+    error,
     items,
     total,
     loading,
@@ -88,6 +105,7 @@ export function useProjectRecommend() {
     columns,
     enter,
     loadMore,
+    retry,
     refresh,
   }
 }

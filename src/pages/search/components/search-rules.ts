@@ -2,6 +2,9 @@
 // scrolls to centre the active chip.
 import { type Industry } from '@/features/discovery'
 
+/** The longest keyword the box takes: longer ones made requests the server refuses. */
+export const SEARCH_KEYWORD_MAX = 100
+
 export interface IndustryChip {
   id: string
   label: string

@@ -29,39 +29,42 @@ function setup() {
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 describe('the result list under changing filters', () => {
-  it('drops an answer for filters left meanwhile and asks again with the newer ones', async () => {
+  it('a new search replaces the running one at once; the old answer is dropped', async () => {
     const { waiting } = slowSearch()
     const { filters, runner, ids, results } = setup()
     const first = runner.search()
     await settle()
     filters.value = { ...filters.value, industry_code: 'C01' }
-    await expect(runner.search()).resolves.toBe(false)
-    expect(waiting).toHaveLength(1)
-
-    waiting[0].answer([1, 2])
+    const second = runner.search()
     await settle()
-    expect(ids()).toEqual([])
     expect(waiting).toHaveLength(2)
     expect(waiting[1].call.search).toBe(
       'keyword=%E5%92%A8%E8%AF%A2&industry_code=C01&published_order=desc&limit=20',
     )
+    await expect(first).resolves.toBe(false)
+
+    waiting[0].answer([1, 2])
+    await settle()
+    expect(ids()).toEqual([])
     expect(results.loading).toBe(true)
 
     waiting[1].answer([3])
-    await expect(first).resolves.toBe(true)
+    await expect(second).resolves.toBe(true)
     expect(ids()).toEqual([3])
   })
 
-  it('takes the running answer when the same search was asked again', async () => {
+  it('the same search asked again asks again, and lists only the newer answer', async () => {
     const { waiting } = slowSearch()
     const { runner, ids } = setup()
-    const first = runner.search()
-    await settle()
     void runner.search()
+    await settle()
+    const again = runner.search()
+    await settle()
     waiting[0].answer([1])
-    await expect(first).resolves.toBe(true)
-    expect(ids()).toEqual([1])
-    expect(waiting).toHaveLength(1)
+    waiting[1].answer([2])
+    await expect(again).resolves.toBe(true)
+    expect(ids()).toEqual([2])
+    expect(waiting).toHaveLength(2)
   })
 
   it('pages on with the filters of the listed results, not with unsubmitted box text', async () => {
@@ -90,14 +93,16 @@ describe('the result list under changing filters', () => {
     const more = runner.loadMore()
     await settle()
     filters.value = { ...filters.value, published_order: 'asc' }
-    void runner.search()
+    const next = runner.search()
+    await settle()
     waiting[1].answer([3], 'p3')
     await settle()
     expect(ids()).toEqual([1, 2])
     expect(results.cursor).toBe('p2')
     expect(waiting[2].call.search).toBe('keyword=%E5%92%A8%E8%AF%A2&published_order=asc&limit=20')
-    waiting[2].answer([9])
     await expect(more).resolves.toBe(false)
+    waiting[2].answer([9])
+    await expect(next).resolves.toBe(true)
     expect(ids()).toEqual([9])
   })
 

@@ -17,7 +17,8 @@ import { back, relaunch } from '@/platform/router'
 import { pageUrl } from '@/config/routes'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { createSearchRunner, type SearchFilters } from './search-runner'
-import { ALL_INDUSTRIES_CHIP, industryChipsOf, type IndustryChip } from './search-rules'
+import { ALL_INDUSTRIES_CHIP, SEARCH_KEYWORD_MAX, industryChipsOf, type IndustryChip } from './search-rules'
+import { clipText } from '@/shared/format/text'
 
 export type SearchMode = 'entry' | 'result'
 
@@ -63,7 +64,7 @@ export function useSearchPage(hooks: SearchPageHooks) {
 
   /** The page's query; the router has decoded its values already. */
   function open(query: PageQuery): void {
-    if (query.keyword) keyword.value = query.keyword
+    if (query.keyword) keyword.value = clipText(query.keyword, SEARCH_KEYWORD_MAX)
     if (query.industry) industryCode.value = query.industry
     if (query.mode === 'result' || query.directFromHome === '1') {
       mode.value = 'result'
@@ -100,6 +101,13 @@ export function useSearchPage(hooks: SearchPageHooks) {
   function loadMore(): void {
     if (mode.value !== 'result') return
     void runner.loadMore().then((ok) => ok && hooks.afterPage(false))
+  }
+
+  /** "重试" under the results: the failed next page, or the search again. */
+  function retry(more: boolean): void {
+    if (mode.value !== 'result') return
+    if (more) loadMore()
+    else void searchFirstPage()
   }
 
   /** The first showing: history, chips and hot terms, the opening search, then the box's focus. */
@@ -232,5 +240,6 @@ export function useSearchPage(hooks: SearchPageHooks) {
     clearCities,
     goBack,
     loadMore,
+    retry,
   }
 }

@@ -16,6 +16,7 @@ import {
 } from '@/features/discovery'
 import { buildPromoBenefitBadges, type PromoEffects } from '@/features/promotion'
 import { isLoggedIn } from '@/shared/session/session'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { useProjectComments } from './use-project-comments'
 
 const UNLOCK_MESSAGE = '确认使用联系卡解锁该项目联系方式？解锁后可查看联系方式并参与评论互动。'
@@ -25,6 +26,7 @@ export function useProjectDetail() {
   const project = shallowRef<ProjectDetail | null>(null)
   const recommendations = shallowRef<FeedItem[]>([])
   const recommendLoading = ref(false)
+  const recommendError = ref('')
 
   // read when the shown project changes, as the stored user is then
   const isOwner = computed(() => {
@@ -60,6 +62,7 @@ export function useProjectDetail() {
     clearStrips() {
       recommendations.value = []
       recommendLoading.value = false
+      recommendError.value = ''
       comments.reset()
     },
     loadStrips,
@@ -85,11 +88,17 @@ export function useProjectDetail() {
     recommendations.value = []
     if (id <= 0) return
     recommendLoading.value = true
+    recommendError.value = ''
     try {
       const res = await fetchProjectRecommend(id, { limit: 10, offset: 0 })
-      if (current() && res.code === 200 && res.data) recommendations.value = mapRecommendItems(res.data)
-    } catch {
-      if (current()) recommendations.value = []
+      if (!current()) return
+      if (res.code === 200 && res.data) recommendations.value = mapRecommendItems(res.data)
+      else recommendError.value = listFailureReason(res)
+    } catch (err) {
+      if (current()) {
+        recommendations.value = []
+        recommendError.value = listFailureReason(err)
+      }
     } finally {
       if (current()) recommendLoading.value = false
     }
@@ -115,6 +124,8 @@ export function useProjectDetail() {
     recommendations,
     projectRecommendations,
     recommendLoading,
+    recommendError,
+    loadRecommendations,
     isOwner,
     isLocked,
     isOpen,
