@@ -11,6 +11,8 @@ import * as badges from './badges'
 import * as userInfo from '@/shared/session/user-info'
 import { isProfileIncomplete } from '@/shared/session/session'
 import * as userTexts from '@/shared/format/user-texts'
+import { formatCompactCount, formatCountWan } from '@/shared/format/counts'
+import * as mineTexts from '@/pages/main/components/mine/mine-texts'
 import { normalizeCursorPage } from '@/shared/http/cursor-list'
 import { normalizeRemoteImageUrl } from '@/shared/media/canvas-image-loader'
 import { normalizeIdfaValue } from '@/shared/device/idfa'
@@ -167,7 +169,9 @@ const FIXED: unknown[] = [
     '{"toString":1}',
     '{"valueOf":{},"toString":[]}',
     '1e21',
+    '1e300',
     '-1e300',
+    '"100000000000000000000000000"',
     '"1e+21"',
     '"NaN"',
     '"Infinity"',
@@ -206,6 +210,16 @@ const READERS: Record<string, Reader> = {
   formatMemberNumber: userTexts.formatMemberNumber,
   getInviteCode: userTexts.getInviteCode,
   getBioText: userTexts.getBioText,
+  formatCounts: (v) => {
+    const n = lenient.readNumber(v)
+    return n === null ? [] : [formatCompactCount(n), formatCountWan(n)]
+  },
+  mineTexts: (v) => [
+    mineTexts.userDisplayName(v as userInfo.UserInfo),
+    mineTexts.validUntilText(record(v).vip_expired_at as string),
+    mineTexts.formatThousands(mineTexts.numberField(record(v).star_coin)),
+    mineTexts.membershipPlanName(mineTexts.numberField(record(v).is_vip)),
+  ],
   normalizeCursorPage: (v) => normalizeCursorPage(v, feedItem.normalizeFeedItem),
   normalizeRemoteImageUrl: (v) => normalizeRemoteImageUrl(text(v)),
   normalizeIdfaValue,
