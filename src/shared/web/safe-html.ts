@@ -2,6 +2,7 @@
 // result of `sanitizeHtml`. Only harmless formatting survives; scripts, handlers, forms, frames,
 // embedded documents, unsafe links and layout-breaking styles are dropped.
 import DOMPurify from 'dompurify'
+import { isRelativeAddress, isWebAddress, URL_NOISE } from './web-address'
 
 const ALLOWED_TAGS = [
   'a',
@@ -64,15 +65,21 @@ const ALLOWED_ATTR = [
   'width',
 ]
 
-// Relative addresses, or one of the schemes the app opens. Tested on the value with white space and
-// control characters removed, as a browser would read it.
+// What DOMPurify lets through before the hook below judges each address: relative addresses and the
+// schemes the app opens.
 const SAFE_URL = /^(?:(?:https?|mailto|lanqihuiapp):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
-// eslint-disable-next-line no-control-regex -- control characters are exactly what a browser skips
-const URL_NOISE = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g
+const OPENED_SCHEMES = /^(?:mailto|lanqihuiapp):/i
 
-/** True for an address the app may load or open: http(s), "mailto:", "lanqihuiapp:" or relative. */
+/**
+ * True for an address the app may load or open: an http(s) address with a host, "mailto:",
+ * "lanqihuiapp:", or a relative one (an address that resolves to the app's own origin; "//host/x" and
+ * "\\host/x" do not). Read as a browser reads it, without blanks and control characters.
+ */
 export function isSafeUrl(url: string): boolean {
-  return SAFE_URL.test(url.replace(URL_NOISE, ''))
+  const read = url.replace(URL_NOISE, '')
+  if (OPENED_SCHEMES.test(read)) return true
+  if (/^https?:/i.test(read)) return isWebAddress(read)
+  return isRelativeAddress(url)
 }
 
 const STYLE_PROPERTIES = new Set([
