@@ -4,7 +4,16 @@ import { CODE, envelope, isObject } from './envelope'
 
 // Scripted failures for tests: the next answers of a path come back broken in a chosen way.
 
-export const FAULT_MODES = ['code401', 'empty', 'nonjson', 'http500', 'delay', 'hang', 'drop'] as const
+export const FAULT_MODES = [
+  'code401',
+  'empty',
+  'nonjson',
+  'http500',
+  'delay',
+  'hang',
+  'drop',
+  'patch',
+] as const
 export type FaultMode = (typeof FAULT_MODES)[number]
 
 export interface FaultRule {
@@ -13,6 +22,8 @@ export interface FaultRule {
   /** How many next answers; 0 means until cleared. Default 1. */
   count?: number
   delayMs?: number
+  /** "patch": fields laid over the real answer's data, as given (hostile records included) */
+  patch?: Record<string, unknown>
 }
 
 export interface ActiveFault {
@@ -21,6 +32,7 @@ export interface ActiveFault {
   /** null: until cleared. */
   remaining: number | null
   delayMs: number
+  patch?: Record<string, unknown>
 }
 
 const MAX_DELAY_MS = 120_000
@@ -38,7 +50,7 @@ export function normalizeApiPath(path: string): string {
 
 export function parseFaultRule(value: unknown): FaultRule | string {
   if (!isObject(value)) return 'body must be an object'
-  const { path, mode, count, delayMs } = value
+  const { path, mode, count, delayMs, patch } = value
   if (typeof path !== 'string' || path.trim() === '') return 'path is required'
   if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode))
     return `mode must be one of ${FAULT_MODES.join(', ')}`
@@ -46,11 +58,13 @@ export function parseFaultRule(value: unknown): FaultRule | string {
     return 'count must be a whole number, 0 for until cleared'
   if (mode === 'delay' && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > MAX_DELAY_MS))
     return `delay needs delayMs between 0 and ${MAX_DELAY_MS}`
+  if (mode === 'patch' && !isObject(patch)) return 'patch needs a patch object'
   return {
     path,
     mode: mode as FaultMode,
     count: count as number | undefined,
     delayMs: typeof delayMs === 'number' ? delayMs : undefined,
+    ...(mode === 'patch' ? { patch: patch as Record<string, unknown> } : {}),
   }
 }
 
@@ -64,6 +78,7 @@ export class FaultTable {
       mode: rule.mode,
       remaining: count === 0 ? null : count,
       delayMs: rule.delayMs ?? 0,
+      ...(rule.patch ? { patch: rule.patch } : {}),
     }
     this.faults.push(fault)
     return fault
@@ -137,6 +152,20 @@ export function faultMiddleware(table: FaultTable, hangs: HangingRequests): Midd
         // the connection ends without an answer, as when the network goes away
         c.env?.incoming?.socket?.destroy()
         return new Response(null, { status: 503 })
+      case 'patch': {
+        await next()
+        const body: unknown = await c.res
+          .clone()
+          .json()
+          .catch(() => null)
+        if (!isObject(body) || !isObject(body.data)) return
+        // spread, not assign: a "__proto__" field stays an own field, as a server's JSON holds it
+        const patched = { ...body, data: { ...body.data, ...fault.patch } }
+        const headers = new Headers(c.res.headers)
+        headers.delete('content-length')
+        c.res = new Response(JSON.stringify(patched), { status: c.res.status, headers })
+        return
+      }
       case 'hang':
         await hangs.wait()
         // Closing: drop the connection rather than answer.

@@ -48,8 +48,15 @@ export async function autoLogin(): Promise<void> {
       if (decided) return
       decided = true
       cancelTimer(guard)
-      apply()
-      resolve()
+      try {
+        apply()
+      } catch (err) {
+        // the guard is gone: an answer that cannot be applied must still leave the launch page
+        console.warn('[startup] auto-login answer not applied', err instanceof Error ? err.name : '')
+        signOut()
+      } finally {
+        resolve()
+      }
     }
     const signOut = () => {
       clearSession()
@@ -69,7 +76,35 @@ export async function autoLogin(): Promise<void> {
   })
 }
 
+/** Runs the start-up; whatever one of its steps throws, it ends on the login or the main page. */
 export async function runStartup(): Promise<void> {
+  try {
+    await startupSteps()
+  } catch (err) {
+    console.warn('[startup] a start-up step failed', err instanceof Error ? err.name : '')
+    await leaveLaunchPage()
+  }
+}
+
+/** The fallback after a failed step: main when still signed in, else login. */
+async function leaveLaunchPage(): Promise<void> {
+  // a page the failed step already asked for takes precedence
+  await settled().catch(() => undefined)
+  const route = topPage()?.route
+  if (route !== LAUNCH_ROUTE && route !== PRIVACY_LAUNCH_ROUTE) return
+  try {
+    if (isLoggedIn()) {
+      goMain()
+      return
+    }
+  } catch {
+    // fall through to the login page
+  }
+  clearSession()
+  goLogin()
+}
+
+async function startupSteps(): Promise<void> {
   resetLayoutMetrics()
   agreeRuntimePrivacy()
   if (isIosApp()) {

@@ -1,5 +1,6 @@
 // The badge list of a person's badge row and the colours of the credit-score badge.
 import type { AuthBadge } from '@/shared/records/badges'
+import { numberText } from '@/shared/records/lenient'
 
 export type CreditLevel = 'poor' | 'good' | 'excellent'
 
@@ -39,5 +40,5 @@ export function creditScoreOf(label: string, creditScore: number): number {
 export function badgeRowList(badges: readonly AuthBadge[], creditScore: number): AuthBadge[] {
   const list = Array.isArray(badges) ? badges : []
   if (list.some((b) => b?.key === 'credit') || !(creditScore > 0)) return [...list]
-  return [...list, { key: 'credit', label: `信用分 ${creditScore}`, tone: 'credit' }]
+  return [...list, { key: 'credit', label: `信用分 ${numberText(creditScore)}`, tone: 'credit' }]
 }

@@ -24,6 +24,16 @@ export function setRuntimeFlags(next: Partial<RuntimeFlags>): void {
   flags = { ...flags, ...next }
 }
 
+/** The origin the app's own pages and files come from; an opaque one (a file page) gives "". */
+export function appOrigin(): string {
+  try {
+    const origin = globalThis.location?.origin ?? ''
+    return /^https?:\/\//i.test(origin) ? origin : ''
+  } catch {
+    return ''
+  }
+}
+
 /** Ends the app. The browser cannot close its tab, so the shell shows an ended screen instead. */
 export function quitApp(): void {
   for (const fn of [...quitListeners]) fn()

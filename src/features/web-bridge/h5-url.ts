@@ -1,7 +1,7 @@
 // The sign-in, device and layout parameters that the service's own web pages read from their
 // query. Other hosts get nothing added: the token and device identifiers stay with the service.
 import { apiBaseUrl, serviceWebOrigin } from '@/config/settings'
-import { isLoopbackHost } from '@/platform/webview/origin'
+import { isLoopbackHost, originOf } from '@/platform/webview/origin'
 import { now } from '@/platform/timers'
 import { getUserIdText } from '@/shared/format/user-texts'
 import { refreshLayoutMetrics } from '@/shared/ui/layout-metrics'
@@ -42,18 +42,22 @@ function hostOf(url: string): string {
   }
 }
 
-export const servicePageHosts: readonly string[] = [hostOf(apiBaseUrl), hostOf(serviceWebOrigin)].filter(
-  Boolean,
-)
-
 export function stripBearerPrefix(token: string | null | undefined): string {
   return String(token ?? '')
     .trim()
     .replace(/^bearer\s+/i, '')
 }
 
-/** A page of the service's own hosts, over https (plain http only on loopback). */
-export function isServicePageUrl(url: string): boolean {
+/** The addresses of the settings whose pages are the service's own. */
+export const serviceSettingUrls: readonly string[] = [apiBaseUrl, serviceWebOrigin]
+
+/**
+ * A page of the service, the only kind that gets the token, the user id and device identifiers: one
+ * of the exact origins (scheme, host and port) of the service's addresses, plain http only on
+ * loopback, or an https subdomain of one of their hosts on the default port (never of an IP or
+ * loopback). Another port of a service host is another site.
+ */
+export function isServicePageUrl(url: string, serviceUrls: readonly string[] = serviceSettingUrls): boolean {
   let u: URL
   try {
     u = new URL(url)
@@ -62,7 +66,12 @@ export function isServicePageUrl(url: string): boolean {
   }
   const host = u.hostname.toLowerCase()
   const secure = u.protocol === 'https:' || (u.protocol === 'http:' && isLoopbackHost(host))
-  return secure && servicePageHosts.some((h) => host === h || host.endsWith(`.${h}`))
+  if (!secure) return false
+  if (serviceUrls.some((s) => originOf(s) === u.origin)) return true
+  if (u.protocol !== 'https:' || u.port !== '') return false
+  return serviceUrls
+    .map(hostOf)
+    .some((h) => /[a-z]/.test(h) && !h.startsWith('[') && !isLoopbackHost(h) && host.endsWith(`.${h}`))
 }
 
 export function decorateH5Url(url: string): string {

@@ -1,6 +1,7 @@
 // Device identity: the cached device record and the device header set that goes with every request
 // to the service. Without stored privacy consent nothing identifying is read.
 import { deviceIdStorageKey } from '@/config/storage-keys'
+import { numberText } from '@/shared/records/lenient'
 import { getStorageText, removeStorage } from '@/platform/storage'
 import { androidNative, iosNative, runtimeNative } from '@/platform/native/index'
 import { nativeToText, releaseNative } from '@/platform/native/native-object'
@@ -200,7 +201,7 @@ export function normalizeDeviceId(value: unknown): string {
   if (value == null || value === '') return ''
   if (typeof value !== 'number' && typeof value !== 'string') return ''
   const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? String(n) : ''
+  return Number.isInteger(n) && n > 0 ? numberText(n) : ''
 }
 
 export function getStoredDeviceId(): string {

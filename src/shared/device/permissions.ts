@@ -211,9 +211,8 @@ export async function requestAndroidPermissions(
 }
 
 export function normalizeIosAuthStatus(value: unknown): IosAuthStatus {
-  const text = String(value ?? '')
-    .toLowerCase()
-    .replace(/\s+/g, '')
+  // only a text names a status; String() of another value can throw
+  const text = (typeof value === 'string' ? value : '').toLowerCase().replace(/\s+/g, '')
   if (text === 'authorized' || text === 'limited') return 'granted'
   if (text === 'denied' || text === 'restricted' || text === 'configerror') return 'denied'
   return 'undetermined'

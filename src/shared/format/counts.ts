@@ -1,4 +1,5 @@
 // Counts as users read them: compact "k"/"w" figures in feeds, 万 on the mine tab.
+import { numberText } from '@/shared/records/lenient'
 
 const wholeOrNull = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : null
@@ -10,18 +11,18 @@ const wholeOrNull = (value: unknown): number | null =>
 export function formatCompactCount(value: number | null | undefined): string {
   const n = wholeOrNull(value)
   if (n === null) return '0'
-  if (n < 1000) return String(n)
+  if (n < 1000) return numberText(n)
   if (n === 1000) return '1k'
   if (n === 10000) return '1w'
   const [unit, step] = n < 10000 ? ['k', 100] : ['w', 1000]
   const tenths = Math.floor(n / step)
-  const text = `${Math.floor(tenths / 10)}.${tenths % 10}${unit}`
+  const text = `${numberText(Math.floor(tenths / 10))}.${tenths % 10}${unit}`
   return n % step > 0 ? `${text}+` : text
 }
 
 /** 9999 → "9999", 10000 → "1万", 12345 → "1.2万", 99999 → "10万". */
 export function formatCountWan(value: number | null | undefined): string {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return '0'
-  if (value < 10000) return String(Math.floor(value))
-  return `${Math.round(value / 1000) / 10}万`
+  if (value < 10000) return numberText(Math.floor(value))
+  return `${numberText(Math.round(value / 1000) / 10)}万`
 }

@@ -1,5 +1,5 @@
 // Texts about a person or an offer: age, gender, expected income and regions.
-import { readNumber, textOrEmpty, textOrNull } from '@/shared/records/lenient'
+import { numberText, readNumber, textOrEmpty, textOrNull } from '@/shared/records/lenient'
 
 const leadingDigits = (part: string): number | null => {
   const match = /^\d+/.exec(part)
@@ -34,10 +34,10 @@ function yuanText(fen: number): string {
   if (yuan >= 10000) {
     // Tenths of 万 from the fen amount itself, so 1.45万 rounds as a person would.
     const wan = yuan / 10000
-    if (Number.isInteger(wan)) return `${wan}万`
+    if (Number.isInteger(wan)) return `${numberText(wan)}万`
     return `${(Math.round(fen / 100000) / 10).toFixed(1)}万`
   }
-  if (Number.isInteger(yuan)) return String(yuan)
+  if (Number.isInteger(yuan)) return numberText(yuan)
   return yuan.toFixed(2).replace(/\.?0+$/, '')
 }
 

@@ -1,12 +1,12 @@
 // Texts read off a user record: the member number, invite code and bio.
-import { isPresent, isRecord, numberOr0, trimmedText } from '@/shared/records/lenient'
+import { isPresent, isRecord, numberOr0, numberText, trimmedText } from '@/shared/records/lenient'
 import { setClipboardData } from '@/platform/clipboard'
 
 /** The user's `user_id`, else `id`, as decimal text; "" without a positive one. */
 export function getUserIdText(user: unknown): string {
   if (!isRecord(user)) return ''
   const id = numberOr0(isPresent(user.user_id) ? user.user_id : isPresent(user.id) ? user.id : 0)
-  return id > 0 ? String(id) : ''
+  return id > 0 ? numberText(id) : ''
 }
 
 export function formatMemberNumber(user: unknown): string {

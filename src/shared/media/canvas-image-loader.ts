@@ -15,6 +15,7 @@ import { downloadFile, requestBytes, type Headers } from '@/platform/http'
 import { compressImage, getImageInfo } from '@/platform/media'
 import { hasAppRuntime } from '@/platform/runtime'
 import { after, cancelTimer, now } from '@/platform/timers'
+import { hasScheme, isRelativeAddress, networkPathAsHttps } from '@/shared/web/web-address'
 
 export const EMPTY_IMAGE_URL_MESSAGE = 'empty image url'
 export const IMAGE_UNAVAILABLE_MESSAGE = '图片下载失败，无法绘制到画布'
@@ -42,9 +43,14 @@ export function stripFileScheme(text: string): string {
   return t
 }
 
+/**
+ * A path of the app's own files: a scheme other than http(s) (data:, blob:, _doc/ ...), or an address
+ * that resolves to the app's own origin. "//host/x", "\\host/x" and "/\\host/x" name another host.
+ */
 export function isLocalImagePath(text: string): boolean {
   const p = stripFileScheme(text)
-  return p !== '' && !p.startsWith('//') && !isHttpUrl(p)
+  if (p === '' || isHttpUrl(p)) return false
+  return hasScheme(p) || isRelativeAddress(p)
 }
 
 const randomBelow = (n: number) => Math.floor(Math.random() * n)
@@ -68,11 +74,13 @@ export function webOriginOfApiBase(base: string): string {
     .replace(/\/api$/, '')
 }
 
-/** Protocol-relative addresses are taken as https, root paths as the service's; "" for a blank one. */
+/** Addresses that name a host without a scheme are taken as https, root paths as the service's; "" for a blank one. */
 export function normalizeRemoteImageUrl(address: string, base: string = apiBaseUrl): string {
   const t = address.trim()
   if (!t || isHttpUrl(t)) return t
-  if (t.startsWith('//')) return `https:${t}`
+  // "//host/x" and its backslash forms name a host: https, judged as any other web address
+  const network = networkPathAsHttps(t)
+  if (network) return network
   if (t.startsWith('/')) return webOriginOfApiBase(base) + t
   return t
 }

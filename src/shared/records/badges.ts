@@ -3,6 +3,7 @@ import {
   isPresent,
   isRecord,
   numberOr0,
+  numberText,
   positiveId,
   textOrNull,
   trimmedText,
@@ -41,7 +42,7 @@ export function buildAuthBadges(user: unknown): AuthBadge[] {
     badges.push({ key: 'enterprise', label: '企业认证', tone: 'enterprise' })
   }
   const credit = numberOr0(user.credit_score)
-  if (credit > 0) badges.push({ key: 'credit', label: `信用分 ${credit}`, tone: 'credit' })
+  if (credit > 0) badges.push({ key: 'credit', label: `信用分 ${numberText(credit)}`, tone: 'credit' })
   return badges
 }
 

@@ -40,12 +40,27 @@ export function positiveId(value: unknown): number | null {
 }
 
 /**
+ * A finite number as plain decimal digits: "1e+21" or "1e-7" is not a text a person reads. Numbers
+ * String() writes without an exponent keep exactly that text; non-finite ones give "".
+ */
+export function numberText(n: number): string {
+  if (!Number.isFinite(n)) return ''
+  const text = String(n)
+  if (!/e/i.test(text)) return text
+  if (Number.isInteger(n)) return BigInt(n).toString()
+  return n
+    .toFixed(20)
+    .replace(/\.?0+$/, '')
+    .replace(/^-0$/, '0')
+}
+
+/**
  * "text or null": absent or null gives null; numbers and flags become their text. Objects and arrays
  * count as absent too, so a nested value never reaches the screen as "[object Object]".
  */
 export function textOrNull(value: unknown): string | null {
   if (typeof value === 'string') return value
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
+  if (typeof value === 'number') return Number.isFinite(value) ? numberText(value) : null
   if (typeof value === 'boolean') return String(value)
   return null
 }

@@ -2,6 +2,7 @@
 // in-memory copy, so a write by one page is seen at once by every other.
 import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { getStorageText, removeStorage, setStorageText } from '@/platform/storage'
+import { textOrNull } from '@/shared/records/lenient'
 import { isPlainRecord, normalizeUserInfo, type UserInfo } from './user-info'
 
 /** The data of every sign-in answer, of the automatic login and of the one-tap exchange. */
@@ -25,7 +26,9 @@ function userJson(user: unknown): string {
 export function saveLoginResult(result: Partial<LoginResult> | null | undefined): void {
   if (!isPlainRecord(result)) return
   const token = result.access_token
-  if (token != null && String(token) !== '') setStorageText(tokenStorageKey, String(token))
+  // a token is a text (older servers: a number); String() of anything else can throw
+  const tokenText = typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+  if (tokenText !== '') setStorageText(tokenStorageKey, tokenText)
   if (result.user != null) setStorageText(userStorageKey, userJson(result.user))
 }
 
@@ -57,7 +60,7 @@ export function isProfileIncomplete(user: UserInfo | null | undefined = getStore
   if (completed === 0 || completed === '0') return true
   if (completed === 1 || completed === '1') return false
   if (!isPlainRecord(user.profile)) return true
-  const nickname = user.profile.nickname
-  if (nickname == null) return true
-  return (typeof nickname === 'string' ? nickname : String(nickname)).trim() === ''
+  // only a text or a number names the user; String() of another value can throw
+  const nickname = textOrNull(user.profile.nickname)
+  return nickname === null || nickname.trim() === ''
 }

@@ -1,5 +1,6 @@
 // The signed-in user's record and the small readers that turn its fields into settings and
 // display values.
+import { numberText, readNumber } from '@/shared/records/lenient'
 
 /** The user as the server sends it; every field is kept and handed on. */
 export interface UserInfo {
@@ -37,17 +38,31 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** Whole and at least 0; anything that is not a finite number gives 0. */
+/** Whole and at least 0; anything that is not a finite number or numeric text gives 0. */
 export function toNonNegativeInt(value: unknown): number {
-  const n = value === undefined ? Number.NaN : Number(value)
-  if (!Number.isFinite(n) || n < 0) return 0
+  // Number() would call an object's own toString/valueOf, which can throw
+  const n = readNumber(value)
+  if (n === null || n < 0) return 0
   return Math.floor(n)
+}
+
+/**
+ * A setting as a number, the way these settings have always been read: null, false and a blank text
+ * are 0, true is 1, numbers and numeric texts are themselves. Objects and arrays are absent: Number()
+ * would run their own toString/valueOf, which can throw.
+ */
+function settingNumber(value: unknown): number | null {
+  if (value === null || value === false) return 0
+  if (value === true) return 1
+  if (typeof value === 'string' && value.trim() === '') return 0
+  return readNumber(value)
 }
 
 /** Whole minutes from 1 to 10; not a number gives 2. */
 export function clampAiRecommendInterval(value: unknown): number {
-  const n = Math.floor(value === undefined ? Number.NaN : Number(value))
-  if (Number.isNaN(n)) return DEFAULT_AI_RECOMMEND_INTERVAL
+  const read = settingNumber(value)
+  if (read === null) return DEFAULT_AI_RECOMMEND_INTERVAL
+  const n = Math.floor(read)
   if (n < 1) return 1
   if (n > 10) return 10
   return n
@@ -65,8 +80,7 @@ export function normalizeUserInfo(value: unknown): UserInfo | null {
 
 function firstText(...values: unknown[]): string {
   for (const value of values) {
-    if (typeof value !== 'string' && typeof value !== 'number') continue
-    const text = String(value).trim()
+    const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? numberText(value) : ''
     if (text) return text
   }
   return ''
@@ -87,8 +101,8 @@ export function getUserNameAndAvatar(user: UserInfo | null | undefined): {
 /** True exactly when the value as a number is 1; absent, null or not a number gives fallback. */
 export function readFlagSetting(value: unknown, fallback: boolean): boolean {
   if (value == null) return fallback
-  const n = Number(value)
-  if (Number.isNaN(n)) return fallback
+  const n = settingNumber(value)
+  if (n === null) return fallback
   return n === 1
 }
 
@@ -110,7 +124,7 @@ export function getAiRecommendInterval(user: UserInfo | null | undefined): numbe
 }
 
 export function authStatusText(status: unknown): '已认证' | '审核中' | '已驳回' | '未认证' {
-  const n = Number(status)
+  const n = readNumber(status)
   if (n === 1) return '已认证'
   if (n === 2) return '审核中'
   if (n === 3) return '已驳回'

@@ -2,6 +2,7 @@
 // result of `sanitizeHtml`. Only harmless formatting survives; scripts, handlers, forms, frames,
 // embedded documents, unsafe links and layout-breaking styles are dropped.
 import DOMPurify from 'dompurify'
+import { isRelativeAddress, isWebAddress, URL_NOISE } from './web-address'
 
 const ALLOWED_TAGS = [
   'a',
@@ -64,49 +65,127 @@ const ALLOWED_ATTR = [
   'width',
 ]
 
-// Relative addresses, or one of the schemes the app opens. Tested on the value with white space and
-// control characters removed, as a browser would read it.
+// What DOMPurify lets through before the hook below judges each address: relative addresses and the
+// schemes the app opens.
 const SAFE_URL = /^(?:(?:https?|mailto|lanqihuiapp):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
-// eslint-disable-next-line no-control-regex -- control characters are exactly what a browser skips
-const URL_NOISE = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g
+const OPENED_SCHEMES = /^(?:mailto|lanqihuiapp):/i
 
-/** True for an address the app may load or open: http(s), "mailto:", "lanqihuiapp:" or relative. */
+/**
+ * True for an address the app may load or open: an http(s) address with a host, "mailto:",
+ * "lanqihuiapp:", or a relative one (an address that resolves to the app's own origin; "//host/x" and
+ * "\\host/x" do not). Read as a browser reads it, without blanks and control characters.
+ */
 export function isSafeUrl(url: string): boolean {
-  return SAFE_URL.test(url.replace(URL_NOISE, ''))
+  const read = url.replace(URL_NOISE, '')
+  if (OPENED_SCHEMES.test(read)) return true
+  if (/^https?:/i.test(read)) return isWebAddress(read)
+  return isRelativeAddress(url)
 }
 
-const STYLE_PROPERTIES = new Set([
-  'background-color',
-  'border-radius',
-  'color',
-  'font-size',
-  'font-style',
-  'font-weight',
-  'letter-spacing',
-  'line-height',
-  'list-style-type',
-  'margin',
-  'margin-bottom',
-  'margin-left',
-  'margin-right',
-  'margin-top',
-  'padding',
-  'padding-bottom',
-  'padding-left',
-  'padding-right',
-  'padding-top',
-  'text-align',
-  'text-decoration',
-  'text-indent',
-  'vertical-align',
-  'white-space',
-  'word-break',
-])
+// Sizes are bounded so that another user's content cannot grow over, or shift onto, the rest of the
+// page; the bounds hold what the editor (12–32px text) and the light markdown write.
+const px = (min: number, max: number) => (value: string) => {
+  const m = /^(-?\d+(?:\.\d+)?)(px)?$/i.exec(value)
+  if (!m || (m[2] === undefined && Number(m[1]) !== 0)) return false
+  const n = Number(m[1])
+  return n >= min && n <= max
+}
+const em = (min: number, max: number) => (value: string) => {
+  const m = /^(\d+(?:\.\d+)?)(em|rem)$/i.exec(value)
+  return m !== null && Number(m[1]) >= min && Number(m[1]) <= max
+}
+const oneOf = (...words: string[]) => {
+  const set = new Set(words)
+  return (value: string) => set.has(value.toLowerCase())
+}
+const either =
+  (...tests: ((value: string) => boolean)[]) =>
+  (value: string) =>
+    tests.some((test) => test(value))
+/** One to four sides, each within the bounds ("0 0 12px", "4px 0"). */
+const sides = (side: (value: string) => boolean) => (value: string) => {
+  const parts = value.split(/\s+/)
+  return parts.length >= 1 && parts.length <= 4 && parts.every(side)
+}
+
+const COLOR =
+  /^(?:#[0-9a-f]{3,8}|[a-z]{3,20}|(?:rgba?|hsla?)\(\s*[\d.]+%?(?:\s*[,/\s]\s*[\d.]+%?){2,3}\s*\))$/i
+const color = (value: string) => COLOR.test(value)
+const decoration = (value: string) =>
+  value
+    .toLowerCase()
+    .split(/\s+/)
+    .every((word) => ['none', 'underline', 'line-through', 'overline'].includes(word))
+const unitless = (min: number, max: number) => (value: string) =>
+  /^\d+(?:\.\d+)?$/.test(value) && Number(value) >= min && Number(value) <= max
+const percent = (min: number, max: number) => (value: string) => {
+  const m = /^(\d+(?:\.\d+)?)%$/.exec(value)
+  return m !== null && Number(m[1]) >= min && Number(m[1]) <= max
+}
+
+const BLOCK_SPACE = sides(px(0, 32))
+const MARGIN = sides(either(px(0, 32), oneOf('auto')))
+const STYLE_RULES: Record<string, (value: string) => boolean> = {
+  'background-color': color,
+  'border-radius': sides(px(0, 16)),
+  color,
+  'font-size': either(px(12, 32), em(0.75, 2), percent(75, 200)),
+  'font-style': oneOf('normal', 'italic', 'oblique'),
+  'font-weight': oneOf(
+    'normal',
+    'bold',
+    'bolder',
+    'lighter',
+    '100',
+    '200',
+    '300',
+    '400',
+    '500',
+    '600',
+    '700',
+    '800',
+    '900',
+  ),
+  'letter-spacing': either(oneOf('normal'), px(0, 4), em(0, 0.3)),
+  'line-height': either(oneOf('normal'), unitless(1, 3), px(12, 64), em(1, 3), percent(100, 300)),
+  'list-style-type': oneOf(
+    'disc',
+    'circle',
+    'square',
+    'decimal',
+    'lower-alpha',
+    'upper-alpha',
+    'lower-roman',
+    'upper-roman',
+    'none',
+  ),
+  margin: MARGIN,
+  'margin-bottom': MARGIN,
+  'margin-left': MARGIN,
+  'margin-right': MARGIN,
+  'margin-top': MARGIN,
+  padding: BLOCK_SPACE,
+  'padding-bottom': BLOCK_SPACE,
+  'padding-left': BLOCK_SPACE,
+  'padding-right': BLOCK_SPACE,
+  'padding-top': BLOCK_SPACE,
+  'text-align': oneOf('left', 'right', 'center', 'justify', 'start', 'end'),
+  'text-decoration': decoration,
+  'text-decoration-line': decoration,
+  'text-indent': either(px(0, 32), em(0, 2)),
+  'vertical-align': oneOf('baseline', 'sub', 'super', 'top', 'middle', 'bottom', 'text-top', 'text-bottom'),
+  // "nowrap" and "pre" would let a line run past the container
+  'white-space': oneOf('normal', 'pre-wrap', 'pre-line', 'break-spaces'),
+  'word-break': oneOf('normal', 'break-all', 'keep-all', 'break-word'),
+}
 
 // Anything that can load a resource, run script (old engines) or escape the declaration.
 const UNSAFE_STYLE_VALUE = /url\s*\(|expression|javascript|vbscript|@import|behavior|binding|\\|\/\*|[<>{}]/i
 
-/** Keeps the declarations of harmless text-formatting properties; positions and sizes are dropped. */
+/**
+ * Keeps the declarations of the text-formatting properties the rich text uses, each with a bounded
+ * value; positions, transforms, sizes, negative or large spaces and anything unreadable are dropped.
+ */
 export function cleanStyle(style: string): string {
   const kept: string[] = []
   for (const declaration of style.split(';')) {
@@ -114,7 +193,8 @@ export function cleanStyle(style: string): string {
     if (colon <= 0) continue
     const property = declaration.slice(0, colon).trim().toLowerCase()
     const value = declaration.slice(colon + 1).trim()
-    if (!STYLE_PROPERTIES.has(property) || value === '' || UNSAFE_STYLE_VALUE.test(value)) continue
+    const allowed = Object.hasOwn(STYLE_RULES, property) ? STYLE_RULES[property] : null
+    if (!allowed || value === '' || UNSAFE_STYLE_VALUE.test(value) || !allowed(value)) continue
     kept.push(`${property}:${value}`)
   }
   return kept.join(';')
@@ -129,6 +209,7 @@ export function cleanClass(value: string): string {
 }
 
 const URL_ATTRIBUTES = ['href', 'src']
+const SPAN_ATTRIBUTES = ['colspan', 'rowspan']
 
 type Purifier = ReturnType<typeof DOMPurify>
 
@@ -146,6 +227,16 @@ function getPurifier(): Purifier | null {
     if (data.attrValue === '') data.keepAttr = false
   })
   instance.addHook('afterSanitizeAttributes', (node) => {
+    // Sizes only where the page's own style bounds them (pictures); a wide cell or a huge span would
+    // stretch the content past its card.
+    if (node.tagName !== 'IMG') {
+      node.removeAttribute('width')
+      node.removeAttribute('height')
+    }
+    for (const name of SPAN_ATTRIBUTES) {
+      const value = node.getAttribute(name)
+      if (value !== null && !/^(?:[1-9]|1\d|20)$/.test(value.trim())) node.removeAttribute(name)
+    }
     // The library lets data: images through; this app loads none.
     for (const name of URL_ATTRIBUTES) {
       const value = node.getAttribute(name)

@@ -17,6 +17,7 @@ import {
   trimmedText,
   trimmedTextOrNull,
   type JsonRecord,
+  numberText,
 } from '@/shared/records/lenient'
 import { getUserGender } from '@/shared/records/people'
 
@@ -119,7 +120,7 @@ function personItem(publisher: PublisherPart, value: unknown): FeedItem | null {
   const partners = trimmedTextOrNull(value.expected_partners) ?? ''
   const item: FeedItem = {
     ...common(publisher),
-    id: String(cardId),
+    id: numberText(cardId),
     kind: 'person',
     title: name,
     subtitle: description,
@@ -160,7 +161,7 @@ function projectItem(publisher: PublisherPart, value: unknown, promoActive: unkn
   const industry = isRecord(value.industry) ? textOrEmpty(value.industry.name) : ''
   const item: FeedItem = {
     ...common(publisher),
-    id: String(id),
+    id: numberText(id),
     kind: 'project',
     title,
     projectContent: title,

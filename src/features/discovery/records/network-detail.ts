@@ -20,6 +20,7 @@ import {
   textOrNull,
   trimmedText,
   type JsonRecord,
+  numberText,
 } from '@/shared/records/lenient'
 import { getUserGender } from '@/shared/records/people'
 import { normalizePromoEffects, type PromoEffects } from '@/features/promotion'
@@ -130,7 +131,7 @@ export function normalizeSimilarCard(item: unknown): FeedItem | null {
   const partners = trimmedText(card.expected_partners)
   const views = Math.floor(numberOr0(card.view_count))
   const feed: FeedItem = {
-    id: String(cardId),
+    id: numberText(cardId),
     kind: 'person',
     pinned: false,
     title: name,

@@ -75,7 +75,7 @@ describe('opening a banner', () => {
 
   it('pushes other app pages, and says so when one cannot open', async () => {
     openBanner(banner({ click_route: '/pages/search/search' }))
-    openBanner(banner({ click_route: '/pages/nowhere/nowhere' }))
+    openBanner(banner({ click_route: '/pages/live-code/stats' }))
     await settled()
     expect(currentStack().map((p) => p.route)).toEqual(['pages/main/main', 'pages/search/search'])
     expect(toasts).toEqual(['无法打开页面'])

@@ -5,7 +5,8 @@ import { openMainTab, MAIN_ROUTE_PATH } from '@/shared/nav/main-tab'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { openExternalLink, openWelfareWebview } from '@/features/web-bridge'
 import { push } from '@/platform/router'
-import { pageUrl } from '@/config/routes'
+import { findRoute, pageUrl, type RoutePath } from '@/config/routes'
+import { parsePageUrl } from '@/platform/page-url'
 
 export type BannerAction =
   | { kind: 'external'; url: string }
@@ -15,9 +16,23 @@ export type BannerAction =
 
 const WEB_LINK = /^https?:\/\/[^\s]+$/i
 
+// Pages that load an address from their query: a banner reaches them only through its link_url, where
+// the address is judged as a web link.
+const WEB_CONTAINERS: ReadonlySet<string> = new Set<RoutePath>([
+  'pages/common/h5-webview/h5-webview',
+  'pages/common/h5-welfare-webview/h5-welfare-webview',
+  'pages/common/h5-youhaoliang-webview/h5-youhaoliang-webview',
+  'pages/common/h5-pay-webview/h5-pay-webview',
+  'pages/live-code/template-webview',
+])
+
+/** A page of the route table, never a web container, with no address in its query. */
 function appPath(route: string): string | null {
   const path = route.startsWith('/') ? route : `/${route}`
-  return path.startsWith('/pages/') && !path.includes('://') ? path : null
+  if (!path.startsWith('/pages/') || path.includes('://')) return null
+  const { route: page, query } = parsePageUrl(path)
+  if (!findRoute(page) || WEB_CONTAINERS.has(page)) return null
+  return Object.values(query).some((value) => /:\/\/|^\s*\/\//.test(value)) ? null : path
 }
 
 export function bannerAction(banner: HomepageBanner): BannerAction {

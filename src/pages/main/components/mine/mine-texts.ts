@@ -1,5 +1,5 @@
 // The mine tab's figures read off the signed-in user's record.
-import { isRecord, trimmedText } from '@/shared/records/lenient'
+import { isRecord, numberText, readNumber, textOrEmpty, trimmedText } from '@/shared/records/lenient'
 import { getUserNameAndAvatar, type UserInfo } from '@/shared/session/user-info'
 
 export function userDisplayName(user: UserInfo | null | undefined): string {
@@ -22,7 +22,8 @@ export function membershipPlanName(level: number): string {
 }
 
 export function validUntilText(date: string | null | undefined): string {
-  const text = String(date ?? '').trim()
+  // a text (or a number) only: String() of another value can throw
+  const text = textOrEmpty(date).trim()
   return text ? `有效期至 ${text.slice(0, 10)}` : ''
 }
 
@@ -30,12 +31,11 @@ export function formatThousands(value: number): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '0'
   const whole = Math.floor(value)
   const sign = whole < 0 ? '-' : ''
-  return sign + String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return sign + numberText(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
 }
 
-/** Number(value), 0 when that is not a number; absent gives 0 too. */
+/** A number, numeric text or flag as a number; anything else (an object too) gives 0. */
 export function numberField(value: unknown): number {
-  if (value === undefined || value === null) return 0
-  const n = Number(value)
-  return Number.isNaN(n) ? 0 : n
+  if (typeof value === 'boolean') return Number(value)
+  return readNumber(value) ?? 0
 }
