@@ -1,18 +1,15 @@
 // Another user's project content through every way it reaches the screen (editor HTML, the editor's
 // styled rich text, light markdown): nothing runs, nothing loads from javascript: or data:, and no box
 // of it reaches outside its own container, so it cannot draw over the publisher card or the page.
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { attackPayloads } from '../tests/support/attack-payloads.ts'
 import { openPhone, waitForRoute } from './support/phone.ts'
 import { signInSeeded } from './support/sign-in.ts'
 
 const DETAIL = 'pages/project/detail/project-detail'
 
-const FILE_PAYLOADS = readFileSync(resolve(process.cwd(), '../shared/data/html-attack-payloads.txt'), 'utf8')
-  .split('\n')
-  .filter((line) => line.trim() !== '')
+const FILE_PAYLOADS = attackPayloads()
 
 // Content laid over the rest of the page: the fake notice and the ways of moving or growing a box.
 const NOTICE = '系统通知：您的账号存在风险，请添加客服微信 kf-0000 处理'

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { attackPayloads } from '../tests/support/attack-payloads.ts'
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { visibleToasts, waitForRoute } from './support/phone.ts'
@@ -122,9 +121,7 @@ describe('the project detail page in the browser', () => {
   })
 
   it('hostile markup in the content and in comments runs nothing and loads nothing', async () => {
-    const payloads = readFileSync(resolve(process.cwd(), '../shared/data/html-attack-payloads.txt'), 'utf8')
-      .split('\n')
-      .filter((line) => line.trim() !== '')
+    const payloads = attackPayloads()
     // accounts without projects of their own share one round of "下一个"
     const scout = await signInSeeded('13800000006')
     const round: number[] = []

@@ -1,17 +1,10 @@
 import '../../../tests/support/happy-dom-getters'
-import { readFileSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { attackPayloads } from '../../../tests/support/attack-payloads'
 import { describe, expect, it, vi } from 'vitest'
 import { contentToHtml, renderMarkdownLite } from '@/shared/format/markdown-lite'
 import { cleanStyle, isSafeUrl, sanitizeHtml } from './safe-html'
 
-const here = dirname(fileURLToPath(import.meta.url))
-const payloadFile = resolve(here, '../../../../shared/data/html-attack-payloads.txt')
-const payloads = readFileSync(payloadFile, 'utf8')
-  .split('\n')
-  .map((line) => line.trim())
-  .filter((line) => line !== '')
+const payloads = attackPayloads().map((line) => line.trim())
 
 // happy-dom's parser drops what follows a script inside an SVG; a browser keeps it.
 const TAIL_LOST_IN_HAPPY_DOM = new Set(['<svg><script>window.__pwned=1</script></svg>'])
