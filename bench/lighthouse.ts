@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
-import { chromiumPath } from '../e2e/support/chromium.ts'
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/support/chromium.ts'
 
 export interface LighthouseTarget {
   url: string
@@ -42,13 +42,7 @@ async function startChromium(): Promise<DebuggableChromium> {
   const profile = await mkdtemp(join(tmpdir(), 'bench-lighthouse-'))
   const args = [
     '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--lang=zh-CN',
+    ...CHROMIUM_FLAGS,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     '--remote-debugging-port=0',
     `--user-data-dir=${profile}`,
