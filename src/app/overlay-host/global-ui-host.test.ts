@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import {
@@ -17,6 +17,9 @@ import { requireAgreement } from '@/features/account'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { defineComponent } from 'vue'
 import GlobalUiHost from './global-ui-host.vue'
+import { loadLazyLayers } from './lazy-layers'
+
+beforeAll(loadLazyLayers)
 
 const hosts: VueWrapper[] = []
 function mountHost() {

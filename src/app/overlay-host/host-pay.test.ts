@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { openPayLayer } from '@/features/payments'
@@ -9,6 +9,9 @@ import { enterBackground, enterForeground } from '@/platform/lifecycle'
 import { setPayWebviewForTests, type NativeWebview } from '@/platform/native/pay-webview'
 import { playAndroid } from '../../../tests/support/fake-phone'
 import GlobalUiHost from './global-ui-host.vue'
+import { loadLazyLayers } from './lazy-layers'
+
+beforeAll(loadLazyLayers)
 
 let host: VueWrapper | null = null
 let opened: string[]

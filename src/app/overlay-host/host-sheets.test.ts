@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { pickImage } from '@/shared/media/image-pick'
@@ -14,6 +14,9 @@ import { setSystemSharerForTests } from '@/platform/share'
 import { playBrowser } from '../../../tests/support/fake-phone'
 import GlobalUiHost from './global-ui-host.vue'
 import { DetailShareSheet } from '@/features/discovery'
+import { loadLazyLayers } from './lazy-layers'
+
+beforeAll(loadLazyLayers)
 
 let host: VueWrapper | null = null
 function mountHost() {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type Component } from 'vue'
 import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
@@ -16,6 +16,9 @@ import {
   unmountShells,
 } from '../../../tests/support/page-shell'
 import ProfileComplete from './profile-complete.vue'
+import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
+
+beforeAll(loadLazyLayers)
 
 const PAGES: Record<string, Component> = {
   'pages/profile-complete/profile-complete': ProfileComplete,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setClipboardWriterForTests } from '@/platform/clipboard'
@@ -10,6 +10,9 @@ import { getStoredUser } from '@/shared/session/session'
 import { answer, deferred, fakeApi, type FakeApi, type Routes } from '../../../tests/support/fake-api'
 import { storeSession } from '../../../tests/support/page-shell'
 import ProfilePage from './profile.vue'
+import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
+
+beforeAll(loadLazyLayers)
 
 const Other = defineComponent({ render: () => h('div', { class: 'other-page' }) })
 const PROFILE_COMPLETE = 'pages/profile-complete/profile-complete'

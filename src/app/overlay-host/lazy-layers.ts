@@ -1,0 +1,19 @@
+// Sheets and layers that wait for a user's action load with their first opening, not with the app.
+import { defineAsyncComponent } from 'vue'
+
+export const DetailShareSheet = defineAsyncComponent(() =>
+  import('@/features/discovery').then((m) => m.DetailShareSheet),
+)
+export const BusinessCardSheet = defineAsyncComponent(() => import('./business-card-sheet-stand-in.vue'))
+export const HostImagePicker = defineAsyncComponent(() => import('./host-image-picker.vue'))
+export const HostPayLayer = defineAsyncComponent(() => import('./host-pay-layer.vue'))
+export const HostUpdate = defineAsyncComponent(() => import('./host-update.vue'))
+
+const layers = [DetailShareSheet, BusinessCardSheet, HostImagePicker, HostPayLayer, HostUpdate]
+
+/** Loads them all now, so that a test sees a layer in the same tick it opens, as with the others. */
+export async function loadLazyLayers(): Promise<void> {
+  await Promise.all(
+    layers.map((layer) => (layer as unknown as { __asyncLoader(): Promise<unknown> }).__asyncLoader()),
+  )
+}
