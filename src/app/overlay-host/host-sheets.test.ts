@@ -13,7 +13,7 @@ import { setImageChooserForTests } from '@/platform/media'
 import { setSystemSharerForTests } from '@/platform/share'
 import { playBrowser } from '../../../tests/support/fake-phone'
 import GlobalUiHost from './global-ui-host.vue'
-import { DetailShareSheet } from '@/features/discovery'
+import DetailShareSheet from '@/components/detail-share-sheet.vue'
 import { loadLazyLayers } from './lazy-layers'
 
 beforeAll(loadLazyLayers)

@@ -1,9 +1,7 @@
 // Sheets and layers that wait for a user's action load with their first opening, not with the app.
 import { defineAsyncComponent } from 'vue'
 
-export const DetailShareSheet = defineAsyncComponent(() =>
-  import('@/features/discovery').then((m) => m.DetailShareSheet),
-)
+export const DetailShareSheet = defineAsyncComponent(() => import('@/components/detail-share-sheet.vue'))
 export const BusinessCardSheet = defineAsyncComponent(() => import('./business-card-sheet-stand-in.vue'))
 export const HostImagePicker = defineAsyncComponent(() => import('./host-image-picker.vue'))
 export const HostPayLayer = defineAsyncComponent(() => import('./host-pay-layer.vue'))

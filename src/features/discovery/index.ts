@@ -44,7 +44,6 @@ export { default as DetailContactBlock } from './components/detail-contact-block
 export { default as DetailFeedStrip } from './components/detail-feed-strip.vue'
 export { default as DetailPageFrame } from './components/detail-page-frame.vue'
 export { default as DetailPublisherCard } from './components/detail-publisher-card.vue'
-export { default as DetailShareSheet } from './components/detail-share-sheet.vue'
 export { default as FeedColumns } from './components/feed-columns.vue'
 export { type FeedColumnCard, type FeedColumnChunk, splitColumns } from './components/feed-columns-view'
 export { default as HomeFeedCard } from './components/home-feed-card.vue'
