@@ -42,16 +42,8 @@ async function compressChosen(file: File): Promise<ChosenFile> {
     const img = await loadImage(original.path)
     const side = Math.max(img.naturalWidth, img.naturalHeight)
     const scale = side > CHOSEN_MAX_SIDE_PX ? CHOSEN_MAX_SIDE_PX / side : 1
-    const canvas = document.createElement('canvas')
-    canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
-    canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
-    const ctx = canvas.getContext('2d')
-    if (!ctx) return original
     // JPEG has no transparency: a transparent PNG gets a white ground, not a black one
-    ctx.fillStyle = '#fff'
-    ctx.fillRect(0, 0, canvas.width, canvas.height)
-    ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
-    const blob = await new Promise<Blob | null>((ok) => canvas.toBlob(ok, 'image/jpeg', CHOSEN_JPEG_QUALITY))
+    const blob = await encodeJpeg(img, scale, CHOSEN_JPEG_QUALITY, '#fff')
     if (!blob || (scale === 1 && blob.size >= file.size)) return original
     const name = `${file.name.replace(/\.[^.]*$/, '') || 'image'}.jpg`
     return { path: createTempFile(blob), size: blob.size, name, type: 'image/jpeg' }
@@ -133,18 +125,31 @@ export async function getImageInfo(src: string): Promise<ImageInfo> {
   return { width: img.naturalWidth, height: img.naturalHeight, path: src, type }
 }
 
-/** Re-encodes an image as JPEG at quality (1..100), optionally scaled down to a width. */
-export async function compressImage(src: string, quality = 80, maxWidth = 0): Promise<string> {
-  const img = await loadImage(src)
-  const scale = maxWidth > 0 && img.naturalWidth > maxWidth ? maxWidth / img.naturalWidth : 1
+/** The image scaled and re-encoded as JPEG at quality (0..1); null without a drawing context or export. */
+async function encodeJpeg(
+  img: HTMLImageElement,
+  scale: number,
+  quality: number,
+  ground?: string,
+): Promise<Blob | null> {
   const canvas = document.createElement('canvas')
   canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
   canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
   const ctx = canvas.getContext('2d')
-  if (!ctx) throw platformError('compressImage', 'unavailable', 'no drawing context')
+  if (!ctx) return null
+  if (ground) {
+    ctx.fillStyle = ground
+    ctx.fillRect(0, 0, canvas.width, canvas.height)
+  }
   ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
-  const q = Math.min(1, Math.max(0.01, quality / 100))
-  const blob = await new Promise<Blob | null>((ok) => canvas.toBlob(ok, 'image/jpeg', q))
+  return new Promise<Blob | null>((ok) => canvas.toBlob(ok, 'image/jpeg', quality))
+}
+
+/** Re-encodes an image as JPEG at quality (1..100), optionally scaled down to a width. */
+export async function compressImage(src: string, quality = 80, maxWidth = 0): Promise<string> {
+  const img = await loadImage(src)
+  const scale = maxWidth > 0 && img.naturalWidth > maxWidth ? maxWidth / img.naturalWidth : 1
+  const blob = await encodeJpeg(img, scale, Math.min(1, Math.max(0.01, quality / 100)))
   if (!blob) throw platformError('compressImage', 'unavailable', 'export failed')
   return createTempFile(blob)
 }
