@@ -150,3 +150,22 @@ describe('lcToOptionalText', () => {
     expect(lcToOptionalText(value)).toBe(want)
   })
 })
+
+describe('lcToReal', () => {
+  it.each<[unknown, number | null]>([
+    [0.3, 0.3],
+    ['0.3', 0.3],
+    [' 2.5 ', 2.5],
+    [-1, -1],
+    ['', null],
+    [' ', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    ['abc', null],
+    [Number.NaN, null],
+    [{}, null],
+  ])('reads %j as %j', (value, want) => {
+    expect(lcToReal(value)).toBe(want)
+  })
+})

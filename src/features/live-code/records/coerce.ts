@@ -42,6 +42,16 @@ function numericValue(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
+/**
+ * A real number from a number or a decimal text, fractions kept; null for anything else, booleans and
+ * blank texts included.
+ */
+export function lcToReal(value: unknown): number | null {
+  if (typeof value === 'boolean' || value === null) return null
+  if (typeof value === 'string' && value.trim() === '') return null
+  return numericValue(value) ?? null
+}
+
 /** Truncated toward zero, and never the negative zero a "-0.5" would leave. */
 function whole(n: number): number {
   return Math.trunc(n) + 0
