@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { lcAsObject, lcField, lcToBool, lcToInt, lcToOptionalInt, lcToOptionalText, lcToText } from './coerce'
+import {
+  lcAsObject,
+  lcField,
+  lcToBool,
+  lcToInt,
+  lcToOptionalInt,
+  lcToOptionalText,
+  lcToReal,
+  lcToText,
+} from './coerce'
 
 const OBJECT = { a: 1 }
 const LIST = [1, 2]
