@@ -22,3 +22,26 @@ export const adServiceAppId = read('VITE_AD_APP_ID', '')
 
 /** Install channel reported in the device headers; empty unless the build names one. */
 export const installChannel = read('VITE_INSTALL_CHANNEL', '')
+
+/** The product's website: the link of a code's default brand footer and of every brand link left empty. */
+export const defaultBrandLinkUrl = read('VITE_DEFAULT_BRAND_LINK_URL', serviceWebOrigin)
+
+/** The public QR-image service behind plain code thumbnails; its own path follows it. */
+export const qrImageServiceBase = withoutTrailingSlash(
+  read('VITE_QR_IMAGE_SERVICE_BASE', 'http://127.0.0.1:8787'),
+)
+
+/** The storage-quota guide page, when the quota answer names none. */
+export const storageGuideUrl = read(
+  'VITE_LIVE_CODE_STORAGE_GUIDE_URL',
+  `${apiBaseUrl}/live-code/land/static/storage_guide.html`,
+)
+
+/** The guide to team collaboration, when the quota answer names none. */
+export const collabGuideUrl = read('VITE_LIVE_CODE_COLLAB_GUIDE_URL', `${apiBaseUrl}/live-code/collab/guide`)
+
+/** The cover shown for a template without an icon of its own. */
+export const defaultTemplateCoverUrl = read(
+  'VITE_DEFAULT_TEMPLATE_COVER_URL',
+  'http://127.0.0.1:8787/static-img/template/cover.svg',
+)
