@@ -1,10 +1,14 @@
 // Drawing on a canvas the way the phone runtime does: calls on a context are only recorded, and
 // draw(reserve, done) commits them to the canvas with that id (reserve keeps what was drawn before).
-// The canvas can then be exported to a PNG or JPEG temp file. In the browser the commit replays the
-// calls on an HTML canvas sized for the screen's pixel ratio; tests install their own backend.
+// The canvas can then be exported, whole or a region at a chosen output size, to a PNG or JPEG temp
+// file. Canvas ids are looked up inside the given component, so two pages may use the same id. In the
+// browser the commit replays the calls on an HTML canvas sized for the screen's pixel ratio; tests
+// install their own backend.
+import { isVNode, type ComponentInternalInstance, type ComponentPublicInstance, type VNode } from 'vue'
 import { platformError } from './errors'
 import { createTempFile } from './files'
 import { registerReset } from './resets'
+import { after, cancelTimer } from './timers'
 
 export interface LinearGradient {
   kind: 'linear'
@@ -36,6 +40,8 @@ export interface DrawingContext {
   closePath(): void
   moveTo(x: number, y: number): void
   lineTo(x: number, y: number): void
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void
+  /** angles in radians growing clockwise (the y axis points down) unless counterclockwise */
   arc(x: number, y: number, r: number, start: number, end: number, counterclockwise?: boolean): void
   rect(x: number, y: number, w: number, h: number): void
   stroke(): void
@@ -59,28 +65,87 @@ export interface DrawingContext {
 
 export interface CanvasExportOptions {
   canvasId: string
+  /** the region in drawing px; the whole canvas by default */
+  x?: number
+  y?: number
+  width?: number
+  height?: number
+  /** output size in px; by default the region at the canvas's pixel ratio */
+  destWidth?: number
+  destHeight?: number
   fileType?: 'png' | 'jpg'
   /** 0..1, JPEG only */
   quality?: number
 }
 
+export type ResolvedExportOptions = CanvasExportOptions & {
+  fileType: 'png' | 'jpg'
+  quality: number
+  scope: CanvasScope
+}
+
+/** where canvas ids are looked up: a component (public or internal instance) or an element */
+export type CanvasScope = ComponentPublicInstance | ComponentInternalInstance | Element | null | undefined
+
 export interface CanvasBackend {
-  commit(canvasId: string, commands: DrawCommand[], reserve: boolean): Promise<void>
-  exportBlob(options: Required<CanvasExportOptions>): Promise<Blob>
+  commit(canvasId: string, commands: DrawCommand[], reserve: boolean, scope?: CanvasScope): Promise<void>
+  exportBlob(options: ResolvedExportOptions): Promise<Blob>
 }
 
-function findCanvas(canvasId: string): HTMLCanvasElement | null {
-  if (typeof document === 'undefined') return null
-  const el = document.getElementById(canvasId)
-  return el instanceof HTMLCanvasElement ? el : null
+const ELEMENT_FLAG = 1
+
+/** The top-level elements a vnode renders: through components, fragments, teleports and suspense. */
+function collectRoots(vnode: VNode | null | undefined, out: Element[]): void {
+  if (!vnode) return
+  if (vnode.component) return collectRoots(vnode.component.subTree, out)
+  if (vnode.suspense) return collectRoots(vnode.suspense.activeBranch, out)
+  if (vnode.shapeFlag & ELEMENT_FLAG) {
+    if (vnode.el instanceof Element) out.push(vnode.el)
+    return
+  }
+  if (Array.isArray(vnode.children)) {
+    for (const child of vnode.children) if (isVNode(child)) collectRoots(child, out)
+  }
 }
 
+function scopeRoots(scope: NonNullable<CanvasScope>): Element[] {
+  if (typeof Element !== 'undefined' && scope instanceof Element) return [scope]
+  const internal = '$' in scope ? scope.$ : (scope as ComponentInternalInstance)
+  const roots: Element[] = []
+  collectRoots(internal?.subTree, roots)
+  return roots
+}
+
+/** The canvas with that id inside the scope (anywhere in the page without one). */
+export function findCanvasElement(canvasId: string, scope?: CanvasScope): HTMLCanvasElement | null {
+  if (typeof document === 'undefined' || !canvasId) return null
+  if (!scope) {
+    const el = document.getElementById(canvasId)
+    return el instanceof HTMLCanvasElement ? el : null
+  }
+  for (const root of scopeRoots(scope)) {
+    if (root instanceof HTMLCanvasElement && root.id === canvasId) return root
+    for (const el of root.querySelectorAll('canvas')) if (el.id === canvasId) return el
+  }
+  return null
+}
+
+/** A picture that does not arrive in time is left out rather than holding the commit. */
+const IMAGE_LOAD_LIMIT_MS = 10000
+
+// crossOrigin keeps the canvas exportable: a remote picture without CORS fails to load instead of
+// tainting it (pictures normally arrive as local files through the canvas image loader).
 function loadImage(src: string): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
     const img = new Image()
+    const timer = after(IMAGE_LOAD_LIMIT_MS, () => resolve(null))
+    const settle = (value: HTMLImageElement | null) => {
+      cancelTimer(timer)
+      resolve(value)
+    }
     img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => resolve(null)
+    img.onload = () => settle(img)
+    img.onerror = () => settle(null)
     img.src = src
   })
 }
@@ -93,15 +158,34 @@ function paintOf(ctx: CanvasRenderingContext2D, paint: unknown): string | Canvas
   return gradient
 }
 
+/** The drawing size in CSS px each canvas was last prepared for; exports map regions through it. */
+const drawingSizes = new WeakMap<HTMLCanvasElement, { w: number; h: number }>()
+
+/** Commits and exports of one canvas run in call order, even when a commit waits for pictures. */
+const canvasQueues = new WeakMap<HTMLCanvasElement, Promise<unknown>>()
+
+function enqueue<T>(canvas: HTMLCanvasElement, task: () => Promise<T>): Promise<T> {
+  const run = (canvasQueues.get(canvas) ?? Promise.resolve()).then(task)
+  canvasQueues.set(
+    canvas,
+    run.catch(() => undefined),
+  )
+  return run
+}
+
 /** Sizes the backing store for the pixel ratio; returns the drawing size in CSS px. */
 function prepare(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): { w: number; h: number } | null {
   const w = canvas.clientWidth || Number.parseFloat(canvas.style.width) || canvas.width
   const h = canvas.clientHeight || Number.parseFloat(canvas.style.height) || canvas.height
   if (!(w > 0) || !(h > 0)) return null
+  drawingSizes.set(canvas, { w, h })
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1
   const pw = Math.max(1, Math.round(w * ratio))
   const ph = Math.max(1, Math.round(h * ratio))
   if (canvas.width !== pw || canvas.height !== ph) {
+    // a canvas sized only by its attributes would otherwise grow with every commit
+    if (!canvas.style.width) canvas.style.width = `${w}px`
+    if (!canvas.style.height) canvas.style.height = `${h}px`
     canvas.width = pw
     canvas.height = ph
   }
@@ -109,16 +193,34 @@ function prepare(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): { w:
   return { w, h }
 }
 
-async function browserCommit(canvasId: string, commands: DrawCommand[], reserve: boolean): Promise<void> {
-  const canvas = findCanvas(canvasId)
-  const ctx = canvas?.getContext('2d')
-  if (!canvas || !ctx) return
-  const images = new Map<string, HTMLImageElement | null>()
-  for (const c of commands) {
-    if (c.name === 'drawImage' && !images.has(c.args[0] as string)) {
-      images.set(c.args[0] as string, await loadImage(c.args[0] as string))
-    }
-  }
+async function loadImages(commands: DrawCommand[]): Promise<Map<string, HTMLImageElement | null>> {
+  const sources = new Set<string>()
+  for (const c of commands) if (c.name === 'drawImage') sources.add(c.args[0] as string)
+  const loaded = await Promise.all([...sources].map(async (src) => [src, await loadImage(src)] as const))
+  return new Map(loaded)
+}
+
+function browserCommit(
+  canvasId: string,
+  commands: DrawCommand[],
+  reserve: boolean,
+  scope?: CanvasScope,
+): Promise<void> {
+  const canvas = findCanvasElement(canvasId, scope)
+  if (!canvas) return Promise.resolve()
+  // loading starts at once; the replay waits for it and for the canvas's earlier commits
+  const images = loadImages(commands)
+  return enqueue(canvas, async () => replay(canvas, commands, reserve, await images))
+}
+
+function replay(
+  canvas: HTMLCanvasElement,
+  commands: DrawCommand[],
+  reserve: boolean,
+  images: Map<string, HTMLImageElement | null>,
+): void {
+  const ctx = canvas.getContext('2d')
+  if (!ctx) return
   const size = prepare(canvas, ctx)
   if (!size) return
   if (!reserve) ctx.clearRect(0, 0, size.w, size.h)
@@ -150,19 +252,48 @@ async function browserCommit(canvasId: string, commands: DrawCommand[], reserve:
   }
 }
 
-async function browserExport(options: Required<CanvasExportOptions>): Promise<Blob> {
-  const canvas = findCanvas(options.canvasId)
-  if (!canvas) throw platformError('canvasToTempFilePath', 'not_found', 'no canvas with that id')
-  const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
-  const blob = await new Promise<Blob | null>((ok) => canvas.toBlob(ok, type, options.quality))
-  if (!blob) throw platformError('canvasToTempFilePath', 'unavailable', 'export failed')
-  return blob
+const EXPORT_API = 'canvasToTempFilePath'
+
+/** The canvas's pixels of the region, scaled to the output size (the canvas itself when they agree). */
+function exportSource(canvas: HTMLCanvasElement, options: ResolvedExportOptions): HTMLCanvasElement {
+  const drawn = drawingSizes.get(canvas) ?? { w: canvas.width, h: canvas.height }
+  const kx = canvas.width / drawn.w
+  const ky = canvas.height / drawn.h
+  const x = options.x ?? 0
+  const y = options.y ?? 0
+  const w = options.width ?? drawn.w - x
+  const h = options.height ?? drawn.h - y
+  if (!(w > 0) || !(h > 0)) throw platformError(EXPORT_API, 'invalid', 'empty region')
+  const dw = Math.max(1, Math.round(options.destWidth ?? w * kx))
+  const dh = Math.max(1, Math.round(options.destHeight ?? h * ky))
+  const whole = x === 0 && y === 0 && w * kx === canvas.width && h * ky === canvas.height
+  if (whole && dw === canvas.width && dh === canvas.height) return canvas
+  const out = document.createElement('canvas')
+  out.width = dw
+  out.height = dh
+  const ctx = out.getContext('2d')
+  if (!ctx) throw platformError(EXPORT_API, 'unavailable', 'no drawing context')
+  ctx.imageSmoothingQuality = 'high'
+  ctx.drawImage(canvas, x * kx, y * ky, w * kx, h * ky, 0, 0, dw, dh)
+  return out
+}
+
+function browserExport(options: ResolvedExportOptions): Promise<Blob> {
+  const canvas = findCanvasElement(options.canvasId, options.scope)
+  if (!canvas) return Promise.reject(platformError(EXPORT_API, 'not_found', 'no canvas with that id'))
+  return enqueue(canvas, async () => {
+    const source = exportSource(canvas, options)
+    const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
+    const blob = await new Promise<Blob | null>((ok) => source.toBlob(ok, type, options.quality))
+    if (!blob) throw platformError(EXPORT_API, 'unavailable', 'export failed')
+    return blob
+  })
 }
 
 const browserBackend: CanvasBackend = { commit: browserCommit, exportBlob: browserExport }
 let backend: CanvasBackend = browserBackend
 
-export function createCanvasContext(canvasId: string): DrawingContext {
+export function createCanvasContext(canvasId: string, scope?: CanvasScope): DrawingContext {
   let commands: DrawCommand[] = []
   const record =
     (name: string) =>
@@ -182,6 +313,7 @@ export function createCanvasContext(canvasId: string): DrawingContext {
     closePath: record('closePath'),
     moveTo: record('moveTo'),
     lineTo: record('lineTo'),
+    quadraticCurveTo: record('quadraticCurveTo'),
     arc: record('arc'),
     rect: record('rect'),
     stroke: record('stroke'),
@@ -213,18 +345,22 @@ export function createCanvasContext(canvasId: string): DrawingContext {
       const batch = commands
       commands = []
       backend
-        .commit(canvasId, batch, reserve)
+        .commit(canvasId, batch, reserve, scope)
         .catch((err: unknown) => console.warn('[canvas] draw failed', err))
         .finally(() => done?.())
     },
   }
 }
 
-export async function canvasToTempFilePath(options: CanvasExportOptions): Promise<{ tempFilePath: string }> {
+export async function canvasToTempFilePath(
+  options: CanvasExportOptions,
+  scope?: CanvasScope,
+): Promise<{ tempFilePath: string }> {
   const blob = await backend.exportBlob({
-    canvasId: options.canvasId,
+    ...options,
     fileType: options.fileType ?? 'png',
     quality: options.quality ?? 0.92,
+    scope,
   })
   return { tempFilePath: createTempFile(blob) }
 }
