@@ -17,3 +17,9 @@ export function lcBuildQuery(query: LcQuery | null | undefined): string {
   }
   return parts.length ? `?${parts.join('&')}` : ''
 }
+
+/** A page of a list: its size and where it starts. */
+export interface PageQuery {
+  limit?: number | null
+  offset?: number | null
+}
