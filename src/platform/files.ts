@@ -1,5 +1,7 @@
 // Temporary files: blobs registered under blob: URLs, so a "local file path" can be shown in an
-// <img>, uploaded, or read back. They live for the app run.
+// <img>, uploaded, or read back. They live for the app run. Also the runtime's conversion of a path
+// into a file-system path and its saving of a temp file among the app's saved files.
+import { platformError } from './errors'
 import { registerReset } from './resets'
 const registry = new Map<string, Blob>()
 
@@ -32,9 +34,46 @@ export async function readFileAsBase64(path: string): Promise<string> {
   return btoa(binary)
 }
 
+/** Converts a runtime path or address into a file-system path; "" (or a throw) when it cannot. */
+export type FileSystemPathConverter = (path: string) => string
+/** Saves a temp file among the app's saved files; resolves with the saved path, rejects on failure. */
+export type TempFileSaver = (tempPath: string) => Promise<string>
+
+// In the browser a registered temp file is already a path the app can use for the whole run; there
+// is no other file system to convert into or to save to.
+const browserConverter: FileSystemPathConverter = (path) => (registry.has(path) ? path : '')
+const browserSaver: TempFileSaver = async (path) => {
+  if (registry.has(path)) return path
+  throw platformError('saveFile', 'not_found', 'no such temp file')
+}
+
+let converter: FileSystemPathConverter | null = browserConverter
+let saver: TempFileSaver | null = browserSaver
+
+/** The runtime's path conversion, null where it has none. */
+export function fileSystemPathConverter(): FileSystemPathConverter | null {
+  return converter
+}
+
+/** The runtime's save-file operation, null where it has none. */
+export function tempFileSaver(): TempFileSaver | null {
+  return saver
+}
+
+/** A native shell (or a test) installs its own; null takes one away, undefined restores the browser's. */
+export function setFileSystemForTests(next: {
+  converter?: FileSystemPathConverter | null
+  saver?: TempFileSaver | null
+}): void {
+  if ('converter' in next) converter = next.converter === undefined ? browserConverter : next.converter
+  if ('saver' in next) saver = next.saver === undefined ? browserSaver : next.saver
+}
+
 export function resetTempFiles(): void {
   for (const path of registry.keys()) URL.revokeObjectURL(path)
   registry.clear()
+  converter = browserConverter
+  saver = browserSaver
 }
 
 registerReset(resetTempFiles)
