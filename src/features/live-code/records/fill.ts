@@ -13,9 +13,6 @@ import {
 import { lcCopyObject, lcFieldsOf, lcItems, lcItemsField, lcObjectItems } from './list-readers'
 import { normalizeQrStyle, type QrStyle } from './qr-style'
 
-/** "none" (no approval needed), "pending", "approved", "rejected", "settled". */
-export type FillApprovalStatus = string
-
 export interface FillRecord {
   record_id: number
   live_code_id: number
@@ -27,7 +24,8 @@ export interface FillRecord {
   /** The filled-in values, every key as sent. */
   values: LcObject
   filled_at: string
-  approval_status: FillApprovalStatus
+  /** "none" (no approval needed), "pending", "approved", "rejected", "settled". */
+  approval_status: string
   reviewed_at: string
   reviewed_by: number | null
   reject_reason: string

@@ -3,14 +3,12 @@ import type { ApiResult } from '@/shared/http/api-result'
 import { lcToBool, lcToInt, lcToOptionalInt, lcToOptionalText, lcToText } from './coerce'
 import { lcFieldsOf, lcItems, lcItemsField, lcPositiveInts } from './list-readers'
 
-/** "owner", "admin", "manager" (manages partitions), "member". */
-export type CollabRole = string
-
 export interface Collaborator {
   collaborator_id: number
   live_code_id: number
   user_id: number
-  role: CollabRole
+  /** "owner", "admin", "manager" (manages partitions), "member". */
+  role: string
   /** "view" for members, "manage" for admins and managers. */
   permission: string
   /** The partitions a manager holds. */
