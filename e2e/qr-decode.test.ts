@@ -1,0 +1,213 @@
+// The styled QR images as a scanner sees them: drawn through the render queue on a phone-sized
+// Chromium page, exported to PNG, read back by pixels and decoded with jsQR.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchChromium } from './support/chromium.ts'
+import { serveQrPage, type QrPageServer } from './support/qr-build.ts'
+import type { QrPageRender, QrPageResult } from './support/qr-page.ts'
+import {
+  qrDotStyles,
+  qrEyeInnerStyles,
+  qrEyeOuterStyles,
+} from '../src/features/live-code/qr/qr-style-tables.ts'
+
+let server: QrPageServer
+let browser: Browser
+let page: Page
+
+beforeAll(async () => {
+  server = await serveQrPage('e2e/support/qr-page.ts')
+  browser = await launchChromium()
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  page = await context.newPage()
+  page.on('pageerror', (err) => console.error('[page error]', err.message))
+  await page.goto(server.url)
+  await page.waitForFunction(() => '__qrPage' in window)
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+
+function read(request: QrPageRender, probes: [number, number][] = []): Promise<QrPageResult> {
+  return page.evaluate(
+    ([r, p]) =>
+      (
+        window as unknown as {
+          __qrPage: { read(r: QrPageRender, p: [number, number][]): Promise<QrPageResult> }
+        }
+      ).__qrPage.read(r, p),
+    [request, probes] as const,
+  )
+}
+
+// 30 bytes: a version 4 code of 33 x 33 modules at level H
+const LINK = 'https://lc.example.com/c/ab12c'
+const CHINESE = '岚栖汇活码让内容随时更新扫码查看最新的产品介绍和使用说明欢迎关注我们的服务谢谢大'
+
+const WHITE = [255, 255, 255, 255]
+const RED = [255, 0, 0, 255]
+const isDark = ([r, g, b]: number[]) => r + g + b < 3 * 128
+const span = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i)
+const column = (x: number, ys: number[]) => ys.map((y) => [x, y] as [number, number])
+const row = (y: number, xs: number[]) => xs.map((x) => [x, y] as [number, number])
+
+describe('the drawn geometry', () => {
+  it('1024 px with a logo: a 51 px quiet zone, the pad at (395, 395) of 235 px, the logo at (411, 411) of 203 px', async () => {
+    expect(CHINESE).toHaveLength(40)
+    const padSpan = span(395, 630)
+    const logoSpan = span(411, 614)
+    const edges = (lines: number[]) => lines.flatMap((at) => [...column(at, padSpan), ...row(at, padSpan)])
+    const quiet: [number, number][] = [
+      [50, 100],
+      [100, 50],
+      [973, 100],
+      [100, 973],
+    ]
+    const eyeEdge: [number, number][] = [
+      [51, 100],
+      [100, 51],
+      [972, 100],
+      [100, 972],
+    ]
+    const probes = [
+      ...quiet,
+      ...eyeEdge,
+      ...edges([395, 410, 614, 629]),
+      ...edges([411, 613]).filter(([x, y]) => logoSpan.includes(x) && logoSpan.includes(y)),
+      ...edges([394, 630]),
+    ]
+    const logo = { colour: '#ff0000', width: 300, height: 300 }
+    const drawn = await read({ link: LINK, size: 1024, logo }, probes)
+    const plain = await read({ link: LINK, size: 1024 }, probes)
+    expect([drawn.width, drawn.height]).toEqual([1024, 1024])
+    expect(drawn.decoded).toBe(LINK)
+
+    let i = 0
+    const next = (n: number) => {
+      const at = i
+      i += n
+      return { drawn: drawn.pixels.slice(at, i), plain: plain.pixels.slice(at, i) }
+    }
+    expect(next(quiet.length).drawn).toEqual(quiet.map(() => WHITE))
+    expect(next(eyeEdge.length).drawn.every(isDark)).toBe(true)
+    // the pad: its own border and the ring between it and the logo are background...
+    const pad = next(4 * 2 * padSpan.length)
+    expect(pad.drawn.every((p) => p.join() === WHITE.join())).toBe(true)
+    // ...where modules were drawn before the pad covered them
+    expect(pad.plain.some(isDark)).toBe(true)
+    // the logo fills its box to the edge
+    const logoEdge = next(2 * 2 * logoSpan.length)
+    expect(logoEdge.drawn.every((p) => p.join() === RED.join())).toBe(true)
+    // just outside the pad nothing changed
+    const outside = next(2 * 2 * padSpan.length)
+    expect(outside.drawn).toEqual(outside.plain)
+    expect(outside.plain.some(isDark)).toBe(true)
+  })
+
+  it.each([
+    [100, 120],
+    [500.9, 500],
+    [320, 320],
+  ])('a request of size %s gives a %i px PNG that decodes', async (size, side) => {
+    const result = await read({ link: LINK, size })
+    expect([result.width, result.height]).toEqual([side, side])
+    expect(result.decoded).toBe(LINK)
+  })
+})
+
+type Case = '320 link' | '320 text' | '1024 link' | '1024 text'
+const EVERYWHERE: Case[] = ['320 link', '320 text', '1024 link', '1024 text']
+
+// Styles jsQR does not read, drawn exactly as designed. Gapped or shaped modules make it lock on to a
+// false alignment pattern, and eyes that are not square rings with square centres are no finder
+// pattern to it. Phone scanners are more forgiving; these are what this oracle cannot confirm.
+const NOT_DECODED: Record<string, Case[]> = {
+  'dot rounded': ['320 link', '1024 link', '1024 text'],
+  'dot round': EVERYWHERE,
+  'dot diamond': EVERYWHERE,
+  'dot hex': EVERYWHERE,
+  'dot octagon': ['320 link', '1024 link', '1024 text'],
+  'dot star': EVERYWHERE,
+  'dot plus': EVERYWHERE,
+  'dot cross': ['320 link', '1024 link', '1024 text'],
+  'dot bars': ['320 text'],
+  'dot vbar': ['320 text'],
+  'dot slash': EVERYWHERE,
+  'dot ring': EVERYWHERE,
+  'dot triangle': EVERYWHERE,
+  'dot capsule': EVERYWHERE,
+  'dot twin': EVERYWHERE,
+  'dot drop': EVERYWHERE,
+  'dot pacman': ['320 link', '1024 link', '1024 text'],
+  'outer round': ['1024 text'],
+  'outer diamond': EVERYWHERE,
+  'outer octagon': ['1024 text'],
+  'outer hex': EVERYWHERE,
+  'outer corner': EVERYWHERE,
+  'outer sides': EVERYWHERE,
+  'outer rails': EVERYWHERE,
+  'outer square_dual': EVERYWHERE,
+  'outer round_dual': EVERYWHERE,
+  'outer rounded_dual': EVERYWHERE,
+  'outer diamond_dual': EVERYWHERE,
+  'outer shield': EVERYWHERE,
+  'outer capsule': EVERYWHERE,
+  'outer petal': EVERYWHERE,
+  'outer drop': EVERYWHERE,
+  'inner round': ['320 text', '1024 text'],
+  'inner diamond': EVERYWHERE,
+  'inner plus': EVERYWHERE,
+  'inner cross': EVERYWHERE,
+  'inner ring': EVERYWHERE,
+  'inner bars': EVERYWHERE,
+  'inner vbar': EVERYWHERE,
+  'inner hex': EVERYWHERE,
+  'inner star': EVERYWHERE,
+  'inner dots': EVERYWHERE,
+  'inner slash': EVERYWHERE,
+  'inner triangle': EVERYWHERE,
+  'inner capsule': EVERYWHERE,
+  'inner twin': EVERYWHERE,
+  'inner drop': EVERYWHERE,
+  'inner pacman': ['320 text', '1024 text'],
+  'inner octagon': ['1024 text'],
+  'inner check': EVERYWHERE,
+}
+
+const variants: [string, QrPageRender['style']][] = [
+  ['default', {}],
+  ...qrDotStyles.map((r) => [`dot ${r.value}`, { dotStyle: r.value }] as [string, QrPageRender['style']]),
+  ...qrEyeOuterStyles.map(
+    (r) => [`outer ${r.value}`, { eyeOuterStyle: r.value }] as [string, QrPageRender['style']],
+  ),
+  ...qrEyeInnerStyles.map(
+    (r) => [`inner ${r.value}`, { eyeInnerStyle: r.value }] as [string, QrPageRender['style']],
+  ),
+]
+
+describe('decoding every style', () => {
+  it.each([
+    [320, 'link', LINK],
+    [320, 'text', CHINESE],
+    [1024, 'link', LINK],
+    [1024, 'text', CHINESE],
+  ] as const)('at %i px, on a %s', async (size, kind, text) => {
+    const key = `${size} ${kind}` as Case
+    const unread: string[] = []
+    for (const [name, style] of variants) {
+      const result = await read({ link: text, size, style })
+      expect([result.width, result.height]).toEqual([size, size])
+      // a code that is read is read right
+      if (result.decoded !== null) expect(result.decoded, name).toBe(text)
+      else unread.push(name)
+    }
+    expect(unread.filter((name) => !NOT_DECODED[name]?.includes(key))).toEqual([])
+  })
+})
