@@ -56,6 +56,14 @@ describe('the gallery', () => {
     expect(w.find('.lc-templates__columns').exists()).toBe(false)
   })
 
+  it('a cover that fails to load leaves an empty frame, not a broken picture', async () => {
+    const w = mountPanel({ items: list.items.slice(0, 2) })
+    const [broken, fine] = w.findAll('img.lc-templates__cover')
+    await broken.trigger('error')
+    expect(broken.classes()).toContain('lc-templates__cover--failed')
+    expect(fine.classes()).not.toContain('lc-templates__cover--failed')
+  })
+
   it('keeps the cards while a load runs', () => {
     const w = mountPanel({ items: list.items, loading: true })
     expect(line(w).exists()).toBe(false)
