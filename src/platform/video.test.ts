@@ -74,6 +74,7 @@ describe('reading a video in the browser', () => {
   it.each<[string, FakeVideoOptions, number[], string | null]>([
     ['a long video at 1 s', {}, [1], 'frame@1'],
     ['a short video at the first time within it', { duration: 0.3 }, [0.2], 'frame@0.2'],
+    ['a recording that does not know its length at 1 s', { duration: Infinity }, [1], 'frame@1'],
     ['past times that give no frame', { blank: [1, 0.5] }, [1, 0.5, 0.2], 'frame@0.2'],
     [
       'the start when nothing else gives one',

@@ -141,7 +141,7 @@ export async function readVideoInfo(path: string): Promise<BrowserVideoInfo | nu
 
 /**
  * The frame at the first of the times (seconds) that gives one, as JPEG at quality (0..1). Times
- * past the end of the video are skipped; null when no time gives a frame.
+ * past the known end of the video are skipped; null when no time gives a frame.
  */
 export async function captureVideoFrame(
   path: string,
@@ -153,9 +153,10 @@ export async function captureVideoFrame(
   if (!opened) return null
   const { video, close } = opened
   try {
-    const duration = Number.isFinite(video.duration) ? video.duration : 0
+    // a recording may not know its length: then every time is tried
+    const duration = Number.isFinite(video.duration) && video.duration > 0 ? video.duration : Infinity
     for (const time of times) {
-      if (time > 0 && time > duration) continue
+      if (time > duration) continue
       const seeked = waitFor(video, ['seeked'], SEEK_LIMIT_MS)
       video.currentTime = time
       if (!(await seeked)) continue
