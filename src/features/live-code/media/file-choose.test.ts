@@ -22,7 +22,7 @@ function request(over: Partial<FileChooseRequest> = {}) {
 }
 
 const files = (...names: string[]): PickedFile[] =>
-  names.map((name) => ({ path: `/tmp/${name}`, name, size: 0 }))
+  names.map((name) => ({ path: `/sdcard/Download/${name}`, name, size: 0 }))
 
 describe('keeping the allowed files', () => {
   it('names the first two refused files, then hands over the accepted ones', () => {
