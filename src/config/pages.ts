@@ -2,7 +2,7 @@
 // be opened: the router fails as for an unknown path, and the caller shows its own toast.
 import type { Component } from 'vue'
 import type { RouteResolver } from '@/platform/router'
-import { findRoute, routeTable } from './routes'
+import { findRoute, routeTable, subViewTable } from './routes'
 
 const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
@@ -23,4 +23,9 @@ export const noScrollRoutes: ReadonlySet<string> = new Set(
 
 export function builtRoutes(): string[] {
   return routeTable.filter((r) => pageFiles[fileOf(r.path)]).map((r) => r.path)
+}
+
+/** The page file of a declared sub-view, or null when the path is no sub-view or not built. */
+export function resolveSubViewPage(page: string): (() => Promise<{ default: Component }>) | null {
+  return subViewTable.some((s) => s.subViewPage === page) ? (pageFiles[fileOf(page)] ?? null) : null
 }

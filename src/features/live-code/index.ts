@@ -36,3 +36,73 @@ export * from './api/partitions'
 export * from './api/rights'
 export * from './api/stats'
 export * from './api/targets'
+
+// Membership gates, the manage panel and the template gallery
+export * from './entitlement-dialogs'
+export { formatStorageBytes, usagePercent } from './manage-panel'
+export { default as LiveCodeManagePanel } from './components/live-code-manage-panel.vue'
+export { default as LiveCodeTemplatePanel } from './components/live-code-template-panel.vue'
+
+// QR drawing
+export * from './qr/qr-style-tables'
+export * from './qr/qr-render-style'
+export { renderQrImage } from './qr/qr-render-queue'
+
+// Beautify and the code pages' addresses
+export * from './beautify-handoff'
+export * from './live-code-urls'
+export * from './beautify/beautify-style'
+export * from './beautify/style-samples'
+
+// Media tools and the media overlay
+export {
+  audioExtensionsOf,
+  blockedFileExtensions,
+  defaultFileExtensions,
+  defaultImageExtensions,
+  defaultMediaExtensions,
+  extensionOf,
+  normalizeExtensionList,
+} from './media/extensions'
+export { chooseFiles, filterPickedFiles, type FileChooseRequest, type PickedFile } from './media/file-choose'
+export { readClipboardText, type ClipboardReadResult } from './media/clipboard-read'
+export { persistTempFile, toLocalFsPath } from './media/local-files'
+export {
+  backCameraOrientation,
+  extractVideoCoverFrame,
+  fixVideoOrientation,
+  isPortraitVideo,
+  readVideoMetadata,
+} from './media/video-tools'
+export type { VideoMetadata, VideoOrientationOptions, VideoOrientationResult } from './media/video-types'
+export {
+  MEDIA_SUBVIEW_CMD,
+  MEDIA_SUBVIEW_EVT,
+  defaultMediaSettingsDraft,
+  mergeMediaSettingsDraft,
+  readMediaOverlayCommand,
+  readMediaOverlayEvent,
+  stripNameExtension,
+  type MediaOverlayCommand,
+  type MediaOverlayEvent,
+  type MediaPickKind,
+  type MediaSettingsDraft,
+  type ReadMediaOverlayCommand,
+  type ReadMediaOverlayEvent,
+} from './media/overlay-protocol'
+export {
+  MEDIA_OVERLAY_EDIT,
+  MEDIA_OVERLAY_MAIN,
+  MEDIA_OVERLAY_STYLE,
+  findMediaOverlay,
+  finishOverlayCoverPick,
+  hideAllMediaOverlays,
+  hideMediaOverlay,
+  isMediaOverlayEventForHome,
+  onMediaOverlayEvent,
+  planMediaOverlayEvent,
+  sendMediaOverlayCommand,
+  showMediaOverlay,
+  type MediaOverlayAction,
+  type MediaPendingPick,
+} from './media/overlay-control'
