@@ -1,0 +1,648 @@
+// The live-code family's state. Codes, targets, partitions, logs and fill records are kept in the
+// snake_case shape the app reads, so an answer is the stored object plus the few fields that depend
+// on who asks (role, entitlements) or on the time (recycle_until). What only the server knows sits
+// beside the wire object in camelCase.
+
+import type { JsonObject } from '../envelope'
+import type { SandboxState } from '../state'
+import { serverTime } from '../views/time-text'
+
+export type Audience = 'free' | 'paid'
+export type CodeKind = 'live' | 'static'
+export type CollabRole = 'owner' | 'admin' | 'manager' | 'member'
+
+export interface GeoRuleWire {
+  province_code: string
+  city_code: string | null
+}
+
+/** One file, image or media item inside a target's content.items. */
+export interface ContentItemWire {
+  item_id: number
+  content_type: string
+  media_kind: 'audio' | 'video' | null
+  name: string | null
+  text: string | null
+  url: string | null
+  cover_url: string | null
+  source_file_id: number | null
+  file_size: number
+  mime: string | null
+  file_ext: string | null
+  settings: JsonObject
+  sort: number
+}
+
+/** A code as the list, detail, create and update answers carry it, without the viewer's fields. */
+export interface LiveCodeWire {
+  live_code_id: number
+  code_key: string
+  title: string
+  is_activated: boolean
+  team_id: number | null
+  department_id: number | null
+  domain_id: number | null
+  template_id: number | null
+  /** 1 running, 2 paused, 3 ended */
+  status: number
+  switch_mode: string
+  quota_mode: string
+  quota_mode_locked: boolean
+  bind_enabled: boolean
+  bind_ttl_days: number | null
+  geo_mode: string
+  geo_rules: GeoRuleWire[]
+  pv_count: number
+  uv_count: number
+  need_fill: boolean
+  fill_count: number
+  /** a template code's web page */
+  page_url: string | null
+  /** the landing page of the code; a static code's qr_value is its content itself */
+  short_url: string | null
+  qr_value: string | null
+  code_kind: CodeKind
+  kind_type_badge: string
+  content_type: string | null
+  created_at: string
+  qr_style: JsonObject | null
+  tag_style: JsonObject | null
+  client_settings: JsonObject | null
+  fill_schema: JsonObject | null
+  instance_data: JsonObject | null
+  fallback_title: string | null
+  fallback_desc: string | null
+  fallback_image_url: string | null
+  fallback_url: string | null
+}
+
+export interface TargetWire {
+  target_id: number
+  code_key: string
+  title: string
+  content_title: string
+  content_type: string
+  /** stored as sent: text/format, url/pass_query, name, items, display_settings, land_settings */
+  content: JsonObject
+  sort: number
+  scan_limit: number | null
+  scan_count: number
+  fill_limit: number | null
+  fill_count: number
+  weight: number
+  time_slot_start: string | null
+  time_slot_end: string | null
+  /** 1 usable, 2 disabled, 3 exhausted */
+  status: number
+  geo_mode: string
+  bind_enabled: boolean
+  bind_ttl_days: number | null
+  team_id: number | null
+  department_id: number | null
+  short_url: string | null
+  qr_value: string | null
+}
+
+export interface StoredTarget {
+  wire: TargetWire
+  /** visitors already counted for this target under "uv" */
+  visitors: Set<string>
+}
+
+export interface StoredCode {
+  wire: LiveCodeWire
+  ownerId: number
+  createdAt: number
+  updatedAt: number
+  /** when it went into the recycle bin; null while in use */
+  deletedAt: number | null
+  /** targets in list order (the order of their sort) */
+  targets: StoredTarget[]
+  /** visitors already counted in uv_count */
+  visitors: Set<string>
+  /** visitor to the target they were bound to while bind_enabled */
+  bindings: Map<string, { targetId: number; until: number | null }>
+}
+
+export interface PartitionWire {
+  partition_id: number
+  live_code_id: number
+  name: string
+  code_key: string
+  sort: number
+  /** 1 running, 2 paused */
+  status: number
+  short_url: string | null
+  qr_value: string | null
+  scan_pv: number
+  fill_pv: number
+  qr_style: JsonObject | null
+  tag_style: JsonObject | null
+}
+
+export interface StoredPartition {
+  wire: PartitionWire
+  createdAt: number
+}
+
+export interface VisitLogWire {
+  log_id: number
+  browse_time: string
+  visitor_id: string
+  device_fp: string
+  ip: string
+  os: string
+  device_brand: string
+  client_env: string
+  browser: string
+  province: string
+  city: string
+  target_id: number | null
+  target_title: string
+  result_type: ScanResult
+  result_label: string
+  is_new_visitor: boolean
+  user_agent: string
+}
+
+export interface StoredVisit {
+  liveCodeId: number
+  partitionId: number | null
+  at: number
+  wire: VisitLogWire
+}
+
+export type ApprovalStatus = 'none' | 'pending' | 'approved' | 'rejected' | 'settled'
+
+export interface FillRecordWire {
+  record_id: number
+  live_code_id: number
+  partition_id: number | null
+  visitor_id: string
+  user_id: number | null
+  nickname: string
+  avatar: string
+  values: JsonObject
+  filled_at: string
+  approval_status: ApprovalStatus
+  reviewed_at: string
+  reviewed_by: number | null
+  reject_reason: string
+  approved_price_label: string
+  approved_price_side: string
+  approved_price_value: string
+  settle_proof_url: string
+  settled_at: string
+}
+
+export interface StoredFill {
+  wire: FillRecordWire
+  targetId: number | null
+  at: number
+}
+
+/** A user on someone's code. Nickname and avatar are read from the user when answering. */
+export interface CollaboratorRow {
+  collaborator_id: number
+  live_code_id: number
+  user_id: number
+  role: Exclude<CollabRole, 'owner'>
+  /** "manage" for admins and managers, "view" for members */
+  permission: string
+  partition_ids: number[]
+  invite_code: string | null
+  joinedAt: number
+}
+
+/** A person of an owner's team; a premium member holds one seat whatever the number of codes. */
+export interface TeamMember {
+  userId: number
+  premium: boolean
+  joinedAt: number
+}
+
+export interface InviteRow {
+  invite_id: number
+  live_code_id: number
+  role: Exclude<CollabRole, 'owner'>
+  permission: string
+  partition_id: number | null
+  token: string
+  inviterId: number
+  expiresAt: number
+  /** 0 unlimited */
+  max_uses: number
+  uses: number
+  createdAt: number
+}
+
+export interface TemplateGroupWire {
+  group_id: number
+  name: string
+  icon_url: string | null
+}
+
+export interface TemplateWire {
+  template_id: number
+  group_id: number
+  name: string
+  description: string
+  page_url: string
+  icon_url: string | null
+  biz_type: string | null
+  use_count: number
+  tags: string[]
+  features: string[]
+  edit_schema: JsonObject | null
+  default_data: JsonObject | null
+  summary: string
+  detail_html: string
+  features_html: string
+  preview_image: string
+  examples: { image: string; title: string; desc: string }[]
+  tag_style: JsonObject | null
+  /** users who made a code from it ("used" of the list) */
+  usedBy: number[]
+}
+
+export interface ContentLimitWire {
+  enabled: boolean
+  expire_days: number
+  max_count: number
+  max_size_mb: number | null
+  play_limit: number | null
+  max_chars: number | null
+  max_html_chars: number | null
+}
+
+export interface PlanBenefitsWire {
+  storage_quota_bytes: number
+  max_codes: number
+  max_targets_per_code: number
+  max_partitions_per_code: number
+  max_premium_members: number
+  show_brand: boolean
+  custom_brand: boolean
+  collaboration_enabled: boolean
+  data_export: boolean
+  batch_export: boolean
+  api_push: boolean
+  template_edit: boolean
+  exclusive_domain: boolean
+  custom_tag: boolean
+  scan_unlimited: boolean
+  code_long_valid: boolean
+  content: Record<'text' | 'url' | 'file' | 'image' | 'media', ContentLimitWire>
+}
+
+export interface PlanWire {
+  plan_id: number
+  /** 0 free, 1 month, 2 quarter, 3 year */
+  plan_type: number
+  name: string
+  duration_days: number
+  /** fen */
+  price: number
+  original_price: number
+  benefits: PlanBenefitsWire
+  description: string | null
+}
+
+export interface AddonWire {
+  addon_id: number
+  addon_key: string
+  name: string
+  unit_label: string
+  price: number
+  benefits_delta: Record<string, number>
+  product_id: string | null
+}
+
+/** A user's live-code membership; a plan that ran out counts as the free tier. */
+export interface LiveCodeMembership {
+  planType: number
+  expiresAt: number | null
+  extraStorageBytes: number
+  extraSeats: number
+}
+
+export interface LiveCodeIds {
+  code: number
+  target: number
+  item: number
+  log: number
+  fill: number
+  partition: number
+  collaborator: number
+  invite: number
+}
+
+export interface LiveCodeState {
+  codes: Map<number, StoredCode>
+  partitions: Map<number, StoredPartition>
+  /** oldest first */
+  visits: StoredVisit[]
+  fills: StoredFill[]
+  collaborators: CollaboratorRow[]
+  /** owner id to the owner's team */
+  teams: Map<number, Map<number, TeamMember>>
+  invites: InviteRow[]
+  templateGroups: TemplateGroupWire[]
+  templates: TemplateWire[]
+  plans: PlanWire[]
+  addons: AddonWire[]
+  memberships: Map<number, LiveCodeMembership>
+  /** the domain each user chose for new codes; "free" when absent */
+  domainPrefs: Map<number, Audience>
+  ids: LiveCodeIds
+}
+
+export function emptyLiveCodeState(): LiveCodeState {
+  return {
+    codes: new Map(),
+    partitions: new Map(),
+    visits: [],
+    fills: [],
+    collaborators: [],
+    teams: new Map(),
+    invites: [],
+    templateGroups: [],
+    templates: [],
+    plans: [],
+    addons: [],
+    memberships: new Map(),
+    domainPrefs: new Map(),
+    ids: { code: 0, target: 0, item: 0, log: 0, fill: 0, partition: 0, collaborator: 0, invite: 0 },
+  }
+}
+
+export function nextLiveCodeId(lc: LiveCodeState, kind: keyof LiveCodeIds): number {
+  lc.ids[kind] += 1
+  return lc.ids[kind]
+}
+
+// ---- links ----
+
+export const LAND_PATH = '/api/v3/live-code/land'
+
+/** The landing page a code's QR image and short link open. */
+export function landUrl(apiOrigin: string, codeKey: string, extra: Record<string, string | number> = {}) {
+  const query = new URLSearchParams({ code_key: codeKey })
+  for (const [k, v] of Object.entries(extra)) query.set(k, String(v))
+  return `${apiOrigin}${LAND_PATH}?${query.toString()}`
+}
+
+// ---- finding ----
+
+/** A code by id; codes in the recycle bin only when asked for. */
+export function findCode(
+  state: SandboxState,
+  liveCodeId: number,
+  opts: { includeDeleted?: boolean } = {},
+): StoredCode | undefined {
+  const code = state.liveCode.codes.get(liveCodeId)
+  if (!code || (code.deletedAt !== null && !opts.includeDeleted)) return undefined
+  return code
+}
+
+export interface KeyMatch {
+  code: StoredCode
+  /** set when the key is a partition's own key */
+  partition: StoredPartition | null
+}
+
+/** What a scanned key stands for: a code in use, or one of its partitions. Codes in the bin are not found. */
+export function findByCodeKey(state: SandboxState, codeKey: string): KeyMatch | undefined {
+  const key = codeKey.trim()
+  if (key === '') return undefined
+  for (const code of state.liveCode.codes.values())
+    if (code.wire.code_key === key && code.deletedAt === null) return { code, partition: null }
+  for (const partition of state.liveCode.partitions.values()) {
+    if (partition.wire.code_key !== key) continue
+    const code = findCode(state, partition.wire.live_code_id)
+    if (code) return { code, partition }
+  }
+  return undefined
+}
+
+export function findTarget(code: StoredCode, targetId: number): StoredTarget | undefined {
+  return code.targets.find((t) => t.wire.target_id === targetId)
+}
+
+export function partitionsOf(state: SandboxState, liveCodeId: number): StoredPartition[] {
+  return [...state.liveCode.partitions.values()]
+    .filter((p) => p.wire.live_code_id === liveCodeId)
+    .sort((a, b) => a.wire.sort - b.wire.sort || a.wire.partition_id - b.wire.partition_id)
+}
+
+// ---- choosing what a visitor sees ----
+
+const BEIJING_OFFSET_MS = 8 * 3_600_000
+
+/** "HH:MM" of a moment in Beijing time. */
+export function beijingClock(ms: number): string {
+  const d = new Date(ms + BEIJING_OFFSET_MS)
+  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`
+}
+
+/** A slot holds the time when start <= t < end; an end before the start runs across midnight. */
+export function slotHolds(start: string | null, end: string | null, hhmm: string): boolean {
+  if (!start || !end) return true
+  if (start === end) return true
+  return start < end ? hhmm >= start && hhmm < end : hhmm >= start || hhmm < end
+}
+
+export function targetUsable(t: TargetWire): boolean {
+  return t.status === 1 && (t.scan_limit === null || t.scan_count < t.scan_limit)
+}
+
+function pickByRule(rule: string, usable: StoredTarget[], now: number, random: number): StoredTarget | null {
+  if (rule === 'weighted_random') {
+    const weights = usable.map((t) => Math.max(0, t.wire.weight))
+    const total = weights.reduce((s, w) => s + w, 0)
+    if (total <= 0) return usable[0]
+    let point = random * total
+    for (let i = 0; i < usable.length; i += 1) {
+      point -= weights[i]
+      if (point < 0) return usable[i]
+    }
+    return usable[usable.length - 1]
+  }
+  if (rule === 'time_slot') {
+    const hhmm = beijingClock(now)
+    return usable.find((t) => slotHolds(t.wire.time_slot_start, t.wire.time_slot_end, hhmm)) ?? null
+  }
+  return usable[0]
+}
+
+/**
+ * The target a visitor is shown, by the code's switch_mode; null when no target is usable.
+ * `random` is a number in [0, 1) for "weighted_random".
+ */
+export function chooseTarget(
+  code: StoredCode,
+  opts: { now: number; visitorKey: string; random: number },
+): StoredTarget | null {
+  const usable = code.targets.filter((t) => targetUsable(t.wire))
+  if (usable.length === 0) return null
+  if (code.wire.bind_enabled) {
+    const bound = code.bindings.get(opts.visitorKey)
+    const target =
+      bound && (bound.until === null || bound.until > opts.now) && findTarget(code, bound.targetId)
+    if (target && targetUsable(target.wire)) return target
+  }
+  const chosen = pickByRule(code.wire.switch_mode, usable, opts.now, opts.random)
+  if (chosen && code.wire.bind_enabled) {
+    const days = code.wire.bind_ttl_days
+    code.bindings.set(opts.visitorKey, {
+      targetId: chosen.wire.target_id,
+      until: days && days > 0 ? opts.now + days * 86_400_000 : null,
+    })
+  }
+  return chosen
+}
+
+// ---- recording a scan ----
+
+export const SCAN_RESULTS = {
+  target: '展示内容',
+  static: '静态内容',
+  password: '需输入密码',
+  paused: '活码已暂停',
+  ended: '活码已结束',
+  geo_blocked: '地区不可访问',
+  time_blocked: '不在访问时段',
+  exhausted: '内容已耗尽',
+  fallback: '兜底页面',
+} as const
+export type ScanResult = keyof typeof SCAN_RESULTS
+
+/** Who scanned, as the landing page reads it from the request. */
+export interface ScanVisitor {
+  /** the visitor cookie, or empty */
+  visitorId: string
+  deviceFp: string
+  ip: string
+  userAgent: string
+  os: string
+  deviceBrand: string
+  /** "wechat", "qq", "alipay", "browser" */
+  clientEnv: string
+  browser: string
+  province: string
+  city: string
+}
+
+/** One visitor counts once under "uv": by cookie, else device fingerprint, else IP and browser. */
+export function visitorKey(v: ScanVisitor): string {
+  if (v.visitorId) return `v:${v.visitorId}`
+  if (v.deviceFp) return `d:${v.deviceFp}`
+  return `i:${v.ip}|${v.userAgent}`
+}
+
+export interface ScanInput {
+  code: StoredCode
+  partition?: StoredPartition | null
+  /** the target shown; only "target" results count against its limits */
+  target?: StoredTarget | null
+  visitor: ScanVisitor
+  result: ScanResult
+  now: number
+}
+
+/**
+ * Writes a visit log row and moves the counters: the code's pv and uv, the partition's scans, and the
+ * shown target's scan_count by the code's quota_mode. A target that reaches its scan limit is
+ * exhausted (status 3).
+ */
+export function recordScan(state: SandboxState, input: ScanInput): VisitLogWire {
+  const lc = state.liveCode
+  const { code, visitor, now } = input
+  const key = visitorKey(visitor)
+  const isNew = !code.visitors.has(key)
+  code.wire.pv_count += 1
+  if (isNew) {
+    code.visitors.add(key)
+    code.wire.uv_count += 1
+  }
+  if (input.partition) input.partition.wire.scan_pv += 1
+
+  const target = input.result === 'target' ? (input.target ?? null) : null
+  if (target) {
+    const counts = code.wire.quota_mode === 'pv' || !target.visitors.has(key)
+    target.visitors.add(key)
+    if (counts) target.wire.scan_count += 1
+    if (target.wire.scan_limit !== null && target.wire.scan_count >= target.wire.scan_limit)
+      target.wire.status = 3
+  }
+
+  const wire: VisitLogWire = {
+    log_id: nextLiveCodeId(lc, 'log'),
+    browse_time: serverTime(now),
+    visitor_id: visitor.visitorId,
+    device_fp: visitor.deviceFp,
+    ip: visitor.ip,
+    os: visitor.os,
+    device_brand: visitor.deviceBrand,
+    client_env: visitor.clientEnv,
+    browser: visitor.browser,
+    province: visitor.province,
+    city: visitor.city,
+    target_id: input.target ? input.target.wire.target_id : null,
+    target_title: input.target ? input.target.wire.content_title : '',
+    result_type: input.result,
+    result_label: SCAN_RESULTS[input.result],
+    is_new_visitor: isNew,
+    user_agent: visitor.userAgent,
+  }
+  lc.visits.push({
+    liveCodeId: code.wire.live_code_id,
+    partitionId: input.partition?.wire.partition_id ?? null,
+    at: now,
+    wire,
+  })
+  return wire
+}
+
+export interface FillInput {
+  code: StoredCode
+  partition?: StoredPartition | null
+  target?: StoredTarget | null
+  visitor: ScanVisitor
+  /** the signed-in filler, when there is one */
+  user?: { id: number; nickname: string; avatar: string } | null
+  values: JsonObject
+  now: number
+}
+
+/** A form filled in on the landing page: a fill record and the fill counters. */
+export function recordFill(state: SandboxState, input: FillInput): FillRecordWire {
+  const lc = state.liveCode
+  const { code, now } = input
+  const needsApproval = code.wire.fill_schema?.need_approval === true
+  const wire: FillRecordWire = {
+    record_id: nextLiveCodeId(lc, 'fill'),
+    live_code_id: code.wire.live_code_id,
+    partition_id: input.partition?.wire.partition_id ?? null,
+    visitor_id: input.visitor.visitorId || input.visitor.deviceFp,
+    user_id: input.user?.id ?? null,
+    nickname: input.user?.nickname ?? '',
+    avatar: input.user?.avatar ?? '',
+    values: { ...input.values },
+    filled_at: serverTime(now),
+    approval_status: needsApproval ? 'pending' : 'none',
+    reviewed_at: '',
+    reviewed_by: null,
+    reject_reason: '',
+    approved_price_label: '',
+    approved_price_side: '',
+    approved_price_value: '',
+    settle_proof_url: '',
+    settled_at: '',
+  }
+  code.wire.fill_count += 1
+  if (input.partition) input.partition.wire.fill_pv += 1
+  if (input.target) input.target.wire.fill_count += 1
+  lc.fills.push({ wire, targetId: input.target?.wire.target_id ?? null, at: now })
+  return wire
+}
