@@ -313,6 +313,8 @@ export function sanitizeHtml(html: string): string {
       continue
     }
     if (!ALLOWED.has(tag.name)) continue
+    // a picture without an address it may load shows nothing
+    if (tag.name === 'img' && !safeUrl(tag.attrs.get('src') ?? '')) continue
     if (tag.end) {
       const at = open.lastIndexOf(tag.name)
       if (at < 0) continue
