@@ -121,6 +121,47 @@ describe('the landing page of a dynamic code', () => {
     expect(mainText((await first(key)).html)).toContain('甲内容')
   })
 
+  it("opens the target a target's own link names, and keeps a bound visitor on the target they drew", async () => {
+    const code = makeCode({ switch_mode: 'weighted_random' }, [text('红色'), text('蓝色')])
+    const key = `code_key=${code.wire.code_key}`
+    const second = code.targets[1].wire.target_id
+    expect(mainText((await phone()(`${key}&target_id=${second}`)).html)).toContain('蓝色')
+
+    code.wire.bind_enabled = true
+    code.wire.bind_ttl_days = 7
+    const visit = phone()
+    const first = mainText((await visit(key)).html).includes('红色') ? '红色' : '蓝色'
+    for (let scan = 0; scan < 12; scan++) expect(mainText((await visit(key)).html)).toContain(first)
+  })
+
+  it('shows rich text as formatting, plain text as it was typed, and template data as labelled values', async () => {
+    const code = makeCode({ quota_mode: 'pv' }, [
+      text('<p>一<strong>二</strong></p>', { scanLimit: 1 }),
+      text('1 < 2 && 3 > 2', { scanLimit: 1 }),
+    ])
+    code.targets.push(
+      newTarget(sb.state.liveCode, code, sb.ctx.origins.api, {
+        contentType: 'template',
+        content: {
+          instance_data: { 姓名: '陈建华', 联系: { 电话: '138-0000-0001' }, 标签: ['设计', '<i>'] },
+        },
+      }),
+    )
+    const visit = phone()
+    const key = `code_key=${code.wire.code_key}`
+    expect(parse((await visit(key)).html).querySelector('.rich strong')?.textContent).toBe('二')
+    expect(parse((await visit(key)).html).querySelector('.plain')?.textContent).toBe('1 < 2 && 3 > 2')
+    const data = parse((await visit(key)).html)
+    expect([...data.querySelectorAll('main dt')].map((d) => d.textContent)).toEqual([
+      '姓名',
+      '联系',
+      '电话',
+      '标签',
+    ])
+    expect(data.querySelector('main dl dl dd')?.textContent).toBe('138-0000-0001')
+    expect(data.querySelectorAll('main i').length).toBe(0)
+  })
+
   it('sends a link target on by redirect, with the scan query when it passes the query', async () => {
     const code = makeCode({}, [
       { contentType: 'url', content: { url: 'https://example.com/a?x=1', pass_query: true } },
