@@ -5,6 +5,8 @@
 
 import type { JsonObject } from '../envelope'
 import type { SandboxState } from '../state'
+import type { AddonWire, LiveCodeMembership, PlanWire } from './plans'
+import type { TemplateGroupWire, TemplateWire } from './templates'
 import { serverTime } from '../views/time-text'
 
 export type Audience = 'free' | 'paid'
@@ -236,96 +238,6 @@ export interface InviteRow {
   createdAt: number
 }
 
-export interface TemplateGroupWire {
-  group_id: number
-  name: string
-  icon_url: string | null
-}
-
-export interface TemplateWire {
-  template_id: number
-  group_id: number
-  name: string
-  description: string
-  page_url: string
-  icon_url: string | null
-  biz_type: string | null
-  use_count: number
-  tags: string[]
-  features: string[]
-  edit_schema: JsonObject | null
-  default_data: JsonObject | null
-  summary: string
-  detail_html: string
-  features_html: string
-  preview_image: string
-  examples: { image: string; title: string; desc: string }[]
-  tag_style: JsonObject | null
-  /** users who made a code from it ("used" of the list) */
-  usedBy: number[]
-}
-
-export interface ContentLimitWire {
-  enabled: boolean
-  expire_days: number
-  max_count: number
-  max_size_mb: number | null
-  play_limit: number | null
-  max_chars: number | null
-  max_html_chars: number | null
-}
-
-export interface PlanBenefitsWire {
-  storage_quota_bytes: number
-  max_codes: number
-  max_targets_per_code: number
-  max_partitions_per_code: number
-  max_premium_members: number
-  show_brand: boolean
-  custom_brand: boolean
-  collaboration_enabled: boolean
-  data_export: boolean
-  batch_export: boolean
-  api_push: boolean
-  template_edit: boolean
-  exclusive_domain: boolean
-  custom_tag: boolean
-  scan_unlimited: boolean
-  code_long_valid: boolean
-  content: Record<'text' | 'url' | 'file' | 'image' | 'media', ContentLimitWire>
-}
-
-export interface PlanWire {
-  plan_id: number
-  /** 0 free, 1 month, 2 quarter, 3 year */
-  plan_type: number
-  name: string
-  duration_days: number
-  /** fen */
-  price: number
-  original_price: number
-  benefits: PlanBenefitsWire
-  description: string | null
-}
-
-export interface AddonWire {
-  addon_id: number
-  addon_key: string
-  name: string
-  unit_label: string
-  price: number
-  benefits_delta: Record<string, number>
-  product_id: string | null
-}
-
-/** A user's live-code membership; a plan that ran out counts as the free tier. */
-export interface LiveCodeMembership {
-  planType: number
-  expiresAt: number | null
-  extraStorageBytes: number
-  extraSeats: number
-}
-
 export interface LiveCodeIds {
   code: number
   target: number
@@ -354,6 +266,8 @@ export interface LiveCodeState {
   memberships: Map<number, LiveCodeMembership>
   /** the domain each user chose for new codes; "free" when absent */
   domainPrefs: Map<number, Audience>
+  /** users whose code creation an administrator switched off */
+  createDisabled: Set<number>
   ids: LiveCodeIds
 }
 
@@ -372,6 +286,7 @@ export function emptyLiveCodeState(): LiveCodeState {
     addons: [],
     memberships: new Map(),
     domainPrefs: new Map(),
+    createDisabled: new Set(),
     ids: { code: 0, target: 0, item: 0, log: 0, fill: 0, partition: 0, collaborator: 0, invite: 0 },
   }
 }
@@ -435,73 +350,6 @@ export function partitionsOf(state: SandboxState, liveCodeId: number): StoredPar
     .sort((a, b) => a.wire.sort - b.wire.sort || a.wire.partition_id - b.wire.partition_id)
 }
 
-// ---- choosing what a visitor sees ----
-
-const BEIJING_OFFSET_MS = 8 * 3_600_000
-
-/** "HH:MM" of a moment in Beijing time. */
-export function beijingClock(ms: number): string {
-  const d = new Date(ms + BEIJING_OFFSET_MS)
-  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`
-}
-
-/** A slot holds the time when start <= t < end; an end before the start runs across midnight. */
-export function slotHolds(start: string | null, end: string | null, hhmm: string): boolean {
-  if (!start || !end) return true
-  if (start === end) return true
-  return start < end ? hhmm >= start && hhmm < end : hhmm >= start || hhmm < end
-}
-
-export function targetUsable(t: TargetWire): boolean {
-  return t.status === 1 && (t.scan_limit === null || t.scan_count < t.scan_limit)
-}
-
-function pickByRule(rule: string, usable: StoredTarget[], now: number, random: number): StoredTarget | null {
-  if (rule === 'weighted_random') {
-    const weights = usable.map((t) => Math.max(0, t.wire.weight))
-    const total = weights.reduce((s, w) => s + w, 0)
-    if (total <= 0) return usable[0]
-    let point = random * total
-    for (let i = 0; i < usable.length; i += 1) {
-      point -= weights[i]
-      if (point < 0) return usable[i]
-    }
-    return usable[usable.length - 1]
-  }
-  if (rule === 'time_slot') {
-    const hhmm = beijingClock(now)
-    return usable.find((t) => slotHolds(t.wire.time_slot_start, t.wire.time_slot_end, hhmm)) ?? null
-  }
-  return usable[0]
-}
-
-/**
- * The target a visitor is shown, by the code's switch_mode; null when no target is usable.
- * `random` is a number in [0, 1) for "weighted_random".
- */
-export function chooseTarget(
-  code: StoredCode,
-  opts: { now: number; visitorKey: string; random: number },
-): StoredTarget | null {
-  const usable = code.targets.filter((t) => targetUsable(t.wire))
-  if (usable.length === 0) return null
-  if (code.wire.bind_enabled) {
-    const bound = code.bindings.get(opts.visitorKey)
-    const target =
-      bound && (bound.until === null || bound.until > opts.now) && findTarget(code, bound.targetId)
-    if (target && targetUsable(target.wire)) return target
-  }
-  const chosen = pickByRule(code.wire.switch_mode, usable, opts.now, opts.random)
-  if (chosen && code.wire.bind_enabled) {
-    const days = code.wire.bind_ttl_days
-    code.bindings.set(opts.visitorKey, {
-      targetId: chosen.wire.target_id,
-      until: days && days > 0 ? opts.now + days * 86_400_000 : null,
-    })
-  }
-  return chosen
-}
-
 // ---- recording a scan ----
 
 export const SCAN_RESULTS = {
@@ -555,7 +403,7 @@ export interface ScanInput {
  * shown target's scan_count by the code's quota_mode. A target that reaches its scan limit is
  * exhausted (status 3).
  */
-export function recordScan(state: SandboxState, input: ScanInput): VisitLogWire {
+export function recordScan(state: Pick<SandboxState, 'liveCode'>, input: ScanInput): VisitLogWire {
   const lc = state.liveCode
   const { code, visitor, now } = input
   const key = visitorKey(visitor)
@@ -616,7 +464,7 @@ export interface FillInput {
 }
 
 /** A form filled in on the landing page: a fill record and the fill counters. */
-export function recordFill(state: SandboxState, input: FillInput): FillRecordWire {
+export function recordFill(state: Pick<SandboxState, 'liveCode'>, input: FillInput): FillRecordWire {
   const lc = state.liveCode
   const { code, now } = input
   const needsApproval = code.wire.fill_schema?.need_approval === true

@@ -17,6 +17,7 @@ import { registerNetworkRoutes } from './network'
 import { registerFavoriteRoutes } from './favorite'
 import { registerAiRecommendRoutes } from './ai-recommend'
 import { registerFloatingBallRoutes } from './floating-ball'
+import { registerLiveCodeRoutes } from '../live-code/routes'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -38,4 +39,5 @@ export const routeModules: RouteModule[] = [
   registerFavoriteRoutes,
   registerAiRecommendRoutes,
   registerFloatingBallRoutes,
+  registerLiveCodeRoutes,
 ]
