@@ -16,12 +16,14 @@ import {
   type StoredPartition,
   type StoredTarget,
 } from '../store'
+import { jumpApps } from '../catalogues'
 import { decideLanding, type LandingDecision, type RefusalReason } from './decide-landing'
 import { COLLAB_GUIDE, staticPageFor, type GuidePage } from './guide-pages'
 import { landingDocument, landingHeaders } from './page-shell'
-import { contentCard, isHtmlContent, readTextContent, redirectAddress, targetHeading } from './render-content'
+import { contentCard, redirectAddress, targetHeading } from './render-content'
 import { fallbackCard, NOTICES, noticeCard, passwordCard } from './render-notices'
 import { escapeHtml, safeUrl } from './sanitize-html'
+import { copyPanel } from './copy-jump'
 import { readDevice } from './visitor-info'
 import { readRegion } from './visitor-gates'
 import { readVisitorSettings, type VisitorSettings } from './visitor-settings'
@@ -199,10 +201,12 @@ export const registerLiveCodeLandRoutes: RouteModule = (api: ApiApp, ctx: Sandbo
     }
     const title = targetHeading(wire, scan.code.wire.title) || '岚栖汇'
     const body = contentCard(wire, scan.code.wire.title, scan.code.wire.instance_data)
-    return page(c, 200, title, body + copyButton(wire, settings), {
+    const onIos = scan.visitor.os === 'iOS'
+    const copy = copyPanel(wire, settings, jumpApps, onIos)
+    return page(c, 200, title, body + (copy?.html ?? ''), {
       settings,
       preview: scan.preview,
-      script: copyScript(wire, settings),
+      script: copy?.script,
     })
   }
 
@@ -287,29 +291,4 @@ function guideBody(guide: GuidePage): string {
     )
     .join('')
   return `<h1>${escapeHtml(guide.title)}</h1><p class="muted">${escapeHtml(guide.intro)}</p>${sample}${sections}`
-}
-
-/** Copying needs a plain text to copy. */
-function copyable(target: StoredTarget['wire'], settings: VisitorSettings): boolean {
-  return (
-    settings.autoCopy &&
-    target.content_type === 'text' &&
-    !isHtmlContent(target.content) &&
-    readTextContent(target.content).text.trim() !== ''
-  )
-}
-
-function copyButton(target: StoredTarget['wire'], settings: VisitorSettings): string {
-  return copyable(target, settings)
-    ? '<p style="text-align:center;margin-top:16px"><button class="button" type="button" id="copy-button">复制文本</button></p>'
-    : ''
-}
-
-// Copies the text shown on the page (never data built into the script) on load and on a tap.
-const COPY_SOURCE = `(function(){var t=document.getElementById('copy-text'),b=document.getElementById('copy-button');if(!t||!b)return;function copy(){if(!navigator.clipboard||!navigator.clipboard.writeText)return;navigator.clipboard.writeText(t.textContent||'').then(function(){b.textContent='已复制'},function(){b.textContent='复制文本'})}b.addEventListener('click',copy);copy()})()`
-
-function copyScript(target: StoredTarget['wire'], settings: VisitorSettings) {
-  return copyable(target, settings)
-    ? { nonce: randomBytes(16).toString('base64'), source: COPY_SOURCE }
-    : undefined
 }

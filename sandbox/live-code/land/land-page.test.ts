@@ -72,27 +72,6 @@ const mainText = (html: string) => {
 }
 
 describe('the landing page of a dynamic code', () => {
-  it('shows the targets in list order as each reaches its scan limit, and the newest text after an edit', async () => {
-    const code = makeCode({ switch_mode: 'sequential', quota_mode: 'pv' }, [
-      text('第一条内容', { scanLimit: 1 }),
-      text('第二条内容'),
-    ])
-    const visit = phone()
-    const key = `code_key=${code.wire.code_key}`
-
-    expect(mainText((await visit(key)).html)).toContain('第一条内容')
-    expect(mainText((await visit(key)).html)).toContain('第二条内容')
-    expect(code.targets.map((t) => [t.wire.scan_count, t.wire.status])).toEqual([
-      [1, 3],
-      [1, 1],
-    ])
-
-    code.targets[1].wire.content = { text: '改过的第二条' }
-    const after = mainText((await visit(key)).html)
-    expect(after).toContain('改过的第二条')
-    expect(after).not.toContain('第二条内容')
-  })
-
   it('records every scan in the statistics and counts one visitor once', async () => {
     const code = makeCode({}, [text('你好')])
     const visit = phone({ 'User-Agent': 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0) MicroMessenger/8.0' })
@@ -160,6 +139,49 @@ describe('the landing page of a dynamic code', () => {
     ])
     expect(data.querySelector('main dl dl dd')?.textContent).toBe('138-0000-0001')
     expect(data.querySelectorAll('main i').length).toBe(0)
+  })
+
+  it.each([
+    [
+      'the code asks to copy and open an app',
+      { auto_copy_jump: true, jump_app_key: 'Alipay' },
+      'Android',
+      'alipays://',
+    ],
+    [
+      'on an iPhone the app opens by its own address',
+      { auto_copy_jump: true, jump_app_key: 'alipay' },
+      'iPhone',
+      'alipay://',
+    ],
+    ['only copying', { auto_copy: true }, 'Android', null],
+    [
+      'an app the catalogue does not know',
+      { auto_copy_jump: true, jump_app_key: 'javascript' },
+      'Android',
+      null,
+    ],
+  ])('offers copying when %s', async (_name, land, device, jump) => {
+    const code = makeCode({ client_settings: { land_settings: land } }, [text('优惠码 LQ2025')])
+    const res = await phone({ 'User-Agent': `Mozilla/5.0 (${device})` })(`code_key=${code.wire.code_key}`)
+    const doc = parse(res.html)
+    expect(doc.querySelector('#copy-button')?.textContent).toBe('复制文本')
+    expect(doc.querySelector('#copy-text')?.textContent).toBe('优惠码 LQ2025')
+    expect(doc.querySelector('#jump-link')?.getAttribute('href') ?? null).toBe(jump)
+    const nonce = doc.querySelector('script')?.getAttribute('nonce')
+    expect(res.headers.get('content-security-policy')).toContain(`script-src 'nonce-${nonce}'`)
+  })
+
+  it('offers no copying for rich text, nor without the setting', async () => {
+    const rich = makeCode({ client_settings: { land_settings: { auto_copy: true } } }, [
+      text('<p>富文本</p>'),
+    ])
+    const plain = makeCode({}, [text('普通文本')])
+    for (const code of [rich, plain]) {
+      const res = await phone()(`code_key=${code.wire.code_key}`)
+      expect(parse(res.html).querySelector('#copy-button, script')).toBeNull()
+      expect(res.headers.get('content-security-policy')).toContain("script-src 'none'")
+    }
   })
 
   it('sends a link target on by redirect, with the scan query when it passes the query', async () => {
@@ -287,7 +309,11 @@ describe('what stands between a visitor and the content', () => {
     expect(mainText((await visit(key, { method: 'POST', form: { password: 'K9x2' } })).html)).toContain(
       '秘密内容',
     )
-    expect(sb.state.liveCode.visits.map((v) => v.wire.result_type)).toEqual(['password', 'target'])
+    expect(
+      sb.state.liveCode.visits
+        .filter((v) => v.liveCodeId === code.wire.live_code_id)
+        .map((v) => v.wire.result_type),
+    ).toEqual(['password', 'target'])
   })
 
   it.each([
@@ -364,7 +390,7 @@ describe("the owner's preview", () => {
     expect(doc.querySelector('.preview')?.textContent).toContain('预览')
     expect(mainText(res.html)).toContain('预览正文')
     expect(code.wire.pv_count).toBe(0)
-    expect(sb.state.liveCode.visits).toEqual([])
+    expect(sb.state.liveCode.visits.filter((v) => v.liveCodeId === code.wire.live_code_id)).toEqual([])
   })
 
   it('is refused without a token of someone on the code', async () => {

@@ -20,12 +20,13 @@ const OS: [RegExp, string][] = [
 const ENV: [RegExp, string][] = [
   [/MicroMessenger/i, 'wechat'],
   [/AlipayClient/i, 'alipay'],
-  [/\bQQ\//i, 'qq'],
+  [/\bQQ\/|MQQBrowser/i, 'qq'],
 ]
 
 const BROWSERS: [RegExp, string][] = [
-  [/MicroMessenger/i, '微信'],
+  [/MicroMessenger/i, '微信内置浏览器'],
   [/AlipayClient/i, '支付宝'],
+  [/MQQBrowser/i, 'QQ浏览器'],
   [/\bQQ\//i, 'QQ'],
   [/EdgA?\//i, 'Edge'],
   [/Firefox|FxiOS/i, 'Firefox'],
@@ -52,6 +53,6 @@ export function readDevice(userAgent: string): DeviceInfo {
     os: first(OS, userAgent, '其他'),
     browser: first(BROWSERS, userAgent, '其他'),
     clientEnv: first(ENV, userAgent, 'browser'),
-    deviceBrand: first(BRANDS, userAgent, '其他'),
+    deviceBrand: first(BRANDS, userAgent, 'unknown'),
   }
 }

@@ -15,8 +15,14 @@ export interface VisitorSettings {
   brandLogoUrl: string | null
   brandLinkUrl: string | null
   showScanFab: boolean
+  /** null when the code's settings hold none; a target's content may then carry its own */
+  land: LandSettings | null
+}
+
+export interface LandSettings {
   autoCopy: boolean
   autoCopyJump: boolean
+  /** trimmed and lower-cased, as the jump-app catalogue keys its apps */
   jumpAppKey: string | null
 }
 
@@ -48,11 +54,19 @@ function rangeText(entry: unknown): string {
   return text(entry)
 }
 
+export function readLandSettings(raw: unknown): LandSettings | null {
+  if (!isObject(raw)) return null
+  const autoCopyJump = bool(raw.auto_copy_jump, false)
+  return {
+    autoCopy: autoCopyJump || bool(raw.auto_copy, false),
+    autoCopyJump,
+    jumpAppKey: optionalText(raw.jump_app_key)?.trim().toLowerCase() || null,
+  }
+}
+
 export function readVisitorSettings(raw: unknown): VisitorSettings {
   const s = isObject(raw) ? raw : {}
   const showBrand = bool(s.show_brand, true)
-  const land = isObject(s.land_settings) ? s.land_settings : {}
-  const autoCopyJump = bool(land.auto_copy_jump, false)
   return {
     viewPermission: text(s.view_permission, 'public'),
     viewPassword: text(s.view_password),
@@ -66,8 +80,6 @@ export function readVisitorSettings(raw: unknown): VisitorSettings {
     brandLogoUrl: optionalText(s.brand_logo_url),
     brandLinkUrl: optionalText(s.brand_link_url),
     showScanFab: bool(s.show_scan_fab, true),
-    autoCopy: autoCopyJump || bool(land.auto_copy, false),
-    autoCopyJump,
-    jumpAppKey: optionalText(land.jump_app_key)?.trim().toLowerCase() || null,
+    land: readLandSettings(s.land_settings),
   }
 }
