@@ -311,7 +311,7 @@ export function landUrl(apiOrigin: string, codeKey: string, extra: Record<string
 
 /** A code by id; codes in the recycle bin only when asked for. */
 export function findCode(
-  state: SandboxState,
+  state: Pick<SandboxState, 'liveCode'>,
   liveCodeId: number,
   opts: { includeDeleted?: boolean } = {},
 ): StoredCode | undefined {
@@ -327,7 +327,7 @@ export interface KeyMatch {
 }
 
 /** What a scanned key stands for: a code in use, or one of its partitions. Codes in the bin are not found. */
-export function findByCodeKey(state: SandboxState, codeKey: string): KeyMatch | undefined {
+export function findByCodeKey(state: Pick<SandboxState, 'liveCode'>, codeKey: string): KeyMatch | undefined {
   const key = codeKey.trim()
   if (key === '') return undefined
   for (const code of state.liveCode.codes.values())
@@ -344,7 +344,7 @@ export function findTarget(code: StoredCode, targetId: number): StoredTarget | u
   return code.targets.find((t) => t.wire.target_id === targetId)
 }
 
-export function partitionsOf(state: SandboxState, liveCodeId: number): StoredPartition[] {
+export function partitionsOf(state: Pick<SandboxState, 'liveCode'>, liveCodeId: number): StoredPartition[] {
   return [...state.liveCode.partitions.values()]
     .filter((p) => p.wire.live_code_id === liveCodeId)
     .sort((a, b) => a.wire.sort - b.wire.sort || a.wire.partition_id - b.wire.partition_id)

@@ -17,6 +17,7 @@ import { registerNetworkRoutes } from './network'
 import { registerFavoriteRoutes } from './favorite'
 import { registerAiRecommendRoutes } from './ai-recommend'
 import { registerFloatingBallRoutes } from './floating-ball'
+import { registerLiveCodeLandRoutes } from '../live-code/land'
 import { registerLiveCodeRoutes } from '../live-code/routes'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
@@ -40,4 +41,5 @@ export const routeModules: RouteModule[] = [
   registerAiRecommendRoutes,
   registerFloatingBallRoutes,
   registerLiveCodeRoutes,
+  registerLiveCodeLandRoutes,
 ]
