@@ -1,7 +1,8 @@
 // The export files: CSV tables of scans and fill records, and the HTML report of fill records.
 
 import type { JsonObject } from '../envelope'
-import type { StoredCode, StoredFill, StoredVisit } from './store'
+import type { StoredCode, StoredVisit } from './store'
+import type { StoredFill } from './fills'
 
 export const VISIT_COLUMNS: Record<string, string> = {
   browse_time: '浏览时间',

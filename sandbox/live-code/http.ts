@@ -5,8 +5,6 @@ import type { SandboxEnv } from '../context'
 import { isObject, type JsonObject } from '../envelope'
 import { positiveInt } from '../routes/detail-common'
 
-export { positiveInt }
-
 export function queryId(c: Context<SandboxEnv>, name: string): number | null {
   return positiveInt(c.req.query(name))
 }

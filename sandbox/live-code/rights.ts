@@ -7,7 +7,8 @@ import { CODE, fail } from '../envelope'
 import type { SandboxState } from '../state'
 import { serverTime } from '../views/time-text'
 import { TIER_BENEFITS, type PlanBenefitsWire } from './plans'
-import { findCode, type Audience, type CollabRole, type CollaboratorRow, type StoredCode } from './store'
+import { findCode, type Audience, type StoredCode } from './store'
+import type { CollabRole, CollaboratorRow } from './team'
 
 export interface Tier {
   /** the plan type in force: 0 when there is none or it ran out */

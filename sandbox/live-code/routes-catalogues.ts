@@ -4,7 +4,8 @@ import type { ApiApp, SandboxContext } from '../context'
 import { CODE, fail, ok } from '../envelope'
 import { optionalUser, viewerOf } from '../routes/detail-common'
 import { jumpApps, landPages, typeGroups, uploadTypes } from './catalogues'
-import { containsText, page, pageArgs, positiveInt, queryText } from './http'
+import { positiveInt } from '../routes/detail-common'
+import { containsText, page, pageArgs, queryText } from './http'
 import type { TemplateWire } from './templates'
 
 function summary(t: TemplateWire, viewerId: number | null, withSchema: boolean) {

@@ -4,7 +4,8 @@ import type { ApiApp, SandboxContext } from '../context'
 import { badBody, CODE, fail, isObject, ok, readJsonObject, type JsonObject } from '../envelope'
 import { requireUser } from '../tokens'
 import { checkContent, sensitiveRefusal } from './content'
-import { has, page, pageArgs, positiveInt, queryText, whole } from './http'
+import { positiveInt } from '../routes/detail-common'
+import { has, page, pageArgs, queryText, whole } from './http'
 import { newCode, newTarget, refreshCodeSummary } from './records'
 import {
   accessCode,

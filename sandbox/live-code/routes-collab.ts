@@ -7,7 +7,8 @@ import { badBody, CODE, fail, ok, readJsonObject, type JsonObject } from '../env
 import { optionalUser } from '../routes/detail-common'
 import { requireUser } from '../tokens'
 import { serverTime } from '../views/time-text'
-import { containsText, positiveInt, queryId, queryText, whole } from './http'
+import { positiveInt } from '../routes/detail-common'
+import { containsText, queryId, queryText, whole } from './http'
 import {
   accessCode,
   collaboratorOn,
@@ -17,15 +18,8 @@ import {
   tierOf,
   type CodeAccess,
 } from './rights'
-import {
-  findCode,
-  nextLiveCodeId,
-  partitionsOf,
-  type CollabRole,
-  type CollaboratorRow,
-  type InviteRow,
-  type StoredCode,
-} from './store'
+import { findCode, nextLiveCodeId, partitionsOf, type StoredCode } from './store'
+import type { CollabRole, CollaboratorRow, InviteRow } from './team'
 import { collaboratorWire, ownerEntry } from './views'
 
 export const ROLE_LABELS: Record<CollabRole, string> = {

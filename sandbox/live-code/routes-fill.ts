@@ -6,9 +6,11 @@ import { badBody, CODE, fail, isObject, ok, readJsonObject, type JsonObject } fr
 import { requireUser } from '../tokens'
 import { serverTime } from '../views/time-text'
 import { fillExportFields } from './exports'
-import { containsText, page, pageArgs, positiveInt, queryText } from './http'
+import { positiveInt } from '../routes/detail-common'
+import { containsText, page, pageArgs, queryText } from './http'
 import { accessCode, collaboratorOn, MSG, ROLE_LEVEL, roleOf, type CodeAccess } from './rights'
-import type { StoredCode, StoredFill } from './store'
+import type { StoredCode } from './store'
+import type { StoredFill } from './fills'
 
 interface PriceDim {
   label: string

@@ -12,7 +12,8 @@ import {
   fillReportHtml,
   VISIT_COLUMNS,
 } from './exports'
-import { pageArgs, positiveInt, queryText } from './http'
+import { positiveInt } from '../routes/detail-common'
+import { pageArgs, queryText } from './http'
 import { accessCode, entitlementsOf, ROLE_LEVEL, type CodeAccess } from './rights'
 import { visitCsv } from './exports'
 import { partitionsOf } from './store'

@@ -6,15 +6,8 @@ import type { SandboxState } from '../state'
 import { serverTime } from '../views/time-text'
 import { chooseTarget } from './land/choose-target'
 import { minuteOfDay } from './land/service-time'
-import {
-  recordFill,
-  recordScan,
-  visitorKey,
-  type ApprovalStatus,
-  type ScanVisitor,
-  type StoredCode,
-  type StoredPartition,
-} from './store'
+import { recordScan, visitorKey, type ScanVisitor, type StoredCode, type StoredPartition } from './store'
+import { recordFill, type ApprovalStatus } from './fills'
 
 const DAY_MS = 86_400_000
 

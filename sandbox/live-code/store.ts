@@ -7,12 +7,12 @@ import type { JsonObject } from '../envelope'
 import type { SandboxState } from '../state'
 import type { AddonWire, LiveCodeMembership, PlanWire } from './plans'
 import type { TemplateGroupWire, TemplateWire } from './templates'
+import type { StoredFill } from './fills'
+import type { CollaboratorRow, InviteRow, TeamMember } from './team'
 import { serverTime } from '../views/time-text'
 
 export type Audience = 'free' | 'paid'
 export type CodeKind = 'live' | 'static'
-export type CollabRole = 'owner' | 'admin' | 'manager' | 'member'
-
 export interface GeoRuleWire {
   province_code: string
   city_code: string | null
@@ -172,70 +172,6 @@ export interface StoredVisit {
   partitionId: number | null
   at: number
   wire: VisitLogWire
-}
-
-export type ApprovalStatus = 'none' | 'pending' | 'approved' | 'rejected' | 'settled'
-
-export interface FillRecordWire {
-  record_id: number
-  live_code_id: number
-  partition_id: number | null
-  visitor_id: string
-  user_id: number | null
-  nickname: string
-  avatar: string
-  values: JsonObject
-  filled_at: string
-  approval_status: ApprovalStatus
-  reviewed_at: string
-  reviewed_by: number | null
-  reject_reason: string
-  approved_price_label: string
-  approved_price_side: string
-  approved_price_value: string
-  settle_proof_url: string
-  settled_at: string
-}
-
-export interface StoredFill {
-  wire: FillRecordWire
-  targetId: number | null
-  at: number
-}
-
-/** A user on someone's code. Nickname and avatar are read from the user when answering. */
-export interface CollaboratorRow {
-  collaborator_id: number
-  live_code_id: number
-  user_id: number
-  role: Exclude<CollabRole, 'owner'>
-  /** "manage" for admins and managers, "view" for members */
-  permission: string
-  partition_ids: number[]
-  invite_code: string | null
-  joinedAt: number
-}
-
-/** A person of an owner's team; a premium member holds one seat whatever the number of codes. */
-export interface TeamMember {
-  userId: number
-  premium: boolean
-  joinedAt: number
-}
-
-export interface InviteRow {
-  invite_id: number
-  live_code_id: number
-  role: Exclude<CollabRole, 'owner'>
-  permission: string
-  partition_id: number | null
-  token: string
-  inviterId: number
-  expiresAt: number
-  /** 0 unlimited */
-  max_uses: number
-  uses: number
-  createdAt: number
 }
 
 export interface LiveCodeIds {
@@ -449,48 +385,5 @@ export function recordScan(state: Pick<SandboxState, 'liveCode'>, input: ScanInp
     at: now,
     wire,
   })
-  return wire
-}
-
-export interface FillInput {
-  code: StoredCode
-  partition?: StoredPartition | null
-  target?: StoredTarget | null
-  visitor: ScanVisitor
-  /** the signed-in filler, when there is one */
-  user?: { id: number; nickname: string; avatar: string } | null
-  values: JsonObject
-  now: number
-}
-
-/** A form filled in on the landing page: a fill record and the fill counters. */
-export function recordFill(state: Pick<SandboxState, 'liveCode'>, input: FillInput): FillRecordWire {
-  const lc = state.liveCode
-  const { code, now } = input
-  const needsApproval = code.wire.fill_schema?.need_approval === true
-  const wire: FillRecordWire = {
-    record_id: nextLiveCodeId(lc, 'fill'),
-    live_code_id: code.wire.live_code_id,
-    partition_id: input.partition?.wire.partition_id ?? null,
-    visitor_id: input.visitor.visitorId || input.visitor.deviceFp,
-    user_id: input.user?.id ?? null,
-    nickname: input.user?.nickname ?? '',
-    avatar: input.user?.avatar ?? '',
-    values: { ...input.values },
-    filled_at: serverTime(now),
-    approval_status: needsApproval ? 'pending' : 'none',
-    reviewed_at: '',
-    reviewed_by: null,
-    reject_reason: '',
-    approved_price_label: '',
-    approved_price_side: '',
-    approved_price_value: '',
-    settle_proof_url: '',
-    settled_at: '',
-  }
-  code.wire.fill_count += 1
-  if (input.partition) input.partition.wire.fill_pv += 1
-  if (input.target) input.target.wire.fill_count += 1
-  lc.fills.push({ wire, targetId: input.target?.wire.target_id ?? null, at: now })
   return wire
 }

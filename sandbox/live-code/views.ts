@@ -5,7 +5,8 @@ import type { SandboxContext } from '../context'
 import type { SandboxState } from '../state'
 import { serverTime } from '../views/time-text'
 import { collaboratorOn, entitlementsOf, roleOf } from './rights'
-import type { CollaboratorRow, StoredCode, StoredPartition } from './store'
+import type { StoredCode, StoredPartition } from './store'
+import type { CollaboratorRow } from './team'
 
 export const RECYCLE_DAYS = 7
 export const RECYCLE_MS = RECYCLE_DAYS * 86_400_000
