@@ -234,13 +234,13 @@ export function nextLiveCodeId(lc: LiveCodeState, kind: keyof LiveCodeIds): numb
 
 // ---- links ----
 
-export const LAND_PATH = '/api/v3/live-code/land'
+const LANDING_PAGE = '/api/v3/live-code/land'
 
 /** The landing page a code's QR image and short link open. */
 export function landUrl(apiOrigin: string, codeKey: string, extra: Record<string, string | number> = {}) {
   const query = new URLSearchParams({ code_key: codeKey })
   for (const [k, v] of Object.entries(extra)) query.set(k, String(v))
-  return `${apiOrigin}${LAND_PATH}?${query.toString()}`
+  return `${apiOrigin}${LANDING_PAGE}?${query.toString()}`
 }
 
 // ---- finding ----
