@@ -12,6 +12,7 @@ import type {
   UnlockRecord,
   UserRecord,
 } from './data/types'
+import type { LiveCodeState } from './live-code/store'
 
 export interface TokenRecord {
   userId: number
@@ -79,6 +80,8 @@ export interface SandboxState {
   smsOutbox: Map<string, { code: string; sentAt: number }>
   devices: Map<string, DeviceRecord>
   uploads: Map<number, UploadRecord>
+  /** codes, targets, logs, fills, teamwork and membership of the live-code tool */
+  liveCode: LiveCodeState
   ids: IdCounters
 }
 

@@ -1,6 +1,7 @@
 // The seeded state: the same accounts, projects and cards on every start and after every reset. Times
 // are placed relative to the seed time so "3小时前" stays "3小时前" whenever the sandbox starts.
 
+import { seedLiveCode } from '../live-code/seed'
 import type { SandboxState } from '../state'
 import { loginMethods, seedBanners, seedHomeTabs, seedMedals } from './home'
 import { industrySeeds } from './industries'
@@ -82,6 +83,7 @@ export function createSeedState(input: SeedInput): SandboxState {
   }))
 
   const promoCards = seedPromoCards(now)
+  const liveCode = seedLiveCode(input)
   const maxOf = (ids: number[]) => ids.reduce((m, v) => Math.max(m, v), 0)
 
   return {
@@ -109,7 +111,8 @@ export function createSeedState(input: SeedInput): SandboxState {
     sms: new Map(),
     smsOutbox: new Map(),
     devices: new Map(),
-    uploads: new Map(),
+    uploads: new Map(liveCode.uploads.map((u) => [u.id, u])),
+    liveCode: liveCode.state,
     ids: {
       // New sign-ups get ids after the generated publishers.
       user: Math.max(3000, maxOf(users.map((u) => u.id))),
@@ -118,7 +121,7 @@ export function createSeedState(input: SeedInput): SandboxState {
       comment: maxOf(comments.map((c) => c.id)),
       favorite: favoriteId - 1,
       promoCard: maxOf(promoCards.map((c) => c.id)),
-      upload: 300000,
+      upload: Math.max(300000, maxOf(liveCode.uploads.map((u) => u.id))),
     },
   }
 }

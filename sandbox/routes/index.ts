@@ -17,6 +17,8 @@ import { registerNetworkRoutes } from './network'
 import { registerFavoriteRoutes } from './favorite'
 import { registerAiRecommendRoutes } from './ai-recommend'
 import { registerFloatingBallRoutes } from './floating-ball'
+import { registerLiveCodeLandRoutes } from '../live-code/land'
+import { registerLiveCodeRoutes } from '../live-code/routes'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -38,4 +40,6 @@ export const routeModules: RouteModule[] = [
   registerFavoriteRoutes,
   registerAiRecommendRoutes,
   registerFloatingBallRoutes,
+  registerLiveCodeRoutes,
+  registerLiveCodeLandRoutes,
 ]

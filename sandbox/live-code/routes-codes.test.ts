@@ -1,0 +1,177 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { memorySandbox } from '../testing'
+import { registerLiveCodeRoutes } from './routes'
+
+const sb = memorySandbox([registerLiveCodeRoutes])
+beforeEach(() => {
+  sb.reset()
+  sb.ctx.clock.reset()
+})
+
+type Code = { live_code_id: number; title: string; content_type: string; recycle_until: string | null }
+type List = { items: Code[]; total: number; has_more: boolean }
+
+const list = (query: string, userId = 1001) =>
+  sb.call<List>('GET', `/live-code/list?${query}`, undefined, sb.tokenOf(userId))
+
+describe('own codes', () => {
+  it('pages through a long list newest first, without gaps or repeats', async () => {
+    const pages: Code[][] = []
+    for (let offset = 0; ; offset += 20) {
+      const answer = await list(`scope=mine&limit=20&offset=${offset}`)
+      expect(answer.code).toBe(200)
+      pages.push(answer.data.items)
+      if (answer.data.items.length < 20) break
+    }
+    const ids = pages.flat().map((c) => c.live_code_id)
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 20, 5])
+    expect(new Set(ids).size).toBe(ids.length)
+    const created = ids.map((id) => sb.state.liveCode.codes.get(id)!.createdAt)
+    expect(created).toEqual([...created].sort((a, b) => b - a))
+    // codes in the recycle bin and other people's codes are not listed
+    expect(ids.every((id) => sb.state.liveCode.codes.get(id)!.ownerId === 1001)).toBe(true)
+  })
+
+  it.each([
+    ['keyword=%E8%8F%9C%E5%8D%95', (c: Code) => c.title.includes('菜单')],
+    ['content_type=file', (c: Code) => c.content_type === 'file'],
+    ['content_type=template', (c: Code) => c.content_type === 'template'],
+  ])('filters by %s', async (query, holds) => {
+    const answer = await list(`${query}&limit=100`)
+    expect(answer.data.items.length).toBeGreaterThan(0)
+    expect(answer.data.items.every(holds)).toBe(true)
+  })
+
+  it('deletes into the recycle bin, restores one and then all', async () => {
+    const token = sb.tokenOf(1001)
+    const [first, second] = (await list('limit=2')).data.items
+    for (const code of [first, second]) {
+      const deleted = await sb.call<{ recycle_until: string; recycle_days: number }>(
+        'POST',
+        '/live-code/delete',
+        { live_code_id: code.live_code_id },
+        token,
+      )
+      expect(deleted).toMatchObject({ code: 200, data: { recycle_days: 7 } })
+      sb.ctx.clock.advance(60_000)
+    }
+    const bin = await sb.call<List>('GET', '/live-code/recycle/list?limit=20', undefined, token)
+    expect(bin.data.items.map((c) => c.live_code_id).slice(0, 2)).toEqual([
+      second.live_code_id,
+      first.live_code_id,
+    ])
+    expect(bin.data.items[0].recycle_until).toBe('2025-03-08 10:01:00')
+    expect((await list('limit=100')).data.total).toBe(63)
+    const detail = await sb.call(
+      'GET',
+      `/live-code/detail?live_code_id=${first.live_code_id}`,
+      undefined,
+      token,
+    )
+    expect(detail.code).toBe(404)
+
+    const restored = await sb.call(
+      'POST',
+      '/live-code/recycle/restore',
+      { live_code_id: first.live_code_id },
+      token,
+    )
+    expect(restored.code).toBe(200)
+    expect((await list('limit=100')).data.items.map((c) => c.live_code_id)).toContain(first.live_code_id)
+
+    // the seeded bin held two more codes
+    const all = await sb.call<{ restored: number }>('POST', '/live-code/recycle/restore-all', {}, token)
+    expect(all.data.restored).toBe(3)
+    expect((await sb.call<List>('GET', '/live-code/recycle/list', undefined, token)).data.items).toEqual([])
+  })
+
+  it('clears the recycle bin after seven days', async () => {
+    const token = sb.tokenOf(1001)
+    const before = await sb.call<List>('GET', '/live-code/recycle/list', undefined, token)
+    expect(before.data.total).toBe(2)
+    sb.ctx.clock.advance(DAY * 1)
+    const after = await sb.call<List>('GET', '/live-code/recycle/list', undefined, token)
+    expect(after.data.items.map((c) => c.title)).toEqual(['旧版菜单'])
+    const gone = before.data.items.find((c) => c.title !== '旧版菜单')!
+    expect(sb.state.liveCode.codes.has(gone.live_code_id)).toBe(false)
+  })
+})
+
+const DAY = 86_400_000
+
+describe('creating a code', () => {
+  const text = { content_type: 'text', content: { text: '今日特价：菠萝包 5 元' } }
+
+  it.each([
+    ['a free account at its code limit', 1004, text, 403, '额度'],
+    ['an exclusive domain whose right ran out', 1005, text, 403, '专属域名权益已到期'],
+    ['creation switched off by an administrator', 1006, text, 403, '暂不可创建'],
+    [
+      'a sensitive word',
+      1002,
+      { content_type: 'text', content: { text: '高息理财，代开发票' } },
+      400,
+      '敏感',
+    ],
+    ['a static file code', 1002, { content_type: 'file', code_kind: 'static', items: [] }, 400, '静态码'],
+    ['a link without http', 1002, { content_type: 'url', content: { url: 'ftp://x' } }, 400, 'http'],
+    [
+      'a text over the tier limit',
+      1002,
+      { content_type: 'text', content: { text: 'x'.repeat(2001) } },
+      400,
+      '2000',
+    ],
+  ])('refuses %s', async (_, userId, body, code, words) => {
+    const before = sb.state.liveCode.codes.size
+    const answer = await sb.call('POST', '/live-code/create', body, sb.tokenOf(userId))
+    expect(answer.code).toBe(code)
+    expect(answer.msg).toContain(words)
+    expect(sb.state.liveCode.codes.size).toBe(before)
+  })
+
+  it('creates on the default domain when asked after the right ran out', async () => {
+    const answer = await sb.call<{
+      domain_id: number
+      short_url: string
+      code_key: string
+      targets: unknown[]
+    }>('POST', '/live-code/create', { ...text, use_free_domain: true }, sb.tokenOf(1005))
+    expect(answer.code).toBe(200)
+    expect(answer.data.domain_id).toBe(1)
+    expect(answer.data.short_url).toBe(
+      `${sb.ctx.origins.api}/api/v3/live-code/land?code_key=${answer.data.code_key}`,
+    )
+    expect(answer.data.targets).toHaveLength(1)
+  })
+
+  it('turns uploaded files into items with their stored address', async () => {
+    const upload = [...sb.state.uploads.values()].find((u) => u.userId === 1002 && u.bizType === 'file')!
+    const answer = await sb.call<{ targets: { content: { items: Record<string, unknown>[] } }[] }>(
+      'POST',
+      '/live-code/create',
+      {
+        content_type: 'file',
+        items: [{ source_file_id: upload.id, name: '大纲.pdf', sort: 0, settings: {} }],
+      },
+      sb.tokenOf(1002),
+    )
+    expect(answer.code).toBe(200)
+    expect(answer.data.targets[0].content.items[0]).toMatchObject({
+      source_file_id: upload.id,
+      name: '大纲.pdf',
+      file_size: upload.bytes.byteLength,
+      url: `${sb.ctx.origins.api}/uploads/${upload.id}/${upload.fileName}`,
+    })
+    // someone else's file is not theirs to use
+    const foreign = [...sb.state.uploads.values()].find((u) => u.userId === 1001)!
+    const refused = await sb.call(
+      'POST',
+      '/live-code/create',
+      { content_type: 'image', items: [{ source_file_id: foreign.id }] },
+      sb.tokenOf(1002),
+    )
+    expect(refused.code).toBe(400)
+  })
+})
