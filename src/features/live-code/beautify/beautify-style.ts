@@ -77,7 +77,7 @@ export function keepHexDigits(text: string): string {
 }
 
 /** A logo the page may show and draw: a web address, or a picture among the app's own files. */
-export function isTrustedLogoAddress(text: string): boolean {
+function isTrustedLogoAddress(text: string): boolean {
   const t = text.trim()
   return t !== '' && (isHttpUrl(t) || isTempFilePath(t))
 }
@@ -87,7 +87,7 @@ function clamp(n: number, low: number, high: number): number {
 }
 
 /** The logo ratio of a stored style: bounded, or the default for none. */
-export function beautifyLogoRatio(value: unknown): number {
+function beautifyLogoRatio(value: unknown): number {
   const ratio = lcToReal(value)
   return ratio !== null && ratio > 0 ? clamp(ratio, MIN_LOGO_RATIO, MAX_LOGO_RATIO) : DEFAULT_LOGO_RATIO
 }
