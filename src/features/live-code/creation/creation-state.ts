@@ -201,6 +201,37 @@ export interface CreationState {
   drag: ImageDragState
 }
 
+/** What the inputs do for the home when it resets, changes type, loads an edit or shows a panel. */
+export interface CreationHooks {
+  /** stop and release the audio preview: not playing, position 0, duration cleared */
+  stopAudioPreview(): void
+  pauseVideoPreview(): void
+  /** the local settings sheet (closing it also hides the media overlay) */
+  closeSettingsSheet(): void
+  closePickSheet(): void
+  hideMediaOverlay(): void
+  refreshMinePanel(): void
+  /**
+   * An edit load has put a stored media item into the input (path, kind, chosen cover, stored id and
+   * settings set): split its name, set up the preview and, when needed, the automatic cover.
+   */
+  mediaLoaded(name: string): void
+}
+
+export function quietCreationHooks(overrides: Partial<CreationHooks> = {}): CreationHooks {
+  const nothing = () => undefined
+  return {
+    stopAudioPreview: nothing,
+    pauseVideoPreview: nothing,
+    closeSettingsSheet: nothing,
+    closePickSheet: nothing,
+    hideMediaOverlay: nothing,
+    refreshMinePanel: nothing,
+    mediaLoaded: nothing,
+    ...overrides,
+  }
+}
+
 const positiveInt = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0
 
