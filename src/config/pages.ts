@@ -6,8 +6,12 @@ import { findRoute, routeTable, subViewTable } from './routes'
 
 const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
+// A page is its route's file, or the file of the same name inside the route's folder, so a page
+// with private components can keep them beside it.
 function fileOf(path: string): string {
-  return `../${path}.vue`
+  const flat = `../${path}.vue`
+  if (pageFiles[flat]) return flat
+  return `../${path}/${path.split('/').pop()}.vue`
 }
 
 export const resolvePage: RouteResolver = (route) => {
