@@ -106,3 +106,12 @@ export {
   type MediaOverlayAction,
   type MediaPendingPick,
 } from './media/overlay-control'
+
+// Sharing a code: the share flow and the full-screen QR sheet
+export { default as LiveCodeShareFlow } from './components/live-code-share-flow.vue'
+export { default as LiveCodeQrImmersiveSheet } from './components/live-code-qr-immersive-sheet.vue'
+export {
+  buildLiveCodeSharePayload,
+  type LiveCodeShareInput,
+  type LiveCodeShareScene,
+} from './share/share-payload'
