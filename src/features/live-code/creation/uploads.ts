@@ -74,7 +74,8 @@ export function createCreationUploads(state: CreationState): CreationUploads {
     const res = await uploadFile({ filePath: path, prefix: 'live_code', bizType, custom: QUIET })
     const data = res.code === 200 ? lcAsObject(res.data) : null
     const id = data === null ? 0 : lcToInt(data.id)
-    if (id <= 0) throw new Error(pickErrorMessage(res, '文件上传失败'))
+    // an answer-shaped failure, so the user reads the server's words, not a runtime's
+    if (id <= 0) throw { code: res.code, msg: pickErrorMessage(res, '文件上传失败'), data: null }
     uploaded.set(keyOf(path, bizType), id)
     return id
   }
