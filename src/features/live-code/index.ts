@@ -115,3 +115,7 @@ export {
   type LiveCodeShareInput,
   type LiveCodeShareScene,
 } from './share/share-payload'
+
+// The creation home
+export { default as LiveCodeBody } from './components/live-code-body.vue'
+export type { FileItemSettings, ImageDisplaySettings, MediaItemSettings } from './creation/item-settings'
