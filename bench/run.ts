@@ -16,11 +16,13 @@ import { longFeed, sourceRecords } from './feed-source.ts'
 import { AGREED_STORAGE, signedInStorage, type SignIn } from './session.ts'
 import { writeStaticFeed } from './static-feed.ts'
 import { runLighthouse, type LighthouseFigures } from './lighthouse.ts'
+import { measureQrRendering, qrBenchTable, QR_BENCH_NOTE } from './qr-bench.ts'
 
 const OUT = resolve('.bench-build')
 const LOGIN_HASH = '#/pages/login/login'
 const APP_FIRST_PAGE = '[data-testid="launch-page"]'
 const BARE_FIRST_PAGE = '[data-testid="bare-page"]'
+const QR_RUNS = 30
 const JS_BUDGET_KB = 120
 const JS_AIM_KB = 80
 const LIGHTHOUSE_GOALS = {
@@ -171,6 +173,9 @@ async function main(): Promise<void> {
     const staticScroll = await measureBaselineScroll(browser, { url: staticFeed.url })
     const virtualScroll = await measureBaselineScroll(browser, { url: virtualFeed.url, records: longRecords })
 
+    console.log(`measuring styled QR drawing at 1024 px (median of ${QR_RUNS} each)...`)
+    const qr = await measureQrRendering(browser, QR_RUNS)
+
     console.log('')
     console.log(
       table(
@@ -224,6 +229,9 @@ async function main(): Promise<void> {
         ],
       ),
     )
+    console.log('')
+    console.log(qrBenchTable(qr, QR_RUNS))
+    console.log(QR_BENCH_NOTE)
     console.log('')
     console.log(`app JS road ended at: ${appJs.end}${loginBuilt ? '' : ' (no login page built yet)'}`)
     console.log(`bare Vue JS road ended at: ${bareJs.end}`)

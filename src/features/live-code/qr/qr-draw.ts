@@ -10,11 +10,13 @@ import {
 import { getImageInfo } from '@/platform/media'
 import { after } from '@/platform/timers'
 import { resolveCanvasImage, stripFileScheme, withTimeout } from '@/shared/media/canvas-image-loader'
+import { batchedPainter } from './qr-batch'
 import { drawFinderEye, isFinderCell } from './qr-eyes'
 import { qrGrid, qrImageSide, qrLogoLayout, type QrLogoLayout } from './qr-layout'
 import { encodeQrMatrix, type QrMatrix } from './qr-matrix'
 import { defaultQrRenderStyle, type QrRenderStyle } from './qr-render-style'
 import { drawQrDot } from './qr-shapes'
+import { qrDotStyleOf } from './qr-style-tables'
 
 export interface QrRenderRequest {
   /** a hidden canvas of at least size x size px */
@@ -104,6 +106,8 @@ async function prepareLogo(logoPath: string | null): Promise<LogoFile | null> {
   return { path, width: size(info?.width), height: size(info?.height) }
 }
 
+const DISC_SHAPES = new Set(['round', 'ring', 'twin', 'pacman'])
+
 function paintModules(
   ctx: DrawingContext,
   matrix: QrMatrix,
@@ -113,12 +117,15 @@ function paintModules(
 ): void {
   const n = matrix.size
   const dotStyle = style.dotStyle || 'square'
+  // a lone disc has its own fast fill, which a gathered path of discs would lose
+  const dots = DISC_SHAPES.has(qrDotStyleOf(dotStyle).draw.shape) ? null : batchedPainter(ctx)
   for (let r = 0; r < n; r++) {
     for (let k = 0; k < n; k++) {
       if (isFinderCell(r, k, n) || !matrix.isDark(r, k)) continue
-      drawQrDot(ctx, dotStyle, q + k * c, q + r * c, c, style.foreground, style.background)
+      drawQrDot(dots ?? ctx, dotStyle, q + k * c, q + r * c, c, style.foreground, style.background)
     }
   }
+  dots?.flush()
   const outer = style.eyeOuterStyle || 'square'
   const inner = style.eyeInnerStyle || 'square'
   for (const [row, col] of [

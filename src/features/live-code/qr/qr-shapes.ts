@@ -84,30 +84,43 @@ export function traceOctagon(ctx: QrPainter, x: number, y: number, w: number, h:
   ])
 }
 
-const HEX_ANGLES = [-30, 30, 90, 150, 210, 270].map((deg) => (deg * Math.PI) / 180)
+// unit vectors of the corners, worked out once: these run for every module of a code
+const corners = (degrees: number[]) =>
+  degrees.map((deg) => [Math.cos((deg * Math.PI) / 180), Math.sin((deg * Math.PI) / 180)] as const)
+const HEX_CORNERS = corners([-30, 30, 90, 150, 210, 270])
+const STAR_CORNERS = corners([-90, -45, 0, 45, 90, 135, 180, 225])
+
+function tracePoints(
+  ctx: QrPainter,
+  cx: number,
+  cy: number,
+  units: readonly (readonly [number, number])[],
+  rx: (i: number) => number,
+  ry: (i: number) => number,
+): void {
+  ctx.beginPath()
+  ctx.moveTo(cx + rx(0) * units[0][0], cy + ry(0) * units[0][1])
+  for (let i = 1; i < units.length; i++) ctx.lineTo(cx + rx(i) * units[i][0], cy + ry(i) * units[i][1])
+  ctx.closePath()
+}
 
 /** Pointed at the top and bottom, with upright sides left and right. */
 export function traceHexagon(ctx: QrPainter, x: number, y: number, w: number, h: number): void {
-  polygon(
+  tracePoints(
     ctx,
-    HEX_ANGLES.map((t) => [x + w / 2 + (w / 2) * Math.cos(t), y + h / 2 + (h / 2) * Math.sin(t)] as const),
+    x + w / 2,
+    y + h / 2,
+    HEX_CORNERS,
+    () => w / 2,
+    () => h / 2,
   )
 }
 
-const STAR_ANGLES = Array.from({ length: 8 }, (_, i) => ((-90 + 45 * i) * Math.PI) / 180)
-
 /** A four-pointed star pointing up, right, down and left. */
 export function traceStar(ctx: QrPainter, x: number, y: number, w: number, h: number): void {
-  const cx = x + w / 2
-  const cy = y + h / 2
   const outer = Math.min(w, h) / 2
-  polygon(
-    ctx,
-    STAR_ANGLES.map((t, i) => {
-      const r = i % 2 === 0 ? outer : 0.42 * outer
-      return [cx + r * Math.cos(t), cy + r * Math.sin(t)] as const
-    }),
-  )
+  const radius = (i: number) => (i % 2 === 0 ? outer : 0.42 * outer)
+  tracePoints(ctx, x + w / 2, y + h / 2, STAR_CORNERS, radius, radius)
 }
 
 export function traceTriangle(ctx: QrPainter, x: number, y: number, w: number, h: number): void {
@@ -178,13 +191,15 @@ export function fillFigure(
         [x0 + u - t, y0 + u],
         [x0, y0 + t],
       ])
+      // the second band is traced in the first one's turning sense, so one fill of both keeps
+      // their crossing dark
       return fillPolygon(ctx, [
         [x0 + u, y0],
-        [x0 + u - t, y0],
-        [x0, y0 + u - t],
-        [x0, y0 + u],
-        [x0 + t, y0 + u],
         [x0 + u, y0 + t],
+        [x0 + t, y0 + u],
+        [x0, y0 + u],
+        [x0, y0 + u - t],
+        [x0 + u - t, y0],
       ])
     }
     case 'bars':
