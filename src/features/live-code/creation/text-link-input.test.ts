@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setClipboardReaderForTests } from '@/platform/clipboard'
+import { normalizeLiveCodeQuota } from '../records/quota'
+import { createCreationState } from './creation-state'
+import { pasteCreationText, pasteCreationUrl, setCreationText } from './text-link-input'
+
+const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))
+vi.mock('@/shared/ui/ui-feedback', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  showToast: (text: unknown) => feedback.toasts.push(String(text)),
+}))
+
+beforeEach(() => {
+  feedback.toasts = []
+})
+
+const clipboard = (text: string | Error) =>
+  setClipboardReaderForTests(() => (text instanceof Error ? Promise.reject(text) : Promise.resolve(text)))
+
+describe('pasting', () => {
+  it('a text longer than the limit fills the text with its first characters; an address goes in whole', async () => {
+    const state = createCreationState({})
+    state.quota = normalizeLiveCodeQuota({ content: { text: { enabled: true, max_chars: 5 } } })
+    clipboard('  岚栖汇活码工具 ')
+    await pasteCreationText(state)
+    await pasteCreationUrl(state)
+    expect(state.text).toBe('  岚栖汇')
+    expect(state.url).toBe('  岚栖汇活码工具 ')
+    expect(feedback.toasts).toEqual(['已粘贴', '已粘贴'])
+  })
+
+  it.each([
+    ['a blank clipboard', ' \n '],
+    ['a refused read', new Error('denied')],
+  ])('%s changes nothing and says nothing', async (_, given) => {
+    const state = createCreationState({})
+    state.text = 'kept'
+    state.url = 'https://kept.example'
+    clipboard(given)
+    await pasteCreationText(state)
+    await pasteCreationUrl(state)
+    expect([state.text, state.url]).toEqual(['kept', 'https://kept.example'])
+    expect(feedback.toasts).toEqual([])
+  })
+
+  it('typing is held to 500 characters without a quota', () => {
+    const state = createCreationState({})
+    setCreationText(state, 'x'.repeat(501))
+    expect(state.text).toHaveLength(500)
+  })
+})

@@ -1,0 +1,52 @@
+// The text and web-address tabs: pasting from the clipboard and the way to the rich-text editor.
+import { requireLogin } from '@/features/account'
+import { pageUrl } from '@/config/routes'
+import { push } from '@/platform/router'
+import { showToast } from '@/shared/ui/ui-feedback'
+import { readClipboardText } from '../media/clipboard-read'
+import { creationTextLimit, type CreationState } from './creation-state'
+
+type TextState = Pick<CreationState, 'text' | 'url' | 'quota'>
+
+/** The clipboard's text when there is something in it; an empty or unreadable clipboard gives null. */
+async function clipboardText(): Promise<string | null> {
+  const answer = await readClipboardText()
+  return answer.ok && answer.text.trim() ? answer.text : null
+}
+
+/** Cut to the text limit, counted in characters as the input counts them. */
+export function cutToTextLimit(state: Pick<CreationState, 'quota'>, text: string): string {
+  const limit = creationTextLimit(state)
+  return text.length > limit ? text.slice(0, limit) : text
+}
+
+/** What the text input types in, kept within the limit. */
+export function setCreationText(state: TextState, value: string): void {
+  state.text = cutToTextLimit(state, value)
+}
+
+export function setCreationUrl(state: TextState, value: string): void {
+  state.url = value
+}
+
+/** "粘贴文本" on the text tab. */
+export async function pasteCreationText(state: TextState): Promise<void> {
+  const text = await clipboardText()
+  if (text === null) return
+  state.text = cutToTextLimit(state, text)
+  showToast('已粘贴')
+}
+
+/** "粘贴文本" on the web-address tab: the address is taken whole. */
+export async function pasteCreationUrl(state: TextState): Promise<void> {
+  const text = await clipboardText()
+  if (text === null) return
+  state.url = text
+  showToast('已粘贴')
+}
+
+/** "高级编辑". */
+export function openAdvancedEditor(): void {
+  if (!requireLogin()) return
+  void push(pageUrl('pages/live-code/advanced-edit')).catch(() => undefined)
+}
