@@ -1,0 +1,123 @@
+// Creating codes on the live-code tab of the main page: a typed link becomes a live code whose image
+// scans to the service's landing address, which sends the visitor on to the link; a typed text
+// becomes a static code whose image holds the text itself.
+import { createRequire } from 'node:module'
+import { describe, expect, it } from 'vitest'
+import jsQR from 'jsqr'
+import type { Locator, Page } from 'playwright-core'
+import { openPhone, waitForRoute } from './support/phone.ts'
+import { shot } from './support/screen.ts'
+import { signInSeeded } from './support/sign-in.ts'
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+const RESULT = 'pages/live-code/result'
+const STATIC_RESULT = 'pages/live-code/static-result'
+const LINK = 'https://example.com/menu?table=7'
+const TEXT = '岚栖湖畔咖啡馆 营业时间 9:00-21:00'
+
+const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
+
+async function openLiveCodeTab(): Promise<Page> {
+  const session = await signInSeeded('13800000001')
+  const page = await openPhone({ storage: session.storage })
+  await waitForRoute(page, 'pages/main/main', 15000)
+  // the auditor comes in as an inline script, which the app's own policy refuses
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setBypassCSP', { enabled: true })
+  await page.reload()
+  await waitForRoute(page, 'pages/main/main', 15000)
+  await page.locator('.home-header__tab[aria-label="活码"]').click()
+  await page.getByTestId('live-code-body').waitFor()
+  await page.getByTestId('creation-type-tabs').getByRole('tab').first().waitFor()
+  return page
+}
+
+/** What the QR image on the result page encodes, read from its pixels once it has faded in. */
+async function decodedResultImage(page: Page): Promise<string | null> {
+  const image: Locator = top(page).getByTestId('result-qr-image')
+  await image.and(page.locator('.qr-frame__image--shown')).waitFor({ timeout: 20000 })
+  const pixels = await image.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+    ctx.drawImage(img, 0, 0)
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    return { width: data.width, height: data.height, data: Array.from(data.data) }
+  })
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null
+}
+
+/** Violations that keep someone from using the screen at all. */
+async function blockingViolations(page: Page, selector: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
+  const found = await page.evaluate(async (context) => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
+    const result = (await axe.run(context, { resultTypes: ['violations'] })) as {
+      violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[]
+    }
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      targets: v.nodes.map((n) => String(n.target)),
+    }))
+  }, selector)
+  return found
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.targets.join(', ')}`)
+}
+
+async function chooseTab(page: Page, label: RegExp): Promise<void> {
+  const tab = page.getByTestId('creation-type-tabs').getByRole('tab', { name: label })
+  await tab.click()
+  await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true')
+}
+
+describe('creating a code on the live-code tab', () => {
+  it('a typed link becomes a live code whose image leads through the landing page to the link', async () => {
+    const page = await openLiveCodeTab()
+    expect(await blockingViolations(page, '[data-testid="live-code-body"]')).toEqual([])
+
+    await chooseTab(page, /网址|链接/)
+    const body = page.getByTestId('live-code-body')
+    await body.getByPlaceholder('请输入以 http:// 或 https:// 开头的网址').fill(LINK)
+    await shot(page, 'live-code-create-link')
+    await body.getByRole('button', { name: '生成活码', exact: true }).click()
+    await waitForRoute(page, RESULT, 15000)
+
+    const landing = await decodedResultImage(page)
+    expect(landing).toMatch(/^https?:\/\//)
+    const visit = await fetch(landing!, { redirect: 'manual' })
+    expect(visit.status).toBe(302)
+    expect(visit.headers.get('location')).toBe(LINK)
+
+    // back on the tab, the address is gone and the text tab kept its own input
+    await page.goBack()
+    await waitForRoute(page, 'pages/main/main')
+    expect(await body.getByPlaceholder('请输入以 http:// 或 https:// 开头的网址').inputValue()).toBe('')
+  })
+
+  it('a typed text becomes a static code whose image holds the text', async () => {
+    const page = await openLiveCodeTab()
+    await chooseTab(page, /文本/)
+    const body = page.getByTestId('live-code-body')
+    await body.getByPlaceholder('请输入文本内容...').fill(TEXT)
+    await body.getByRole('button', { name: '生成静态码', exact: true }).click()
+    await waitForRoute(page, STATIC_RESULT, 15000)
+    expect(await decodedResultImage(page)).toBe(TEXT)
+    await shot(page, 'live-code-create-static')
+  })
+
+  it('an address without http(s) is refused on the spot and nothing is created', async () => {
+    const page = await openLiveCodeTab()
+    await chooseTab(page, /网址|链接/)
+    const body = page.getByTestId('live-code-body')
+    await body.getByPlaceholder('请输入以 http:// 或 https:// 开头的网址').fill('ftp://example.com/a')
+    await body.getByRole('button', { name: '生成活码', exact: true }).click()
+    await expect
+      .poll(() => page.locator('[role="status"][aria-live]').allInnerTexts())
+      .toContain('网址须以 http:// 或 https:// 开头')
+    expect(await page.evaluate(() => location.hash)).toContain('pages/main/main')
+  })
+})
