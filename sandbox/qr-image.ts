@@ -18,7 +18,7 @@ export function parseQrSize(text: string | undefined): { width: number; height: 
 }
 
 /** A square image: a rectangle asked for gets the code at its shorter side. */
-export async function renderQrPng(data: string, side: number): Promise<Uint8Array> {
+export async function renderQrPng(data: string, side: number): Promise<Uint8Array<ArrayBuffer>> {
   const png = await QRCode.toBuffer(data, {
     type: 'png',
     errorCorrectionLevel: 'M',
@@ -43,7 +43,7 @@ export function registerQrImages<E extends Env>(app: Hono<E>): void {
     if (data === '') return c.body('data is required', 400, PLAIN_HEADERS)
     if ([...data].length > QR_MAX_DATA_CHARS) return c.body('data is too long', 400, PLAIN_HEADERS)
     const { width, height } = parseQrSize(c.req.query('size'))
-    let png: Uint8Array
+    let png: Uint8Array<ArrayBuffer>
     try {
       png = await renderQrPng(data, Math.min(width, height))
     } catch {
