@@ -10,6 +10,7 @@ import { requestLogMiddleware } from './request-log'
 import { registerDetailControls } from './routes/detail-controls'
 import { registerUploadedFiles } from './routes/files'
 import { routeModules } from './routes/index'
+import { registerQrImages } from './qr-image'
 import { registerStaticImages } from './static-images'
 
 const isApiPath = (path: string) => path === API_BASE_PATH || path.startsWith(`${API_BASE_PATH}/`)
@@ -58,6 +59,7 @@ export function createApiApp(
   registerControlRoutes(app, ctx, controls)
   registerDetailControls(app, ctx)
   registerStaticImages(app)
+  registerQrImages(app)
   registerUploadedFiles(app, ctx)
 
   const api = new Hono<SandboxEnv>()

@@ -7,6 +7,7 @@ import { resolveSettings, type SandboxOptions } from './config'
 import { API_BASE_PATH, type SandboxContext } from './context'
 import { createSeedState } from './data/seed'
 import { FaultTable, HangingRequests } from './faults'
+import { registerTemplatePages } from './live-code/template-pages'
 import { RequestLog } from './request-log'
 import { replaceState } from './state'
 import { assetUrl } from './static-images'
@@ -67,7 +68,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   }
 
   const apiApp = createApiApp(ctx, { faults, log, hangs, resetAll }, () => ports.api)
-  const webApp = createWebApp(settings, () => ports.web)
+  const webApp = createWebApp(settings, () => ports.web, [
+    (web) => registerTemplatePages(web, ctx, () => `${origins.api}${API_BASE_PATH}`),
+  ])
   const apiServer = createAdaptorServer({ fetch: apiApp.fetch, hostname: settings.host }) as Server
   const webServer = createAdaptorServer({ fetch: webApp.fetch, hostname: settings.host }) as Server
 

@@ -102,6 +102,27 @@ function tabLabel(key: string): string | null {
   )
 }
 
+/** The cover of a template that has no picture of its own: a neutral card with a page glyph. */
+function templateCover(key: string): string | null {
+  if (key !== 'cover') return null
+  return svg(
+    600,
+    450,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#e8eefb"/>` +
+      `<stop offset="1" stop-color="#cfdcf5"/></linearGradient></defs>` +
+      `<rect width="600" height="450" fill="url(#g)"/>` +
+      `<circle cx="520" cy="70" r="120" fill="rgba(255,255,255,0.35)"/>` +
+      `<circle cx="70" cy="400" r="90" fill="rgba(255,255,255,0.3)"/>` +
+      `<rect x="230" y="105" width="140" height="190" rx="16" fill="#fff" stroke="#9fb4dc" stroke-width="4"/>` +
+      `<rect x="255" y="135" width="90" height="12" rx="6" fill="#9fb4dc"/>` +
+      `<rect x="255" y="162" width="60" height="10" rx="5" fill="#c3d1ec"/>` +
+      `<rect x="255" y="200" width="36" height="36" rx="4" fill="none" stroke="#6f8cc4" stroke-width="6"/>` +
+      `<rect x="309" y="200" width="36" height="36" rx="4" fill="none" stroke="#6f8cc4" stroke-width="6"/>` +
+      `<rect x="255" y="248" width="36" height="36" rx="4" fill="none" stroke="#6f8cc4" stroke-width="6"/>` +
+      `<rect x="312" y="251" width="12" height="12" fill="#6f8cc4"/><rect x="330" y="269" width="12" height="12" fill="#6f8cc4"/>`,
+  )
+}
+
 export function renderPlaceholder(kind: string, key: string): string | null {
   const n = /^\d{1,4}$/.test(key) ? Number(key) : NaN
   switch (kind) {
@@ -117,6 +138,8 @@ export function renderPlaceholder(kind: string, key: string): string | null {
       return medal(n)
     case 'tab':
       return tabLabel(key)
+    case 'template':
+      return templateCover(key)
     default:
       return null
   }

@@ -82,10 +82,16 @@ export function pageSecurityHeaders(settings: SandboxSettings): Record<string, s
   }
 }
 
-export function createWebApp(settings: SandboxSettings, port: () => number): Hono {
+/** `families` add the pages of other areas (template pages) to this origin. */
+export function createWebApp(
+  settings: SandboxSettings,
+  port: () => number,
+  families: ((web: Hono) => void)[] = [],
+): Hono {
   const web = new Hono()
   const headers = pageSecurityHeaders(settings)
   web.use('*', loopbackHostGuard(port))
+  for (const add of families) add(web)
   web.get('/', (c) => c.body(indexHtml(), 200, headers))
   for (const page of servicePages) {
     const html = servicePageHtml(page)

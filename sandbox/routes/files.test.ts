@@ -85,6 +85,58 @@ describe('file upload', () => {
   })
 })
 
+const bytes = (...parts: (string | number[])[]) =>
+  new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)))
+const JPEG = bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF')
+const PDF = bytes('%PDF-1.4\n1 0 obj')
+const ZIP = bytes([0x50, 0x4b, 0x03, 0x04], 'word/document.xml')
+const WAV = bytes('RIFF', [36, 0, 0, 0], 'WAVEfmt ')
+const MP4 = bytes([0, 0, 0, 24], 'ftypisom')
+const EXE = bytes('MZ', [0x90, 0, 3, 0])
+const PAGE = bytes('<!doctype html><script>alert(1)</script>')
+
+describe('live-code files', () => {
+  it.each([
+    ['image', 'logo.png', PNG, 'image/png', 'inline'],
+    ['image', 'photo.png', JPEG, 'image/png', 'inline'],
+    ['file', '说明书.pdf', PDF, 'application/pdf', 'inline'],
+    ['file', 'menu.docx', ZIP, 'application/vnd.openxmlformats', 'attachment'],
+    ['file', 'notes.txt', bytes('营业时间 9:00-21:00'), 'text/plain', 'attachment'],
+    ['media', 'voice.wav', WAV, 'audio/wav', 'inline'],
+    ['media', 'clip.MP4', MP4, 'video/mp4', 'inline'],
+  ])('stores a %s file %j', async (biz, name, data, type, disposition) => {
+    const res = await upload(
+      { prefix: 'live_code', biz_type: biz },
+      { bytes: data, name, type: 'application/octet-stream' },
+    )
+    expect(res.code, res.msg).toBe(200)
+    const file = await fetch(res.data!.url)
+    expect(file.headers.get('content-type')).toContain(type)
+    expect(file.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition};`))
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    ['file', 'page.html', PAGE],
+    ['image', 'icon.svg', bytes('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')],
+    ['file', 'tool.js', bytes('alert(1)')],
+    ['file', 'setup.exe', EXE],
+    ['file', 'run.sh', bytes('#!/bin/sh\nrm -rf /')],
+    ['file', 'app.apk', ZIP],
+    ['image', 'setup.png', EXE],
+    ['image', 'page.jpg', PAGE],
+    ['file', 'page.txt', PAGE],
+    ['file', 'tool.txt', EXE],
+    ['file', 'report.pdf', ZIP],
+    ['media', 'photo.png', PNG],
+    ['image', 'voice.wav', WAV],
+    ['file', 'no-extension', PDF],
+  ])('refuses a %s file %j', async (biz, name, data) => {
+    const res = await upload({ prefix: 'live_code', biz_type: biz }, { bytes: data, name, type: 'image/png' })
+    expect(res).toEqual({ code: 400, msg: '不支持的文件类型', data: null })
+  })
+})
+
 describe('file names and types', () => {
   it.each([
     ['../../etc/passwd', 'passwd'],
@@ -101,6 +153,7 @@ describe('file names and types', () => {
     ['', 'clip.mp4', 'video/mp4'],
     ['text/html', 'a.html', 'application/octet-stream'],
     ['application/javascript', 'a.js', 'application/octet-stream'],
+    ['image/svg+xml', 'a.svg', 'application/octet-stream'],
   ])('serves %j named %j as %j', (declared, name, served) => {
     expect(servedType(declared, name)).toBe(served)
   })

@@ -3,6 +3,7 @@ import type { ApiApp, SandboxContext, SandboxEnv } from '../context'
 import { CODE, fail, ok } from '../envelope'
 import { requireUser } from '../tokens'
 import { nextId, type UploadRecord } from '../state'
+import { checkLiveCodeFile } from './file-kinds'
 
 export const UPLOADS_PATH = '/uploads'
 
@@ -46,6 +47,8 @@ export function safeFileName(name: string): string {
 /** The type a stored file is served with; anything that could run as a page is served as bytes. */
 export function servedType(declared: string, fileName: string): string {
   const t = declared.split(';')[0].trim().toLowerCase()
+  // a drawing with scripts in it is a page, not a picture
+  if (t === 'image/svg+xml') return 'application/octet-stream'
   if (/^(image|audio|video)\/[\w.+-]+$/.test(t) || t === 'application/pdf' || t === 'text/plain') return t
   if (t === '' || t === 'application/octet-stream') {
     const ext = fileName.includes('.') ? fileName.split('.').pop()!.toLowerCase() : ''
@@ -83,6 +86,14 @@ export function registerFileRoutes(api: ApiApp, ctx: SandboxContext): void {
     if (file.size > ctx.settings.maxUploadBytes) return fail(c, CODE.badRequest, '文件过大')
 
     const fileName = safeFileName(file instanceof File ? file.name : '')
+    let contentType = servedType(file.type, fileName)
+    if (prefix === 'live_code') {
+      // the app's own list of refused types is a convenience; this is the check that counts
+      const head = new Uint8Array(await file.slice(0, 4096).arrayBuffer())
+      const checked = checkLiveCodeFile(bizType, fileName, head)
+      if (!checked.ok) return fail(c, CODE.badRequest, '不支持的文件类型')
+      contentType = checked.type
+    }
     const record: UploadRecord = {
       id: nextId(ctx.state, 'upload'),
       userId: c.get('user').id,
@@ -90,7 +101,7 @@ export function registerFileRoutes(api: ApiApp, ctx: SandboxContext): void {
       uploadType: field(form, 'upload_type') || null,
       bizType: bizType || null,
       fileName,
-      contentType: servedType(file.type, fileName),
+      contentType,
       bytes: new Uint8Array(await file.arrayBuffer()),
       createdAt: ctx.clock.now(),
     }
@@ -107,6 +118,11 @@ function byteRange(header: string | undefined, size: number): [number, number] |
   return start <= end && start < size ? [start, end] : null
 }
 
+/** Pictures, sound, film and PDF open in place; anything else is only ever saved. */
+export function opensInPlace(contentType: string): boolean {
+  return /^(image|audio|video)\//.test(contentType) || contentType === 'application/pdf'
+}
+
 /** Stored files, served back from the API origin to any page (media players ask for ranges). */
 export function registerUploadedFiles(app: Hono<SandboxEnv>, ctx: SandboxContext): void {
   app.get(`${UPLOADS_PATH}/:id/:name`, (c) => {
@@ -119,7 +135,7 @@ export function registerUploadedFiles(app: Hono<SandboxEnv>, ctx: SandboxContext
       'Access-Control-Allow-Origin': '*',
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': 'sandbox',
-      'Content-Disposition': `inline; filename="${record.fileName}"`,
+      'Content-Disposition': `${opensInPlace(record.contentType) ? 'inline' : 'attachment'}; filename="${record.fileName}"`,
     }
     const size = record.bytes.byteLength
     const range = byteRange(c.req.header('range'), size)
