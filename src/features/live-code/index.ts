@@ -119,3 +119,7 @@ export {
 // The creation home
 export { default as LiveCodeBody } from './components/live-code-body.vue'
 export type { FileItemSettings, ImageDisplaySettings, MediaItemSettings } from './creation/item-settings'
+
+// The creation home's inputs
+export { formatByteSize } from './creation/file-image-input'
+export { decodeQrFromAlbum, scanQrWithCamera } from './creation/decode-input'
