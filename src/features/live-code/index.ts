@@ -123,3 +123,9 @@ export type { FileItemSettings, ImageDisplaySettings, MediaItemSettings } from '
 // The creation home's inputs
 export { formatByteSize } from './creation/file-image-input'
 export { decodeQrFromAlbum, scanQrWithCamera } from './creation/decode-input'
+
+// The membership benefit sheet and the tag-style sheet
+export { default as LiveCodeVipBenefitSheet } from './components/live-code-vip-benefit-sheet.vue'
+export { benefitComparisonRows, buildBenefitTable, formatStorageQuota } from './benefit-sheet'
+export { default as LiveCodeTagStyleSheet } from './components/live-code-tag-style-sheet.vue'
+export { buildSheetTagStyle, tagPreviewFrameSize, uploadTagCover } from './tags/tag-style-sheet'
