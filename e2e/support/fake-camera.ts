@@ -36,7 +36,7 @@ export function qrFrame(text: string, width = WIDTH, height = HEIGHT): Buffer {
 
 export function y4mClip(frame: Buffer, width = WIDTH, height = HEIGHT, frames = FRAMES): Buffer {
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`)
-  const parts = [header]
+  const parts: Buffer[] = [header]
   for (let i = 0; i < frames; i++) parts.push(Buffer.from('FRAME\n'), frame)
   return Buffer.concat(parts)
 }
