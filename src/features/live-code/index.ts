@@ -129,3 +129,8 @@ export { default as LiveCodeVipBenefitSheet } from './components/live-code-vip-b
 export { benefitComparisonRows, buildBenefitTable, formatStorageQuota } from './benefit-sheet'
 export { default as LiveCodeTagStyleSheet } from './components/live-code-tag-style-sheet.vue'
 export { buildSheetTagStyle, tagPreviewFrameSize, uploadTagCover } from './tags/tag-style-sheet'
+
+// The result pages: album saving, the way to a code's content editor and the stored tag style
+export { saveImageToAlbumAsync } from './qr/album-save'
+export { contentEditorRoute, isHtmlContent } from './content-text'
+export { normalizeTagStyle } from './tags/tag-presets'
