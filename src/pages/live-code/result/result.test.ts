@@ -7,6 +7,7 @@ import {
   setBeautifyHandoff,
   takeBeautifyHandoff,
 } from '@/features/live-code'
+import { dialogState } from '@/platform/dialogs'
 import { createTempFile, isTempFilePath } from '@/platform/files'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { back, currentStack, settled } from '@/platform/router'
@@ -319,14 +320,36 @@ describe('redrawing the image', () => {
     backend()
     await open()
     const old = image().attributes('src')!
-    api.on('/live-code/detail', answer(record({ title: '改过的名字' })))
+    const held = deferred<unknown>()
+    api.on('/live-code/detail', () => held.promise)
     await tap(row('settings'))
     expect(stackRoutes()).toEqual([ROUTE, 'pages/live-code/detail'])
     await back()
+    await flush(0)
+    expect(dialogState.loading).toBeNull()
+    held.resolve(answer(record({ title: '改过的名字' })))
     await flush(RENDER_WAIT)
     expect(page().get('[data-testid="result-name"]').text()).toBe('改过的名字')
     expect([qr.requests.length, image().attributes('src')]).toEqual([1, old])
+    // a refresh the server refuses says nothing and changes nothing
+    api.on('/live-code/detail', answer(null, 500, '服务繁忙'))
+    await tap(row('settings'))
+    await back()
+    await flush(RENDER_WAIT)
+    expect(page().get('[data-testid="result-name"]').text()).toBe('改过的名字')
     expect(opened!.toasts).toEqual([])
+  })
+
+  it('masks the page while the first reading runs', async () => {
+    backend()
+    const held = deferred<unknown>()
+    api.on('/live-code/detail', () => held.promise)
+    await open()
+    expect(dialogState.loading).toMatchObject({ title: '加载中' })
+    held.resolve(answer(record()))
+    await flush(RENDER_WAIT)
+    expect(dialogState.loading).toBeNull()
+    expect(image().exists()).toBe(true)
   })
 })
 
