@@ -134,3 +134,8 @@ export { buildSheetTagStyle, tagPreviewFrameSize, uploadTagCover } from './tags/
 export { saveImageToAlbumAsync } from './qr/album-save'
 export { contentEditorRoute, isHtmlContent } from './content-text'
 export { normalizeTagStyle } from './tags/tag-presets'
+
+// The creation home's media tab: recording, videos, their previews and the media settings
+export { default as CreationMedia } from './components/creation/creation-media.vue'
+export { createMediaInput, splitMediaName, type MediaInput, type VideoInfo } from './creation/media-input'
+export { RECORD_LIMIT_MS } from './creation/media-recording'

@@ -182,4 +182,35 @@ describe('editing a code', () => {
     expect(w.find('[data-testid="creation-files"]').exists()).toBe(true)
     expect(api.to('/live-code/detail')).toHaveLength(1)
   })
+
+  it('a stored audio comes into the media tab under its own name', async () => {
+    api.on(
+      '/live-code/detail',
+      answer({
+        live_code_id: 9,
+        title: '',
+        targets: [
+          {
+            target_id: 3,
+            content_type: 'media',
+            content: {
+              items: [
+                {
+                  item_id: 1,
+                  url: 'https://cdn/a.mp3',
+                  media_kind: 'audio',
+                  name: '晨读.m4a',
+                  source_file_id: 4,
+                },
+              ],
+            },
+          },
+        ],
+      }),
+    )
+    const w = await mountBody({ editLiveCodeId: 9 })
+    const name = w.get<HTMLInputElement>('[data-testid="creation-media"] input[aria-label="音频名称"]')
+    expect(name.element.value).toBe('晨读')
+    expect(w.get('[data-testid="creation-media"]').text()).toContain('.m4a')
+  })
 })
