@@ -137,5 +137,6 @@ export { normalizeTagStyle } from './tags/tag-presets'
 
 // The creation home's media tab: recording, videos, their previews and the media settings
 export { default as CreationMedia } from './components/creation/creation-media.vue'
-export { createMediaInput, splitMediaName, type MediaInput, type VideoInfo } from './creation/media-input'
+export { createMediaInput, type MediaInput, type VideoInfo } from './creation/media-input'
+export { splitMediaName } from './creation/media-names'
 export { RECORD_LIMIT_MS } from './creation/media-recording'

@@ -3,13 +3,11 @@
 // settings, which the media overlay above the page shows (the local pick sheet when embedded).
 import { stampedFileName } from '@/platform/audio-recorder'
 import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
-import { chooseImage, type ImageSource } from '@/platform/media'
 import { chooseVideo, type ChosenVideo } from '@/platform/video-chooser'
 import { isAndroid } from '@/shared/device/platform'
 import {
   ANDROID_PERMISSIONS,
   ensureAlbumPermission,
-  ensureCameraPermission,
   ensureMicrophonePermission,
   getIosCameraStatus,
   isPermissionErrorText,
@@ -23,21 +21,13 @@ import { chooseFiles } from '../media/file-choose'
 import { persistTempFile } from '../media/local-files'
 import {
   findMediaOverlay,
-  finishOverlayCoverPick,
   hideAllMediaOverlays,
   hideMediaOverlay,
-  isMediaOverlayEventForHome,
   onMediaOverlayEvent,
-  planMediaOverlayEvent,
   sendMediaOverlayCommand,
   showMediaOverlay,
 } from '../media/overlay-control'
-import {
-  stripNameExtension,
-  type MediaPickKind,
-  type MediaSettingsDraft,
-  type ReadMediaOverlayEvent,
-} from '../media/overlay-protocol'
+import { stripNameExtension, type MediaPickKind, type ReadMediaOverlayEvent } from '../media/overlay-protocol'
 import { extractVideoCoverFrame, fixVideoOrientation } from '../media/video-tools'
 import {
   clearMediaInput,
@@ -46,31 +36,14 @@ import {
   type CreationHooks,
   type CreationState,
 } from './creation-state'
-import { defaultMediaItemSettings, type MediaItemSettings, type MediaKind } from './item-settings'
+import { defaultMediaItemSettings, type MediaKind } from './item-settings'
 import { createMediaPreview, wholeSeconds, type PreviewVideo } from './media-preview'
 import { createMediaRecording } from './media-recording'
+import { createMediaSettings } from './media-settings'
+import { defaultMediaBase, defaultMediaExtension, normalizeMediaNames, splitMediaName } from './media-names'
 import { uploadTypeOf } from './refresh'
 
 const VIDEO_CAPTURE_SECONDS = 60
-
-const defaultBase = (kind: MediaKind) => (kind === 'audio' ? '音频' : '视频')
-const defaultExtension = (kind: MediaKind) => (kind === 'audio' ? '.mp3' : '.mp4')
-
-/** The name split at its last dot when that dot is neither first nor last; else all base name. */
-export function splitMediaName(name: string, kind: MediaKind): { baseName: string; extension: string } {
-  const text = (name ?? '').trim()
-  const dot = text.lastIndexOf('.')
-  if (dot > 0 && dot < text.length - 1) return { baseName: text.slice(0, dot), extension: text.slice(dot) }
-  return { baseName: text || defaultBase(kind), extension: defaultExtension(kind) }
-}
-
-/** Trimmed base name (a default one when empty), a default extension when empty, the full name. */
-function normalizeNames(state: CreationState): void {
-  const media = state.media
-  media.baseName = media.baseName.trim() || defaultBase(media.kind)
-  media.extension = media.extension || defaultExtension(media.kind)
-  media.fullName = media.baseName + media.extension
-}
 
 /** The last segment of a path; temp addresses carry no file name. */
 function lastSegment(path: string): string {
@@ -270,7 +243,7 @@ export function createMediaInput(state: CreationState): MediaInput {
     state.contentType = 'media'
     state.mediaSettings = defaultMediaItemSettings()
     Object.assign(media, splitMediaName(name, kind))
-    normalizeNames(state)
+    normalizeMediaNames(state)
     media.chosenCover = ''
     media.autoCover = ''
     media.storedId = 0
@@ -333,8 +306,8 @@ export function createMediaInput(state: CreationState): MediaInput {
   function editName(value: string): void {
     // the field keeps what is typed; its spaces are trimmed when it is left
     media.baseName = stripNameExtension(value ?? '')
-    if (!media.baseName.trim()) media.baseName = defaultBase(media.kind)
-    media.extension = media.extension || defaultExtension(media.kind)
+    if (!media.baseName.trim()) media.baseName = defaultMediaBase(media.kind)
+    media.extension = media.extension || defaultMediaExtension(media.kind)
     media.fullName = media.baseName.trim() + media.extension
   }
 
@@ -350,134 +323,16 @@ export function createMediaInput(state: CreationState): MediaInput {
     preview.cancelPortraitLock()
   }
 
-  // --- settings and the overlay -----------------------------------------------------------------
-
-  function showMediaSettingsOverlay(): void {
-    const copy = media.workingCopy ?? {
-      name: media.baseName,
-      cover: media.chosenCover,
-      settings: state.mediaSettings,
-    }
-    const s = copy.settings
-    const draft: MediaSettingsDraft = {
-      mediaKind: media.kind,
-      name: copy.name,
-      nameExt: media.extension,
-      coverPath: copy.cover,
-      card_style: s.card_style,
-      traffic_tip: s.traffic_tip,
-      clarity: s.clarity,
-      autoplay: s.autoplay,
-      share: s.actions.share,
-      download: s.actions.download,
-      isPaid: hasCustomWatermarkRight(state),
-      title: media.kind === 'audio' ? '音频设置' : '视频设置',
-    }
-    sendMediaOverlayCommand({ type: 'show-media-settings', draft })
-    showMediaOverlay()
-  }
-
-  function openMediaSettings(): void {
-    const s = state.mediaSettings
-    media.workingCopy = {
-      name: media.baseName,
-      cover: media.chosenCover,
-      settings: { ...s, actions: { ...s.actions } },
-    }
-    media.settingsOpen = true
-    media.pendingPick = 'none'
-    showMediaSettingsOverlay()
-  }
-
-  function closeSettings(): void {
-    media.pendingPick = 'none'
-    media.settingsOpen = false
-  }
-
-  function saveSettings(draft: MediaSettingsDraft | null): void {
-    if (draft) {
-      const settings: MediaItemSettings = {
-        card_style: draft.card_style,
-        traffic_tip: draft.traffic_tip,
-        clarity: draft.clarity,
-        autoplay: draft.autoplay,
-        actions: { share: draft.share, download: draft.download },
-      }
-      state.mediaSettings = settings
-      media.baseName = stripNameExtension(draft.name)
-      media.extension = draft.nameExt
-      media.chosenCover = draft.coverPath
-      normalizeNames(state)
-      state.video.elementKey++
-      if (media.kind === 'video' && media.path && !media.chosenCover) {
-        offerAutoCover(videoSeq, media.path, extractVideoCoverFrame(media.path))
-      }
-    }
-    closeSettings()
-    showToast('已保存设置')
-  }
-
-  async function pickVideoCover(source: ImageSource): Promise<void> {
-    media.pendingPick = 'cover'
-    let cover = ''
-    try {
-      const permission = source === 'camera' ? await ensureCameraPermission() : await ensureAlbumPermission()
-      if (permission === 'ok') {
-        const picked = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: [source] })
-        cover = await persistTempFile(picked.tempFilePaths[0] ?? '')
-      }
-    } catch {
-      // no cover: the sheet comes back as it was
-    }
-    if (disposed) return
-    if (media.pendingPick === 'cover') media.pendingPick = 'none'
-    if (cover && media.workingCopy) media.workingCopy.cover = cover
-    finishOverlayCoverPick(cover)
-  }
-
-  function handleMediaOverlayEvent(event: ReadMediaOverlayEvent): void {
-    if (!isMediaOverlayEventForHome(state.modes)) return
-    const action = planMediaOverlayEvent(event, media.pendingPick, media.pickKind)
-    switch (action.run) {
-      case 'toast':
-        showToast(action.message)
-        return
-      case 'close-settings':
-        closeSettings()
-        return
-      case 'save-settings':
-        saveSettings(action.draft)
-        return
-      case 'clear-pick':
-        media.pendingPick = 'none'
-        return
-      case 'pick-cover':
-        void pickVideoCover(action.source)
-        return
-      case 'record':
-        media.pendingPick = 'none'
-        void startMediaCapture(action.kind)
-        return
-      case 'choose-media':
-        media.pendingPick = 'none'
-        void pickCreationMedia(action.kind)
-        return
-      case 'nothing':
-        return
-    }
-  }
-
-  function resumeMediaUi(): void {
-    state.pickSheet.open = false
-    if (media.pendingPick === 'cover') return
-    media.pendingPick = 'none'
-    if (media.settingsOpen) showMediaSettingsOverlay()
-    else hideAllMediaOverlays()
-  }
+  const overlay = createMediaSettings(state, {
+    record: (kind) => void startMediaCapture(kind),
+    choose: (kind) => void pickCreationMedia(kind),
+    firstFrameCover: () => offerAutoCover(videoSeq, media.path, extractVideoCoverFrame(media.path)),
+    isDisposed: () => disposed,
+  })
 
   function mediaLoaded(name: string): void {
     Object.assign(media, splitMediaName(name, media.kind))
-    normalizeNames(state)
+    normalizeMediaNames(state)
     videoSeq++
     if (media.kind === 'video') {
       state.video.elementKey++
@@ -509,19 +364,19 @@ export function createMediaInput(state: CreationState): MediaInput {
     finishRecording: () => recording.finish(),
     cancelRecording: () => recording.cancel(),
     editName,
-    leaveName: () => normalizeNames(state),
+    leaveName: () => normalizeMediaNames(state),
     deleteMedia,
     toggleAudioPreview: preview.toggleAudioPreview,
-    openMediaSettings,
-    handleMediaOverlayEvent,
-    resumeMediaUi,
+    openMediaSettings: overlay.openMediaSettings,
+    handleMediaOverlayEvent: overlay.handleMediaOverlayEvent,
+    resumeMediaUi: overlay.resumeMediaUi,
     attachVideo: preview.attachVideo,
     videoPlayed: preview.videoPlayed,
     videoPaused: preview.videoPaused,
     fullScreenChanged: preview.fullScreenChanged,
     mount() {
       unsubscribe?.()
-      unsubscribe = onMediaOverlayEvent(handleMediaOverlayEvent)
+      unsubscribe = onMediaOverlayEvent(overlay.handleMediaOverlayEvent)
       hideAllMediaOverlays()
     },
     dispose() {
