@@ -107,6 +107,12 @@ export {
   type MediaPendingPick,
 } from './media/overlay-control'
 
+// Content text, the time picker, tags
+export * from './content-text'
+export { default as TimePickerSheet } from './components/time-picker-sheet.vue'
+export * from './tags/tag-presets'
+export { drawTagPoster, NO_QR_MESSAGE, type TagPosterRequest } from './tags/tag-poster'
+
 // Sharing a code: the share flow and the full-screen QR sheet
 export { default as LiveCodeShareFlow } from './components/live-code-share-flow.vue'
 export { default as LiveCodeQrImmersiveSheet } from './components/live-code-qr-immersive-sheet.vue'
@@ -140,3 +146,4 @@ export { default as CreationMedia } from './components/creation/creation-media.v
 export { createMediaInput, type MediaInput, type VideoInfo } from './creation/media-input'
 export { splitMediaName } from './creation/media-names'
 export { RECORD_LIMIT_MS } from './creation/media-recording'
+export type { QrRenderRequest } from './qr/qr-draw'

@@ -28,6 +28,8 @@ const LIVE_CODE_EVENT_DELAY_MS = 120
 
 let mainTabHandler: MainTabHandler | null = null
 let liveCodeOpenHomePending = false
+// Set when a live code was deleted or restored; the own-codes page reloads on its next show.
+let liveCodeListDirty = false
 
 /** The main page puts its handler here while it lives. */
 export function setMainTabHandler(handler: MainTabHandler): void {
@@ -167,9 +169,21 @@ export function consumeLiveCodeOpenHome(): boolean {
   return pending
 }
 
+export function markLiveCodeListDirty(): void {
+  liveCodeListDirty = true
+}
+
+/** The list-dirty mark, cleared by reading it. */
+export function takeLiveCodeListDirty(): boolean {
+  const dirty = liveCodeListDirty
+  liveCodeListDirty = false
+  return dirty
+}
+
 export function resetMainTab(): void {
   mainTabHandler = null
   liveCodeOpenHomePending = false
+  liveCodeListDirty = false
 }
 
 registerReset(resetMainTab)

@@ -1,7 +1,7 @@
 // Deleting a static code from its result page: asked first, then the code goes to the recycle bin
 // and the page leaves by itself.
 import { deleteLiveCode } from '@/features/live-code'
-import { openLiveCodeHome } from '@/shared/nav/main-tab'
+import { markLiveCodeListDirty, openLiveCodeHome } from '@/shared/nav/main-tab'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { back } from '@/platform/router'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
@@ -32,6 +32,7 @@ export function useStaticCodeDelete(code: ResultCode) {
       busy = false
     }
     if (res.code !== 200) return
+    markLiveCodeListDirty()
     showToast('已删除')
     cancelTimer(leaveTimer)
     leaveTimer = after(LEAVE_AFTER_DELETE_MS, leave)

@@ -5,6 +5,7 @@ import { LiveCodeShareFlow, renderQrImage, takeBeautifyHandoff } from '@/feature
 import { createTempFile } from '@/platform/files'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { currentStack, settled } from '@/platform/router'
+import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
 import { openPage, stackRoutes, storeSession, type Opened } from '../../../../tests/support/page-shell'
 import StaticResultPage from './static-result.vue'
@@ -153,6 +154,7 @@ describe('deleting the code', () => {
     await open()
     await confirmDelete(0)
     expect(api.to('/live-code/delete')).toEqual([])
+    expect(takeLiveCodeListDirty()).toBe(false)
   })
 
   it('on the only page moves the code to the bin and opens the creation home after 400 ms', async () => {
@@ -161,6 +163,7 @@ describe('deleting the code', () => {
     await confirmDelete(1)
     expect(api.to('/live-code/delete').map((c) => c.body)).toEqual([{ live_code_id: 9 }])
     expect(opened!.toasts).toEqual(['已删除'])
+    expect(takeLiveCodeListDirty()).toBe(true)
     await flush(399)
     expect(stackRoutes()).toEqual([ROUTE])
     await flush(1)
