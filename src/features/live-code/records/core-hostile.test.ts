@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { randomJsonText, seededRandom, type JsonVocabulary } from '../../../../tests/support/random-json'
 import * as coerce from './coerce'
 import * as clientSettings from './client-settings'
 import { contentTypeLabel } from './enums'
@@ -51,38 +52,13 @@ const TEXTS = [
   'null',
 ]
 
-/** A small seeded generator (mulberry32), so a failure repeats exactly. */
-function random(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
-/** JSON text for a random value; parsed, so "__proto__" and friends are own keys as a server's are. */
-function jsonText(next: () => number, depth: number): string {
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]
-  const roll = next()
-  if (depth <= 0 || roll < 0.35) {
-    const leaf = next()
-    if (leaf < 0.1) return 'null'
-    if (leaf < 0.2) return pick(['true', 'false'])
-    if (leaf < 0.55) return pick(NUMBERS)
-    return JSON.stringify(pick(TEXTS))
-  }
-  if (roll < 0.5) {
-    const items = Array.from({ length: Math.floor(next() * 4) }, () => jsonText(next, depth - 1))
-    return `[${items.join(',')}]`
-  }
-  const fields = Array.from({ length: 1 + Math.floor(next() * 10) }, () => {
-    const key = next() < 0.15 ? pick(HOSTILE_KEYS) : pick(FIELDS)
-    return `${JSON.stringify(key)}:${jsonText(next, depth - 1)}`
-  })
-  return `{${fields.join(',')}}`
+const WORDS: JsonVocabulary = {
+  numbers: NUMBERS,
+  texts: TEXTS,
+  fields: FIELDS,
+  hostileKeys: HOSTILE_KEYS,
+  maxFields: 10,
+  hostileRate: 0.15,
 }
 
 const IDENTITIES = ['live_code_id', 'target_id', 'item_id']
@@ -133,7 +109,7 @@ const SEEDS = 300
 
 function samples(): unknown[] {
   const out = [...FIXED]
-  for (let seed = 1; seed <= SEEDS; seed++) out.push(JSON.parse(jsonText(random(seed), 5)))
+  for (let seed = 1; seed <= SEEDS; seed++) out.push(JSON.parse(randomJsonText(seededRandom(seed), 5, WORDS)))
   return out
 }
 
