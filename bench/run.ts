@@ -233,6 +233,12 @@ async function main(): Promise<void> {
     console.log(qrBenchTable(qr, QR_RUNS))
     console.log(QR_BENCH_NOTE)
     console.log('')
+    // creating codes: the link and nine-picture roads, on the same build, sandbox and sign-in
+    const creation = await import('./create-code.ts')
+    console.log(`measuring code creation (median of ${creation.CREATE_RUNS} each)...`)
+    const created = await creation.measureCodeCreation(browser, { appUrl: app.url, storage: signedIn })
+    console.log(creation.createCodeTable(created))
+    console.log('')
     console.log(`app JS road ended at: ${appJs.end}${loginBuilt ? '' : ' (no login page built yet)'}`)
     console.log(`bare Vue JS road ended at: ${bareJs.end}`)
     for (const [name, lh] of [

@@ -1,0 +1,141 @@
+// An image code on the live-code tab: three pictures picked from the album, the third carried to the
+// front with a long press, and the visitor's page shows them in the order the user left them.
+import { crc32, deflateSync } from 'node:zlib'
+import { describe, expect, it } from 'vitest'
+import jsQR from 'jsqr'
+import type { Locator, Page } from 'playwright-core'
+import { openPhone, waitForRoute } from './support/phone.ts'
+import { shot } from './support/screen.ts'
+import { signInSeeded } from './support/sign-in.ts'
+
+const RESULT = 'pages/live-code/result'
+// the drag starts after the grid's long press (350 ms)
+const PRESS_MS = 450
+
+const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+
+/** A small one-colour PNG; small enough that the chooser keeps it as it is. */
+function solidPng(rgb: [number, number, number], side = 24): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(side, 0)
+  header.writeUInt32BE(side, 4)
+  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB
+  const row = Buffer.from([0, ...Array.from({ length: side }, () => rgb).flat()])
+  const pixels = Buffer.concat(Array.from({ length: side }, () => row))
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(pixels)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const PICTURES = [
+  { name: 'red.png', mimeType: 'image/png', buffer: solidPng([220, 40, 40]) },
+  { name: 'green.png', mimeType: 'image/png', buffer: solidPng([40, 180, 60]) },
+  { name: 'blue.png', mimeType: 'image/png', buffer: solidPng([40, 70, 210]) },
+]
+
+async function openImageTab(): Promise<Page> {
+  const session = await signInSeeded('13800000001')
+  const page = await openPhone({ storage: session.storage })
+  await waitForRoute(page, 'pages/main/main', 15000)
+  await page.locator('.home-header__tab[aria-label="活码"]').click()
+  await page.getByTestId('live-code-body').waitFor()
+  const tab = page.getByTestId('creation-type-tabs').getByRole('tab', { name: /图片/ })
+  await tab.click()
+  await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true')
+  return page
+}
+
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('not on screen')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** A finger held on one cell past the long press, then carried to another and lifted. */
+async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const start = await centre(from)
+  const end = await centre(to)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+  await touch('touchStart', [start])
+  await page.waitForTimeout(PRESS_MS)
+  const steps = 8
+  for (let i = 1; i <= steps; i++) {
+    const x = start.x + ((end.x - start.x) * i) / steps
+    const y = start.y + ((end.y - start.y) * i) / steps
+    await touch('touchMove', [{ x, y }])
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd', [])
+  await cdp.detach()
+}
+
+/** What the QR image on the result page encodes, read from its pixels once it has faded in. */
+async function decodedResultImage(page: Page): Promise<string | null> {
+  const image = top(page).getByTestId('result-qr-image')
+  await image.and(page.locator('.qr-frame__image--shown')).waitFor({ timeout: 20000 })
+  const pixels = await image.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+    ctx.drawImage(img, 0, 0)
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    return { width: data.width, height: data.height, data: Array.from(data.data) }
+  })
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null
+}
+
+describe('an image code made on the live-code tab', () => {
+  it('keeps the order the user dragged the pictures into, up to the visitor’s page', async () => {
+    const page = await openImageTab()
+    const images = page.getByTestId('creation-images')
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      images.getByRole('button', { name: '从相册选择' }).click(),
+    ])
+    await chooser.setFiles(PICTURES)
+
+    const thumbs = images.getByRole('list', { name: '已选图片' }).locator('.lc-images__thumb')
+    await expect.poll(() => thumbs.count(), { timeout: 8000 }).toBe(3)
+    const picked = await thumbs.evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src))
+    await expect.poll(() => images.locator('.lc-images__footer').innerText()).toMatch(/^已选 3/)
+
+    const cells = images.locator('.lc-images__cell:has(.lc-images__thumb)')
+    await longPressDrag(page, cells.nth(2), cells.nth(0))
+    await expect
+      .poll(() => thumbs.evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src)))
+      .toEqual([picked[2], picked[0], picked[1]])
+    await shot(page, 'live-code-images-sorted')
+
+    await images.getByRole('button', { name: '立即生码', exact: true }).click()
+    await waitForRoute(page, RESULT, 30000)
+    const landing = await decodedResultImage(page)
+    expect(landing).toMatch(/^https?:\/\//)
+
+    const visitor = await page.context().newPage()
+    await visitor.goto(landing!)
+    const gallery = visitor.locator('.gallery img')
+    await expect.poll(() => gallery.count(), { timeout: 8000 }).toBe(3)
+    const sources = await gallery.evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src))
+    const served = await Promise.all(
+      sources.map(async (src) => Buffer.from(await (await fetch(src)).arrayBuffer())),
+    )
+    const order = served.map((bytes) => PICTURES.findIndex((p) => p.buffer.equals(bytes)))
+    expect(order).toEqual([2, 0, 1])
+  })
+})
