@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
-      rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
+      rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } }, onLog: quietEntryPage },
     },
     server: { host: '127.0.0.1', headers: FRAME_HEADERS },
     preview: { host: '127.0.0.1', headers: FRAME_HEADERS },
@@ -30,6 +30,14 @@ const chunkGroups = [
   { name: 'index', tags: ['$initial' as const], priority: 20 },
   { name: 'main-page', test: /[\\/]src[\\/]pages[\\/]main[\\/]/, priority: 10 },
 ]
+
+// The entry page is bundled with the entry script on purpose (src/main.ts), although the route
+// table also names it lazily.
+const quietEntryPage: NonNullable<Rolldown.InputOptions['onLog']> = (level, log, handler) => {
+  if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /pages[\\/]launch[\\/]launch\.vue/.test(log.message))
+    return
+  handler(level, log)
+}
 
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {}
