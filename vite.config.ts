@@ -6,13 +6,25 @@ import { apiPreconnect, contentSecurityPolicy } from './build/csp.ts'
 import { precompress } from './build/precompress.ts'
 import { FRAME_HEADERS } from './scripts/serve-static.ts'
 import { assertSecureServiceUrls } from './build/secure-urls.ts'
+import { signedInWarmup } from './build/signed-in-warmup.ts'
+import { tokenStorageKey } from './src/config/storage-keys.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) }
   assertSecureServiceUrls(env)
   return {
     base: './',
-    plugins: [vue(), featureDoors(), contentSecurityPolicy(env), apiPreconnect(env), precompress()],
+    plugins: [
+      vue(),
+      featureDoors(),
+      contentSecurityPolicy(env),
+      apiPreconnect(env),
+      signedInWarmup({
+        tokenKey: tokenStorageKey,
+        routeModule: /[\\/]src[\\/]pages[\\/]main[\\/]main\.vue$/,
+      }),
+      precompress(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPostcss()] } },
     build: {

@@ -1,5 +1,6 @@
 import { startApp } from '@/platform/shell/boot'
-import type { RouteResolver } from '@/platform/router'
+import { routeTarget, type RouteResolver } from '@/platform/router'
+import { isLoggedIn } from '@/shared/session/session'
 import { appConfig } from '@/config/app-config'
 import { noScrollRoutes, resolvePage } from '@/config/pages'
 import LaunchPage from '@/pages/launch/launch.vue'
@@ -19,3 +20,8 @@ const resolve: RouteResolver = (route) => {
 }
 
 void startApp({ root: App, resolve, entryUrl: appConfig.entryUrl, noScrollRoutes })
+
+// A start with a stored token most likely ends on the main page: its code loads while start-up
+// waits for the backend, not after.
+const mainPage = isLoggedIn() ? routeTarget('pages/main/main') : null
+mainPage?.load().catch(() => undefined)
