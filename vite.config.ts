@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
@@ -6,20 +6,32 @@ import { apiPreconnect, contentSecurityPolicy } from './build/csp.ts'
 import { precompress } from './build/precompress.ts'
 import { FRAME_HEADERS } from './scripts/serve-static.ts'
 import { assertSecureServiceUrls } from './build/secure-urls.ts'
+import { signedInWarmup } from './build/signed-in-warmup.ts'
+import { tokenStorageKey } from './src/config/storage-keys.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) }
   assertSecureServiceUrls(env)
   return {
     base: './',
-    plugins: [vue(), featureDoors(), contentSecurityPolicy(env), apiPreconnect(env), precompress()],
+    plugins: [
+      vue(),
+      featureDoors(),
+      contentSecurityPolicy(env),
+      apiPreconnect(env),
+      signedInWarmup({
+        tokenKey: tokenStorageKey,
+        routeModule: /[\\/]src[\\/]pages[\\/]main[\\/]main\.vue$/,
+      }),
+      precompress(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPostcss()] } },
     build: {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
-      rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
+      rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } }, onLog: quietEntryPage },
     },
     server: { host: '127.0.0.1', headers: FRAME_HEADERS },
     preview: { host: '127.0.0.1', headers: FRAME_HEADERS },
@@ -30,6 +42,14 @@ const chunkGroups = [
   { name: 'index', tags: ['$initial' as const], priority: 20 },
   { name: 'main-page', test: /[\\/]src[\\/]pages[\\/]main[\\/]/, priority: 10 },
 ]
+
+// The entry page is bundled with the entry script on purpose (src/main.ts), although the route
+// table also names it lazily.
+const quietEntryPage: NonNullable<Rolldown.InputOptions['onLog']> = (level, log, handler) => {
+  if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /pages[\\/]launch[\\/]launch\.vue/.test(log.message))
+    return
+  handler(level, log)
+}
 
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {}

@@ -6,6 +6,8 @@ import { splitColumns, type FeedColumnCard } from '@/features/discovery'
 export const CHUNK_ITEMS = 20
 /** a chunk's height before it has been seen once: cards of a typical height */
 export const ESTIMATED_CARD_PX = 210
+/** cards per column a new list draws before its first paint (more than a phone screen holds) */
+export const FIRST_PAINT_CARDS = 4
 
 /** The scroll position the columns window on, updated in place while the feed scrolls. */
 export interface FeedViewport {
@@ -65,4 +67,14 @@ export function chunkWindow(input: WindowInput): [number, number] {
   }
   if (first < 0) return sizes.length ? [sizes.length - 1, sizes.length - 1] : [0, -1]
   return [first, last]
+}
+
+/**
+ * Before a new list's first paint only the top cards of its first chunk are drawn; the others
+ * keep their estimated place (cards and gaps) until they follow.
+ */
+export function firstPaintChunk<T extends ColumnChunk>(chunk: T, gap: number): T & { rest?: number } {
+  if (chunk.index !== 0 || chunk.cards.length <= FIRST_PAINT_CARDS) return chunk
+  const later = chunk.cards.length - FIRST_PAINT_CARDS
+  return { ...chunk, cards: chunk.cards.slice(0, FIRST_PAINT_CARDS), rest: later * (ESTIMATED_CARD_PX + gap) }
 }

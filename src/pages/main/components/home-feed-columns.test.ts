@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { resetElementRects, setElementRectsForTests } from '@/platform/element-rect'
+import { flushAfterPaintForTests } from '@/platform/shell/after-paint'
 import { normalizeFeedItem, type FeedItem } from '@/features/discovery'
 import { projectRecord } from '../../../../tests/support/fake-api'
 import HomeFeedColumns from './home-feed-columns.vue'
+import { ESTIMATED_CARD_PX, FIRST_PAINT_CARDS } from './feed-windowing'
 
 afterEach(resetElementRects)
 
@@ -36,7 +38,16 @@ function mountColumns(n: number) {
   return { w: mount(Host, { attachTo: document.body }), viewport }
 }
 
+/** The frame is painted: what waits for it (the rest of the first chunk, the measuring) runs. */
+async function painted(): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    flushAfterPaintForTests()
+    await nextTick()
+  }
+}
+
 const drawnChunks = (w: ReturnType<typeof mount>) => w.findAll('[data-column="0"] > .home-feed__chunk').length
+const cards = (w: ReturnType<typeof mount>) => w.findAll('[data-column="0"] .home-feed-card').length
 const spaces = (w: ReturnType<typeof mount>) =>
   w.findAll('[data-column="0"] > .home-feed__space').map((s) => s.attributes('style'))
 
@@ -45,17 +56,33 @@ describe('windowed columns', () => {
     layOut()
     const { w, viewport } = mountColumns(100)
     await flushPromises()
-    await nextTick()
+    await painted()
     expect(drawnChunks(w)).toBe(1)
     expect(spaces(w)).toHaveLength(4)
     expect(w.get('.home-feed').attributes('data-count')).toBe('100')
 
     viewport.scrollTop = 5000
     await flushPromises()
-    await nextTick()
+    await painted()
     expect(drawnChunks(w)).toBe(3)
     // the chunk scrolled past keeps its measured height
     expect(spaces(w)[0]).toContain(`height: ${CHUNK_PX}px`)
+    w.unmount()
+  })
+  it('draws a screenful of a new list before its first paint, holding the place of the rest', async () => {
+    // no frame is painted until the test says so
+    vi.useFakeTimers()
+    layOut()
+    const { w } = mountColumns(20)
+    await nextTick()
+    expect(cards(w)).toBe(FIRST_PAINT_CARDS)
+    const rest = w.get('[data-column="0"] .home-feed__rest').attributes('style')
+    expect(Number(/height: ([\d.]+)px/.exec(rest ?? '')?.[1])).toBeGreaterThan(
+      (10 - FIRST_PAINT_CARDS) * ESTIMATED_CARD_PX,
+    )
+    await painted()
+    expect(cards(w)).toBe(10)
+    expect(w.findAll('.home-feed__rest')).toHaveLength(0)
     w.unmount()
   })
 })

@@ -1,12 +1,13 @@
 /* eslint-disable vue/one-component-per-file -- stand-ins for the bodies of the special tabs */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { emitEvent } from '@/platform/events'
 import { setElementRectsForTests, resetElementRects } from '@/platform/element-rect'
 import { resetKeyboard, setKeyboardHeightForTests } from '@/platform/keyboard'
 import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
 import LqScrollRegion from '@/platform/widgets/lq-scroll-region.vue'
+import { flushAfterPaintForTests } from '@/platform/shell/after-paint'
 import { LIVE_CODE_OPEN_HOME_EVENT, resetMainTab } from '@/shared/nav/main-tab'
 import { saveLoginResult, clearSession } from '@/shared/session/session'
 import { isGiftBallEnabled, isTabBarVisible, resetTabBarState } from '@/shared/nav/tab-bar-state'
@@ -127,6 +128,9 @@ describe('home panel: loading', () => {
     expect(backend.to('/homepage/list')[0].url).toBe('/homepage/list?tab_key=recommend&limit=20')
     expect(w.findAll('.home-banners__slide')).toHaveLength(2)
     expect(w.findAll('.industry-pager__item').length).toBe(7)
+    // the cards after the first screenful follow once that has been painted
+    flushAfterPaintForTests()
+    await nextTick()
     expect(columnIds(w, 0)).toEqual(range(0, 10).map((i) => 1 + 2 * i))
     expect(columnIds(w, 1)).toEqual(range(0, 10).map((i) => 2 + 2 * i))
     expect(tabButton(w, 'recommend').classes()).toContain('is-selected')
