@@ -1,0 +1,25 @@
+// The back button of pages that may be opened alone (from a notification, after a relaunch): a
+// quick second tap must not take the user two pages back, and with nothing below the page the
+// user still lands somewhere sensible.
+import { back, relaunch } from '@/platform/router'
+import { after } from '@/platform/timers'
+import { registerReset } from '@/platform/resets'
+
+export const GUARDED_BACK_HOLD_MS = 500
+export const DEFAULT_BACK_FALLBACK = '/pages/main/main'
+
+// app-wide: a tap on the page below within the hold is ignored too
+let backInProgress = false
+
+export function navigateBackGuarded(fallback: string = DEFAULT_BACK_FALLBACK): void {
+  if (backInProgress) return
+  backInProgress = true
+  after(GUARDED_BACK_HOLD_MS, () => {
+    backInProgress = false
+  })
+  back().catch(() => relaunch(fallback || DEFAULT_BACK_FALLBACK).catch(() => undefined))
+}
+
+registerReset(() => {
+  backInProgress = false
+})
