@@ -147,3 +147,6 @@ export { createMediaInput, type MediaInput, type VideoInfo } from './creation/me
 export { splitMediaName } from './creation/media-names'
 export { RECORD_LIMIT_MS } from './creation/media-recording'
 export type { QrRenderRequest } from './qr/qr-draw'
+
+// The code detail page: keyboard focus of its own dialogs
+export { keepTabInside, useDialogFocus } from './share/dialog-focus'
