@@ -1,0 +1,151 @@
+// The owner's list of codes, reached from the manage page: every row shows a QR picture the app drew
+// itself (it scans to the code's link), the search narrows the list, a type tab filters it, and a
+// row's picture opens the code full screen.
+import { createRequire } from 'node:module'
+import { describe, expect, inject, it } from 'vitest'
+import jsQR from 'jsqr'
+import type { Locator, Page } from 'playwright-core'
+import { openSignedIn } from './support/sign-in.ts'
+import { pushPage, shot } from './support/screen.ts'
+import { waitForRoute } from './support/phone.ts'
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+const MY_CODES = 'pages/live-code/my-codes'
+const SEARCH = '西湖店'
+
+interface ListedCode {
+  live_code_id: number
+  title: string
+  qr_value: string | null
+  short_url: string | null
+  qr_style: object | null
+}
+
+async function listCodes(token: string, query: string): Promise<ListedCode[]> {
+  const res = await fetch(`${inject('apiBaseUrl')}/live-code/list?scope=mine&limit=20&offset=0${query}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  const body = (await res.json()) as { code: number; data: { items: ListedCode[] } }
+  expect(body.code).toBe(200)
+  return body.data.items
+}
+
+const linkOf = (code: ListedCode) => (code.qr_value ?? '').trim() || (code.short_url ?? '').trim()
+
+const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
+const cards = (page: Page) => top(page).locator('.my-code')
+const card = (page: Page, id: number) => top(page).getByTestId(`my-code-${id}`)
+const shownTitles = (page: Page) => cards(page).locator('.my-code__title').allInnerTexts()
+
+/** What a picture on screen encodes, read back from its pixels. */
+async function decode(picture: Locator): Promise<string | null> {
+  const pixels = await picture.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+    ctx.drawImage(img, 0, 0)
+    const bytes = new Uint8Array(ctx.getImageData(0, 0, canvas.width, canvas.height).data.buffer)
+    let binary = ''
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return { width: canvas.width, height: canvas.height, base64: btoa(binary) }
+  })
+  const data = new Uint8ClampedArray(Buffer.from(pixels.base64, 'base64'))
+  return jsQR(data, pixels.width, pixels.height)?.data ?? null
+}
+
+/** Violations that keep someone from using the screen at all. */
+async function blockingViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
+  await page.waitForTimeout(400)
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[]
+    }
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      targets: v.nodes.map((n) => String(n.target)),
+    }))
+  })
+  return found
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.targets.join(', ')}`)
+}
+
+describe('the own-codes page', () => {
+  it('lists the codes with their own pictures, searches, filters and opens a code full screen', async () => {
+    const { page, session } = await openSignedIn('13800000001')
+    // the app's own policy refuses inline script, and the auditor comes in as one
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Page.setBypassCSP', { enabled: true })
+    await page.reload()
+    await waitForRoute(page, 'pages/main/main', 15000)
+    const outside: string[] = []
+    page.on('request', (req) => {
+      if (req.url().includes('/create-qr-code')) outside.push(req.url())
+    })
+
+    await pushPage(page, '/pages/live-code/manage')
+    await waitForRoute(page, 'pages/live-code/manage')
+    await top(page)
+      .getByRole('button', { name: /我创建的码/ })
+      .click()
+    await waitForRoute(page, MY_CODES)
+
+    const all = await listCodes(session.token, '')
+    expect(all.length).toBe(20)
+    await expect
+      .poll(() => shownTitles(page), { timeout: 10000 })
+      .toEqual(all.map((c) => c.title || '未命名'))
+    // every row with a link gets its picture, drawn here
+    const withLink = all.filter((c) => linkOf(c) !== '')
+    await expect
+      .poll(() => top(page).getByTestId('my-code-thumb').count(), { timeout: 30000 })
+      .toBe(withLink.length)
+    const plain = withLink.find((c) => c.qr_style === null) ?? withLink[0]
+    const thumb = card(page, plain.live_code_id).getByTestId('my-code-thumb')
+    expect(await thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(400)
+    expect(await decode(thumb)).toBe(linkOf(plain))
+    expect(outside).toEqual([])
+    expect(await blockingViolations(page)).toEqual([])
+    await shot(page, 'live-code-my-codes')
+
+    // a row's picture: the code large, scanning to the same link
+    await card(page, plain.live_code_id)
+      .getByRole('button', { name: /的二维码$/ })
+      .click()
+    const sheet = page.getByTestId('live-code-qr-immersive')
+    await sheet.waitFor({ timeout: 20000 })
+    const large = sheet.locator('.lc-qr-immersive__image')
+    await large.waitFor({ timeout: 20000 })
+    expect(await large.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1024)
+    expect(await decode(large)).toBe(linkOf(plain))
+    expect(await sheet.getByRole('button', { name: '美化' }).isVisible()).toBe(true)
+    expect(await blockingViolations(page)).toEqual([])
+    await shot(page, 'live-code-my-codes-sheet')
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await sheet.waitFor({ state: 'detached' })
+
+    // a type tab filters the list
+    const texts = await listCodes(session.token, '&content_type=text')
+    expect(texts.map((c) => c.live_code_id)).not.toEqual(all.map((c) => c.live_code_id))
+    const tab = top(page).getByRole('tab', { name: '文本' })
+    await tab.click()
+    await expect
+      .poll(() => shownTitles(page), { timeout: 10000 })
+      .toEqual(texts.map((c) => c.title || '未命名'))
+    expect(await tab.getAttribute('aria-selected')).toBe('true')
+
+    // the search narrows it to the matching names
+    const found = await listCodes(session.token, `&keyword=${encodeURIComponent(SEARCH)}&content_type=text`)
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.length).toBeLessThan(texts.length)
+    expect(found.every((c) => c.title.includes(SEARCH))).toBe(true)
+    await top(page).getByPlaceholder('搜索码名称').pressSequentially(SEARCH, { delay: 40 })
+    await expect.poll(() => shownTitles(page), { timeout: 10000 }).toEqual(found.map((c) => c.title))
+  })
+})
