@@ -3,7 +3,6 @@ import { normalizeLiveCodeDetail, type JumpApp, type LiveCodeDetail } from '@/fe
 import { defaultBrandLinkUrl } from '@/config/settings'
 import {
   accessTimeSummary,
-  autoCopyAvailable,
   autoCopySummary,
   brandRefusal,
   brandSummary,
@@ -12,7 +11,6 @@ import {
   regionNamesOf,
   regionNamesToGeoRules,
   regionSummary,
-  usesTargetsPage,
   viewPermissionRefusal,
   viewPermissionSummary,
   withAutoCopy,
@@ -21,8 +19,6 @@ import {
 } from './visitor-settings'
 
 const text = (t: string) => ({ content_type: 'text', content: { text: t } })
-const rich = { content_type: 'text', content: { text: '<p>hi</p>', format: 'html' } }
-const url = { content_type: 'url', content: { url: 'https://a.example' } }
 const image = { content_type: 'image', content: { items: [] } }
 
 function code(extra: Record<string, unknown> = {}): LiveCodeDetail {
@@ -188,20 +184,7 @@ describe('row values', () => {
   })
 })
 
-describe('which codes copy and jump', () => {
-  it.each([
-    ['a plain text', [text('a')], {}, true, true],
-    ['a link and a plain text', [url, text('a')], {}, true, true],
-    ['links only', [url], {}, true, false],
-    ['an image and a text', [image, text('a')], {}, false, false],
-    ['a rich text', [rich], {}, false, false],
-    ['no target', [], {}, false, false],
-    ['a template code', [text('a')], { template_id: 3 }, true, false],
-  ])('%s', (_, targets, extra, targetsPage, copy) => {
-    const detail = code({ targets, ...extra })
-    expect([usesTargetsPage(detail), autoCopyAvailable(detail)]).toEqual([targetsPage, copy])
-  })
-
+describe('land settings', () => {
   it('reads the land settings of the first target when the code has none of its own', () => {
     const inTarget = { ...text('a'), content: { text: 'a', land_settings: { auto_copy_jump: true } } }
     expect(effectiveLandSettings(code({ targets: [inTarget] }))?.auto_copy_jump).toBe(true)

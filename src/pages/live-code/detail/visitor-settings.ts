@@ -1,7 +1,6 @@
 // What a visitor of a code meets: the whole client-settings object a save sends, the row values of the
 // detail page, the region rules, and the checks and changes of the permission, auto-copy and brand sheets.
 import {
-  isHtmlContent,
   normalizeLiveCodeLandSettings,
   type GeoRule,
   type JumpApp,
@@ -10,6 +9,7 @@ import {
 } from '@/features/live-code'
 import { regionTable } from '@/shared/region/region-table'
 import { defaultBrandLinkUrl } from '@/config/settings'
+import { usesTargetsPage } from './detail-display'
 
 /** The client settings as every save sends them: each key present, land_settings only when stored. */
 export interface ClientSettingsBody {
@@ -48,29 +48,6 @@ export function currentClientSettings(detail: LiveCodeDetail | null): ClientSett
   }
   if (stored?.land_settings) body.land_settings = { ...stored.land_settings }
   return body
-}
-
-function targetPasses(contentType: string, content: unknown): boolean {
-  const type = contentType.trim().toLowerCase()
-  if (type === 'url' || type === 'template') return true
-  return type === 'text' && !isHtmlContent(content)
-}
-
-/** The code's content is managed on the targets page (links, templates, plain texts). */
-export function usesTargetsPage(detail: LiveCodeDetail): boolean {
-  if ((detail.template_id ?? 0) > 0) return true
-  if (detail.targets.length === 0) return false
-  return detail.targets.every((t) => targetPasses(t.content_type, t.content))
-}
-
-/** Copying makes sense only when every target is of that kind and one of them is a plain text. */
-export function autoCopyAvailable(detail: LiveCodeDetail): boolean {
-  if ((detail.template_id ?? 0) > 0 || detail.targets.length === 0) return false
-  const passes = detail.targets.every((t) => targetPasses(t.content_type, t.content))
-  const plainText = detail.targets.some(
-    (t) => t.content_type.trim().toLowerCase() === 'text' && !isHtmlContent(t.content),
-  )
-  return passes && plainText
 }
 
 /** The code's own land settings; older codes kept them in their first target's content. */
