@@ -14,6 +14,7 @@ import { setAlbumSaverForTests } from '@/platform/media'
 import { back, currentStack, settled } from '@/platform/router'
 import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
 import { openPage, stackRoutes, storeSession, type Opened } from '../../../../tests/support/page-shell'
+import VisitorSettingsCard from './components/visitor-settings-card.vue'
 import DetailPage from './detail.vue'
 
 type QrRenderRequest = Parameters<typeof renderQrImage>[0]
@@ -486,6 +487,37 @@ describe('the membership gates', () => {
     expect(opened!.toasts).toEqual(['已保存'])
     expect(sheet.props('visible')).toBe(false)
     expect(sheet.props('tagStyle')).toEqual(style)
+  })
+})
+
+describe('the visitor settings section', () => {
+  it('sits between the summary and the page’s own rows, and what it saves or misses reaches the page', async () => {
+    backend(record({ user_role: 'viewer' }))
+    await open()
+    const card = opened!.shell.findComponent(VisitorSettingsCard)
+    expect(card.props('canEdit')).toBe(false)
+    const labels = page()
+      .findAll('.vs-row__label, .setting-row__label, .detail__switch-label')
+      .map((l) => l.text())
+    expect(labels).toEqual([
+      '访问地区限制',
+      '访问时间限制',
+      '查看权限',
+      '使用状态',
+      '团队协作',
+      '底部平台标识',
+      '标签样式',
+      '专属域名',
+    ])
+    card.vm.$emit('saved', { ...card.props('detail'), title: '新的名字' })
+    await flush()
+    expect(page().get('[data-testid="detail-title"]').text()).toContain('新的名字')
+    card.vm.$emit('need-right', '自定义平台标识')
+    await flush()
+    expect(opened!.shell.findComponent(LiveCodeVipBenefitSheet).props()).toMatchObject({
+      visible: true,
+      featureName: '自定义平台标识',
+    })
   })
 })
 
