@@ -239,6 +239,14 @@ async function main(): Promise<void> {
     const created = await creation.measureCodeCreation(browser, { appUrl: app.url, storage: signedIn })
     console.log(creation.createCodeTable(created))
     console.log('')
+    // the own-codes list: its 20 styled row pictures and the full-screen code opened while they draw
+    const myCodes = await import('./my-codes.ts')
+    await myCodes.styleNewestCodes(sandbox.apiBaseUrl, signedIn.lq_access_token_v1)
+    console.log(`measuring the own-codes list (median of ${myCodes.MY_CODES_RUNS} each)...`)
+    console.log(
+      myCodes.myCodesTable(await myCodes.measureMyCodes(browser, { appUrl: app.url, storage: signedIn })),
+    )
+    console.log('')
     console.log(`app JS road ended at: ${appJs.end}${loginBuilt ? '' : ' (no login page built yet)'}`)
     console.log(`bare Vue JS road ended at: ${bareJs.end}`)
     for (const [name, lh] of [
