@@ -12,6 +12,7 @@ import { back, currentStack, push, settled } from '@/platform/router'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
 import { openPage, stackRoutes, storeSession, type Opened } from '../../../../tests/support/page-shell'
+import LqScrollRegion from '@/platform/widgets/lq-scroll-region.vue'
 import MyCodesPage from './my-codes.vue'
 
 type QrRenderRequest = Parameters<typeof renderQrImage>[0]
@@ -145,6 +146,38 @@ describe('the list', () => {
     await tap(tab)
     expect(listCalls().slice(1)).toEqual(['/live-code/list?scope=mine&content_type=image&limit=20&offset=0'])
     expect(tab.attributes('aria-selected')).toBe('true')
+  })
+
+  it('asks for a search once, 350 ms after the last key', async () => {
+    await open()
+    const field = page().get('input[type="search"]')
+    for (const text of ['a', 'ab', 'abc']) {
+      await field.setValue(text)
+      await flush(120)
+    }
+    await flush(229)
+    expect(listCalls()).toHaveLength(1)
+    await flush(1)
+    expect(listCalls().slice(1)).toEqual(['/live-code/list?scope=mine&keyword=abc&limit=20&offset=0'])
+  })
+
+  it('the end of the list asks for the next page and says so while it loads', async () => {
+    const page20 = Array.from({ length: 20 }, (_, i) => ({ live_code_id: 100 + i, title: `码${i}` }))
+    api.on('/live-code/list', (call) =>
+      call.query.get('offset') === '0' ? answer({ items: page20 }) : slowNext,
+    )
+    let letGo!: (value: unknown) => void
+    const slowNext = new Promise((resolve) => (letGo = resolve))
+    await open()
+    expect(page().find('.my-codes__foot').exists()).toBe(false)
+    opened!.shell.getComponent(LqScrollRegion).vm.$emit('scrolltolower')
+    await flush()
+    expect(listCalls().at(-1)).toBe('/live-code/list?scope=mine&limit=20&offset=20')
+    expect(page().get('.my-codes__foot').text()).toBe('加载中…')
+    letGo(answer({ items: [{ live_code_id: 300, title: '最后一个' }] }))
+    await flush()
+    expect(page().findAll('.my-code')).toHaveLength(21)
+    expect(page().get('.my-codes__foot').text()).toBe('没有更多了')
   })
 
   it('a row opens the detail page of its kind', async () => {
