@@ -291,6 +291,16 @@ describe('the image and the tiles', () => {
     expect(qr.requests).toHaveLength(1)
   })
 
+  it('forgets the image when a reload brings a new link, and draws the new one next time', async () => {
+    backend()
+    await open()
+    await tap(tile('share'))
+    stored = record({ qr_value: 'https://lc.example.cn/c/New8' })
+    await tap(statusSwitch())
+    await tap(tile('download'))
+    expect(qr.requests.map((r) => r.link)).toEqual([LINK, 'https://lc.example.cn/c/New8'])
+  })
+
   it('keeps the dialog open with 二维码加载中… when drawing fails, and draws again next time', async () => {
     backend()
     await open()
