@@ -3,7 +3,7 @@ import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
 import { dialogState } from '@/platform/dialogs'
 import { setElementRectsForTests } from '@/platform/element-rect'
-import { settled } from '@/platform/router'
+import { back, push, settled } from '@/platform/router'
 import { setVibratorForTests } from '@/platform/vibrate'
 import {
   answer,
@@ -233,8 +233,6 @@ describe('opening the page', () => {
     const s = backend([link(1), link(2)])
     await open()
     s.stored.targets.push(link(5))
-    opened!.shell.vm.$forceUpdate()
-    const { back, push } = await import('@/platform/router')
     await push('/pages/live-code/edit-content?id=7')
     await back()
     await flush(0)
@@ -519,7 +517,6 @@ describe('deleting and editing a target', () => {
     await open()
     await tap(cards()[0].get('[data-testid="target-edit"]'))
     expect(stackRoutes().at(-1)).toBe('pages/live-code/edit-content')
-    const { back } = await import('@/platform/router')
     await back()
     await flush(0)
     await tap(cards()[1].get('[data-testid="target-edit"]'))
