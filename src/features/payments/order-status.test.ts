@@ -3,7 +3,12 @@ import { fetchOrderStatus } from './api'
 import { playAndroid } from '../../../tests/support/fake-phone'
 import type { ApiResult } from '@/shared/http/api-result'
 import { callPayApi, firstNonBlankField, normalizeOrderStatus, withPayPlatformHeader } from './order-records'
-import { checkOrderPaid, checkOrderPaidAfterDelay, fetchPaidOrder, peekPaidOrder } from './order-status'
+import {
+  checkOrderPaid,
+  checkOrderPaidAfterDelay,
+  fetchPaidOrder,
+  fetchPaidOrderQuietly,
+} from './order-status'
 import { serveOrders } from '../../../tests/support/fake-pay'
 
 describe('reading pay answers', () => {
@@ -130,10 +135,10 @@ describe('the order status', () => {
     { answer: { code: 500, msg: 'x' }, paid: false },
     { answer: 'offline', paid: false },
   ] as const)(
-    'fetchPaidOrder and peekPaidOrder give the order only when paid: $answer',
+    'fetchPaidOrder and fetchPaidOrderQuietly give the order only when paid: $answer',
     async ({ answer, paid }) => {
       serveOrders({ LQ1: answer })
-      const orders = [await fetchPaidOrder('LQ1'), await peekPaidOrder('LQ1')]
+      const orders = [await fetchPaidOrder('LQ1'), await fetchPaidOrderQuietly('LQ1')]
       expect(orders.map((o) => o?.platform_order_no ?? null)).toEqual(paid ? ['LQ1', 'LQ1'] : [null, null])
     },
   )
