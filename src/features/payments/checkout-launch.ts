@@ -1,7 +1,8 @@
 // Which channel pays an order: the web cashier when there is an address, the App Store on the
 // iOS app, Alipay in the app when there is an order string. Every ending is an answer.
 import { hasAppRuntime, isIosApp } from '@/shared/device/platform'
-import { appStoreChannel, alipayChannel } from './checkout-channels'
+import { payWithAlipaySdk } from './alipay-pay'
+import { payWithAppStore } from './apple-purchase'
 import { openPayLayer } from './open-pay-layer'
 import type { PayLaunchResult, UnifiedOrder } from './order-records'
 
@@ -39,13 +40,13 @@ export async function launchPayment(
   if (isIosApp() && orderString === '') {
     const productId = order.apple_product_id.trim()
     if (productId === '') return { result: 'fail', message: '商品未配置' }
-    return appStoreChannel(
+    return payWithAppStore(
       productId,
       order.platform_order_no,
       order.apple_app_account_token,
       appleQuantity(options?.quantity),
     )
   }
-  if (orderString !== '' && hasAppRuntime()) return alipayChannel(orderString, order.platform_order_no)
+  if (orderString !== '' && hasAppRuntime()) return payWithAlipaySdk(orderString, order.platform_order_no)
   return { result: 'fail', message: '未获取到支付方式，请稍后重试' }
 }

@@ -15,6 +15,20 @@ import { checkout, shouldToastCheckoutFailure, type CheckoutResult } from './che
 import { launchPayment } from './checkout-launch'
 import { normalizeUnifiedOrder } from './order-records'
 
+const channels = vi.hoisted(() => ({ appStore: [] as unknown[][], alipay: [] as unknown[][] }))
+vi.mock('./apple-purchase', () => ({
+  payWithAppStore: async (...args: unknown[]) => {
+    channels.appStore.push(args)
+    return { result: 'fail', message: ' ', userNotified: true }
+  },
+}))
+vi.mock('./alipay-pay', () => ({
+  payWithAlipaySdk: async (...args: unknown[]) => {
+    channels.alipay.push(args)
+    return { result: 'cancel' }
+  },
+}))
+
 const CASHIER = 'https://cashier.lanqihui.cn/pay?o=LQ1'
 
 function orderStatus(status: number, status_text = '') {
@@ -41,6 +55,8 @@ const cardOrder = { biz_type: 'promo_card', product_id: 11, quantity: 2 }
 
 beforeEach(() => {
   vi.useFakeTimers()
+  channels.appStore.length = 0
+  channels.alipay.length = 0
 })
 
 describe('checkout: creating the order', () => {
@@ -205,6 +221,39 @@ describe('launchPayment: choosing the channel', () => {
     if (os === 'web') playBrowser()
     await expect(launchPayment(order(fields))).resolves.toEqual({ result: 'fail', message })
   })
+})
+
+describe('checkout: the phone channels', () => {
+  it.each([
+    [3, 3],
+    [2.7, 2],
+    [0, 1],
+  ])('the iOS app buys %s pieces in the App Store as %s; the channel has told the user', async (q, sent) => {
+    playIos()
+    backend(
+      answer({ platform_order_no: 'LQ1', apple_product_id: 'card.contact', apple_app_account_token: 'tk' }),
+    )
+    await expect(checkout({ ...cardOrder, quantity: q })).resolves.toEqual({
+      ok: false,
+      reason: 'launch',
+      message: '拉起支付失败，请稍后重试',
+      platformOrderNo: 'LQ1',
+      userNotified: true,
+    })
+    expect(channels.appStore).toEqual([['card.contact', 'LQ1', 'tk', sent]])
+  })
+
+  it.each(['ios', 'android'])(
+    'on %s an order string goes to Alipay, even with an App Store id',
+    async (os) => {
+      if (os === 'ios') playIos()
+      else playAndroid()
+      backend(answer({ platform_order_no: 'LQ1', apple_product_id: 'card.contact', order_str: 'app_id=1&x' }))
+      await expect(checkout(cardOrder)).resolves.toMatchObject({ ok: false, reason: 'cancel' })
+      expect(channels.alipay).toEqual([['app_id=1&x', 'LQ1']])
+      expect(channels.appStore).toEqual([])
+    },
+  )
 })
 
 describe('shouldToastCheckoutFailure', () => {
