@@ -33,3 +33,7 @@ export {
   fetchPaidOrderQuietly,
   type PaidStatusRule,
 } from './order-status'
+export { payWithAppStore, purchaseAppleProduct } from './apple-purchase'
+export { payWithAlipaySdk, requestProviderPayment } from './alipay-pay'
+export { createHiddenPayWebview, loadUrlInWebview, openAlipaySchemeUrl } from './offscreen'
+export { isAlipaysAddress, isCashierPageUrl, isWebPayAddress } from './pay-address'
