@@ -42,7 +42,7 @@ function fakeAppStore(products: unknown = [{ productid: 'vip.month' }]): FakeSto
 
 function backend(
   status: number,
-  receipt: unknown = answer({ platform_order_no: 'LQ1', transaction_id: 't1' }),
+  receipt: Reply = answer({ platform_order_no: 'LQ1', transaction_id: 't1' }),
 ) {
   return fakeApi({
     '/pay/order/status': answer({ ...PAID, status }),
