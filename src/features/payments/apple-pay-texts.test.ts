@@ -32,11 +32,17 @@ describe('pay failure texts', () => {
   })
 
   it.each([
-    [{ errMsg: 'requestPaymentApple:fail', errCode: 5 }, 'App Store 商品暂不可用，请确认商品已配置并处于可售状态'],
+    [
+      { errMsg: 'requestPaymentApple:fail', errCode: 5 },
+      'App Store 商品暂不可用，请确认商品已配置并处于可售状态',
+    ],
     [{ errMsg: 'requestPayment:fail error code: 9' }, '需先同意 App Store 相关条款后才能购买'],
     [{ errMsg: 'requestPayment:fail 余额不足，请更换付款方式' }, '余额不足，请更换付款方式'],
     [{ errMsg: 'requestPayment:fail network lost' }, '网络连接超时，请检查网络后重试'],
-    [{ errMsg: 'requestPayment:fail {"x":1}' }, '苹果支付未完成，请检查网络后重试；若仍失败请稍后再试或联系客服'],
+    [
+      { errMsg: 'requestPayment:fail {"x":1}' },
+      '苹果支付未完成，请检查网络后重试；若仍失败请稍后再试或联系客服',
+    ],
     [{ errMsg: 'SKErrorDomain error 2' }, '已取消支付'],
   ])('the App Store failure %j reads %j', (error, text) => {
     expect(payFailText('appleiap', error)).toBe(text)
@@ -76,10 +82,10 @@ describe('pay failure texts', () => {
   it('strips only a leading failure marker, and shows only short Chinese sentences', () => {
     expect(stripPayFailPrefix('  REQUESTPAYMENT:FAIL  出错了 ')).toBe('出错了')
     expect(stripPayFailPrefix('出错了 requestPayment:fail')).toBe('出错了 requestPayment:fail')
-    expect([isShowablePayText('出错了'), isShowablePayText('error'), isShowablePayText('错'.repeat(97))]).toEqual([
-      true,
-      false,
-      false,
-    ])
+    expect([
+      isShowablePayText('出错了'),
+      isShowablePayText('error'),
+      isShowablePayText('错'.repeat(97)),
+    ]).toEqual([true, false, false])
   })
 })
