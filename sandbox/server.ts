@@ -11,7 +11,7 @@ import { registerTemplatePages } from './live-code/template-pages'
 import { RequestLog } from './request-log'
 import { replaceState } from './state'
 import { assetUrl } from './static-images'
-import { createWebApp } from './web-pages'
+import { createWebApp, registerCashierPage } from './web-pages'
 
 export interface SandboxHandle {
   /** http://127.0.0.1:<apiPort>/api/v3 */
@@ -70,6 +70,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   const apiApp = createApiApp(ctx, { faults, log, hangs, resetAll }, () => ports.api)
   const webApp = createWebApp(settings, () => ports.web, [
     (web) => registerTemplatePages(web, ctx, () => `${origins.api}${API_BASE_PATH}`),
+    (web) => registerCashierPage(web, ctx, settings),
   ])
   const apiServer = createAdaptorServer({ fetch: apiApp.fetch, hostname: settings.host }) as Server
   const webServer = createAdaptorServer({ fetch: webApp.fetch, hostname: settings.host }) as Server

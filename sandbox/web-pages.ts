@@ -1,7 +1,9 @@
 import { Hono } from 'hono'
 import type { SandboxSettings } from './config'
 import { servicePages, type ServicePage } from './data/agreements'
+import type { SandboxContext } from './context'
 import { loopbackHostGuard } from './origin-guard'
+import { cashierOrder, cashierProductName, settleSandboxPayOrder } from './routes/pay'
 
 // The service's web origin: its own port, so the app's web views are cross-origin as in production.
 // Later features add their pages (reward pages, the web cashier, template editors) to this app.
@@ -24,6 +26,10 @@ const STYLE = `
   .intro { color: #44474e; }
   ul { padding-left: 20px; }
   a { color: #005bbc; }
+  form { margin: 12px 0 0; }
+  button { width: 100%; padding: 12px; border: 0; border-radius: 10px; font-size: 16px; }
+  button.pay { background: #1677ff; color: #fff; }
+  button.cancel { background: #eceef4; color: #44474e; }
 `
 
 export function renderPage(title: string, bodyHtml: string): string {
@@ -80,6 +86,76 @@ export function pageSecurityHeaders(settings: SandboxSettings): Record<string, s
     'Referrer-Policy': 'no-referrer',
     'Cache-Control': 'no-cache',
   }
+}
+
+const yuan = (fen: number) => `¥${(fen / 100).toFixed(2)}`
+
+function cashierForm(order: string, ticket: string, action: 'pay' | 'cancel', label: string): string {
+  return [
+    `<form method="post" action="/cashier/${action}">`,
+    `<input type="hidden" name="order" value="${escapeHtml(order)}">`,
+    `<input type="hidden" name="ticket" value="${escapeHtml(ticket)}">`,
+    `<button type="submit" class="${action}">${escapeHtml(label)}</button>`,
+    '</form>',
+  ].join('')
+}
+
+function cashierMessage(title: string, text: string): string {
+  return renderPage(title, `<h1>${escapeHtml(title)}</h1><p class="intro">${escapeHtml(text)}</p>`)
+}
+
+/**
+ * The web cashier the order answers point at: "确认支付" pays the order, "取消" leaves it waiting.
+ * It opens only with the order's ticket, so a bare order number cannot pay someone else's order.
+ */
+export function registerCashierPage(web: Hono, ctx: SandboxContext, settings: SandboxSettings): void {
+  const headers = {
+    ...pageSecurityHeaders(settings),
+    'Content-Security-Policy': pageSecurityHeaders(settings)['Content-Security-Policy']!.replace(
+      "form-action 'none'",
+      "form-action 'self'",
+    ),
+  }
+  const missing = () => cashierMessage('订单不存在', '该支付链接无效或已过期。')
+  web.get('/cashier', (c) => {
+    const no = (c.req.query('order') ?? '').trim()
+    const ticket = (c.req.query('ticket') ?? '').trim()
+    const order = cashierOrder(ctx, no, ticket)
+    if (!order) return c.body(missing(), 404, headers)
+    if (order.status !== 0) {
+      return c.body(
+        cashierMessage('订单已处理', order.status === 1 ? '该订单已支付。' : '该订单已关闭。'),
+        200,
+        headers,
+      )
+    }
+    const body = [
+      '<h1>岚栖汇收银台</h1>',
+      `<p class="intro">${escapeHtml(cashierProductName(order))} × ${order.quantity}</p>`,
+      `<p>支付金额 <strong data-testid="cashier-amount">${escapeHtml(yuan(order.payAmount))}</strong></p>`,
+      `<p>订单号 ${escapeHtml(order.platformOrderNo)}</p>`,
+      cashierForm(order.platformOrderNo, ticket, 'pay', '确认支付'),
+      cashierForm(order.platformOrderNo, ticket, 'cancel', '取消'),
+    ].join('')
+    return c.body(renderPage('岚栖汇收银台', body), 200, headers)
+  })
+  web.post('/cashier/:action{pay|cancel}', async (c) => {
+    const form = await c.req.parseBody()
+    const no = typeof form.order === 'string' ? form.order.trim() : ''
+    const ticket = typeof form.ticket === 'string' ? form.ticket.trim() : ''
+    const order = cashierOrder(ctx, no, ticket)
+    if (!order) return c.body(missing(), 404, headers)
+    if (c.req.param('action') === 'cancel') {
+      return c.body(cashierMessage('已取消支付', '订单未支付，可返回应用重新支付。'), 200, headers)
+    }
+    if (order.status === 0) settleSandboxPayOrder(ctx, order.platformOrderNo, 1)
+    const paid = order.status === 1
+    return c.body(
+      cashierMessage(paid ? '支付成功' : '订单已关闭', paid ? '请返回应用查看订单。' : '该订单已关闭。'),
+      200,
+      headers,
+    )
+  })
 }
 
 /** `families` add the pages of other areas (template pages) to this origin. */

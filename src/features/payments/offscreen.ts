@@ -66,8 +66,8 @@ export function openAlipaySchemeUrl(url: string): void {
   }
 }
 
-function offscreenWebview(): NativeWebview | null {
-  if (payOffscreenWebview) return payOffscreenWebview
+/** A new hidden web view that hands "alipays:" loads to the Alipay app; null where there is none. */
+export function createHiddenPayWebview(): NativeWebview | null {
   const native = payWebviewNative()
   let view: NativeWebview | null
   try {
@@ -92,8 +92,12 @@ function offscreenWebview(): NativeWebview | null {
   } catch {
     // a detached view still loads
   }
-  payOffscreenWebview = view
   return view
+}
+
+function offscreenWebview(): NativeWebview | null {
+  if (!payOffscreenWebview) payOffscreenWebview = createHiddenPayWebview()
+  return payOffscreenWebview
 }
 
 /** Opens a cashier or Alipay address without showing it; app runtime only; nothing is reported. */

@@ -8,6 +8,31 @@ import type { PayOrderStatus } from '@/shared/ui/overlay-requests'
 
 export type OrderPaidCheck = { ok: true; order: PayOrderStatus } | { ok: false; message: string }
 
+/** The order the backend created, with what its payment channel needs. */
+export interface UnifiedOrder {
+  platform_order_no: string
+  apple_app_account_token: string
+  apple_product_id: string
+  /** the web cashier's address */
+  url: string
+  /** the Alipay order string */
+  order_str: string
+}
+
+export interface AppleReceiptResult {
+  platform_order_no: string
+  transaction_id: string
+  apple_sandbox: number
+  already_paid: boolean
+  message: string
+}
+
+/** How a payment channel ended. "ok" carries the order as the server reports it paid. */
+export type PayLaunchResult =
+  | { result: 'ok'; orderStatus: PayOrderStatus; userNotified?: boolean }
+  | { result: 'cancel'; userNotified?: boolean }
+  | { result: 'fail'; message: string; userNotified?: boolean }
+
 export const PAY_REQUEST_FAILED = '请求失败'
 export const PAY_PARAMS_BROKEN = '下单成功但支付参数异常，请稍后重试'
 
@@ -41,6 +66,37 @@ export function normalizeOrderStatus(data: unknown): PayOrderStatus | null {
     status_name: statusText,
     pay_amount: numberOr0(data.pay_amount),
     paid_at: paidAt === '' ? null : paidAt,
+  }
+}
+
+export function normalizeUnifiedOrder(data: unknown): UnifiedOrder | null {
+  if (!isRecord(data)) return null
+  const orderNo = firstNonBlankField(data, ['platform_order_no', 'platformOrderNo', 'order_no'])
+  if (orderNo === '') return null
+  return {
+    platform_order_no: orderNo,
+    apple_app_account_token: firstNonBlankField(data, [
+      'apple_app_account_token',
+      'appleAppAccountToken',
+      'app_account_token',
+    ]),
+    apple_product_id: firstNonBlankField(data, ['apple_product_id', 'appleProductId']),
+    url: firstNonBlankField(data, ['url', 'pay_url', 'h5_url']),
+    order_str: firstNonBlankField(data, ['order_str', 'orderStr']),
+  }
+}
+
+export function normalizeAppleReceiptResult(data: unknown): AppleReceiptResult | null {
+  if (!isRecord(data)) return null
+  const orderNo = fieldText(data.platform_order_no)
+  const transactionId = fieldText(data.transaction_id)
+  if (orderNo === '' || transactionId === '') return null
+  return {
+    platform_order_no: orderNo,
+    transaction_id: transactionId,
+    apple_sandbox: numberOr0(data.apple_sandbox),
+    already_paid: data.already_paid === true,
+    message: typeof data.message === 'string' ? data.message : '',
   }
 }
 

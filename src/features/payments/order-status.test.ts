@@ -2,8 +2,20 @@ import { describe, expect, it, vi } from 'vitest'
 import { fetchOrderStatus } from './api'
 import { playAndroid } from '../../../tests/support/fake-phone'
 import type { ApiResult } from '@/shared/http/api-result'
-import { callPayApi, firstNonBlankField, normalizeOrderStatus, withPayPlatformHeader } from './order-records'
-import { checkOrderPaid, checkOrderPaidAfterDelay, fetchPaidOrder, peekPaidOrder } from './order-status'
+import {
+  callPayApi,
+  firstNonBlankField,
+  normalizeAppleReceiptResult,
+  normalizeOrderStatus,
+  normalizeUnifiedOrder,
+  withPayPlatformHeader,
+} from './order-records'
+import {
+  checkOrderPaid,
+  checkOrderPaidAfterDelay,
+  fetchPaidOrder,
+  fetchPaidOrderQuietly,
+} from './order-status'
 import { serveOrders } from '../../../tests/support/fake-pay'
 
 describe('reading pay answers', () => {
@@ -45,6 +57,67 @@ describe('reading pay answers', () => {
         paid_at: null,
       },
     )
+  })
+
+  it.each([
+    [
+      {
+        order_no: ' LQ1 ',
+        pay_url: ' https://c/p ',
+        url: ' ',
+        orderStr: 'a=1',
+        appleProductId: 'p1',
+        app_account_token: 't',
+      },
+      {
+        platform_order_no: 'LQ1',
+        url: 'https://c/p',
+        order_str: 'a=1',
+        apple_product_id: 'p1',
+        apple_app_account_token: 't',
+      },
+    ],
+    [
+      { platformOrderNo: 'LQ2', h5_url: 'https://c/h' },
+      {
+        platform_order_no: 'LQ2',
+        url: 'https://c/h',
+        order_str: '',
+        apple_product_id: '',
+        apple_app_account_token: '',
+      },
+    ],
+    [{ url: 'https://c/p' }, null],
+    ['LQ1', null],
+  ])('reads the unified order %j', (data, order) => {
+    expect(normalizeUnifiedOrder(data)).toEqual(order)
+  })
+
+  it.each([
+    [
+      { platform_order_no: ' LQ1 ', transaction_id: ' 2000 ', apple_sandbox: '1', already_paid: 'true' },
+      {
+        platform_order_no: 'LQ1',
+        transaction_id: '2000',
+        apple_sandbox: 1,
+        already_paid: false,
+        message: '',
+      },
+    ],
+    [
+      { platform_order_no: 'LQ1', transaction_id: '2000', already_paid: true, message: '订单已支付' },
+      {
+        platform_order_no: 'LQ1',
+        transaction_id: '2000',
+        apple_sandbox: 0,
+        already_paid: true,
+        message: '订单已支付',
+      },
+    ],
+    [{ platform_order_no: 'LQ1', transaction_id: ' ' }, null],
+    [null, null],
+  ])('reads the App Store receipt answer %j', (data, result) => {
+    expect(normalizeAppleReceiptResult(data)).toEqual(result)
   })
 
   it("adds the pay platform to the caller's extra headers", () => {
@@ -130,10 +203,10 @@ describe('the order status', () => {
     { answer: { code: 500, msg: 'x' }, paid: false },
     { answer: 'offline', paid: false },
   ] as const)(
-    'fetchPaidOrder and peekPaidOrder give the order only when paid: $answer',
+    'fetchPaidOrder and fetchPaidOrderQuietly give the order only when paid: $answer',
     async ({ answer, paid }) => {
       serveOrders({ LQ1: answer })
-      const orders = [await fetchPaidOrder('LQ1'), await peekPaidOrder('LQ1')]
+      const orders = [await fetchPaidOrder('LQ1'), await fetchPaidOrderQuietly('LQ1')]
       expect(orders.map((o) => o?.platform_order_no ?? null)).toEqual(paid ? ['LQ1', 'LQ1'] : [null, null])
     },
   )

@@ -6,7 +6,7 @@ import { EMPTY_RESPONSE_MESSAGE } from '@/shared/http/api-result'
 import { PAY_REQUEST_FAILED, type OrderPaidCheck } from './order-records'
 import { type PayOrderStatus } from '@/shared/ui/overlay-requests'
 
-export interface PaidRule {
+export interface PaidStatusRule {
   /** default 1 */
   paidStatus?: number
   /** default [2, 3] */
@@ -23,7 +23,7 @@ function failedQueryMessage(msg: string): string {
 
 export async function checkOrderPaidAfterDelay(
   platformOrderNo: string,
-  rule: PaidRule | null = null,
+  rule: PaidStatusRule | null = null,
   delayMs = 0,
 ): Promise<OrderPaidCheck> {
   try {
@@ -43,14 +43,14 @@ export async function checkOrderPaidAfterDelay(
 
 export function checkOrderPaid(
   platformOrderNo: string,
-  rule: PaidRule | null = null,
+  rule: PaidStatusRule | null = null,
 ): Promise<OrderPaidCheck> {
   return checkOrderPaidAfterDelay(platformOrderNo, rule, 0)
 }
 
 export async function fetchPaidOrder(
   platformOrderNo: string,
-  rule: PaidRule | null = null,
+  rule: PaidStatusRule | null = null,
   delayMs = 0,
 ): Promise<PayOrderStatus | null> {
   const check = await checkOrderPaidAfterDelay(platformOrderNo, rule, delayMs)
@@ -58,7 +58,7 @@ export async function fetchPaidOrder(
 }
 
 /** A quiet look: the order when the backend reports it paid, else null. */
-export async function peekPaidOrder(platformOrderNo: string): Promise<PayOrderStatus | null> {
+export async function fetchPaidOrderQuietly(platformOrderNo: string): Promise<PayOrderStatus | null> {
   const answer = await fetchOrderStatus(platformOrderNo, { ...QUIET })
   return answer.code === 200 && answer.data && answer.data.status === 1 ? answer.data : null
 }

@@ -3,7 +3,7 @@
 // cashier and tell the user.
 import { after, cancelTimer, every, now, type TimerHandle } from '@/platform/timers'
 import type { PayLayerRequest, PayLayerResult } from '@/shared/ui/overlay-requests'
-import { fetchPaidOrder, peekPaidOrder } from './order-status'
+import { fetchPaidOrder, fetchPaidOrderQuietly } from './order-status'
 
 export const PAY_EXPIRY_MS = 600000
 export const RESUME_CHECK_DELAY_MS = 320
@@ -146,7 +146,7 @@ export function createPayFlow(view: PayFlowView, hooks: PayFlowHooks): PayFlow {
     finishing = true
     try {
       if (mode === 'cancel') {
-        const order = await peekPaidOrder(orderNo)
+        const order = await fetchPaidOrderQuietly(orderNo)
         resolve(order ? { ok: true, orderStatus: order } : PAY_CANCELLED)
         return
       }
@@ -171,7 +171,7 @@ export function createPayFlow(view: PayFlowView, hooks: PayFlowHooks): PayFlow {
     checking = true
     const answer = pending
     try {
-      const order = await peekPaidOrder(orderNo)
+      const order = await fetchPaidOrderQuietly(orderNo)
       // A button may have settled the layer meanwhile; then this result has no one to go to.
       if (order && answer && pending === answer) {
         const resolve = take()
