@@ -6,8 +6,10 @@ import { splitColumns, type FeedColumnCard } from '@/features/discovery'
 export const CHUNK_ITEMS = 20
 /** a chunk's height before it has been seen once: cards of a typical height */
 export const ESTIMATED_CARD_PX = 210
-/** cards per column a new list draws before its first paint (more than a phone screen holds) */
+/** cards of a chunk drawn as it enters the window (more than a phone screen holds of one column) */
 export const FIRST_PAINT_CARDS = 4
+/** cards more of a filling chunk drawn after each paint */
+export const FILL_STEP_CARDS = 3
 
 /** The scroll position the columns window on, updated in place while the feed scrolls. */
 export interface FeedViewport {
@@ -70,11 +72,21 @@ export function chunkWindow(input: WindowInput): [number, number] {
 }
 
 /**
- * Before a new list's first paint only the top cards of its first chunk are drawn; the others
- * keep their estimated place (cards and gaps) until they follow.
+ * A chunk entering the window is drawn a few cards at a time, one step after each paint, so no
+ * frame has to build a whole chunk; the cards not drawn yet keep their estimated place.
  */
-export function firstPaintChunk<T extends ColumnChunk>(chunk: T, gap: number): T & { rest?: number } {
-  if (chunk.index !== 0 || chunk.cards.length <= FIRST_PAINT_CARDS) return chunk
-  const later = chunk.cards.length - FIRST_PAINT_CARDS
-  return { ...chunk, cards: chunk.cards.slice(0, FIRST_PAINT_CARDS), rest: later * (ESTIMATED_CARD_PX + gap) }
+export function partialChunk<T extends ColumnChunk>(
+  chunk: T,
+  drawn: number,
+  gap: number,
+): T & { rest?: number } {
+  if (drawn >= chunk.cards.length) return chunk
+  const later = chunk.cards.length - drawn
+  return { ...chunk, cards: chunk.cards.slice(0, drawn), rest: later * (ESTIMATED_CARD_PX + gap) }
+}
+
+/** The next count of drawn cards of a filling chunk. */
+export function nextFill(drawn: number | undefined, size: number): number {
+  if (drawn === undefined) return Math.min(size, FIRST_PAINT_CARDS)
+  return Math.min(size, drawn + FILL_STEP_CARDS)
 }

@@ -6,7 +6,7 @@ import { flushAfterPaintForTests } from '@/platform/shell/after-paint'
 import { normalizeFeedItem, type FeedItem } from '@/features/discovery'
 import { projectRecord } from '../../../../tests/support/fake-api'
 import HomeFeedColumns from './home-feed-columns.vue'
-import { ESTIMATED_CARD_PX, FIRST_PAINT_CARDS } from './feed-windowing'
+import { ESTIMATED_CARD_PX, FILL_STEP_CARDS, FIRST_PAINT_CARDS } from './feed-windowing'
 
 afterEach(resetElementRects)
 
@@ -38,9 +38,9 @@ function mountColumns(n: number) {
   return { w: mount(Host, { attachTo: document.body }), viewport }
 }
 
-/** The frame is painted: what waits for it (the rest of the first chunk, the measuring) runs. */
+/** Frames are painted until nothing waits for one: the chunks have filled up and been measured. */
 async function painted(): Promise<void> {
-  for (let i = 0; i < 2; i++) {
+  for (let i = 0; i < 6; i++) {
     flushAfterPaintForTests()
     await nextTick()
   }
@@ -69,16 +69,19 @@ describe('windowed columns', () => {
     expect(spaces(w)[0]).toContain(`height: ${CHUNK_PX}px`)
     w.unmount()
   })
-  it('draws a screenful of a new list before its first paint, holding the place of the rest', async () => {
+  it('draws a chunk a few cards a frame, from a screenful, holding the place of the rest', async () => {
     // no frame is painted until the test says so
     vi.useFakeTimers()
     layOut()
     const { w } = mountColumns(20)
     await nextTick()
     expect(cards(w)).toBe(FIRST_PAINT_CARDS)
+    flushAfterPaintForTests()
+    await nextTick()
+    expect(cards(w)).toBe(FIRST_PAINT_CARDS + FILL_STEP_CARDS)
     const rest = w.get('[data-column="0"] .home-feed__rest').attributes('style')
     expect(Number(/height: ([\d.]+)px/.exec(rest ?? '')?.[1])).toBeGreaterThan(
-      (10 - FIRST_PAINT_CARDS) * ESTIMATED_CARD_PX,
+      (10 - FIRST_PAINT_CARDS - FILL_STEP_CARDS) * ESTIMATED_CARD_PX,
     )
     await painted()
     expect(cards(w)).toBe(10)

@@ -128,9 +128,11 @@ describe('home panel: loading', () => {
     expect(backend.to('/homepage/list')[0].url).toBe('/homepage/list?tab_key=recommend&limit=20')
     expect(w.findAll('.home-banners__slide')).toHaveLength(2)
     expect(w.findAll('.industry-pager__item').length).toBe(7)
-    // the cards after the first screenful follow once that has been painted
-    flushAfterPaintForTests()
-    await nextTick()
+    // the cards after the first screenful follow, a few after each paint
+    for (let frame = 0; frame < 3; frame++) {
+      flushAfterPaintForTests()
+      await nextTick()
+    }
     expect(columnIds(w, 0)).toEqual(range(0, 10).map((i) => 1 + 2 * i))
     expect(columnIds(w, 1)).toEqual(range(0, 10).map((i) => 2 + 2 * i))
     expect(tabButton(w, 'recommend').classes()).toContain('is-selected')
