@@ -6,7 +6,7 @@ import { splitColumns, type FeedColumnCard } from '@/features/discovery'
 export const CHUNK_ITEMS = 20
 /** a chunk's height before it has been seen once: cards of a typical height */
 export const ESTIMATED_CARD_PX = 210
-/** cards of a chunk drawn as it enters the window (more than a phone screen holds of one column) */
+/** cards of a first-screen chunk drawn before its first paint (more than a screen holds of a column) */
 export const FIRST_PAINT_CARDS = 4
 /** cards more of a filling chunk drawn after each paint */
 export const FILL_STEP_CARDS = 3
@@ -72,7 +72,7 @@ export function chunkWindow(input: WindowInput): [number, number] {
 }
 
 /**
- * A chunk entering the window is drawn a few cards at a time, one step after each paint, so no
+ * A chunk of the first screen is drawn a few cards at a time, one step after each paint, so no
  * frame has to build a whole chunk; the cards not drawn yet keep their estimated place.
  */
 export function partialChunk<T extends ColumnChunk>(
