@@ -135,10 +135,10 @@ const seeds: TemplateSeed[] = [
     fields: [
       field('title', '产品名称', 'text', true),
       field('model', '型号'),
-      field('spec', '规格'),
+      field('capacity', '规格'),
       field('manual', '说明书', 'file'),
     ],
-    defaults: { title: '智能恒温烤箱', model: 'KX-30', spec: '30L / 1600W' },
+    defaults: { title: '智能恒温烤箱', model: 'KX-30', capacity: '30L / 1600W' },
     fill: null,
     presets: [4, 5, 7],
   },
