@@ -59,7 +59,33 @@ function cssInsets(): SafeAreaInsets {
   return out
 }
 
+// Reading the insets forces a style pass, and pages ask for design units many times while they
+// mount, so the browser's answer is kept until the window changes size.
+let cachedBrowserInfo: WindowInfo | null = null
+let resizeHooked = false
+
+function hookResize(): void {
+  if (resizeHooked || typeof window === 'undefined') return
+  resizeHooked = true
+  const drop = () => {
+    cachedBrowserInfo = null
+  }
+  window.addEventListener('resize', drop)
+  window.addEventListener('orientationchange', drop)
+}
+
 function browserInfo(): WindowInfo {
+  if (cachedBrowserInfo) return cachedBrowserInfo
+  const info = measureBrowserInfo()
+  // Before the body exists the insets read as zero; measure again once it does.
+  if (typeof document !== 'undefined' && document.body) {
+    hookResize()
+    cachedBrowserInfo = info
+  }
+  return info
+}
+
+function measureBrowserInfo(): WindowInfo {
   const w = typeof window === 'undefined' ? 390 : window.innerWidth || 390
   const h = typeof window === 'undefined' ? 844 : window.innerHeight || 844
   const insets = cssInsets()
@@ -86,7 +112,7 @@ function browserInfo(): WindowInfo {
 function apply(api: string, o: InfoOverride | null): WindowInfo {
   if (o === 'fail') throw { errMsg: `${api}:fail`, reason: 'unavailable' }
   const base = browserInfo()
-  if (!o) return base
+  if (!o) return { ...base, safeAreaInsets: { ...base.safeAreaInsets }, safeArea: { ...base.safeArea } }
   return {
     ...base,
     ...o,
@@ -127,6 +153,7 @@ export function onWindowResize(fn: (info: WindowInfo) => void): () => void {
 }
 
 export function notifyWindowResize(): void {
+  cachedBrowserInfo = null
   const info = getWindowInfo()
   for (const fn of [...resizeListeners]) fn(info)
 }
@@ -146,6 +173,7 @@ export function resetLayout(): void {
   override = null
   systemOverride = null
   nativeStatusBar = 0
+  cachedBrowserInfo = null
   resizeListeners.clear()
 }
 
