@@ -221,7 +221,7 @@ describe('the name', () => {
     await tap(page().get('[data-testid="result-name"]'), 0)
     const input = page().get<HTMLInputElement>('[data-testid="result-rename-input"]')
     expect([input.element.value, document.activeElement === input.element]).toEqual(['门店菜单', true])
-    expect(page().get('.rename__counter').text()).toBe('4/10')
+    expect(page().get('.name-form__counter').text()).toBe('4/10')
     await tap(page().get('[data-testid="result-rename"]'))
     expect(page().find('[data-testid="result-rename"]').exists()).toBe(false)
     expect(api.to('/live-code/update')).toEqual([])

@@ -251,7 +251,7 @@ describe('the name', () => {
     input.element.value = ' 岚栖湖畔 咖啡馆春季新品菜单'
     await input.trigger('input')
     expect(input.element.value).toBe(' 岚栖湖畔 咖啡馆春')
-    await tap(page().get('.name__save'))
+    await tap(page().get('.name-form__save'))
     expect(api.to('/live-code/update').map((c) => c.body)).toEqual([
       { live_code_id: 9, title: '岚栖湖畔 咖啡馆春' },
     ])
