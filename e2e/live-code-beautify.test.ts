@@ -4,15 +4,14 @@
 // Seed it relies on: account 13800000001 owns the live code "门店营业公告", whose stored style has a
 // logo on the API origin, a dot style and an eye-centre style the app does not know, and a logo ratio
 // far above the largest one.
-import { createRequire } from 'node:module'
 import { describe, expect, inject, it } from 'vitest'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { sandbox, waitForRoute } from './support/phone.ts'
+import { blockingViolations } from './support/axe.ts'
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const CODE_TITLE = '门店营业公告'
 
 interface Envelope {
@@ -55,26 +54,6 @@ async function decodePreview(page: Page): Promise<string | null> {
   })
   const found = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
   return found ? found.data : null
-}
-
-/** Violations that keep someone from using the screen at all. */
-async function blockingViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
-  await page.waitForTimeout(300)
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[]
-    }
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => String(n.target)),
-    }))
-  })
-  return found
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.targets.join(', ')}`)
 }
 
 async function pick(page: Page, row: string, option: string): Promise<void> {

@@ -1,15 +1,14 @@
 // Creating codes on the live-code tab of the main page: a typed link becomes a live code whose image
 // scans to the service's landing address, which sends the visitor on to the link; a typed text
 // becomes a static code whose image holds the text itself.
-import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import type { Locator, Page } from 'playwright-core'
 import { openPhone, waitForRoute } from './support/phone.ts'
 import { shot } from './support/screen.ts'
 import { signInSeeded } from './support/sign-in.ts'
+import { blockingViolations } from './support/axe.ts'
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const RESULT = 'pages/live-code/result'
 const STATIC_RESULT = 'pages/live-code/static-result'
 const LINK = 'https://example.com/menu?table=7'
@@ -47,25 +46,6 @@ async function decodedResultImage(page: Page): Promise<string | null> {
     return { width: data.width, height: data.height, data: Array.from(data.data) }
   })
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null
-}
-
-/** Violations that keep someone from using the screen at all. */
-async function blockingViolations(page: Page, selector: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
-  const found = await page.evaluate(async (context) => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
-    const result = (await axe.run(context, { resultTypes: ['violations'] })) as {
-      violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[]
-    }
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => String(n.target)),
-    }))
-  }, selector)
-  return found
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.targets.join(', ')}`)
 }
 
 async function chooseTab(page: Page, label: RegExp): Promise<void> {

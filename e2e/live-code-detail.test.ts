@@ -1,14 +1,13 @@
 // The detail page of a dynamic code: its owner renames it, pauses it (a visitor's scan then meets the
 // paused notice), resumes and deletes it; team members whose role cannot change the code are held
 // back by the page or by the server, and are told so.
-import { createRequire } from 'node:module'
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { waitForRoute } from './support/phone.ts'
+import { blockingViolations } from './support/axe.ts'
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const DETAIL = 'pages/live-code/detail'
 const TEAM_CODE = '周末烘焙课报名'
 const NEW_NAME = '春季新品试吃'
@@ -46,26 +45,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 const statusLine = (page: Page) => top(page).getByTestId('detail-status')
 const statusSwitch = (page: Page) => top(page).getByRole('switch', { name: '使用状态' })
-
-/** Violations that keep someone from using the screen at all. */
-async function blockingViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
-  await page.waitForTimeout(400)
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[]
-    }
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => String(n.target)),
-    }))
-  })
-  return found
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.targets.join(', ')}`)
-}
 
 /** A signed-in phone that lets the accessibility auditor in. */
 async function phoneOf(number: string) {

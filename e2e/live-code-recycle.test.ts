@@ -1,15 +1,14 @@
 // A static code's settings page pauses the code, and the road a new user takes with the bin: two
 // codes made on the live-code tab, both found in 我创建的码, one deleted from its settings page,
 // brought back from 回收站 and listed again exactly once.
-import { createRequire } from 'node:module'
 import { describe, expect, inject, it } from 'vitest'
 import jsQR from 'jsqr'
 import type { Locator, Page } from 'playwright-core'
 import { openSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { waitForRoute } from './support/phone.ts'
+import { blockingViolations } from './support/axe.ts'
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const STATIC_DETAIL = 'pages/live-code/static-detail'
 const MY_CODES = 'pages/live-code/my-codes'
 const RECYCLE = 'pages/live-code/recycle'
@@ -57,26 +56,6 @@ async function decode(picture: Locator): Promise<string | null> {
   })
   const data = new Uint8ClampedArray(Buffer.from(pixels.base64, 'base64'))
   return jsQR(data, pixels.width, pixels.height)?.data ?? null
-}
-
-/** Violations that keep someone from using the screen at all. */
-async function blockingViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
-  await page.waitForTimeout(400)
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[]
-    }
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => String(n.target)),
-    }))
-  })
-  return found
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.targets.join(', ')}`)
 }
 
 /** The owner's phone, letting the accessibility auditor in (the app's policy refuses inline script). */

@@ -1,15 +1,14 @@
 // The result pages of a code as its owner uses them: the dynamic code's image scans to its link, the
 // name is changed, the image is restyled on the beautify page and redrawn on return, and the code is
 // shared as its image, as a tag poster and as its link; a static code's image scans to its content.
-import { createRequire } from 'node:module'
 import { describe, expect, inject, it } from 'vitest'
 import jsQR from 'jsqr'
 import type { Locator, Page } from 'playwright-core'
 import { openSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { waitForRoute } from './support/phone.ts'
+import { blockingViolations } from './support/axe.ts'
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const RESULT = 'pages/live-code/result'
 const STATIC_RESULT = 'pages/live-code/static-result'
 const NEW_NAME = '岚栖湖畔咖啡馆春季新品菜单上线'
@@ -88,26 +87,6 @@ async function shownImage(page: Page): Promise<Locator> {
   const image = qrImage(page)
   await image.and(page.locator('.qr-frame__image--shown')).waitFor({ timeout: 20000 })
   return image
-}
-
-/** Violations that keep someone from using the screen at all. */
-async function blockingViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
-  await page.waitForTimeout(400)
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[]
-    }
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => String(n.target)),
-    }))
-  })
-  return found
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.targets.join(', ')}`)
 }
 
 /** A signed-in owner's phone that lets the accessibility auditor in and may use the clipboard. */

@@ -1,7 +1,6 @@
 // The rich-text editor as its users meet it: a new text code written with a bold word and a bulleted
 // list becomes a code whose image leads to a landing page showing both; and a target whose stored
 // rich text is hostile opens in the editor without anything of it running.
-import { createRequire } from 'node:module'
 import { describe, expect, inject, it } from 'vitest'
 import jsQR from 'jsqr'
 import type { Locator, Page } from 'playwright-core'
@@ -9,8 +8,8 @@ import { attackPayloads } from '../tests/support/attack-payloads.ts'
 import { waitForRoute } from './support/phone.ts'
 import { pushPage, shot } from './support/screen.ts'
 import { openSignedIn } from './support/sign-in.ts'
+import { blockingViolations } from './support/axe.ts'
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const EDITOR = 'pages/live-code/advanced-edit'
 const RESULT = 'pages/live-code/result'
 // a few of the hostile lines, each trying another way in
@@ -26,25 +25,6 @@ async function phone() {
   await page.reload()
   await waitForRoute(page, 'pages/main/main', 15000)
   return { page, session }
-}
-
-/** Violations that keep someone from using the screen at all. */
-async function blockingViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[]
-    }
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => String(n.target)),
-    }))
-  })
-  return found
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.targets.join(', ')}`)
 }
 
 /** What the result page's QR image encodes, read from its pixels once it has faded in. */

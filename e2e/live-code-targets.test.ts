@@ -1,15 +1,14 @@
 // The content manager of a dynamic code as its owner uses it: the first of three targets carried
 // onto the third, after which a visitor's scan shows the new first; a text added and a weight set;
 // and stored rich text written by anyone runs nothing when its cards are drawn.
-import { createRequire } from 'node:module'
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { attackPayloads } from '../tests/support/attack-payloads.ts'
 import { openSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { sandbox, waitForRoute } from './support/phone.ts'
+import { blockingViolations } from './support/axe.ts'
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const TARGETS = 'pages/live-code/targets'
 // the list lifts a card after its long press (350 ms)
 const PRESS_MS = 450
@@ -51,26 +50,6 @@ async function ownerPhone() {
   await page.reload()
   await waitForRoute(page, 'pages/main/main', 15000)
   return { page, session }
-}
-
-/** Violations that keep someone from using the screen at all. */
-async function blockingViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
-  await page.waitForTimeout(400)
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[]
-    }
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => String(n.target)),
-    }))
-  })
-  return found
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.targets.join(', ')}`)
 }
 
 async function centre(target: Locator): Promise<{ x: number; y: number }> {

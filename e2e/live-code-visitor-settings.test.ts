@@ -1,13 +1,12 @@
 // A code's owner puts the code behind a view password on its detail page; a visitor who scans it is
 // asked for the password, a wrong one is refused and the right one shows the content.
-import { createRequire } from 'node:module'
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { waitForRoute } from './support/phone.ts'
+import { blockingViolations } from './support/axe.ts'
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const DETAIL = 'pages/live-code/detail'
 const PASSWORD = 'Lq2025'
 
@@ -45,25 +44,6 @@ async function publicTextCode(token: string): Promise<Code> {
 }
 
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
-
-async function blockingViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
-  await page.waitForTimeout(400)
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[]
-    }
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => String(n.target)),
-    }))
-  })
-  return found
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.targets.join(', ')}`)
-}
 
 /** The signed-in owner's phone on the detail page of one of their public text codes. */
 async function ownerOnDetail() {
