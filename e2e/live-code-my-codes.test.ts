@@ -2,12 +2,12 @@
 // itself (it scans to the code's link), the search narrows the list, a type tab filters it, and a
 // row's picture opens the code full screen.
 import { describe, expect, inject, it } from 'vitest'
-import jsQR from 'jsqr'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { openSignedIn } from './support/sign-in.ts'
 import { pushPage, shot } from './support/screen.ts'
 import { waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'
+import { decodePicture } from './support/picture-qr.ts'
 
 const MY_CODES = 'pages/live-code/my-codes'
 const SEARCH = '西湖店'
@@ -35,25 +35,6 @@ const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 const cards = (page: Page) => top(page).locator('.my-code')
 const card = (page: Page, id: number) => top(page).getByTestId(`my-code-${id}`)
 const shownTitles = (page: Page) => cards(page).locator('.my-code__title').allInnerTexts()
-
-/** What a picture on screen encodes, read back from its pixels. */
-async function decode(picture: Locator): Promise<string | null> {
-  const pixels = await picture.evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
-    ctx.drawImage(img, 0, 0)
-    const bytes = new Uint8Array(ctx.getImageData(0, 0, canvas.width, canvas.height).data.buffer)
-    let binary = ''
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-    return { width: canvas.width, height: canvas.height, base64: btoa(binary) }
-  })
-  const data = new Uint8ClampedArray(Buffer.from(pixels.base64, 'base64'))
-  return jsQR(data, pixels.width, pixels.height)?.data ?? null
-}
 
 describe('the own-codes page', () => {
   it('lists the codes with their own pictures, searches, filters and opens a code full screen', async () => {
@@ -88,7 +69,7 @@ describe('the own-codes page', () => {
     const plain = withLink.find((c) => c.qr_style === null) ?? withLink[0]
     const thumb = card(page, plain.live_code_id).getByTestId('my-code-thumb')
     expect(await thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(400)
-    expect(await decode(thumb)).toBe(linkOf(plain))
+    expect(await decodePicture(thumb)).toBe(linkOf(plain))
     expect(outside).toEqual([])
     expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'live-code-my-codes')
@@ -102,7 +83,7 @@ describe('the own-codes page', () => {
     const large = sheet.locator('.lc-qr-immersive__image')
     await large.waitFor({ timeout: 20000 })
     expect(await large.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1024)
-    expect(await decode(large)).toBe(linkOf(plain))
+    expect(await decodePicture(large)).toBe(linkOf(plain))
     expect(await sheet.getByRole('button', { name: '美化' }).isVisible()).toBe(true)
     expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'live-code-my-codes-sheet')

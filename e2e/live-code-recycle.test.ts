@@ -2,12 +2,12 @@
 // codes made on the live-code tab, both found in 我创建的码, one deleted from its settings page,
 // brought back from 回收站 and listed again exactly once.
 import { describe, expect, inject, it } from 'vitest'
-import jsQR from 'jsqr'
 import type { Locator, Page } from 'playwright-core'
 import { openSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'
+import { decodePicture } from './support/picture-qr.ts'
 
 const STATIC_DETAIL = 'pages/live-code/static-detail'
 const MY_CODES = 'pages/live-code/my-codes'
@@ -39,24 +39,6 @@ const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 
 /** The id in the address of the page on top. */
 const idInAddress = (page: Page) => Number(new URL(page.url()).hash.match(/[?&]id=(\d+)/)?.[1] ?? 0)
-
-async function decode(picture: Locator): Promise<string | null> {
-  const pixels = await picture.evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
-    ctx.drawImage(img, 0, 0)
-    const bytes = new Uint8Array(ctx.getImageData(0, 0, canvas.width, canvas.height).data.buffer)
-    let binary = ''
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-    return { width: canvas.width, height: canvas.height, base64: btoa(binary) }
-  })
-  const data = new Uint8ClampedArray(Buffer.from(pixels.base64, 'base64'))
-  return jsQR(data, pixels.width, pixels.height)?.data ?? null
-}
 
 /** The owner's phone, letting the accessibility auditor in (the app's policy refuses inline script). */
 async function ownerPhone() {
@@ -108,7 +90,7 @@ describe('the settings page of a static code', () => {
     const screen = top(page).getByTestId('static-detail-page')
     const image = screen.getByRole('img', { name: /的二维码$/ })
     await image.waitFor({ timeout: 20000 })
-    expect(await decode(image)).toBe(content)
+    expect(await decodePicture(image)).toBe(content)
     const pill = screen.getByTestId('static-detail-status')
     expect(await pill.innerText()).toBe('正常生效')
     expect(await blockingViolations(page)).toEqual([])

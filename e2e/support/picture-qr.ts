@@ -1,0 +1,21 @@
+// What a picture on screen encodes, read back from its pixels in the test's own process.
+import jsQR from 'jsqr'
+import type { Locator } from 'playwright-core'
+
+export async function decodePicture(picture: Locator): Promise<string | null> {
+  const pixels = await picture.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+    ctx.drawImage(img, 0, 0)
+    const bytes = new Uint8Array(ctx.getImageData(0, 0, canvas.width, canvas.height).data.buffer)
+    let binary = ''
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return { width: canvas.width, height: canvas.height, base64: btoa(binary) }
+  })
+  const data = new Uint8ClampedArray(Buffer.from(pixels.base64, 'base64'))
+  return jsQR(data, pixels.width, pixels.height)?.data ?? null
+}
