@@ -74,7 +74,7 @@ describe('opening', () => {
     expect(w.find('[data-testid="time-picker-sheet"]').exists()).toBe(false)
     await w.setProps({ visible: true })
     expect(w.get('[role="dialog"]').attributes('aria-label')).toBe('选择时间')
-    expect(w.get('.time-sheet__title').text()).toBe('选择时间')
+    expect(w.get('.picker-sheet__title').text()).toBe('选择时间')
   })
 })
 
@@ -108,7 +108,7 @@ describe('choosing', () => {
 
   it('ignores taps inside the sheet', async () => {
     const w = await open('12:00')
-    await w.get('.time-sheet__title').trigger('click')
+    await w.get('.picker-sheet__title').trigger('click')
     expect(w.emitted()).not.toHaveProperty('cancel')
   })
 
