@@ -70,11 +70,11 @@ const JOB_TITLES: Readonly<Record<number, string>> = {
   1011: '总经理',
   2031: '市场总监',
   2047: '运营经理',
-  2062: '门店主管',
+  2064: '门店主管',
   2051: '销售经理',
 }
 const COMPANY_STAFF: Readonly<Record<number, readonly number[]>> = {
-  1001: [2031, 2047, 2062],
+  1001: [2031, 2047, 2064],
   1011: [2051],
 }
 
