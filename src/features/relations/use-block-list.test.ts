@@ -83,3 +83,11 @@ describe('the block list', () => {
     expect(toasts).toEqual(['操作失败', '已移出黑名单'])
   })
 })
+
+describe('before the first load', () => {
+  it('asks for no next page', async () => {
+    const api = fakeApi()
+    await useBlockList().loadMore()
+    expect(api.calls).toHaveLength(0)
+  })
+})

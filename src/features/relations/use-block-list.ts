@@ -30,6 +30,8 @@ export function useBlockList() {
   const pageLoading = ref(false)
   const searchShown = ref(false)
   const search = ref('')
+  // pages on only after the first page was asked for (the scroll region reports its end at once)
+  let started = false
 
   const searching = computed(() => search.value.trim() !== '')
   const rows = computed(() => list.items.filter((row) => blockRowMatches(row, search.value)))
@@ -38,6 +40,7 @@ export function useBlockList() {
   )
 
   async function load(): Promise<void> {
+    started = true
     pageLoading.value = true
     try {
       await refreshCursorList(list, fetchPage, RELATION_PAGE_SIZE)
@@ -49,7 +52,7 @@ export function useBlockList() {
   }
 
   async function loadMore(): Promise<void> {
-    if (searching.value || pageLoading.value) return
+    if (!started || searching.value || pageLoading.value) return
     try {
       await loadMoreCursorList(list, fetchPage, RELATION_PAGE_SIZE)
     } catch {

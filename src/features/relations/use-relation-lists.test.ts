@@ -130,6 +130,12 @@ describe('the relations page lists', () => {
     expect(toasts).toEqual([])
   })
 
+  it('asks for no next page before the first one', async () => {
+    const api = fakeApi()
+    await useRelationLists().loadMore()
+    expect(api.calls).toHaveLength(0)
+  })
+
   it('next pages keep the search their list was loaded with', async () => {
     const api = fakeApi({ '/user/follow/list': () => pageOf([row(3)], true) })
     const lists = useRelationLists()

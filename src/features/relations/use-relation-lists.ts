@@ -53,6 +53,8 @@ export function useRelationLists() {
   // the search text each list's running or last load asked for; its next pages keep it
   const listKeyword: Record<RelationTab, string> = { following: '', followers: '' }
   const reloadSeq: Record<RelationTab, number> = { following: 0, followers: 0 }
+  // a list pages on only after its first page was asked for (the scroll region reports its end at once)
+  const started: Record<RelationTab, boolean> = { following: false, followers: false }
   let timer: TimerHandle | null = null
 
   const trimmedKeyword = () => keyword.value.trim()
@@ -70,6 +72,7 @@ export function useRelationLists() {
     // the same search already on its way: that load stands
     if (state.loading && listKeyword[which] === text) return
     const seq = ++reloadSeq[which]
+    started[which] = true
     listKeyword[which] = text
     pageLoading[which] = true
     try {
@@ -116,7 +119,7 @@ export function useRelationLists() {
 
   async function loadMore(): Promise<void> {
     const which = tab.value
-    if (pageLoading[which]) return
+    if (!started[which] || pageLoading[which]) return
     try {
       await loadMoreCursorList(lists[which], fetchFor(which, listKeyword[which]), RELATION_PAGE_SIZE)
     } catch {
