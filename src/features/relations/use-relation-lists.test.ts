@@ -112,6 +112,18 @@ describe('the relations page lists', () => {
     expect(lists.pageLoading.following).toBe(false)
   })
 
+  it('a tab switch during the search wait loads the new tab once, with the text typed', async () => {
+    const api = fakeApi({ '/user/follow/list': () => pageOf([]), '/user/follower/list': () => pageOf([]) })
+    const lists = useRelationLists()
+    await lists.enter('following')
+    lists.typeKeyword('王')
+    lists.selectTab('followers')
+    vi.advanceTimersByTime(RELATION_SEARCH_DELAY_MS * 2)
+    await settle()
+    expect(keywords(api.to('/user/follower/list'))).toEqual(['王'])
+    expect(keywords(api.to('/user/follow/list'))).toEqual([null])
+  })
+
   it('a failed reload keeps the rows shown, and a tab switch keeps the keyword', async () => {
     const api = fakeApi({
       '/user/follow/list': () => pageOf([row(3)]),

@@ -109,6 +109,8 @@ export function useRelationLists() {
   function selectTab(next: RelationTab): void {
     if (next === tab.value) return
     tab.value = next
+    // the switch loads with the text as it stands; a pending search would only ask again
+    cancelSearchTimer()
     void reloadList()
   }
 
