@@ -17,6 +17,7 @@ import { AGREED_STORAGE, signedInStorage, type SignIn } from './session.ts'
 import { writeStaticFeed } from './static-feed.ts'
 import { runLighthouse, type LighthouseFigures } from './lighthouse.ts'
 import { measureQrRendering, qrBenchTable, QR_BENCH_NOTE } from './qr-bench.ts'
+import { measureNetworkSwipe } from './network-swipe.ts'
 
 const OUT = resolve('.bench-build')
 const LOGIN_HASH = '#/pages/login/login'
@@ -172,6 +173,8 @@ async function main(): Promise<void> {
     })
     const staticScroll = await measureBaselineScroll(browser, { url: staticFeed.url })
     const virtualScroll = await measureBaselineScroll(browser, { url: virtualFeed.url, records: longRecords })
+    console.log('measuring a 40-card swipe through the contacts deck (4x CPU throttling)...')
+    const swipe = await measureNetworkSwipe(browser, { appUrl: app.url, storage: signedIn })
 
     console.log(`measuring styled QR drawing at 1024 px (median of ${QR_RUNS} each)...`)
     const qr = await measureQrRendering(browser, QR_RUNS)
@@ -223,6 +226,13 @@ async function main(): Promise<void> {
             '',
             '',
             frameNote(feed),
+          ],
+          [
+            `contacts deck, ${swipe.cards} cards swiped (frame median / p95 / max)`,
+            frameCell(swipe),
+            '',
+            '',
+            `${swipe.frames} frames, ${swipe.domNodes} DOM nodes`,
           ],
           ...baselineRows('static HTML', feed, staticScroll),
           ...baselineRows('vue-virtual', feed, virtualScroll),

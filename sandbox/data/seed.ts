@@ -47,6 +47,16 @@ function seedRelations(rng: ReturnType<typeof createRandom>, now: number, users:
   for (const u of rng.sample(generated, 6)) follow(u.id, 1003)
   follow(1008, 1001)
   follow(1010, 1003)
+  // the fixture accounts among themselves: 1002 has friends, some following back
+  for (const [a, b] of [
+    [1002, 1009],
+    [1009, 1002],
+    [1002, 1011],
+    [1011, 1002],
+    [1005, 1002],
+    [1006, 1002],
+  ])
+    follow(a, b)
   return follows
 }
 

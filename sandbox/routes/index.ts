@@ -17,6 +17,7 @@ import { registerNetworkRoutes } from './network'
 import { registerFavoriteRoutes } from './favorite'
 import { registerAiRecommendRoutes } from './ai-recommend'
 import { registerFloatingBallRoutes } from './floating-ball'
+import { registerRelationRoutes } from './relations'
 import { registerLiveCodeLandRoutes } from '../live-code/land'
 import { registerLiveCodeRoutes } from '../live-code/routes'
 
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   registerFavoriteRoutes,
   registerAiRecommendRoutes,
   registerFloatingBallRoutes,
+  registerRelationRoutes,
   registerLiveCodeRoutes,
   registerLiveCodeLandRoutes,
 ]

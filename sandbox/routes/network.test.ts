@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createDetailTestApi } from './detail-testing'
+import { createDetailTestApi, type Answer } from './detail-testing'
 
 const t = createDetailTestApi()
 beforeEach(() => t.reset())
@@ -107,5 +107,70 @@ describe('card strips', () => {
 
   it.each(['/network/projects', '/network/similar'])('%s answers 404 for an unknown card', async (path) => {
     expect((await t.api(`${path}?card_id=1`)).code).toBe(404)
+  })
+})
+
+describe('the recommendation deck', () => {
+  type Item = { publisher: { user_id: number }; business_card: { id: number }; is_favorited: boolean }
+  const deck = (cursor: string | null, token: string) =>
+    t.api<Page<Item>>(`/network/recommend?limit=20${cursor ? `&cursor=${cursor}` : ''}`, { token })
+
+  it('deals others’ cards in pages of 20, three pages and more, each card once', async () => {
+    const token = t.token(1002)
+    const seen: number[] = []
+    let cursor: string | null = null
+    let pages = 0
+    do {
+      const res: Answer<Page<Item>> = await deck(cursor, token)
+      expect(res.code).toBe(200)
+      pages++
+      if (res.data.has_more) expect(res.data.items).toHaveLength(20)
+      for (const item of res.data.items) {
+        expect(item.publisher.user_id).not.toBe(1002)
+        seen.push(item.business_card.id)
+      }
+      cursor = res.data.next_cursor
+    } while (cursor)
+    expect(pages).toBeGreaterThanOrEqual(3)
+    expect(new Set(seen).size).toBe(seen.length)
+    expect(seen.length).toBe(cards().filter((c) => c.userId !== 1002).length)
+  })
+
+  it('needs a signed-in user and refuses another list’s cursor', async () => {
+    expect((await t.api('/network/recommend')).code).toBe(401)
+    const similar = await t.api<Page<unknown>>(`/network/similar?card_id=${cardOf(1002).id}&limit=1`)
+    expect((await deck(similar.data.next_cursor, t.token(1002))).code).toBe(400)
+  })
+
+  it('a disliked card leaves the deck without shifting the next page', async () => {
+    const token = t.token(1002)
+    const first = (await deck(null, token)).data
+    const second = (await deck(first.next_cursor, token)).data
+    const gone = first.items[3].business_card.id
+    expect(await t.api('/network/dislike', { body: { business_card_id: gone }, token })).toMatchObject({
+      code: 200,
+      data: { business_card_id: gone, disliked: true },
+    })
+    const again = (await deck(null, token)).data
+    expect(again.items.map((i) => i.business_card.id)).not.toContain(gone)
+    expect((await deck(first.next_cursor, token)).data.items).toEqual(second.items)
+    // another user still gets it
+    const other = (await deck(null, t.token(1010))).data.items.map((i) => i.business_card.id)
+    expect(other).toContain(gone)
+    expect((await t.api('/network/dislike', { body: { business_card_id: 999999 }, token })).code).toBe(404)
+  })
+
+  it('counts a view by someone else and marks kept cards', async () => {
+    const card = cardOf(1002)
+    const before = card.viewCount
+    const res = await t.api('/network/view', { body: { business_card_id: card.id }, token: t.token(1010) })
+    expect(res.data).toEqual({ business_card_id: card.id, viewed: true })
+    await t.api('/network/view', { body: { business_card_id: card.id }, token: t.token(1002) })
+    expect(card.viewCount).toBe(before + 1)
+
+    const token = t.token(1010)
+    const first = (await deck(null, token)).data.items[0]
+    await t.api('/favorite/add', { body: { item_type: 2, business_card_id: first.business_card.id }, token })
+    expect((await deck(null, token)).data.items[0]).toMatchObject({ is_favorited: true })
   })
 })

@@ -15,3 +15,6 @@ export const privacyAgreedStorageKey = 'lq_app_privacy_agreed_v1'
 
 /** The version tag of the app version whose device activation last stored an id. */
 export const deviceActivateVersionStorageKey = 'lq_device_activate_app_ver'
+
+/** "1" once the contacts deck's swipe hint was dismissed; it never shows again. */
+export const networkSwipeHintStorageKey = 'lq_network_swipe_hint_dismissed_v1'

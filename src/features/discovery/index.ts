@@ -7,7 +7,7 @@ export {
   measurePublishSpotlight,
   type Spotlight,
 } from './ai-recommend'
-export { fetchFavoriteList } from './api/favorite'
+export { addFavorite, fetchFavoriteList, removeFavorite } from './api/favorite'
 export {
   fetchHomepageBanners,
   fetchHomepageFeed,

@@ -1,3 +1,24 @@
 // The contacts network: contact-card records of the deck and lists.
 // The only way in from outside this folder.
-export { normalizeNetworkItem } from './network-item'
+export {
+  dislikeNetworkCard,
+  fetchNetworkRecommend,
+  markNetworkCardViewed,
+  NETWORK_PAGE_SIZE,
+  type NetworkRecommendQuery,
+} from './api'
+export { type CardFeedbackResult, normalizeCardFeedback } from './card-feedback'
+export {
+  buildNetworkCardView,
+  cardAvatarOrDefault,
+  displayNickname,
+  type NetworkBusinessCard,
+  type NetworkCardView,
+  type NetworkItem,
+  type NetworkPublisher,
+  normalizeNetworkBusinessCard,
+  normalizeNetworkItem,
+  normalizeNetworkPublisher,
+  publisherAvatarOrDefault,
+} from './network-item'
+export { expectedPartnerChips } from './partner-chips'

@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DEFAULT_AVATAR } from '@/shared/ui/icons'
-import { buildNetworkCardView, normalizeNetworkItem } from './network-item'
+import {
+  buildNetworkCardView,
+  cardAvatarOrDefault,
+  displayNickname,
+  normalizeNetworkBusinessCard,
+  normalizeNetworkItem,
+  normalizeNetworkPublisher,
+  publisherAvatarOrDefault,
+} from './network-item'
 
 const raw = (p: Record<string, unknown> = {}, c: Record<string, unknown> = {}) => ({
   publisher: {
@@ -91,5 +99,88 @@ describe('buildNetworkCardView', () => {
       const view = buildNetworkCardView(normalizeNetworkItem(raw({}, { contacts }))!)
       expect([view.contactsUnlocked, view.contacts]).toEqual([false, []])
     }
+  })
+})
+
+describe('the publisher and card records', () => {
+  it.each([
+    ['a non-object', 'x'],
+    ['a list', [{ user_id: 3 }]],
+    ['a user id of 0', { user_id: 0 }],
+    ['a user id as garbage text', { user_id: '3abc' }],
+  ])('no publisher from %s', (_name, value) => {
+    expect(normalizeNetworkPublisher(value)).toBeNull()
+  })
+
+  it('reads hostile publisher fields as their defaults', () => {
+    const p = normalizeNetworkPublisher({
+      user_id: '9',
+      credit_score: 'NaN',
+      identity_auth_status: {},
+      is_vip: [1],
+      gender: null,
+      city: { toString: 'x' },
+      bio: '  ',
+      nickname: 42,
+      worn_medal: { medal_id: -1, icon_url: 'a.png' },
+      published_project_count: Infinity,
+    })!
+    expect(p).toMatchObject({
+      user_id: 9,
+      credit_score: 0,
+      identity_auth_status: 0,
+      is_vip: 0,
+      gender: 0,
+      city: null,
+      bio: '',
+      worn_medal: null,
+      published_project_count: 0,
+    })
+  })
+
+  it.each([
+    ['an id of 0', { id: 0, user_id: 1, name: 'a' }],
+    ['a missing owner id', { id: 1, name: 'a' }],
+    ['a blank name', { id: 1, user_id: 1, name: ' \n ' }],
+    ['a name that is not text', { id: 1, user_id: 1, name: { a: 1 } }],
+  ])('no card from %s', (_name, value) => {
+    expect(normalizeNetworkBusinessCard(value)).toBeNull()
+  })
+
+  it('keeps the contacts raw and trims the texts', () => {
+    const contacts = [{ type: 'phone' }]
+    expect(
+      normalizeNetworkBusinessCard({
+        id: '4',
+        user_id: -3,
+        name: ' 李 ',
+        description: '  ',
+        expected_partners: ' 渠道 ',
+        contacts,
+        view_count: '7',
+      }),
+    ).toMatchObject({
+      id: 4,
+      user_id: -3,
+      name: '李',
+      description: '',
+      expected_partners: '渠道',
+      contacts,
+      view_count: 7,
+      promo_exposure_count: 0,
+    })
+  })
+
+  it('names and pictures with their fallbacks', () => {
+    const p = normalizeNetworkPublisher({ user_id: 1, nickname: ' 小王 ', avatar: 'p.png' })
+    const bare = normalizeNetworkPublisher({ user_id: 1, nickname: '  ' })
+    expect(displayNickname(p, '卡')).toBe('小王')
+    expect(displayNickname(bare, '卡')).toBe('卡')
+    expect(displayNickname(null, '')).toBe('用户')
+    expect(publisherAvatarOrDefault(p)).toBe('p.png')
+    expect(publisherAvatarOrDefault(null)).toBe(DEFAULT_AVATAR)
+    expect(
+      cardAvatarOrDefault(normalizeNetworkBusinessCard({ id: 1, user_id: 1, name: 'a', avatar: '' })),
+    ).toBe(DEFAULT_AVATAR)
   })
 })

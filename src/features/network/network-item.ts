@@ -68,51 +68,77 @@ export interface NetworkItem {
   is_favorited: boolean
 }
 
+/** A card's publisher; null for a non-object or without a user id above 0. */
+export function normalizeNetworkPublisher(value: unknown): NetworkPublisher | null {
+  if (!isRecord(value)) return null
+  const userId = positiveId(value.user_id)
+  if (userId === null) return null
+  return {
+    user_id: userId,
+    nickname: textOrNull(value.nickname),
+    avatar: textOrNull(value.avatar),
+    credit_score: numberOr0(value.credit_score),
+    identity_auth_status: numberOr0(value.identity_auth_status),
+    enterprise_auth_status: numberOr0(value.enterprise_auth_status),
+    is_vip: numberOr0(value.is_vip),
+    vip_expired_at: textOrNull(value.vip_expired_at),
+    gender: numberOr0(value.gender),
+    birthday: textOrNull(value.birthday),
+    city: trimmedTextOrNull(value.city),
+    bio: trimmedTextOrNull(value.bio),
+    published_project_count: numberOr0(value.published_project_count),
+    follower_count: numberOr0(value.follower_count),
+    following_count: numberOr0(value.following_count),
+    is_followed: flag(value.is_followed),
+    is_blocked: flag(value.is_blocked),
+    enterprise_auth: normalizeEnterpriseSummary(value.enterprise_auth),
+    worn_medal: normalizeWornMedal(value.worn_medal),
+  }
+}
+
+/** A contact card; null without an id above 0, a numeric owner id or a non-empty trimmed name. */
+export function normalizeNetworkBusinessCard(value: unknown): NetworkBusinessCard | null {
+  if (!isRecord(value)) return null
+  const cardId = positiveId(value.id)
+  const name = trimmedText(value.name)
+  // The card's owner id only has to be a number here; the feed is stricter.
+  if (cardId === null || !isNumeric(value.user_id) || name === '') return null
+  return {
+    id: cardId,
+    user_id: numberOr0(value.user_id),
+    name,
+    avatar: textOrNull(value.avatar),
+    description: trimmedTextOrNull(value.description),
+    expected_partners: trimmedTextOrNull(value.expected_partners),
+    contacts: value.contacts,
+    regular_exposure_count: numberOr0(value.regular_exposure_count),
+    promo_exposure_count: numberOr0(value.promo_exposure_count),
+    view_count: numberOr0(value.view_count),
+    contacts_unlock_count: numberOr0(value.contacts_unlock_count),
+  }
+}
+
+/** The publisher's trimmed nickname, else the card name, else "用户". */
+export function displayNickname(publisher: NetworkPublisher | null, cardName: string): string {
+  return trimmedText(publisher?.nickname) || trimmedText(cardName) || '用户'
+}
+
+export function publisherAvatarOrDefault(publisher: NetworkPublisher | null): string {
+  return avatarOrDefault(publisher?.avatar ?? null)
+}
+
+export function cardAvatarOrDefault(card: NetworkBusinessCard | null): string {
+  return avatarOrDefault(card?.avatar ?? null)
+}
+
 export function normalizeNetworkItem(item: unknown): NetworkItem | null {
   if (!isRecord(item)) return null
-  const p = item.publisher
-  const c = item.business_card
-  if (!isRecord(p) || !isRecord(c)) return null
-  const userId = positiveId(p.user_id)
-  const cardId = positiveId(c.id)
-  const name = trimmedText(c.name)
-  // The card's owner id only has to be a number here; the feed is stricter.
-  if (userId === null || cardId === null || !isNumeric(c.user_id) || name === '') return null
+  const publisher = normalizeNetworkPublisher(item.publisher)
+  const card = normalizeNetworkBusinessCard(item.business_card)
+  if (!publisher || !card) return null
   return {
-    publisher: {
-      user_id: userId,
-      nickname: textOrNull(p.nickname),
-      avatar: textOrNull(p.avatar),
-      credit_score: numberOr0(p.credit_score),
-      identity_auth_status: numberOr0(p.identity_auth_status),
-      enterprise_auth_status: numberOr0(p.enterprise_auth_status),
-      is_vip: numberOr0(p.is_vip),
-      vip_expired_at: textOrNull(p.vip_expired_at),
-      gender: numberOr0(p.gender),
-      birthday: textOrNull(p.birthday),
-      city: trimmedTextOrNull(p.city),
-      bio: trimmedTextOrNull(p.bio),
-      published_project_count: numberOr0(p.published_project_count),
-      follower_count: numberOr0(p.follower_count),
-      following_count: numberOr0(p.following_count),
-      is_followed: flag(p.is_followed),
-      is_blocked: flag(p.is_blocked),
-      enterprise_auth: normalizeEnterpriseSummary(p.enterprise_auth),
-      worn_medal: normalizeWornMedal(p.worn_medal),
-    },
-    business_card: {
-      id: cardId,
-      user_id: numberOr0(c.user_id),
-      name,
-      avatar: textOrNull(c.avatar),
-      description: trimmedTextOrNull(c.description),
-      expected_partners: trimmedTextOrNull(c.expected_partners),
-      contacts: c.contacts,
-      regular_exposure_count: numberOr0(c.regular_exposure_count),
-      promo_exposure_count: numberOr0(c.promo_exposure_count),
-      view_count: numberOr0(c.view_count),
-      contacts_unlock_count: numberOr0(c.contacts_unlock_count),
-    },
+    publisher,
+    business_card: card,
     match_score: numberOr0(item.match_score),
     recommend_score: numberOr0(item.recommend_score),
     promo_active: normalizePromoActive(item.promo_active),
@@ -155,11 +181,11 @@ export function buildNetworkCardView(item: NetworkItem): NetworkCardView {
     cardId: card.id,
     userId: card.user_id,
     name: card.name,
-    avatar: avatarOrDefault(card.avatar),
+    avatar: cardAvatarOrDefault(card),
     description: card.description ?? '',
     expectedPartners: card.expected_partners ?? '',
     publisherName: trimmedText(publisher.nickname) || card.name,
-    publisherAvatar: avatarOrDefault(publisher.avatar),
+    publisherAvatar: publisherAvatarOrDefault(publisher),
     publisherWornMedal: publisher.worn_medal,
     publisherIsVip: publisher.is_vip,
     publisherVipExpiredAt: publisher.vip_expired_at,

@@ -46,6 +46,7 @@ export const ICON_NAMES = [
   'lq_icon_fav_true',
   'lq_icon_fav_false',
   'lq_icon_rm_fav_true',
+  'lq_icon_rm_fav_false',
   'lq_icon_daochu',
   'lq_icon_jilu',
   // status and marks
