@@ -53,3 +53,14 @@ export {
   submittedContent,
   type SubmissionFields,
 } from './wizard/submission'
+
+// The wizard's images: step 2, the viewer over the list, and the upload before a submission.
+export { usePublishImages, type PublishImages } from './images/use-publish-images'
+export { uploadPublishImage, type PublishImageUpload } from './images/image-upload'
+export {
+  MAX_PUBLISH_IMAGES,
+  type ImageCellRect,
+  type PublishImageEntry,
+} from './images/publish-images'
+export { default as PublishImageStep } from './images/components/publish-image-step.vue'
+export { default as PublishImageViewer } from './images/components/publish-image-viewer.vue'
