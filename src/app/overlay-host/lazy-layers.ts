@@ -2,7 +2,9 @@
 import { defineAsyncComponent } from 'vue'
 
 export const DetailShareSheet = defineAsyncComponent(() => import('@/components/detail-share-sheet.vue'))
-export const BusinessCardSheet = defineAsyncComponent(() => import('./business-card-sheet-stand-in.vue'))
+export const BusinessCardSheet = defineAsyncComponent(() =>
+  import('@/features/publishing').then((m) => m.BusinessCardSheet),
+)
 export const HostImagePicker = defineAsyncComponent(() => import('./host-image-picker.vue'))
 export const HostPayLayer = defineAsyncComponent(() => import('./host-pay-layer.vue'))
 export const HostUpdate = defineAsyncComponent(() => import('./host-update.vue'))

@@ -64,3 +64,33 @@ export {
 } from './images/publish-images'
 export { default as PublishImageStep } from './images/components/publish-image-step.vue'
 export { default as PublishImageViewer } from './images/components/publish-image-viewer.vue'
+
+// Business cards: the record, the card endpoints and the editor sheet the overlay host shows.
+export {
+  normalizeBusinessCard,
+  normalizeBusinessCardList,
+  normalizeContactEntry,
+  type BusinessCard,
+  type BusinessCardBody,
+  type BusinessCardList,
+  type ContactEntry,
+} from './business-card/business-card'
+export {
+  createBusinessCard,
+  deleteBusinessCard,
+  fetchBusinessCardDetail,
+  fetchBusinessCards,
+  updateBusinessCard,
+  uploadCardImage,
+  type CardImageUpload,
+} from './business-card/business-card-api'
+export {
+  contactInputPlaceholder,
+  contactTypeIcon,
+  contactTypeLabels,
+  contactTypeOrder,
+  joinNonBlank,
+  type EditorContactType,
+} from './business-card/contact-types'
+export type { ContactEditRow } from './business-card/card-editor'
+export { default as BusinessCardSheet } from './business-card/business-card-sheet.vue'
