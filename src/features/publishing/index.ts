@@ -2,6 +2,7 @@
 // The only way in from outside this folder.
 export { goPublish } from './go-publish'
 export { checkSensitiveWords } from './sensitive-words'
+export { checkPublishGate } from './publish-gate'
 export {
   formatContentWithAi,
   normalizeAiFormatResult,
