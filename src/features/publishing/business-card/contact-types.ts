@@ -11,14 +11,19 @@ export const contactTypeOrder: readonly EditorContactType[] = Object.freeze([
   'qrcode',
 ])
 
-/** No entry for types outside the editor's five: callers show the type itself. */
-export const contactTypeLabels: Readonly<Record<EditorContactType, string>> = Object.freeze({
-  wechat: '微信',
-  phone: '手机号',
-  email: '邮箱',
-  qq: 'QQ',
-  qrcode: '二维码',
-})
+/**
+ * No entry for types outside the editor's five: callers show the type itself. Without a prototype,
+ * so a server type such as "constructor" finds no label either.
+ */
+export const contactTypeLabels: Readonly<Record<EditorContactType, string>> = Object.freeze(
+  Object.assign(Object.create(null) as Record<EditorContactType, string>, {
+    wechat: '微信',
+    phone: '手机号',
+    email: '邮箱',
+    qq: 'QQ',
+    qrcode: '二维码',
+  }),
+)
 
 const IMAGES = '/static/images/'
 const PHONE_ICON = `${IMAGES}lq_icon_phone.png`
