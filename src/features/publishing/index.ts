@@ -63,8 +63,7 @@ export {
   type ImageCellRect,
   type PublishImageEntry,
 } from './images/publish-images'
-export { default as PublishImageStep } from './images/components/publish-image-step.vue'
-export { default as PublishImageViewer } from './images/components/publish-image-viewer.vue'
+export { PublishImageStep, PublishImageViewer } from './images/components/lazy-components'
 
 // Business cards: the record, the card endpoints and the editor sheet the overlay host shows.
 export {

@@ -7,6 +7,7 @@ import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { vibrateShort } from '@/platform/vibrate'
 import { pickImage } from '@/shared/media/image-pick'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
+import { preloadPublishImageComponents } from './components/lazy-components'
 import { IMAGE_UPLOAD_FAILED, uploadPublishImage } from './image-upload'
 import {
   IMAGE_LIMIT_MESSAGE,
@@ -45,6 +46,7 @@ export interface PublishImagesState {
 export type ImageTouchEvent = Parameters<typeof touchPointOf>[0]
 
 export function usePublishImages() {
+  preloadPublishImageComponents()
   const state = reactive<PublishImagesState>({
     images: [],
     dragSource: -1,
