@@ -1,5 +1,6 @@
 // Step 2 of the publish wizard: three pictures from the album, two of them swapped with a long
-// press and a drag, the viewer opened on one, and one deleted from the viewer.
+// press and a drag, the viewer opened on one, one deleted from the viewer, and the draft sending
+// the uploaded pictures in the order shown.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { crc32, deflateSync } from 'node:zlib'
@@ -66,6 +67,23 @@ async function blockingFindings(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.targets.join(', ')}`)
 }
 
+/** The dominant channel at the centre of an uploaded picture, as the backend serves it. */
+async function centreColour(page: Page, url: string): Promise<string> {
+  const [r, g, b] = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.src = src
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    return Array.from(ctx.getImageData(img.naturalWidth >> 1, img.naturalHeight >> 1, 1, 1).data)
+  }, url)
+  return r > g && r > b ? 'red' : g > b ? 'green' : 'blue'
+}
+
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox()
   if (!box) throw new Error('not on screen')
@@ -116,7 +134,7 @@ async function openImageStep(): Promise<Page> {
 }
 
 describe('the images of a new project', () => {
-  it('are picked, swapped by a long-press drag, viewed and deleted from the viewer', async () => {
+  it('are picked, swapped by a long-press drag, viewed, deleted from the viewer and sent in order', async () => {
     const page = await openImageStep()
     const step = top(page).getByTestId('publish-images')
     await expect.poll(() => step.locator('.pub-images__add').innerText()).toMatch(/添加图片\s*0\/9/)
@@ -170,5 +188,20 @@ describe('the images of a new project', () => {
     await viewer.waitFor({ state: 'detached' })
     await expect.poll(() => step.locator('.pub-images__add').innerText()).toMatch(/2\/9/)
     await shot(page, 'publish-images-after-delete')
+
+    // the draft uploads the pictures one after another and sends their addresses in the grid's order
+    const uploads: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/file/upload')) uploads.push(r.url())
+    })
+    const [draft] = await Promise.all([
+      page.waitForRequest((r) => r.url().endsWith('/project/save-draft')),
+      top(page).getByTestId('publish-save-draft').click(),
+    ])
+    expect(uploads).toHaveLength(2)
+    const sent = (draft.postDataJSON() as { image_urls: string[] }).image_urls
+    expect(sent).toHaveLength(2)
+    const colours = await Promise.all(sent.map((url) => centreColour(page, url)))
+    expect(colours).toEqual(['blue', 'red'])
   })
 })
