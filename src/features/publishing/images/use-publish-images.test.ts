@@ -58,6 +58,8 @@ describe('picking and removing', () => {
     images.addPublishImages()
     expect(picks).toHaveLength(1)
     expect(toasts).toEqual(['最多上传 9 张图片'])
+    picks[0].onFail?.('需要相机权限才能拍照')
+    expect(toasts).toContain('需要相机权限才能拍照')
   })
 
   it('removes a cell only after "删除"', () => {

@@ -83,6 +83,7 @@ export function usePublishImages() {
       sizeType: ['compressed'],
       hint: IMAGE_PICK_HINT,
       onSuccess: (paths) => void addPickedPaths(Array.isArray(paths) ? paths : []),
+      onFail: showToast,
     })
   }
 
