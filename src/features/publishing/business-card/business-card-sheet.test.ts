@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { setElementRectsForTests, type Rect } from '@/platform/element-rect'
 import { createTempFile } from '@/platform/files'
 import { alertHandlers, imagePickerHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest, ImagePickRequest } from '@/shared/ui/overlay-requests'
@@ -201,6 +202,32 @@ describe('the form', () => {
     expect(rows(w)[0].find('input').attributes('placeholder')).toBe('输入手机号')
     // the row keeps its key, so its line stays in place
     expect(rows(w)[0].element).toBe(element)
+  })
+
+  it.each([
+    ['below a row with room under it', 300, '244px'],
+    ['above a row near the foot', 700, '406px'],
+  ])('floats the menu 4 px %s, as wide as the type box', async (_, boxTop, top) => {
+    const rect = (top: number, left: number, width: number, height: number): Rect => ({
+      top,
+      left,
+      width,
+      height,
+      right: left + width,
+      bottom: top + height,
+    })
+    setElementRectsForTests((el) => {
+      if (el.classList.contains('bc-sheet__panel')) return rect(100, 0, 390, 742)
+      if (el.classList.contains('bc-sheet__type')) return rect(boxTop, 16, 88, 40)
+      if (el.classList.contains('bc-sheet__menu')) return rect(0, 0, 88, 190)
+      return null
+    })
+    const w = open()
+    await rows(w)[0].find('.bc-sheet__type').trigger('click')
+    await flushPromises()
+    const menu = w.find('[role="listbox"]')
+    expect(menu.attributes('style')).toContain(`top: ${top}`)
+    expect(menu.attributes('style')).toMatch(/left: 16px; width: 88px; visibility: visible/)
   })
 
   it('closes an open menu on a tap elsewhere in the sheet', async () => {
