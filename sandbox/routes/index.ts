@@ -20,6 +20,8 @@ import { registerFloatingBallRoutes } from './floating-ball'
 import { registerLiveCodeLandRoutes } from '../live-code/land'
 import { registerLiveCodeRoutes } from '../live-code/routes'
 import { registerBusinessCardRoutes } from './business-card'
+import { registerProjectPublishRoutes } from './project-publish'
+import { registerAiFormatRoutes } from './ai-format'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -44,4 +46,6 @@ export const routeModules: RouteModule[] = [
   registerLiveCodeRoutes,
   registerLiveCodeLandRoutes,
   registerBusinessCardRoutes,
+  registerProjectPublishRoutes,
+  registerAiFormatRoutes,
 ]
