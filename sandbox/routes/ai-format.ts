@@ -23,7 +23,7 @@ function splitSentences(text: string): string[] {
   return (text.match(/[^。！？\n]+[。！？]?/g) ?? []).map((s) => s.trim()).filter((s) => s !== '')
 }
 
-export function formatPromotionText(raw: string, hint: string) {
+export function formatPromotionText(raw: string, hint: string, words: readonly string[]) {
   let text = raw.replace(/[ \t\u3000]+/g, ' ').trim()
   for (const [pattern, mark] of PUNCTUATION) text = text.replace(pattern, mark)
   const sentences = splitSentences(text)
@@ -36,7 +36,7 @@ export function formatPromotionText(raw: string, hint: string) {
   const suggestions: string[] = []
   if (!/\d/.test(raw)) suggestions.push('建议补充具体数据，如服务规模、合作案例或收益周期。')
   if ([...raw].length < 80) suggestions.push('内容偏短，建议说明合作方式与您能提供的资源。')
-  const sensitive = findSensitiveWords(raw)
+  const sensitive = findSensitiveWords(raw, words)
   if (sensitive.length > 0) suggestions.push('内容包含可能违规的词语，请修改后再发布。')
   return {
     formatted_content: formatted,
@@ -62,6 +62,6 @@ export function registerAiFormatRoutes(api: ApiApp, ctx: SandboxContext): void {
     if (raw === '') return fail(c, CODE.badRequest, '推广内容不能为空')
     if ([...raw].length > AI_FORMAT_MAX_RAW) return fail(c, CODE.badRequest, '内容过长，无法排版')
     if ([...hint].length > AI_FORMAT_MAX_HINT) return fail(c, CODE.badRequest, '排版要求过长')
-    return ok(c, formatPromotionText(raw, hint))
+    return ok(c, formatPromotionText(raw, hint, ctx.settings.sensitiveWords))
   })
 }

@@ -135,7 +135,7 @@ function newProject(ctx: SandboxContext, user: UserRecord): ProjectRecord {
 
 /** The review: rejected for a sensitive word, else live and first in the recommendations. */
 function review(ctx: SandboxContext, project: ProjectRecord): void {
-  const words = findSensitiveWords(project.content)
+  const words = findSensitiveWords(project.content, ctx.settings.sensitiveWords)
   if (words.length > 0) {
     project.status = REJECTED
     project.rejectReason = `内容包含敏感词：${words.join('、')}`

@@ -81,7 +81,7 @@ const alerts = () => opened!.alerts
 const sent = (path: string) => api.to(path).map((c) => c.body)
 const stepTitle = () => byTest('publish-step-title').text()
 
-async function tap(target: DOMWrapper<Element>): Promise<void> {
+async function tap(target: Pick<DOMWrapper<Element>, 'trigger'>): Promise<void> {
   await target.trigger('click')
   await settle()
 }
