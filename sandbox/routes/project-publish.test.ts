@@ -77,7 +77,9 @@ describe('publishing a project', () => {
   ])('refuses %s', async (_, change, msg) => {
     const { post, full, cardOf } = sandbox()
     const body =
-      change === 'other-card' ? { ...full, business_card_id: cardOf(1002) } : { ...full, ...change }
+      change === 'other-card'
+        ? { ...full, business_card_id: cardOf(1002) }
+        : { ...full, ...(change as object) }
     expect(await post('/project/publish', body)).toMatchObject({ code: 400, msg, data: null })
   })
 })

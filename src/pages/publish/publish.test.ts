@@ -236,6 +236,17 @@ describe('saving and submitting', () => {
     expect(stepTitle()).toBe('第 4 步：预览发布')
   })
 
+  it('a second tap on "发布" while the first runs sends the project once', async () => {
+    backend()
+    await open()
+    await reachPreview()
+    await byTest('publish-next').trigger('click')
+    await byTest('publish-next').trigger('click')
+    await settle()
+    expect(api.to('/project/publish')).toHaveLength(1)
+    expect(api.to('/file/upload')).toHaveLength(1)
+  })
+
   it('a failed upload keeps the pictures already uploaded; the retry sends them in order', async () => {
     let uploads = 0
     backend({
@@ -281,6 +292,60 @@ describe('saving and submitting', () => {
       },
     ])
     expect(alerts().at(-1)).toMatchObject({ title: '保存成功', message: '保存成功' })
+  })
+})
+
+describe('step 3', () => {
+  const second = { id: 8, user_id: 1001, name: '林晓雯', description: '' }
+
+  it('deleting the chosen card chooses the first one left; without cards step 3 refuses', async () => {
+    let cards = [CARD, second]
+    backend({
+      '/business-card/list': () => answer({ items: cards, total: cards.length, max_allowed: 3 }),
+      '/business-card/delete': (c) => {
+        cards = cards.filter((card) => card.id !== c.body?.card_id)
+        return answer(null)
+      },
+    })
+    await open()
+    await fillStepOne()
+    await next()
+    pickPictures(['a.png'])
+    await tap(page().get('.pub-images__add'))
+    await next()
+    const rows = () => page().findAll('[data-testid="publish-card-row"]')
+    const checked = () => rows().map((r) => r.get('[role="radio"]').attributes('aria-checked'))
+    expect(checked()).toEqual(['true', 'false'])
+    expect(rows()[1].text()).toContain('暂无简介')
+    await tap(
+      rows()[0]
+        .findAll('button')
+        .find((b) => b.text() === '删除')!,
+    )
+    expect(alerts().at(-1)).toMatchObject({
+      title: '删除名片',
+      message: '确定要删除该名片吗？删除后不可恢复。',
+    })
+    await opened!.answerAlert(1)
+    expect(checked()).toEqual(['true'])
+    await tap(
+      rows()[0]
+        .findAll('button')
+        .find((b) => b.text() === '删除')!,
+    )
+    await opened!.answerAlert(1)
+    expect(rows()).toHaveLength(0)
+    await next()
+    expect(toasts().at(-1)).toBe('请选择一张名片')
+  })
+
+  it('at the card limit shows the limit and "解锁更多" instead of the add tile', async () => {
+    backend({ '/business-card/list': answer({ items: [CARD], total: 1, max_allowed: 1 }) })
+    await open()
+    await reachPreview()
+    await tap(byTest('publish-prev'))
+    expect(page().find('[data-testid="publish-card-add"]').exists()).toBe(false)
+    expect(page().get('.pub-cards__limit').text()).toMatch(/^已达名片上限（1 张）\s*解锁更多$/)
   })
 })
 

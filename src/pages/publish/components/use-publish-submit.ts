@@ -50,6 +50,20 @@ function submissionFields(w: WizardState): SubmissionFields {
 const messageOr = (msg: string, fallback: string) => (msg.trim() !== '' ? msg : fallback)
 
 export function usePublishSubmit(w: WizardState, images: PublishImages, deps: SubmitDeps) {
+  // One submission at a time: the loading mask only covers the page once the project request
+  // runs, and a second tap during the checks and uploads before it must not send the project twice.
+  let submitting = false
+
+  async function once(run: () => Promise<void>): Promise<void> {
+    if (submitting) return
+    submitting = true
+    try {
+      await run()
+    } finally {
+      submitting = false
+    }
+  }
+
   function enterPreview(): void {
     w.bodyEditing = false
     const formatted = w.formattedText.trim()
@@ -149,7 +163,11 @@ export function usePublishSubmit(w: WizardState, images: PublishImages, deps: Su
     })
   }
 
-  async function savePublishDraft(): Promise<void> {
+  function savePublishDraft(): Promise<void> {
+    return once(saveDraft)
+  }
+
+  async function saveDraft(): Promise<void> {
     if (w.formatting) {
       showToast(FORMATTING_BUSY)
       return
@@ -176,7 +194,11 @@ export function usePublishSubmit(w: WizardState, images: PublishImages, deps: Su
     deps.finishPublishAndLeave('保存成功', messageOr(answer.msg, '草稿保存成功'))
   }
 
-  async function submitPublish(): Promise<void> {
+  function submitPublish(): Promise<void> {
+    return once(submit)
+  }
+
+  async function submit(): Promise<void> {
     if (w.formatting) {
       showToast(FORMATTING_BUSY)
       return

@@ -206,6 +206,12 @@ export function usePublishWizard() {
       return
     }
     if (!(await checkSensitiveWords(t, '关键词'))) return
+    // a second tap may have added one while the check ran
+    const late = keywordRefusal(t, w.keywords.length)
+    if (late) {
+      showToast(late)
+      return
+    }
     w.keywords = [...w.keywords, t]
     w.keywordInput = ''
   }
