@@ -16,7 +16,7 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 const PUBLISH = 'pages/publish/publish'
 const DETAIL = 'pages/project/detail/project-detail'
 const CONTENT =
-  '岚栖智造承接中小企业的官网与小程序开发，五年项目经验，交付快、售后稳，诚邀各地渠道伙伴长期合作共赢。'
+  '岚栖智造承接中小企业的官网与小程序开发，五年项目经验。交付快、售后稳，诚邀各地渠道伙伴长期合作共赢。'
 
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 
@@ -145,6 +145,20 @@ describe('publishing a project', () => {
     await wizard.getByText(`# ${industryName}`).waitFor()
     expect(await blockingFindings(page)).toEqual([])
     await shot(page, 'publish-step-4')
+
+    // AI formatting with a requirement: the preview shows the result, the advice comes in a dialog
+    await wizard.getByTestId('publish-ai-format').click()
+    const hint = page.getByTestId('format-hint-dialog')
+    await hint.getByRole('textbox', { name: '排版要求' }).fill('突出优势')
+    expect(await blockingFindings(page)).toEqual([])
+    await shot(page, 'publish-format-hint')
+    await hint.getByRole('button', { name: '开始排版' }).click()
+    const advice = page.getByRole('alertdialog')
+    await advice.getByText('排版建议').waitFor()
+    await shot(page, 'publish-format-advice')
+    await advice.getByRole('button', { name: '知道了' }).click()
+    await wizard.getByTestId('publish-preview-body').getByText('核心优势').waitFor()
+    await shot(page, 'publish-step-4-formatted')
     await wizard.getByTestId('publish-next').click()
     const done = page.getByRole('alertdialog')
     await done.getByText('发布成功', { exact: true }).first().waitFor()
@@ -152,8 +166,10 @@ describe('publishing a project', () => {
     await waitForRoute(page, 'pages/main/main')
 
     const sent = (await sandbox().requests('/project/publish')).at(-1)?.body as Record<string, unknown>
+    expect(sent.content).toBe(
+      '岚栖智造承接中小企业的官网与小程序开发，五年项目经验。\n## 核心优势\n- 交付快、售后稳，诚邀各地渠道伙伴长期合作共赢。',
+    )
     expect(sent).toMatchObject({
-      content: CONTENT,
       keywords: ['小程序开发'],
       expected_output_unit: 'day',
       expected_output_amount: 1250,
