@@ -407,6 +407,18 @@ describe('leaving the wizard', () => {
     expect(stackRoutes()).toEqual(['pages/main/main'])
   })
 
+  it('the back key closes an open region picker before anything else', async () => {
+    backend()
+    await open()
+    await tap(byTest('publish-city-button'))
+    expect(opened!.shell.html()).toContain('选择发布地域')
+    await pressBackKey()
+    await settle()
+    expect(opened!.shell.html()).not.toContain('选择发布地域')
+    expect(alerts()).toEqual([])
+    expect(stackRoutes()).toEqual(['pages/main/main', PUBLISH])
+  })
+
   it('an edited published project asks with "取消", which stays', async () => {
     backend()
     await open(`/${PUBLISH}?project_id=42`)

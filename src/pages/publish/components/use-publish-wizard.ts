@@ -419,6 +419,13 @@ export function usePublishWizard() {
   // The system back key and the back gesture ask the same as the back button; a wizard with
   // nothing in it lets the system go back on its own.
   onBackPress(() => {
+    // an open picker, dialog or viewer closes first, as on any phone screen
+    if (w.cityPickerOpen || w.hintDialogOpen || images.state.viewerOpen) {
+      w.cityPickerOpen = false
+      w.hintDialogOpen = false
+      images.closeImageViewer()
+      return true
+    }
     if (!w.formatting && !dirty()) return false
     leavePublishWizard()
     return true
