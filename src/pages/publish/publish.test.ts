@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { createTempFile } from '@/platform/files'
 import { pressBackKey } from '@/platform/lifecycle'
@@ -81,9 +81,10 @@ const alerts = () => opened!.alerts
 const sent = (path: string) => api.to(path).map((c) => c.body)
 const stepTitle = () => byTest('publish-step-title').text()
 
+// a tap may chain several requests (the check, the uploads, the project), each a few turns long
 async function tap(target: Pick<DOMWrapper<Element>, 'trigger'>): Promise<void> {
   await target.trigger('click')
-  await settle()
+  await settle(24)
 }
 
 const buttonNamed = (text: string) =>
@@ -206,6 +207,7 @@ describe('saving and submitting', () => {
     await next()
     await next()
     await next()
+    await vi.waitFor(() => expect(api.to('/project/publish')).toHaveLength(1))
     expect(sent('/project/publish')).toEqual([
       {
         business_card_id: 7,
