@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
 import { AVATAR_FILE, shot } from './support/screen.ts'
-import { openSignedIn, signInSeeded } from './support/sign-in.ts'
+import { signInSeeded } from './support/sign-in.ts'
 
 // evaluated rather than added as a script tag: the app's policy allows no inline script
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -73,9 +73,21 @@ async function stepTitle(page: Page): Promise<string> {
   return top(page).getByTestId('publish-step-title').innerText()
 }
 
+// a shared machine can be slow to start a fresh phone
+const START_MS = 40000
+
+/** A phone on which the seeded account signed in before, on the main page. */
+async function phoneOf(phone: string): Promise<Page> {
+  const session = await signInSeeded(phone)
+  const page = await openPhone({ storage: session.storage })
+  await waitForRoute(page, 'pages/main/main', START_MS)
+  return page
+}
+
 describe('publishing a project', () => {
   it('a verified user publishes through the four steps and the project shows in the feed', async () => {
-    const { page } = await openSignedIn('13800000001', '.home-feed-card--project')
+    const page = await phoneOf('13800000001')
+    await page.locator('.home-feed-card--project').first().waitFor({ timeout: START_MS })
     await page.locator('#tab-publish-fab').click()
     await waitForRoute(page, PUBLISH)
     const wizard = top(page)
@@ -95,6 +107,19 @@ describe('publishing a project', () => {
     await wizard.getByTestId('publish-keyword-input').fill('小程序开发')
     await wizard.getByRole('button', { name: '添加', exact: true }).click()
     await wizard.getByRole('button', { name: '删除关键词 小程序开发' }).waitFor()
+    await wizard.getByTestId('publish-city-button').click()
+    const picker = page.getByRole('dialog', { name: '选择发布地域' })
+    await picker.getByRole('option', { name: '浙江省' }).click()
+    await picker.getByRole('button', { name: '杭州市' }).click()
+    await picker.getByRole('button', { name: '宁波市' }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await wizard.getByRole('button', { name: '删除地域 宁波市' }).waitFor()
+    await expect(wizard.getByTestId('publish-city-button').innerText()).resolves.toBe('修改城市 >')
+    await wizard.getByTestId('publish-unit').click()
+    await wizard.getByRole('option', { name: '日' }).waitFor()
+    expect(await blockingFindings(page)).toEqual([])
+    await shot(page, 'publish-step-1-unit-menu')
+    await wizard.getByRole('option', { name: '日' }).click()
     await wizard.getByTestId('publish-amount').fill('12.5')
     await shot(page, 'publish-step-1-filled')
     await wizard.getByTestId('publish-next').click()
@@ -143,6 +168,7 @@ describe('publishing a project', () => {
     await expect.poll(() => stepTitle(page)).toBe('第 4 步：预览发布')
     await expect.poll(() => wizard.getByTestId('publish-preview-body').innerText()).toBe(CONTENT)
     await wizard.getByText(`# ${industryName}`).waitFor()
+    await wizard.getByText('杭州市 · 宁波市').waitFor()
     expect(await blockingFindings(page)).toEqual([])
     await shot(page, 'publish-step-4')
 
@@ -171,6 +197,7 @@ describe('publishing a project', () => {
     )
     expect(sent).toMatchObject({
       keywords: ['小程序开发'],
+      cities: ['杭州市', '宁波市'],
       expected_output_unit: 'day',
       expected_output_amount: 1250,
     })
@@ -179,7 +206,7 @@ describe('publishing a project', () => {
     // the feed shows it first; its detail page has the pictures in the order they were picked
     await page.reload()
     const card = page.locator('.home-feed-card--project').filter({ hasText: CONTENT.slice(0, 8) })
-    await card.first().waitFor({ timeout: 15000 })
+    await card.first().waitFor({ timeout: START_MS })
     await card.first().click()
     await waitForRoute(page, DETAIL)
     await page.getByText('推广详情').waitFor()
@@ -196,10 +223,8 @@ describe('publishing a project', () => {
     await shot(page, 'publish-project-detail')
 
     // another account unlocks the new project's contacts
-    const other = await signInSeeded('13800000011')
     const projectId = new URL(page.url()).hash.match(/id=(\d+)/)?.[1]
-    const otherPage = await openPhone({ storage: other.storage })
-    await waitForRoute(otherPage, 'pages/main/main', 15000)
+    const otherPage = await phoneOf('13800000011')
     await otherPage.evaluate(
       (u) => (window as unknown as { __lqTest: { push(url: string): Promise<void> } }).__lqTest.push(u),
       `/pages/project/detail/project-detail?id=${projectId}`,
@@ -209,10 +234,10 @@ describe('publishing a project', () => {
     await otherPage.getByRole('button', { name: '确认解锁' }).click()
     await otherPage.getByTestId('unlocked-contacts').waitFor()
     await expect(otherPage.getByTestId('unlocked-contacts').innerText()).resolves.toContain('lanqi-dev-2025')
-  })
+  }, 180000)
 
   it('the system back key asks before what was typed is dropped', async () => {
-    const { page } = await openSignedIn('13800000001')
+    const page = await phoneOf('13800000001')
     await page.locator('#tab-publish-fab').click()
     await waitForRoute(page, PUBLISH)
     const wizard = top(page)
@@ -231,5 +256,5 @@ describe('publishing a project', () => {
     await waitForRoute(page, PUBLISH)
     await ask.getByRole('button', { name: '确定返回' }).click()
     await waitForRoute(page, 'pages/main/main')
-  })
+  }, 90000)
 })
