@@ -154,7 +154,7 @@ function ownProject(ctx: SandboxContext, user: UserRecord, id: unknown): Project
 }
 
 function reviewMessage(project: ProjectRecord, success: string): string {
-  return project.status === REJECTED ? `审核未通过：${project.rejectReason ?? ''}` : success
+  return project.status === REJECTED ? `已提交，审核未通过：${project.rejectReason ?? ''}` : success
 }
 
 export function registerProjectPublishRoutes(api: ApiApp, ctx: SandboxContext): void {
