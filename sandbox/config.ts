@@ -32,6 +32,8 @@ export interface SandboxSettings {
   tokenTtlMs: number
   deviceIdSecret: string
   maxUploadBytes: number
+  /** what the sensitive-word detection finds (comma-separated in the environment) */
+  sensitiveWords: string[]
   quiet: boolean
 }
 
@@ -46,6 +48,7 @@ const DEFAULTS = {
   tokenTtlMs: 7 * 24 * 3_600_000,
   deviceIdSecret: 'lanqihui-sandbox-device-secret',
   maxUploadMb: 50,
+  sensitiveWords: ['赌博', '诈骗', '传销', '代开发票', '刷单', '高利贷'],
 }
 
 function text(env: Record<string, string | undefined>, name: string): string | undefined {
@@ -121,6 +124,11 @@ export function resolveSettings(opts: SandboxOptions = {}): SandboxSettings {
     tokenTtlMs,
     deviceIdSecret: text(env, 'SANDBOX_DEVICE_SECRET') ?? DEFAULTS.deviceIdSecret,
     maxUploadBytes: Math.round(maxUploadMb * 1024 * 1024),
+    sensitiveWords:
+      text(env, 'SANDBOX_SENSITIVE_WORDS')
+        ?.split(',')
+        .map((w) => w.trim())
+        .filter((w) => w !== '') ?? DEFAULTS.sensitiveWords,
     quiet: opts.quiet ?? flag(text(env, 'SANDBOX_QUIET')) ?? false,
   }
 }

@@ -20,6 +20,9 @@ import { registerFloatingBallRoutes } from './floating-ball'
 import { registerRelationRoutes } from './relations'
 import { registerLiveCodeLandRoutes } from '../live-code/land'
 import { registerLiveCodeRoutes } from '../live-code/routes'
+import { registerBusinessCardRoutes } from './business-card'
+import { registerProjectPublishRoutes } from './project-publish'
+import { registerAiFormatRoutes } from './ai-format'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -44,4 +47,7 @@ export const routeModules: RouteModule[] = [
   registerRelationRoutes,
   registerLiveCodeRoutes,
   registerLiveCodeLandRoutes,
+  registerBusinessCardRoutes,
+  registerProjectPublishRoutes,
+  registerAiFormatRoutes,
 ]

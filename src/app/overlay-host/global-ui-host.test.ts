@@ -14,6 +14,7 @@ import {
 } from '@/shared/ui/overlay-handlers'
 import { openBusinessCardSheet, showAlert, showToast, showUpdateDialog } from '@/shared/ui/ui-feedback'
 import { requireAgreement } from '@/features/account'
+import { BusinessCardSheet } from '@/features/publishing'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { defineComponent } from 'vue'
 import GlobalUiHost from './global-ui-host.vue'
@@ -323,7 +324,7 @@ describe('the business-card layer', () => {
     const first = { onSuccess: vi.fn(), onCancel: vi.fn() }
     openBusinessCardSheet({ mode: 'update', card: { id: 5, name: '陈建华' }, ...first })
     await nextTick()
-    const sheet = w.findComponent({ name: 'BusinessCardSheetStandIn' })
+    const sheet = w.findComponent(BusinessCardSheet)
     expect(sheet.props()).toMatchObject({ mode: 'update', initialCard: { id: 5, name: '陈建华' } })
     sheet.vm.$emit('success', { id: 5, name: '新名字' })
     await nextTick()
@@ -332,10 +333,10 @@ describe('the business-card layer', () => {
     const second = { onSuccess: vi.fn(), onCancel: vi.fn() }
     openBusinessCardSheet({ defaultAvatar: '/a.png', ...second })
     await nextTick()
-    const fresh = w.findComponent({ name: 'BusinessCardSheetStandIn' })
-    expect(fresh.vm).not.toBe(sheet.vm)
+    const fresh = w.findComponent(BusinessCardSheet)
+    expect(fresh.vm.$.uid).not.toBe(sheet.vm.$.uid)
     expect(fresh.props()).toMatchObject({ mode: 'create', defaultAvatar: '/a.png', initialCard: null })
-    await buttonNamed(w, '关闭').trigger('click')
+    await w.find('[aria-label="关闭"]').trigger('click')
     expect([second.onCancel.mock.calls.length, byTest(w, 'business-card-sheet').exists()]).toEqual([1, false])
   })
 })

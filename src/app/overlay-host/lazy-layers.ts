@@ -2,7 +2,11 @@
 import { defineAsyncComponent } from 'vue'
 
 export const DetailShareSheet = defineAsyncComponent(() => import('@/components/detail-share-sheet.vue'))
-export const BusinessCardSheet = defineAsyncComponent(() => import('./business-card-sheet-stand-in.vue'))
+// Straight to the sheet's own file: loading the feature's door here would make the door a chunk of
+// its own, and every page that imports it would then carry the whole feature.
+export const BusinessCardSheet = defineAsyncComponent(
+  () => import('@/features/publishing/business-card/business-card-sheet.vue'),
+)
 export const HostImagePicker = defineAsyncComponent(() => import('./host-image-picker.vue'))
 export const HostPayLayer = defineAsyncComponent(() => import('./host-pay-layer.vue'))
 export const HostUpdate = defineAsyncComponent(() => import('./host-update.vue'))

@@ -2,3 +2,91 @@
 // The only way in from outside this folder.
 export { goPublish } from './go-publish'
 export { checkSensitiveWords } from './sensitive-words'
+export { checkPublishGate } from './publish-gate'
+export {
+  formatContentWithAi,
+  normalizeAiFormatResult,
+  normalizeSaveDraftResult,
+  publishProject,
+  saveProjectDraft,
+  updateProject,
+  type AiFormatResult,
+  type ProjectSubmitBody,
+  type SaveDraftResult,
+} from './wizard/api'
+export {
+  getPublishDraft,
+  resetPublishDraft,
+  setPublishDraftCard,
+  setPublishDraftContent,
+  setPublishDraftFormatted,
+  setPublishDraftImages,
+  setPublishDraftIncome,
+  setPublishDraftProjectId,
+  type IncomeUnit,
+  type PublishDraft,
+} from './wizard/draft-store'
+export {
+  amountTextFromFen,
+  CONTENT_MAX_LENGTH,
+  isDraftAllowed,
+  isProjectUpdatable,
+  isPublishDirty,
+  isUpdateMode,
+  keywordRefusal,
+  KEYWORD_MAX_LENGTH,
+  nextButtonLabel,
+  publishStepTitle,
+  readEditableProject,
+  readExpectedIncome,
+  regionText,
+  stepOneRefusal,
+  takePublishSnapshot,
+  type ExpectedIncome,
+  type PublishSnapshot,
+  type PublishStep,
+  type WizardFields,
+} from './wizard/rules'
+export {
+  buildPublishBody,
+  buildSaveDraftBody,
+  buildUpdateBody,
+  submittedContent,
+  type SubmissionFields,
+} from './wizard/submission'
+
+// The wizard's images: step 2, the viewer over the list, and the upload before a submission.
+export { usePublishImages, type PublishImages } from './images/use-publish-images'
+export { uploadPublishImage, type PublishImageUpload } from './images/image-upload'
+export { MAX_PUBLISH_IMAGES, type ImageCellRect, type PublishImageEntry } from './images/publish-images'
+export { PublishImageStep, PublishImageViewer } from './images/components/lazy-components'
+
+// Business cards: the record, the card endpoints and the editor sheet the overlay host shows.
+export {
+  normalizeBusinessCard,
+  normalizeBusinessCardList,
+  normalizeContactEntry,
+  type BusinessCard,
+  type BusinessCardBody,
+  type BusinessCardList,
+  type ContactEntry,
+} from './business-card/business-card'
+export {
+  createBusinessCard,
+  deleteBusinessCard,
+  fetchBusinessCardDetail,
+  fetchBusinessCards,
+  updateBusinessCard,
+  uploadCardImage,
+  type CardImageUpload,
+} from './business-card/business-card-api'
+export {
+  contactInputPlaceholder,
+  contactTypeIcon,
+  contactTypeLabels,
+  contactTypeOrder,
+  joinNonBlank,
+  type EditorContactType,
+} from './business-card/contact-types'
+export type { ContactEditRow } from './business-card/card-editor'
+export { default as BusinessCardSheet } from './business-card/business-card-sheet.vue'
