@@ -40,7 +40,12 @@ export default defineConfig(({ mode }) => {
 
 const chunkGroups = [
   { name: 'index', tags: ['$initial' as const], priority: 20 },
-  { name: 'main-page', test: /[\\/]src[\\/]pages[\\/]main[\\/]/, priority: 10 },
+  // the contacts tab is not on the first screen and loads in a chunk of its own
+  {
+    name: 'main-page',
+    test: /[\\/]src[\\/]pages[\\/]main[\\/](?!components[\\/](panel-network\.vue|network[\\/]))/,
+    priority: 10,
+  },
 ]
 
 // The entry page is bundled with the entry script on purpose (src/main.ts), although the route

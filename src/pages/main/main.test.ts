@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { emitEvent } from '@/platform/events'
 import { back, currentStack, push, relaunch } from '@/platform/router'
@@ -82,7 +82,8 @@ describe('main page: tabs', () => {
   it('creates the network and data panels on entry and drops them on leaving; home and mine stay', async () => {
     await openMain('/pages/main/main')
     await tapTab('network')
-    expect(shell!.find('[data-testid="panel-network"]').exists()).toBe(true)
+    // the contacts panel loads in a chunk of its own
+    await vi.waitFor(() => expect(shell!.find('[data-testid="panel-network"]').exists()).toBe(true))
     await tapTab('mine')
     expect(shell!.find('[data-testid="panel-network"]').exists()).toBe(false)
     expect(shell!.find('[data-testid="panel-mine"]').isVisible()).toBe(true)
