@@ -57,3 +57,12 @@ export const appUrlScheme = read('VITE_APP_URL_SCHEME', 'lanqihuiapp')
 
 /** Alipay's authorisation page, opened through the Alipay app when the plugin does not answer. */
 export const alipayAuthPageUrl = read('VITE_ALIPAY_AUTH_PAGE_URL', 'https://authweb.alipay.com/auth')
+
+/**
+ * The hosts whose pages are the service's own (bridge actions, the token in their query): a comma
+ * list, by default the hosts of the API base and of the web origin.
+ */
+export const servicePageHosts: readonly string[] = read('VITE_SERVICE_PAGE_HOSTS', '')
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter(Boolean)

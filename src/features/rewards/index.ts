@@ -1,4 +1,4 @@
-// Rewards: the gift ball, the rewarded video's state and the web pages' bridge listener.
+// Rewards: the gift ball and the rewarded video's state.
 // The only way in from outside this folder.
 export {
   fetchFloatingBallConfig,
@@ -6,7 +6,6 @@ export {
   isFloatingBallShowable,
   resetFloatingBallConfig,
 } from './api/floating-ball'
-export { installBridgeListener, resetBridgeListener } from './bridge-listener'
 export { default as FloatingGiftBall } from './components/floating-gift-ball.vue'
 export {
   adShowBusy,
