@@ -15,6 +15,7 @@ import {
   sendBridgeResult,
   showsServicePage,
 } from './bridge'
+import { rewardActions } from './bridge-reward-actions'
 import { isServicePageUrl } from './service-pages'
 import { navigateToAppPage, openWelfareLink } from './web-links'
 
@@ -107,6 +108,7 @@ function share(params: BridgeParams): Promise<unknown> {
 /** The actions, by the names the pages call. */
 export const bridgeActions: Readonly<Record<string, BridgeAction>> = {
   getAppInfo,
+  ...rewardActions,
   openAppPage,
   share,
 }
