@@ -128,8 +128,11 @@ export interface FrameWebviewOptions {
   onVisible?: (visible: boolean) => void
 }
 
+/** What the browser form reads of its iframe. */
+export type FrameElement = Pick<HTMLIFrameElement, 'contentWindow' | 'addEventListener'>
+
 /** The browser form of a content web view, over an iframe the app created. */
-export function createFrameWebview(frame: HTMLIFrameElement, opts: FrameWebviewOptions): ContentWebview {
+export function createFrameWebview(frame: FrameElement, opts: FrameWebviewOptions): ContentWebview {
   const loading = new Set<() => void>()
   const loaded = new Set<() => void>()
   // The origin of the document in the frame: the loaded address at first; after a navigation only
