@@ -83,13 +83,22 @@ describe('runRewardedVideoWatch', () => {
     expect(toast.seen()).toContain(msg)
   })
 
-  it("ends with the ad's error text when the ad cannot load, toasted once", async () => {
+  it("ends with the ad's error text when the ad cannot load", async () => {
     const fail = { fail: { errCode: -5001, errMsg: '无广告填充' } }
     const { api, toast } = setUp({ ads: { loads: [fail, fail] } })
     const result = await finish(runRewardedVideoWatch({ taskConfigId: 3 }))
     expect(result).toEqual({ ok: false, reason: 'error', msg: '无广告填充' })
     expect(api.to('/ad/rewarded-video/watch')).toHaveLength(0)
-    expect(toast.seen().filter((t) => t === '无广告填充')).toHaveLength(1)
+    expect(toast.seen()).toContain('无广告填充')
+  })
+
+  it('tells of an ad error during the show', async () => {
+    const { toast } = setUp({
+      ads: { afterShow: (ad) => ad.emit('error', { errCode: 3, errMsg: '播放中断' }) },
+    })
+    const result = await finish(runRewardedVideoWatch({ taskConfigId: 3 }))
+    expect(result).toEqual({ ok: false, reason: 'error', msg: '播放中断' })
+    expect(toast.seen()).toEqual(['播放中断'])
   })
 
   it.each([

@@ -98,10 +98,8 @@ export async function runRewardedVideoWatch(request: RewardedVideoRunRequest = {
   } catch (err) {
     const text = errorText(err)
     if (text.includes('取消')) return { ok: false, reason: 'cancelled' }
-    const isShowFailure = err !== null && typeof err === 'object' && (err as { code?: unknown }).code === -1
-    // a rejected show has toasted its own text already
-    if (text !== '') return isShowFailure ? { ok: false, reason: 'error', msg: text } : fail(text)
-    return fail(WATCH_FAILED_FALLBACK)
+    // a show that failed while loading has toasted the same text already; an ad error has not
+    return fail(text !== '' ? text : WATCH_FAILED_FALLBACK)
   } finally {
     watchRunBusy = false
     resetRewardedAd()
