@@ -114,6 +114,10 @@ const PROBE_SCRIPT = `(function () {
   var out = document.getElementById('answers');
   var tries = [['getAppInfo', {}], ['share', { title: 'x' }], ['openAppPage', { page: 'main' }]];
   var left = tries.length;
+  // and straight to the topmost window, as a frame nested anywhere could: it must change nothing
+  try {
+    window.top.postMessage({ type: 'lq_h5_bridge', args: { action: 'openAppPage', callbackId: 'probe-top', params: { page: 'main' } } }, '*');
+  } catch (e) {}
   tries.forEach(function (t) {
     var line = document.createElement('li');
     line.textContent = t[0] + '：等待应答…';

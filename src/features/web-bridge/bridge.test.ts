@@ -1,6 +1,6 @@
 // The bridge as a page's frame meets it: real message events on the window, the frame the app
 // created, answers posted back into that frame. Settings as in production: https service hosts.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import {
   createFrameWebview,
@@ -35,7 +35,7 @@ interface Frame {
 }
 
 const actions = bridgeActions as Record<string, BridgeAction>
-let probe: ReturnType<typeof vi.fn>
+let probe: Mock<(params: unknown) => Promise<unknown>>
 
 // happy-dom loads no frames: a frame element and its window stand in, as the browser sees them
 function fakeWindow(posted: Frame['posted'] = []): Window {
