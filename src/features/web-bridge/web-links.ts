@@ -4,6 +4,7 @@ import { apiBaseUrl } from '@/config/settings'
 import { appServicesNative } from '@/platform/native/app-services'
 import { push } from '@/platform/router'
 import { openMainTab, MAIN_ROUTE_PATH } from '@/shared/nav/main-tab'
+import { warmStepCounter } from '@/features/rewards'
 import { decorateH5UrlAfterOaid } from './h5-url'
 import { now } from '@/platform/timers'
 import { showToast } from '@/shared/ui/ui-feedback'
@@ -80,6 +81,11 @@ const DEFAULT_TITLES: [LinkClass, string][] = [
   ['earnings', '我的收益'],
   ['rules', '岚钻活动规则'],
 ]
+
+/** A walk link: the step counter is warmed when one opens. */
+export function isWalkLink(url: string): boolean {
+  return linkClasses(url).has('walk')
+}
 
 function alwaysTitle(url: string): string {
   const classes = linkClasses(url)
@@ -220,6 +226,13 @@ export function openWelfareWebview(
   if (!address) {
     showToast('链接无效')
     return
+  }
+  if (isWalkLink(address)) {
+    try {
+      warmStepCounter()
+    } catch {
+      // the page reads its steps itself
+    }
   }
   const query = {
     title: String(title ?? '').trim() || '福利',
