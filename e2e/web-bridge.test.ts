@@ -64,6 +64,10 @@ describe('web-page bridge', () => {
     const hall = content(page)
     const user = hall.getByTestId('hall-user')
     await expect.poll(() => user.innerText(), { timeout: 10000 }).toBe(String(session.user.id))
+    const hallFrame = page.frames().find((f) => f.url().includes('/star-diamond/hall'))
+    expect(
+      await hallFrame?.evaluate(() => (window as unknown as { __lqBridgeReady?: number }).__lqBridgeReady),
+    ).toBe(1)
     await shot(page, 'web-bridge-hall')
     expect(await blockingFindings(page)).toEqual([])
 

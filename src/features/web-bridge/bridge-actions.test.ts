@@ -10,7 +10,7 @@ import { topPage } from '@/platform/router'
 import { pageShareSheetHandlers } from '@/shared/ui/overlay-handlers'
 import { dispatchBridgeRequest } from './bridge-actions'
 import { attachH5Bridge } from './bridge-binding'
-import { notifyH5PageShow } from './bridge'
+import { h5ChildWebviewId, notifyH5PageShow } from './bridge'
 
 const rewards = vi.hoisted(() => ({
   requestRewardedVideoWatch: vi.fn(),
@@ -210,6 +210,14 @@ describe('binding and page show', () => {
       'pageShow {"reason":"onShow","from":"test"}',
       'trackingIdfaUpdate {}',
     ])
+  })
+
+  it.each([
+    ['12', 'lq-h5-c-12'],
+    ['page/ü 1', 'lq-h5-c-page___1'],
+    ['a.b_c-d', 'lq-h5-c-a.b_c-d'],
+  ])('names the child view of page web view %j %s', (id, expected) => {
+    expect(h5ChildWebviewId(id)).toBe(expected)
   })
 
   it('sends a partner page shown in the container no event', async () => {
