@@ -40,7 +40,7 @@
     try {
       parentWin.postMessage(message, target)
       return true
-    } catch (e) {
+    } catch {
       return false
     }
   }
@@ -48,7 +48,7 @@
   function parse(text) {
     try {
       return JSON.parse(text)
-    } catch (e) {
+    } catch {
       return null
     }
   }
@@ -71,7 +71,9 @@
     for (var i = 0; i < list.length; i++) {
       try {
         list[i](payload)
-      } catch (e) {}
+      } catch {
+        // one handler's failure does not stop the others
+      }
     }
   }
   if (typeof window.__lqOnNativeBridgeResult !== 'function') window.__lqOnNativeBridgeResult = defaultResult
@@ -133,7 +135,9 @@
         var geo = window.LqH5Geolocation
         if (geo && typeof geo.install === 'function') geo.install()
       }
-    } catch (err) {}
+    } catch {
+      // a failing page function leaves the page as it was
+    }
   })
 
   post({ type: 'lq_h5_hello' })

@@ -139,7 +139,7 @@ export function createFrameWebview(frame: FrameElement, opts: FrameWebviewOption
   // what that document's own messages say.
   let shownOrigin = originOf(opts.src())
   let announced = ''
-  let loads = 0
+  let loadedSrc = ''
   let closed = false
 
   const fire = (set: Set<() => void>) => {
@@ -153,8 +153,12 @@ export function createFrameWebview(frame: FrameElement, opts: FrameWebviewOption
   }
 
   frame.addEventListener('load', () => {
-    loads += 1
-    shownOrigin = loads === 1 ? announced || originOf(opts.src()) : announced
+    // a load of the address the app set shows that address (unless the document said otherwise); a
+    // load the page navigated to itself shows only what its document announced
+    const src = opts.src()
+    const setByApp = src !== loadedSrc
+    loadedSrc = src
+    shownOrigin = setByApp ? announced || originOf(src) : announced
     announced = ''
     fire(loading)
     fire(loaded)
