@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configureRouter, relaunch, settled } from '@/platform/router'
 import {
@@ -55,13 +55,19 @@ async function call(action: string, params: Record<string, unknown> = {}) {
   const webview = fakeWebview()
   seq += 1
   dispatchBridgeRequest({ action, callbackId: `cb-${seq}`, params }, webview)
-  await flushPromises()
+  // the reward actions load their services on first use
+  for (let i = 0; i < 20 && !webview.calls.some((c) => c.call === 'result'); i++) await flushPromises()
   const answer = webview.calls.find((c) => c.call === 'result')
   if (!answer || answer.call !== 'result') return undefined
   return answer.error
     ? { error: JSON.parse(answer.error) as unknown }
     : { result: JSON.parse(answer.result) as unknown }
 }
+
+// the reward actions load the rewards services on first use; load them once before the clock matters
+beforeAll(async () => {
+  await import('@/features/rewards')
+})
 
 beforeEach(() => {
   for (const fn of [...Object.values(rewards), ...Object.values(links)]) fn.mockReset()

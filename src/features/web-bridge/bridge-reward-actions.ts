@@ -1,17 +1,7 @@
 // The bridge actions of the reward pages: rewarded videos and the step counter. They forward to the
-// rewards services; the app grants nothing itself.
-import {
-  confirmRewardedVideoWatch,
-  promptStepSettings,
-  readStepsOnce,
-  requestRewardedVideoWatch,
-  resetRewardedAd,
-  runRewardedVideoWatch,
-  showRewardedAd,
-  startStepCountWatch,
-  stopStepUpdates,
-  type WatchRequestInput,
-} from '@/features/rewards'
+// rewards services; the app grants nothing itself. The rewards feature opens web pages through this
+// one, so its services are loaded when an action first needs them rather than at start.
+import type { WatchRequestInput } from '@/features/rewards'
 import { registerReset } from '@/platform/resets'
 import { getStoredUser } from '@/shared/session/session'
 import { eventTarget, sendEventToH5 } from './bridge'
@@ -45,6 +35,7 @@ function textParam(params: Params, ...names: string[]): string {
 }
 
 const fail = (code: number, msg: string) => ({ code, msg })
+const rewards = () => import('@/features/rewards')
 
 /** Scenes that name their own record instead of a task config: the id's parameter names and refusal. */
 const SCENE_IDS: Record<
@@ -84,6 +75,7 @@ async function createRewardedVideoWatchRequest(params: Params): Promise<unknown>
     taskConfigId = numberParam(params, 'task_config_id', 'taskConfigId')
     if (!TASK_OPTIONAL_SCENES.has(scene) && !(taskConfigId > 0)) throw fail(400, 'task_config_id 无效')
   }
+  const { requestRewardedVideoWatch } = await rewards()
   const answer = await requestRewardedVideoWatch(taskConfigId, input)
   if (answer.code !== 200 || !answer.data) {
     throw { code: answer.code, msg: watchRequestErrorText(answer.code, answer.msg) }
@@ -98,6 +90,7 @@ async function playRewardedVideo(params: Params): Promise<unknown> {
   let userId = numberParam(params, 'userId', 'user_id')
   if (!(userId > 0)) userId = toFiniteNumber(getStoredUser()?.id)
   if (!adpid || !watchNo || !(userId > 0)) throw fail(400, '广告参数无效')
+  const { resetRewardedAd, showRewardedAd } = await rewards()
   try {
     const shown = await showRewardedAd({ adpid, userId, extra: watchNo, toastOnError: true })
     return { isEnded: shown?.isEnded !== false, watch_id: watchId }
@@ -111,6 +104,7 @@ async function runWatch(params: Params): Promise<unknown> {
   const bizScene = given || 'star_diamond_task'
   const skip =
     params.skip_task_config === true || params.skipTaskConfig === true || given === 'star_diamond_chest'
+  const { runRewardedVideoWatch } = await rewards()
   const run = await runRewardedVideoWatch({
     taskConfigId: numberParam(params, 'task_config_id', 'taskConfigId'),
     bizScene,
@@ -125,6 +119,7 @@ async function runWatch(params: Params): Promise<unknown> {
 }
 
 async function queryRewardedVideoWatch(params: Params): Promise<unknown> {
+  const { confirmRewardedVideoWatch } = await rewards()
   const poll = await confirmRewardedVideoWatch(numberParam(params, 'watch_id', 'watchId'))
   const record = poll.record
   const out: Record<string, unknown> = { ok: poll.ok, record }
@@ -142,6 +137,7 @@ async function queryRewardedVideoWatch(params: Params): Promise<unknown> {
 }
 
 async function requestStepPermission(): Promise<unknown> {
+  const { readStepsOnce } = await rewards()
   const read = await readStepsOnce()
   if (read.granted) stepPermissionGranted = true
   const granted = read.granted || stepPermissionGranted
@@ -149,6 +145,7 @@ async function requestStepPermission(): Promise<unknown> {
 }
 
 async function getStepCount(): Promise<unknown> {
+  const { promptStepSettings, readStepsOnce } = await rewards()
   const read = await readStepsOnce()
   if (read.granted) stepPermissionGranted = true
   const needsSettings = !read.granted && !stepPermissionGranted && read.needsSettings === true
@@ -156,7 +153,8 @@ async function getStepCount(): Promise<unknown> {
   return { ...read, granted: read.granted || stepPermissionGranted, needsSettings }
 }
 
-function startWatch(): Promise<unknown> {
+async function startWatch(): Promise<unknown> {
+  const { startStepCountWatch } = await rewards()
   return startStepCountWatch((count) => {
     try {
       sendEventToH5(eventTarget(), 'stepCountUpdate', {
@@ -168,7 +166,8 @@ function startWatch(): Promise<unknown> {
   })
 }
 
-function stopWatch(): unknown {
+async function stopWatch(): Promise<unknown> {
+  const { stopStepUpdates } = await rewards()
   stopStepUpdates()
   return { ok: true }
 }

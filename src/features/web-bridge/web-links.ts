@@ -4,7 +4,6 @@ import { apiBaseUrl } from '@/config/settings'
 import { appServicesNative } from '@/platform/native/app-services'
 import { push } from '@/platform/router'
 import { openMainTab, MAIN_ROUTE_PATH } from '@/shared/nav/main-tab'
-import { warmStepCounter } from '@/features/rewards'
 import { decorateH5UrlAfterOaid } from './h5-url'
 import { now } from '@/platform/timers'
 import { showToast } from '@/shared/ui/ui-feedback'
@@ -228,11 +227,8 @@ export function openWelfareWebview(
     return
   }
   if (isWalkLink(address)) {
-    try {
-      warmStepCounter()
-    } catch {
-      // the page reads its steps itself
-    }
+    // loaded on demand: the rewards feature opens its pages through this module
+    import('@/features/rewards').then(({ warmStepCounter }) => warmStepCounter()).catch(() => {})
   }
   const query = {
     title: String(title ?? '').trim() || '福利',
