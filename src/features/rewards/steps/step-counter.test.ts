@@ -6,10 +6,14 @@ import { installFakeStepCounter, type FakeStepScript } from '../../../../tests/s
 import {
   promptStepSettings,
   readStepsOnce,
+  resetStepCounter,
   startStepCountWatch,
   STEP_PLUGIN_MISSING,
   stopStepUpdates,
+  warmStepCounter,
 } from './step-counter'
+import { setNativeFakesForTests } from '@/platform/native/index'
+import { setStepCounterForTests, stepCounterPlugin } from '@/platform/native/step-counter'
 
 function android(script: FakeStepScript = {}) {
   vi.useFakeTimers()
@@ -157,6 +161,19 @@ describe('live step counts', () => {
     expect(plugin.updateStops).toBe(1)
   })
 
+  it('gives a start made while another runs the running start, without its listener', async () => {
+    const plugin = ios({ status: 'authorized' })
+    const seen: string[] = []
+    const first = startStepCountWatch((n) => seen.push(`first ${n}`))
+    const second = startStepCountWatch((n) => seen.push(`second ${n}`))
+    expect(second).toBe(first)
+    await settle(first)
+    plugin.emitSteps(7)
+    await vi.runAllTimersAsync()
+    expect(seen).toEqual(['first 7'])
+    expect(plugin.updateStarts).toHaveLength(1)
+  })
+
   it('refuses a watch without the permission, and a start that throws', async () => {
     const plugin = ios({ status: 'notDetermined' })
     expect(await settle(startStepCountWatch(() => {}))).toEqual({ ok: false, msg: '未授予运动权限' })
@@ -192,6 +209,23 @@ describe('live step counts', () => {
   })
 })
 
+describe('warming the counter for a walk link', () => {
+  it('only remembers an authorised counter, and reads one that is not', async () => {
+    const plugin = ios({ status: 'authorized' })
+    warmStepCounter()
+    await vi.runAllTimersAsync()
+    expect([plugin.reads, plugin.authRequests]).toEqual([0, 0])
+    plugin.script.status = 'denied'
+    // remembered: a later read needs no new authorisation
+    expect(await settle(readStepsOnce())).toMatchObject({ granted: true })
+    const fresh = installFakeStepCounter({ status: 'notDetermined' })
+    resetStepCounter()
+    warmStepCounter()
+    await vi.runAllTimersAsync()
+    expect([fresh.authRequests, fresh.reads]).toEqual([1, 1])
+  })
+})
+
 describe('promptStepSettings', () => {
   it('shows one dialog at a time and opens the settings on "去开启"', async () => {
     const plugin = android()
@@ -208,5 +242,24 @@ describe('promptStepSettings', () => {
     expect(plugin.settingsOpened).toBe(1)
     promptStepSettings()
     expect(dialogState.modals).toHaveLength(1)
+  })
+
+  it('on iOS names the 运动与健身 settings, and falls back to the app settings page', async () => {
+    playIos()
+    vi.useFakeTimers()
+    const plugin = installFakeStepCounter()
+    let opened = 0
+    setNativeFakesForTests({ runtime: { openAppAuthorizeSetting: () => void opened++ } })
+    setStepCounterForTests({
+      ...stepCounterPlugin(),
+      openAppSettings: () => {
+        throw new Error('no settings call')
+      },
+    })
+    promptStepSettings()
+    expect(dialogState.modals[0].content).toMatch(/^需要打开「运动与健身」才能同步步数/)
+    answerSystemModal(dialogState.modals[0].id, true)
+    await vi.runAllTimersAsync()
+    expect([opened, plugin.settingsOpened]).toEqual([1, 0])
   })
 })
