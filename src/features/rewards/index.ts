@@ -51,7 +51,6 @@ export {
 } from './rewarded-video-watch'
 export {
   isStepAuthorized,
-  promptStepSettings,
   readStepsOnce,
   startStepCountWatch,
   type StepListener,
@@ -60,3 +59,4 @@ export {
   stopStepUpdates,
   warmStepCounter,
 } from './steps/step-counter'
+export { promptStepSettings } from './steps/step-settings-prompt'

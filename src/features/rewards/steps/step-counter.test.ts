@@ -4,7 +4,6 @@ import { playAndroidPermissions } from '../../../../tests/support/fake-permissio
 import { playIos } from '../../../../tests/support/fake-phone'
 import { installFakeStepCounter, type FakeStepScript } from '../../../../tests/support/fake-rewards'
 import {
-  promptStepSettings,
   readStepsOnce,
   resetStepCounter,
   startStepCountWatch,
@@ -12,6 +11,7 @@ import {
   stopStepUpdates,
   warmStepCounter,
 } from './step-counter'
+import { promptStepSettings } from './step-settings-prompt'
 import { setNativeFakesForTests } from '@/platform/native/index'
 import { setStepCounterForTests, stepCounterPlugin } from '@/platform/native/step-counter'
 

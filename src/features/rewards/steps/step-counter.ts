@@ -3,11 +3,9 @@
 // that can overlap runs through one serial queue; on Android it also needs quiet time around reads
 // and authorisation. Every plugin failure becomes a result, never an exception.
 import { stepCounterPlugin, type StepAuthAnswer, type StepUpdateTask } from '@/platform/native/step-counter'
-import { showSystemModal } from '@/platform/dialogs'
-import { runtimeNative } from '@/platform/native/index'
 import { registerReset } from '@/platform/resets'
 import { after, cancelTimer, now, sleep } from '@/platform/timers'
-import { isAndroid, isIosOs } from '@/shared/device/platform'
+import { isAndroid } from '@/shared/device/platform'
 import { confirmPermissionRationale } from '@/shared/device/permissions'
 import { readNumber } from '@/shared/records/lenient'
 
@@ -59,7 +57,6 @@ let stepPluginQueue: Promise<void> = Promise.resolve()
 let stepReadInFlight: Promise<StepReadResult> | null = null
 let stepAuthInFlight: Promise<AuthFlow> | null = null
 let stepWatchStarting: Promise<StepWatchStart> | null = null
-let stepSettingsPromptOpen = false
 
 type AuthFlow = { ok: true; auth: StepAuthAnswer } | { ok: false; err: unknown }
 
@@ -385,50 +382,6 @@ export function startStepCountWatch(listener: StepListener): Promise<StepWatchSt
   return stepWatchStarting
 }
 
-export const STEP_SETTINGS_TEXT_IOS =
-  '需要打开「运动与健身」才能同步步数。请到：设置 → 隐私与安全性 → 运动与健身，打开顶部「健身记录」，并允许「岚栖汇」。若列表里还没有本应用，请先卸载后用包含计步插件的最新安装包重装，再回走路页点刷新。'
-export const STEP_SETTINGS_TEXT = '需要开启运动健康权限才能同步步数，请在系统设置中允许后返回再试。'
-
-function openStepSettings(): void {
-  try {
-    stepCounterPlugin().openAppSettings()
-  } catch {
-    try {
-      runtimeNative().openAppAuthorizeSetting()
-    } catch {
-      // nothing left to open
-    }
-  }
-}
-
-/** The settings prompt after a refusal that only the system settings can undo; one at a time. */
-export function promptStepSettings(): void {
-  if (stepSettingsPromptOpen) return
-  stepSettingsPromptOpen = true
-  let answer: Promise<{ confirm: boolean }>
-  try {
-    answer = showSystemModal({
-      title: '开启运动权限',
-      content: isIosOs() ? STEP_SETTINGS_TEXT_IOS : STEP_SETTINGS_TEXT,
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '去开启',
-    })
-  } catch {
-    stepSettingsPromptOpen = false
-    return
-  }
-  answer.then(
-    (result) => {
-      stepSettingsPromptOpen = false
-      if (result.confirm) openStepSettings()
-    },
-    () => {
-      stepSettingsPromptOpen = false
-    },
-  )
-}
-
 /** Opening a walk link warms the counter: an authorised one is remembered, else a read starts. */
 export function warmStepCounter(): void {
   if (isStepAuthorized()) {
@@ -448,7 +401,6 @@ export function resetStepCounter(): void {
   stepReadInFlight = null
   stepAuthInFlight = null
   stepWatchStarting = null
-  stepSettingsPromptOpen = false
 }
 
 registerReset(resetStepCounter)
