@@ -9,7 +9,7 @@ function originOf(url: string): string {
 }
 
 // The built page runs only its own scripts: no inline script, no eval, no other origin's code.
-// Requests may go to the backend and the service's web origin; frames show the service's pages.
+// Requests may go to the backend and the service's web origin; frames show web pages.
 export function contentSecurityPolicy(env: Record<string, string>): Plugin {
   return {
     name: 'lq-csp',
@@ -18,6 +18,11 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
       const api = originOf(env.VITE_API_BASE_URL || 'http://127.0.0.1:8787/api/v3')
       const web = originOf(env.VITE_SERVICE_WEB_ORIGIN || 'http://127.0.0.1:8788')
       const remote = [api, web].filter(Boolean).join(' ')
+      // the web containers also show partners' pages (coupons, the game centre): any https page, and
+      // in a development build against a loopback backend, loopback pages of any port
+      const loopbackDev = /^http:\/\/(127\.0\.0\.1|localhost)(:|$)/.test(api)
+        ? ' http://127.0.0.1:* http://localhost:*'
+        : ''
       const policy = [
         "default-src 'self'",
         "script-src 'self'",
@@ -27,7 +32,7 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
         // pictures for canvases are fetched from wherever the service stores them; requests that carry
         // the token only ever go to the backend
         `connect-src 'self' blob: ${remote} https:`,
-        `frame-src ${remote}`,
+        `frame-src ${remote} https:${loopbackDev}`,
         "font-src 'self' data:",
         "object-src 'none'",
         "base-uri 'none'",

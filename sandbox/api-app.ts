@@ -8,6 +8,7 @@ import { faultMiddleware, type HangingRequests } from './faults'
 import { appCors, loopbackHostGuard } from './origin-guard'
 import { requestLogMiddleware } from './request-log'
 import { registerDetailControls } from './routes/detail-controls'
+import { registerRewardedVideoControls } from './routes/rewarded-video'
 import { registerUploadedFiles } from './routes/files'
 import { routeModules } from './routes/index'
 import { registerQrImages } from './qr-image'
@@ -58,6 +59,7 @@ export function createApiApp(
 
   registerControlRoutes(app, ctx, controls)
   registerDetailControls(app, ctx)
+  registerRewardedVideoControls(app, ctx)
   registerStaticImages(app)
   registerQrImages(app)
   registerUploadedFiles(app, ctx)

@@ -9,6 +9,8 @@ export interface SandboxOptions {
   /** 0 picks a free port. */
   apiPort?: number
   webPort?: number
+  /** a partner's pages: a third origin that is not a service host */
+  partnerPort?: number
   /** Origins allowed to call the API from a browser; entries may end in ":*" for any port. */
   appOrigins?: string[]
   smsCode?: string
@@ -24,6 +26,7 @@ export interface SandboxSettings {
   host: string
   apiPort: number
   webPort: number
+  partnerPort: number
   appOrigins: string[]
   smsCode: string
   smsTtlMs: number
@@ -40,6 +43,7 @@ export interface SandboxSettings {
 const DEFAULTS = {
   apiPort: 8787,
   webPort: 8788,
+  partnerPort: 8789,
   appOrigins: ['http://127.0.0.1:*', 'http://localhost:*'],
   smsCode: '246810',
   smsTtlMs: 5 * 60_000,
@@ -87,6 +91,15 @@ export function resolveSettings(opts: SandboxOptions = {}): SandboxSettings {
   const apiPort = port(opts.apiPort ?? text(env, 'SANDBOX_API_PORT'), DEFAULTS.apiPort, 'SANDBOX_API_PORT')
   const webPort = port(opts.webPort ?? text(env, 'SANDBOX_WEB_PORT'), DEFAULTS.webPort, 'SANDBOX_WEB_PORT')
   if (apiPort !== 0 && apiPort === webPort) throw new Error('The API and web ports must differ')
+  const partnerPort = port(
+    opts.partnerPort ?? text(env, 'SANDBOX_PARTNER_PORT'),
+    // a sandbox on free ports (tests) takes a free one for its partner pages too
+    apiPort === 0 && webPort === 0 ? 0 : DEFAULTS.partnerPort,
+    'SANDBOX_PARTNER_PORT',
+  )
+  if (partnerPort !== 0 && (partnerPort === apiPort || partnerPort === webPort)) {
+    throw new Error('The partner port must differ from the API and web ports')
+  }
 
   const originsText = text(env, 'SANDBOX_APP_ORIGINS')
   const appOrigins =
@@ -116,6 +129,7 @@ export function resolveSettings(opts: SandboxOptions = {}): SandboxSettings {
     host,
     apiPort,
     webPort,
+    partnerPort,
     appOrigins,
     smsCode,
     smsTtlMs: DEFAULTS.smsTtlMs,

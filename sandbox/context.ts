@@ -10,9 +10,11 @@ export interface SandboxOrigins {
   api: string
   /** http://127.0.0.1:<webPort>: the service's web pages. */
   web: string
+  /** http://127.0.0.1:<partnerPort>: a partner's pages, not a service host. */
+  partner: string
 }
 
-/** What every route module gets: settings, time, the state and the two origins. */
+/** What every route module gets: settings, time, the state and the origins. */
 export interface SandboxContext {
   settings: SandboxSettings
   clock: SandboxClock

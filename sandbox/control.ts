@@ -32,7 +32,7 @@ export function registerControlRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
     return ok(c)
   })
 
-  app.get(`${CONTROL_PATH}/requests`, (c) => ok(c, log.list(c.req.query('path'))))
+  app.get(`${CONTROL_PATH}/requests`, (c) => ok(c, log.list(c.req.query('path'), c.req.query('site'))))
   app.delete(`${CONTROL_PATH}/requests`, (c) => {
     log.clear()
     return ok(c)

@@ -6,6 +6,7 @@ async function main(): Promise<void> {
   console.log(`岚栖汇 sandbox`)
   console.log(`  API:       ${sandbox.apiBaseUrl}`)
   console.log(`  web pages: ${sandbox.webOrigin}`)
+  console.log(`  partner:   ${sandbox.partnerOrigin}`)
   console.log('  Stop with Ctrl+C.')
 
   let stopping = false

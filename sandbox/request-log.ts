@@ -10,8 +10,12 @@ export interface MultipartSummary {
   files: { field: string; name: string; type: string; size: number }[]
 }
 
+/** Which of the sandbox's origins received it. */
+export type LoggedSite = 'api' | 'web' | 'partner'
+
 export interface LoggedRequest {
   seq: number
+  site: LoggedSite
   time: string
   method: string
   /** Relative to /api/v3 for API calls ("/auth/login"); the full path otherwise. */
@@ -36,10 +40,11 @@ export class RequestLog {
   }
 
   /** Oldest first; filtered by path in either form ("/auth/login" or "/api/v3/auth/login"). */
-  list(path?: string): LoggedRequest[] {
-    if (!path) return [...this.entries]
+  list(path?: string, site?: string): LoggedRequest[] {
+    const bySite = site ? this.entries.filter((e) => e.site === site) : this.entries
+    if (!path) return [...bySite]
     const wanted = normalizeApiPath(path)
-    return this.entries.filter((e) => e.path === wanted)
+    return bySite.filter((e) => e.path === wanted)
   }
 
   clear(): void {
@@ -76,7 +81,11 @@ async function readBody(req: Request): Promise<unknown> {
   }
 }
 
-export function requestLogMiddleware(log: RequestLog, now: () => number): MiddlewareHandler<SandboxEnv> {
+export function requestLogMiddleware(
+  log: RequestLog,
+  now: () => number,
+  site: LoggedSite = 'api',
+): MiddlewareHandler<SandboxEnv> {
   return async (c, next) => {
     if (c.req.method !== 'OPTIONS') {
       const url = new URL(c.req.url)
@@ -85,6 +94,7 @@ export function requestLogMiddleware(log: RequestLog, now: () => number): Middle
         headers[key] = value
       })
       log.add({
+        site,
         time: new Date(now()).toISOString(),
         method: c.req.method,
         path: normalizeApiPath(url.pathname),

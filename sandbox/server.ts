@@ -1,4 +1,5 @@
 import { createAdaptorServer } from '@hono/node-server'
+import type { Hono, MiddlewareHandler } from 'hono'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createApiApp } from './api-app'
@@ -8,7 +9,8 @@ import { API_BASE_PATH, type SandboxContext } from './context'
 import { createSeedState } from './data/seed'
 import { FaultTable, HangingRequests } from './faults'
 import { registerTemplatePages } from './live-code/template-pages'
-import { RequestLog } from './request-log'
+import { createPartnerApp, registerRewardPages } from './bridge-pages'
+import { RequestLog, requestLogMiddleware } from './request-log'
 import { replaceState } from './state'
 import { assetUrl } from './static-images'
 import { createWebApp, registerCashierPage } from './web-pages'
@@ -18,8 +20,11 @@ export interface SandboxHandle {
   apiBaseUrl: string
   /** http://127.0.0.1:<webPort> */
   webOrigin: string
+  /** http://127.0.0.1:<partnerPort>: a partner's pages, no service host */
+  partnerOrigin: string
   apiPort: number
   webPort: number
+  partnerPort: number
   /** Seeded state, no faults, empty request log, clock back at its source. */
   reset(): void
   close(): Promise<void>
@@ -47,8 +52,8 @@ function shutDown(server: Server): Promise<void> {
 export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHandle> {
   const settings = resolveSettings(opts)
   const clock = createClock(opts.clock)
-  const ports = { api: 0, web: 0 }
-  const origins = { api: '', web: '' }
+  const ports = { api: 0, web: 0, partner: 0 }
+  const origins = { api: '', web: '', partner: '' }
   const seed = () =>
     createSeedState({
       now: clock.now(),
@@ -68,18 +73,27 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   }
 
   const apiApp = createApiApp(ctx, { faults, log, hangs, resetAll }, () => ports.api)
+  // what the web origins received is logged too, so tests can see what each origin was sent
+  const logAs = (site: 'web' | 'partner') => (web: Hono) =>
+    void web.use('*', requestLogMiddleware(log, clock.now, site) as unknown as MiddlewareHandler)
   const webApp = createWebApp(settings, () => ports.web, [
+    logAs('web'),
+    (web) => registerRewardPages(web, settings, () => origins.partner),
     (web) => registerTemplatePages(web, ctx, () => `${origins.api}${API_BASE_PATH}`),
     (web) => registerCashierPage(web, ctx, settings),
   ])
   const apiServer = createAdaptorServer({ fetch: apiApp.fetch, hostname: settings.host }) as Server
   const webServer = createAdaptorServer({ fetch: webApp.fetch, hostname: settings.host }) as Server
+  const partnerApp = createPartnerApp(settings, () => ports.partner, [logAs('partner')])
+  const partnerServer = createAdaptorServer({ fetch: partnerApp.fetch, hostname: settings.host }) as Server
+  const servers = [apiServer, webServer, partnerServer]
 
   try {
     ports.api = await listen(apiServer, settings.apiPort, settings.host)
     ports.web = await listen(webServer, settings.webPort, settings.host)
+    ports.partner = await listen(partnerServer, settings.partnerPort, settings.host)
   } catch (err) {
-    await Promise.all([shutDown(apiServer), shutDown(webServer)])
+    await Promise.all(servers.map(shutDown))
     const e = err as NodeJS.ErrnoException
     throw new Error(e.code === 'EADDRINUSE' ? `Sandbox port already in use: ${e.message}` : e.message, {
       cause: err,
@@ -87,6 +101,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   }
   origins.api = `http://${settings.host}:${ports.api}`
   origins.web = `http://${settings.host}:${ports.web}`
+  origins.partner = `http://${settings.host}:${ports.partner}`
   // Seeded again now that the origins are known: every picture URL points at this server.
   replaceState(ctx.state, seed())
 
@@ -94,13 +109,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   return {
     apiBaseUrl: `${origins.api}${API_BASE_PATH}`,
     webOrigin: origins.web,
+    partnerOrigin: origins.partner,
     apiPort: ports.api,
     webPort: ports.web,
+    partnerPort: ports.partner,
     reset: resetAll,
     close() {
       closing ??= (async () => {
         hangs.releaseAll()
-        await Promise.all([shutDown(apiServer), shutDown(webServer)])
+        await Promise.all(servers.map(shutDown))
       })()
       return closing
     },

@@ -86,7 +86,7 @@ export interface MemorySandbox {
   reset(): void
 }
 
-const MEMORY_ORIGINS = { api: 'http://127.0.0.1:1', web: 'http://127.0.0.1:2' }
+const MEMORY_ORIGINS = { api: 'http://127.0.0.1:1', web: 'http://127.0.0.1:2', partner: 'http://127.0.0.1:3' }
 
 /** A fresh seeded state behind the given route modules, with the clock standing at `now`. */
 export function memorySandbox(routes: RouteModule[], opts: { now?: number } = {}): MemorySandbox {

@@ -32,6 +32,7 @@ async function main(): Promise<void> {
   console.log(`  岚栖汇 is running:   ${appUrl}`)
   console.log(`  sandbox API:        ${sandbox.apiBaseUrl}`)
   console.log(`  service web pages:  ${sandbox.webOrigin}`)
+  console.log(`  partner pages:      ${sandbox.partnerOrigin}`)
   console.log('  Ctrl-C stops it.')
   console.log('')
 

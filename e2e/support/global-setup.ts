@@ -10,6 +10,7 @@ declare module 'vitest' {
     appUrl: string
     apiBaseUrl: string
     webOrigin: string
+    partnerOrigin: string
   }
 }
 
@@ -27,6 +28,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('appUrl', app.url)
   project.provide('apiBaseUrl', sandbox.apiBaseUrl)
   project.provide('webOrigin', sandbox.webOrigin)
+  project.provide('partnerOrigin', sandbox.partnerOrigin)
   return async () => {
     await app.close()
     await sandbox.close()

@@ -35,7 +35,11 @@ export interface DetailTestApi {
 export function createDetailTestApi(): DetailTestApi {
   let now = START_TIME
   const clock = createClock(() => now)
-  const origins = { api: 'http://127.0.0.1:8787', web: 'http://127.0.0.1:8788' }
+  const origins = {
+    api: 'http://127.0.0.1:8787',
+    web: 'http://127.0.0.1:8788',
+    partner: 'http://127.0.0.1:8789',
+  }
   const seed = () =>
     createSeedState({
       now: clock.now(),

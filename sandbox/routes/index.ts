@@ -23,6 +23,7 @@ import { registerLiveCodeRoutes } from '../live-code/routes'
 import { registerBusinessCardRoutes } from './business-card'
 import { registerProjectPublishRoutes } from './project-publish'
 import { registerAiFormatRoutes } from './ai-format'
+import { registerRewardedVideoRoutes } from './rewarded-video'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -50,4 +51,5 @@ export const routeModules: RouteModule[] = [
   registerBusinessCardRoutes,
   registerProjectPublishRoutes,
   registerAiFormatRoutes,
+  registerRewardedVideoRoutes,
 ]

@@ -3,12 +3,20 @@ import { appServicesNative } from '@/platform/native/app-services'
 import { pageStack } from '@/platform/router'
 import { quitApp } from '@/platform/runtime'
 import { after, cancelTimer, now, type TimerHandle } from '@/platform/timers'
-import { setAppForeground, setupAdPrivacyAtLaunch } from './ad-privacy'
+import {
+  appInForeground,
+  applyAdPrivacyConfig,
+  clearIosAdPrivacyPrime,
+  primeIosAdPrivacy,
+  setAppForeground,
+  setupAdPrivacyAtLaunch,
+} from './ad-privacy'
 import { handleSessionExpired } from '@/features/account'
 import { recoverApplePurchases } from '@/features/payments'
+import { installBridgeListener } from '@/features/web-bridge'
 import {
-  installBridgeListener,
   adShowBusy,
+  connectRewardedAdPrivacy,
   destroyIdleRewardedAd,
   pendingAdShow,
   setAdZombieSettleTimer,
@@ -52,6 +60,13 @@ export function handleAppLaunch(): void {
   attempt('orientation lock', () => appServicesNative().lockOrientation?.('portrait-primary'))
   attempt('bridge listener', installBridgeListener)
   attempt('ad privacy', setupAdPrivacyAtLaunch)
+  // the rewarded ads read the foreground flag and prime the ad service through the app core
+  connectRewardedAdPrivacy({
+    isForeground: () => appInForeground,
+    applyAdPrivacyConfig,
+    primeIosAdPrivacy,
+    dropIosAdPrivacyPrime: clearIosAdPrivacyPrime,
+  })
   console.info('App Launch')
 }
 

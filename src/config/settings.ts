@@ -45,3 +45,24 @@ export const defaultTemplateCoverUrl = read(
   'VITE_DEFAULT_TEMPLATE_COVER_URL',
   'http://127.0.0.1:8787/static-img/template/cover.svg',
 )
+
+/** The rewarded video's placement id, used when a watch ticket names none. */
+export const defaultRewardedAdPlacement = read('VITE_REWARDED_AD_PLACEMENT', 'sandbox-rewarded-video')
+
+/** The app's application id at Alipay (withdraw-account authorisation). */
+export const alipayAppId = read('VITE_ALIPAY_APP_ID', '')
+
+/** The app's own URL scheme, with which Alipay reopens the app after an authorisation. */
+export const appUrlScheme = read('VITE_APP_URL_SCHEME', 'lanqihuiapp')
+
+/** Alipay's authorisation page, opened through the Alipay app when the plugin does not answer. */
+export const alipayAuthPageUrl = read('VITE_ALIPAY_AUTH_PAGE_URL', 'https://authweb.alipay.com/auth')
+
+/**
+ * The hosts whose pages are the service's own (bridge actions, the token in their query): a comma
+ * list, by default the hosts of the API base and of the web origin.
+ */
+export const servicePageHosts: readonly string[] = read('VITE_SERVICE_PAGE_HOSTS', '')
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter(Boolean)

@@ -37,3 +37,10 @@ export { payWithAppStore, purchaseAppleProduct } from './apple-purchase'
 export { payWithAlipaySdk, requestProviderPayment } from './alipay-pay'
 export { createHiddenPayWebview, loadUrlInWebview, openAlipaySchemeUrl } from './offscreen'
 export { isAlipaysAddress, isCashierPageUrl, isWebPayAddress } from './pay-address'
+export {
+  authorizeAlipayAccount,
+  authorizeWithdrawAccount,
+  type BindCodeError,
+  clearLaunchArguments,
+  type WithdrawBindCode,
+} from './withdraw-bind'

@@ -3,7 +3,8 @@ import { deviceIdStorageKey, tokenStorageKey, userStorageKey } from '@/config/st
 import { setLayoutSourcesForTests } from '@/platform/layout'
 import { setStorageText } from '@/platform/storage'
 import { playAndroid, storeConsent } from '../../../tests/support/fake-phone'
-import { decorateH5Url, isServicePageUrl, stripBearerPrefix } from './h5-url'
+import { decorateH5Url, stripBearerPrefix } from './h5-url'
+import { isServicePageUrl } from './service-pages'
 
 const PAGE = 'http://127.0.0.1:8788/lanqihui/agreement/index.html'
 
@@ -52,14 +53,46 @@ describe('decorateH5Url', () => {
     ])
   })
 
+  const IDENTIFYING = [
+    'token',
+    'user_id',
+    'device_id',
+    'android-id',
+    'android_id',
+    'oaid',
+    'imei',
+    'idfa',
+    'idfv',
+  ]
+
   it.each([
-    'https://partner.example.com/coupon?id=1',
-    'http://127.0.0.1.evil.example/x',
-    'https://evil.example/127.0.0.1/x',
-    'not a url',
-  ])('adds nothing to %s', (url) => {
+    ['a partner page', 'https://partner.example.com/coupon?id=1'],
+    ['a look-alike host', 'http://127.0.0.1.evil.example/x'],
+    ['a loopback text in the path', 'https://evil.example/127.0.0.1/x'],
+    ['plain http elsewhere', 'http://m.lanqihui.example/x'],
+    ['another loopback port', 'http://127.0.0.1:8789/partner/coupon.html'],
+  ])('gives %s the layout parameters and nothing that identifies', (_n, url) => {
+    vi.useFakeTimers({ now: 1_740_000_000_000 })
+    signedInAndroid()
+    setLayoutSourcesForTests({
+      window: { statusBarHeight: 24, safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 } },
+    })
+    const out = new URL(decorateH5Url(url))
+    const given = new URL(url)
+    expect(`${out.origin}${out.pathname}`).toBe(`${given.origin}${given.pathname}`)
+    const added = [...out.searchParams.keys()].filter((k) => !given.searchParams.has(k))
+    expect(added.sort()).toEqual(['_hv', 'safe_area_top'])
+    expect(IDENTIFYING.filter((k) => out.searchParams.has(k))).toEqual([])
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>'])('leaves %s as it is', (url) => {
     signedInAndroid()
     expect(decorateH5Url(url)).toBe(url)
+  })
+
+  it('gives a text the URL parser cannot read the layout parameters only, by text', () => {
+    signedInAndroid()
+    expect(decorateH5Url('pages?x=1&_hv=1')).toMatch(/^pages\?x=1&_hv=\d+$/)
   })
 
   it('sends no device identifier before consent', () => {

@@ -1,7 +1,10 @@
 // The sign-in, device and layout parameters that the service's own web pages read from their
-// query. Other hosts get nothing added: the token and device identifiers stay with the service.
-import { apiBaseUrl, serviceWebOrigin } from '@/config/settings'
-import { isLoopbackHost, originOf } from '@/platform/webview/origin'
+// query. Other hosts get the layout parameters only: the token and device identifiers stay with
+// the service.
+import { apiBaseUrl } from '@/config/settings'
+import { ensureOaid } from '@/shared/device/oaid'
+import { getIdfaForHeaders } from '@/shared/device/idfa'
+import { isServicePageUrl } from './service-pages'
 import { now } from '@/platform/timers'
 import { getUserIdText } from '@/shared/format/user-texts'
 import { refreshLayoutMetrics } from '@/shared/ui/layout-metrics'
@@ -34,49 +37,48 @@ const UNDERSCORED: readonly [string, DeviceHeaderName][] = [
   ['os_version_name', 'os-version-name'],
 ]
 
-function hostOf(url: string): string {
-  try {
-    return new URL(url).hostname.toLowerCase()
-  } catch {
-    return ''
-  }
-}
-
 export function stripBearerPrefix(token: string | null | undefined): string {
   return String(token ?? '')
     .trim()
     .replace(/^bearer\s+/i, '')
 }
 
-/** The addresses of the settings whose pages are the service's own. */
-export const serviceSettingUrls: readonly string[] = [apiBaseUrl, serviceWebOrigin]
-
-/**
- * A page of the service, the only kind that gets the token, the user id and device identifiers: one
- * of the exact origins (scheme, host and port) of the service's addresses, plain http only on
- * loopback, or an https subdomain of one of their hosts on the default port (never of an IP or
- * loopback). Another port of a service host is another site.
- */
-export function isServicePageUrl(url: string, serviceUrls: readonly string[] = serviceSettingUrls): boolean {
-  let u: URL
-  try {
-    u = new URL(url)
-  } catch {
-    return false
-  }
-  const host = u.hostname.toLowerCase()
-  const secure = u.protocol === 'https:' || (u.protocol === 'http:' && isLoopbackHost(host))
-  if (!secure) return false
-  if (serviceUrls.some((s) => originOf(s) === u.origin)) return true
-  if (u.protocol !== 'https:' || u.port !== '') return false
-  return serviceUrls
-    .map(hostOf)
-    .some((h) => /[a-z]/.test(h) && !h.startsWith('[') && !isLoopbackHost(h) && host.endsWith(`.${h}`))
+function layoutParams(): [string, string][] {
+  const metrics = refreshLayoutMetrics()
+  return [
+    ['safe_area_top', metrics.statusBarPx > 0 ? String(metrics.statusBarPx) : ''],
+    ['safe_area_bottom', metrics.bottomPx > 0 ? String(metrics.bottomPx) : ''],
+    ['_hv', String(Math.floor(now() / 60000))],
+  ]
 }
 
+/** The same parameters on a text the URL parser cannot read: the layout ones only. */
+function decorateText(text: string): string {
+  let out = text
+  for (const [name, value] of layoutParams()) {
+    if (!value) continue
+    const re = new RegExp(`([?&]${name}=)[^&#]*`)
+    if (re.test(out)) out = out.replace(re, `$1${encodeURIComponent(value)}`)
+    else out += `${out.includes('?') ? '&' : '?'}${name}=${encodeURIComponent(value)}`
+  }
+  return out
+}
+
+/**
+ * Adds the parameters the service's pages read from their query. Only service pages (see
+ * isServicePageUrl) get the token, the user id, the API base and the app and device fields; every
+ * other web page gets the layout parameters alone, nothing that identifies the person or the device.
+ * Addresses of other schemes are left as they are.
+ */
 export function decorateH5Url(url: string): string {
-  if (!isServicePageUrl(url)) return url
-  const u = new URL(url)
+  const text = String(url ?? '')
+  let u: URL
+  try {
+    u = new URL(text)
+  } catch {
+    return text.trim() ? decorateText(text) : text
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return text
   const params = u.searchParams
   const add = (name: string, value: string | undefined) => {
     if (value && !params.get(name)) params.set(name, value)
@@ -84,24 +86,35 @@ export function decorateH5Url(url: string): string {
   const set = (name: string, value: string | undefined) => {
     if (value) params.set(name, value)
   }
-  resetDeviceInfoCache()
-  const headers = buildDeviceHeaders()
-  const metrics = refreshLayoutMetrics()
-  add('token', stripBearerPrefix(getStoredToken()))
-  add('user_id', getUserIdText(getStoredUser()))
-  add('api_base', apiBaseUrl.replace(/\/$/, ''))
-  add('device_id', headers['device-id'])
-  add('qo', headers.qo || '0')
-  add('platform', headers.platform)
-  add('app_version', headers['app-version'])
-  add('app_version_name', headers['app-version-name'])
-  for (const name of DEVICE_PARAMS) {
-    if (REPLACED_DEVICE_PARAMS.has(name)) set(name, headers[name])
-    else add(name, headers[name])
+  if (isServicePageUrl(text)) {
+    resetDeviceInfoCache()
+    const headers = buildDeviceHeaders()
+    const idfa = getIdfaForHeaders()
+    if (idfa) headers.idfa = idfa
+    add('token', stripBearerPrefix(getStoredToken()))
+    add('user_id', getUserIdText(getStoredUser()))
+    add('api_base', apiBaseUrl.replace(/\/$/, ''))
+    add('device_id', headers['device-id'])
+    add('qo', headers.qo || '0')
+    add('platform', headers.platform)
+    add('app_version', headers['app-version'])
+    add('app_version_name', headers['app-version-name'])
+    for (const name of DEVICE_PARAMS) {
+      if (REPLACED_DEVICE_PARAMS.has(name)) set(name, headers[name])
+      else add(name, headers[name])
+    }
+    for (const [name, header] of UNDERSCORED) add(name, headers[header])
   }
-  for (const [name, header] of UNDERSCORED) add(name, headers[header])
-  set('safe_area_top', metrics.statusBarPx > 0 ? String(metrics.statusBarPx) : '')
-  set('safe_area_bottom', metrics.bottomPx > 0 ? String(metrics.bottomPx) : '')
-  params.set('_hv', String(Math.floor(now() / 60000)))
+  for (const [name, value] of layoutParams()) set(name, value)
   return u.toString()
+}
+
+/** decorateH5Url once the OAID has been asked for (its failure changes nothing). */
+export async function decorateH5UrlAfterOaid(url: string): Promise<string> {
+  try {
+    await ensureOaid()
+  } catch {
+    // the address goes without it
+  }
+  return decorateH5Url(url)
 }

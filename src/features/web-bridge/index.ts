@@ -1,4 +1,39 @@
-// The service's web pages inside the app: their containers and the parameters they read.
+// The service's web pages inside the app: the web-page bridge, its containers and the link router.
 // The only way in from outside this folder.
-export { decorateH5Url } from './h5-url'
-export { openExternalLink, openH5Webview, openWelfareWebview } from './web-links'
+export {
+  applyWebviewStyle,
+  type BridgeError,
+  type BridgeRequest,
+  findContentWebview,
+  getMobileUserAgent,
+  h5ChildWebviewId,
+  injectSafeAreaInsets,
+  installH5Geolocation,
+  notifyH5PageShow,
+  parseBridgeRequest,
+  sendBridgeResult,
+  sendEventToH5,
+  setContentWebviewVisible,
+} from './bridge'
+export { dispatchBridgeRequest } from './bridge-actions'
+export { attachH5Bridge, scheduleBindBridge } from './bridge-binding'
+export {
+  handleWebviewMessage,
+  installBridgeListener,
+  resetBridgeListener,
+  subscribeBridgeRequests,
+} from './bridge-listener'
+export { decorateH5Url, decorateH5UrlAfterOaid, stripBearerPrefix } from './h5-url'
+export { isServicePageUrl, servicePageHosts } from './service-pages'
+export { useWebContainer } from './use-web-container'
+export {
+  navigateToAppPage,
+  needsH5Bridge,
+  openExternalLink,
+  openH5Webview,
+  openWebPage,
+  openWelfareLink,
+  openWelfareWebview,
+  prepareWelfareUrl,
+} from './web-links'
+export { getWebviewHeaderMetrics, type WebviewHeaderMetrics } from './webview-header-metrics'

@@ -4,9 +4,10 @@ import { describe, expect, it } from 'vitest'
 import { deviceIdStorageKey, tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { setStorageText } from '@/platform/storage'
 import { playAndroid, storeConsent } from '../../../tests/support/fake-phone'
-import { decorateH5Url, isServicePageUrl } from './h5-url'
+import { decorateH5Url } from './h5-url'
+import { isServicePageUrl, servicePageRule } from './service-pages'
 
-const PRODUCTION = ['https://api.lanqihui.example/api/v3', 'https://m.lanqihui.example']
+const PRODUCTION = servicePageRule(['https://api.lanqihui.example/api/v3', 'https://m.lanqihui.example'], [])
 
 describe('service pages', () => {
   it.each([
@@ -41,14 +42,24 @@ describe('service pages', () => {
   })
 
   it.each(['http://127.0.0.1:9999/page', 'http://127.0.0.1:8789/page?x=1'])(
-    'gives another port of a service host nothing: %s',
+    'gives another port of a service host no sign-in or device parameter: %s',
     (url) => {
       playAndroid({ runtimeAgreed: true })
       storeConsent()
       setStorageText(tokenStorageKey, 'tok-123')
       setStorageText(userStorageKey, JSON.stringify({ id: 1001 }))
       setStorageText(deviceIdStorageKey, '42')
-      expect(decorateH5Url(url)).toBe(url)
+      const q = new URL(decorateH5Url(url)).searchParams
+      expect(
+        [...q.keys()].filter((k) => !['x', '_hv', 'safe_area_top', 'safe_area_bottom'].includes(k)),
+      ).toEqual([])
     },
   )
+
+  it("takes the hosts of the setting in place of the addresses' hosts", () => {
+    const rule = servicePageRule(['https://api.lanqihui.example/api/v3'], ['act.partner-run.example'])
+    expect(isServicePageUrl('https://x.act.partner-run.example/a', rule)).toBe(true)
+    expect(isServicePageUrl('https://api.lanqihui.example/api/v3/a', rule)).toBe(true)
+    expect(isServicePageUrl('https://m.api.lanqihui.example/a', rule)).toBe(false)
+  })
 })

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
 import { setAppServicesFakesForTests } from '@/platform/native/app-services'
 import { configureRouter, currentStack, settled } from '@/platform/router'
-import { needsH5Bridge, openExternalLink, openH5Webview, openWelfareWebview } from './web-links'
+import { flushPromises } from '@vue/test-utils'
+import {
+  navigateToAppPage,
+  needsH5Bridge,
+  openExternalLink,
+  openH5Webview,
+  openWebPage,
+  openWelfareWebview,
+  prepareWelfareUrl,
+} from './web-links'
 
 function pages(built: string[]) {
   configureRouter({
@@ -94,5 +103,97 @@ describe('needsH5Bridge', () => {
     ['', false],
   ])('%s: %s', (url, expected) => {
     expect(needsH5Bridge(url)).toBe(expected)
+  })
+})
+
+describe('openWebPage', () => {
+  // the titled container carries the title in its route, the welfare container in the page's address
+  it.each([
+    ['a rules link, auto', 'https://lqh.example.com/star-diamond/rules', {}, H5, '详情'],
+    [
+      'a rules link asking for the bridge',
+      'https://lqh.example.com/star-diamond/rules?bridge=TRUE',
+      {},
+      WELFARE,
+      '岚钻活动规则',
+    ],
+    ['a reward hall link', 'https://lqh.example.com/star-diamond-hall', {}, WELFARE, '岚钻大厅'],
+    [
+      'a common page forced full screen',
+      'https://lqh.example.com/about',
+      { container: ' FULL ' },
+      WELFARE,
+      '岚钻大厅',
+    ],
+    [
+      'a reward page forced into the titled container',
+      'https://lqh.example.com/walk-earn',
+      { container: 'nav' },
+      H5,
+      '详情',
+    ],
+    [
+      'a link in both withdraw classes',
+      'https://lqh.example.com/cash-withdraw/withdraw-records',
+      {},
+      WELFARE,
+      '提现记录',
+    ],
+  ])('opens %s in its container', async (_n, url, options, route, title) => {
+    pages([H5, WELFARE])
+    openWebPage(url, undefined, options)
+    // the welfare road asks for the OAID first
+    await flushPromises()
+    const top = await opened()
+    expect(top?.route).toBe(route)
+    const shown = route === H5 ? top?.query.title : new URL(top?.query.url ?? '').searchParams.get('title')
+    expect(shown).toBe(title)
+  })
+
+  it.each(['  ', 'javascript:alert(1)', 'ftp://lqh.example.com/a', 'lqh.example.com/a'])(
+    'refuses %j with "链接无效"',
+    async (url) => {
+      pages([H5, WELFARE])
+      openWebPage(url)
+      expect(await opened()).toBeUndefined()
+      expect(dialogState.toast?.title).toBe('链接无效')
+    },
+  )
+
+  it('opens app pages by their path and the main page on its tab', async () => {
+    pages(['pages/settings/settings', 'pages/main/main'])
+    openWebPage('pages/settings/settings?x=1')
+    expect((await opened())?.route).toBe('pages/settings/settings')
+    navigateToAppPage(' pages/main/main?tab=4 ')
+    expect(await opened()).toMatchObject({ route: 'pages/main/main', query: { tab: '4' } })
+    navigateToAppPage('/pages/nowhere/nowhere')
+    await opened()
+    expect(dialogState.toast?.title).toBe('无法打开页面')
+  })
+})
+
+describe('prepareWelfareUrl', () => {
+  it.each([
+    ['https://x.example/walk-earn?a=1', '', { title: '走路领福利' }],
+    ['https://x.example/meal-earn-rules.html', '', { title: '岚钻活动规则' }],
+    ['https://x.example/star-diamond-withdraw?title=mine', '自定', { title: '现金兑换' }],
+    ['https://x.example/walk-earn?title=mine', '自定', { title: 'mine' }],
+    ['https://x.example/other', '自定', { title: '自定' }],
+    [
+      'https://x.example/other?api_base=https%3A%2F%2Fb.example',
+      '',
+      { api_base: 'https://b.example', title: '岚钻大厅' },
+    ],
+  ])('%s with title %j', (url, title, expected) => {
+    const out = new URL(prepareWelfareUrl(url, title) ?? '')
+    expect(Object.fromEntries(out.searchParams)).toMatchObject({
+      api_base: 'http://127.0.0.1:8787/api/v3',
+      ...expected,
+    })
+  })
+
+  it('keeps a path a path and gives nothing for an empty text', () => {
+    expect(prepareWelfareUrl('/star-diamond-hall?x=1')).toMatch(/^\/star-diamond-hall\?x=1&api_base=/)
+    expect(prepareWelfareUrl('  ')).toBeNull()
   })
 })

@@ -1,7 +1,10 @@
-// Opening web pages of the service: the titled web container, the full-screen welfare container
-// and the system browser.
+// The link router and the ways into web pages: app pages, the titled web container, the
+// full-screen welfare container and the system browser.
+import { apiBaseUrl } from '@/config/settings'
 import { appServicesNative } from '@/platform/native/app-services'
 import { push } from '@/platform/router'
+import { openMainTab, MAIN_ROUTE_PATH } from '@/shared/nav/main-tab'
+import { decorateH5UrlAfterOaid } from './h5-url'
 import { now } from '@/platform/timers'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isWebAddress } from '@/shared/web/web-address'
@@ -65,6 +68,34 @@ function linkClasses(url: string): Set<LinkClass | 'hall'> {
   return out
 }
 
+const ALWAYS_TITLES: [LinkClass, string][] = [
+  ['withdraw', '现金兑换'],
+  ['withdrawRecords', '提现记录'],
+  ['phone', '手机营业厅'],
+]
+const DEFAULT_TITLES: [LinkClass, string][] = [
+  ['walk', '走路领福利'],
+  ['meal', '到点领饭补'],
+  ['sleep', '早睡早起'],
+  ['earnings', '我的收益'],
+  ['rules', '岚钻活动规则'],
+]
+
+/** A walk link: the step counter is warmed when one opens. */
+export function isWalkLink(url: string): boolean {
+  return linkClasses(url).has('walk')
+}
+
+function alwaysTitle(url: string): string {
+  const classes = linkClasses(url)
+  return ALWAYS_TITLES.find(([c]) => classes.has(c))?.[1] ?? ''
+}
+
+function defaultTitle(url: string): string {
+  const classes = linkClasses(url)
+  return DEFAULT_TITLES.find(([c]) => classes.has(c))?.[1] ?? '岚钻大厅'
+}
+
 /** Reward-area links, and links whose "bridge" parameter asks for it. */
 export function needsH5Bridge(url: string): boolean {
   const text = String(url ?? '').trim()
@@ -79,6 +110,94 @@ export function needsH5Bridge(url: string): boolean {
   } catch {
     return false
   }
+}
+
+/**
+ * A reward page's address with the API base (when it has none) and its title: forced for the
+ * withdraw, withdraw-records and phone-recharge links, else only when it has none.
+ */
+export function prepareWelfareUrl(url: string, title?: string): string | null {
+  const text = String(url ?? '').trim()
+  if (!text) return null
+  const forced = alwaysTitle(text)
+  const pageTitle = forced || String(title ?? '').trim() || defaultTitle(text)
+  const base = apiBaseUrl
+  const relative = !text.includes('://')
+  try {
+    const u = new URL(text, relative ? 'https://local/' : undefined)
+    if (!u.searchParams.get('api_base')) u.searchParams.set('api_base', base)
+    if (forced || !u.searchParams.get('title')) u.searchParams.set('title', pageTitle)
+    return relative ? `${u.pathname}${u.search}${u.hash}` : u.toString()
+  } catch {
+    const join = text.includes('?') ? '&' : '?'
+    return `${text}${join}api_base=${encodeURIComponent(base)}&title=${encodeURIComponent(pageTitle)}`
+  }
+}
+
+/** An in-app address: the main page switches its tab, any other page is opened on top. */
+export function navigateToAppPage(path: string): void {
+  const text = String(path ?? '').trim()
+  if (!text) return
+  const url = text.startsWith('/') ? text : `/${text}`
+  const failed = () => showToast('无法打开页面')
+  if (url.startsWith(`/${MAIN_ROUTE_PATH}`)) {
+    openMainTab(url, { fail: failed })
+    return
+  }
+  // a tab page cannot be pushed; the app's only tab page is the main page, handled above
+  push(url).catch(failed)
+}
+
+type ContainerMode = 'welfare' | 'common' | 'auto'
+
+function containerMode(container: string | undefined): ContainerMode {
+  const mode = String(container ?? '')
+    .trim()
+    .toLowerCase()
+  if (mode === 'welfare' || mode === 'fullscreen' || mode === 'full') return 'welfare'
+  if (mode === 'common' || mode === 'webview' || mode === 'nav') return 'common'
+  return 'auto'
+}
+
+/** The link router: an app page, the system browser, the welfare or the titled container. */
+export function openWebPage(url: string, title?: string, options: WebPageOptions = {}): void {
+  const text = String(url ?? '').trim()
+  if (!text) {
+    showToast('链接无效')
+    return
+  }
+  if (text.startsWith('/pages/') || text.startsWith('pages/')) {
+    navigateToAppPage(text)
+    return
+  }
+  if (!/^https?:\/\//i.test(text)) {
+    showToast('链接无效')
+    return
+  }
+  if (options.externalOnApp === true) {
+    openExternalLink(text)
+    return
+  }
+  const mode = containerMode(options.container)
+  const welfare = mode === 'welfare' || (mode === 'auto' && needsH5Bridge(text))
+  const pageTitle = alwaysTitle(text) || String(title ?? '').trim()
+  if (welfare) {
+    const prepared = prepareWelfareUrl(text, pageTitle)
+    if (!prepared) {
+      showToast('链接无效')
+      return
+    }
+    void decorateH5UrlAfterOaid(prepared).then((decorated) =>
+      openWelfareWebview(decorated, pageTitle, { fullscreen: true }),
+    )
+    return
+  }
+  openH5Webview(pageTitle || '详情', text, { skipAuth: options.skipAuth === true })
+}
+
+/** A link of the service's reward area, always in the welfare container. */
+export function openWelfareLink(url: string, title?: string): void {
+  openWebPage(url, title, { container: 'welfare' })
 }
 
 /** http(s) only; a text without a scheme is taken as https. */
@@ -106,6 +225,10 @@ export function openWelfareWebview(
   if (!address) {
     showToast('链接无效')
     return
+  }
+  if (isWalkLink(address)) {
+    // loaded on demand: the rewards feature opens its pages through this module
+    import('@/features/rewards').then(({ warmStepCounter }) => warmStepCounter()).catch(() => {})
   }
   const query = {
     title: String(title ?? '').trim() || '福利',

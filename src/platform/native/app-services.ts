@@ -1,7 +1,8 @@
 // Runtime services of the app shell: the orientation lock, the ad service's privacy settings, the
 // runtime's web-view message event and the system browser. Where the runtime has no such call the
-// slot is null; the browser locks nothing, has no ad service and no runtime-wide web-view messages.
+// slot is null; the browser locks nothing and has no ad service.
 import { platformError } from '@/platform/errors'
+import { onContentWebviewMessage, type ContentWebview } from '@/platform/webview/content-webviews'
 
 /** What the ad service may collect; the two Android-only rows are left out elsewhere. */
 export interface AdPrivacySettings {
@@ -20,6 +21,9 @@ export interface AdPrivacySettings {
 
 export interface WebviewMessage {
   data: unknown
+  /** the sending document's origin and the content web view it sits in; messages without both run nothing */
+  origin?: string
+  webview?: ContentWebview
 }
 
 export interface AppServicesNative {
@@ -35,7 +39,8 @@ export function browserAppServices(): AppServicesNative {
   return {
     lockOrientation: null,
     setAdPrivacySettings: null,
-    onWebviewMessage: () => () => {},
+    // the frames the app created post to it; see content-webviews
+    onWebviewMessage: (listener) => onContentWebviewMessage(listener),
     openSystemBrowser: (url) => {
       const u = new URL(url)
       if (u.protocol !== 'http:' && u.protocol !== 'https:') {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { h, nextTick, type Component } from 'vue'
+import { h, nextTick, onBeforeUnmount, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { tokenStorageKey } from '@/config/storage-keys'
 import { configureRouter, currentStack, push, relaunch, setShellMounts, settled } from '@/platform/router'
@@ -7,18 +7,42 @@ import { setStorageText } from '@/platform/storage'
 import { setSystemSharerForTests, type SystemSharePayload } from '@/platform/share'
 import { openShareSheet } from '@/shared/share/sheet'
 import AppShell from '@/platform/shell/app-shell.vue'
+import { usePage } from '@/platform/lifecycle'
+import { registerContentWebview, type ContentWebview } from '@/platform/webview/content-webviews'
 import H5Webview from './h5-webview.vue'
 
-// Records what the page hands to its web view instead of loading a frame.
+// Records what the page hands to its web view instead of loading a frame, and stands in for the
+// page's content web view.
 const WebViewStub: Component = {
-  name: 'WebView',
-  props: { src: { type: String, default: '' }, allowedOrigins: { type: Array, default: () => [] } },
-  setup: (props) => () =>
-    h('div', {
-      class: 'web-view-stub',
-      'data-src': props.src,
-      'data-origins': props.allowedOrigins.join(','),
-    }),
+  name: 'ContentWebView',
+  props: { src: { type: String, default: '' } },
+  setup: (props) => {
+    const visible = ref(true)
+    const page = usePage()
+    const webview: ContentWebview = {
+      id: 'wv-1',
+      pageId: page?.id ?? 0,
+      currentUrl: () => props.src,
+      canEvaluate: () => true,
+      evaluate: () => true,
+      setStyle: () => {},
+      setCacheMode: () => {},
+      onLoading: () => () => {},
+      onLoaded: () => () => {},
+      interceptUrls: () => {},
+      setVisible: (v) => {
+        visible.value = v
+      },
+      close: () => {},
+    }
+    onBeforeUnmount(registerContentWebview(webview))
+    return () =>
+      h('div', {
+        class: 'web-view-stub',
+        'data-src': props.src,
+        style: visible.value ? {} : { display: 'none' },
+      })
+  },
 }
 
 const Blank: Component = { render: () => h('div', 'blank') }
@@ -39,7 +63,7 @@ async function open(query: string, below = true): Promise<VueWrapper> {
   setShellMounts(true)
   wrapper = mount(AppShell, {
     props: { root: Blank, noScrollRoutes: new Set<string>() },
-    global: { stubs: { WebView: WebViewStub } },
+    global: { stubs: { ContentWebView: WebViewStub } },
     attachTo: document.body,
   })
   if (below) await relaunch('/pages/blank/blank')
@@ -63,7 +87,6 @@ describe('titled web container', () => {
     const src = new URL(view.attributes('data-src') ?? '')
     expect(`${src.origin}${src.pathname}`).toBe(AGREEMENT)
     expect(src.searchParams.get('token')).toBe('tok-1')
-    expect(view.attributes('data-origins')).toBe('http://127.0.0.1:8788')
   })
 
   it.each([
@@ -73,16 +96,21 @@ describe('titled web container', () => {
       `url=${enc('http://127.0.0.1:8787/api/v3/live-code/land?c=9')}`,
       'http://127.0.0.1:8787/api/v3/live-code/land?c=9',
     ],
-    ['another host', `url=${enc('https://partner.example.com/a?b=1')}`, 'https://partner.example.com/a?b=1'],
-    [
-      'a doubly encoded address',
-      `url=${enc(enc(enc('https://partner.example.com/a?b=1')))}`,
-      'https://partner.example.com/a?b=1',
-    ],
   ])('loads %s unchanged', async (_n, query, expected) => {
     setStorageText(tokenStorageKey, 'tok-1')
     const w = await open(query)
     expect(page(w).get('.web-view-stub').attributes('data-src')).toBe(expected)
+  })
+
+  it.each([
+    ['another host', `url=${enc('https://partner.example.com/a?b=1')}`],
+    ['a doubly encoded address', `url=${enc(enc(enc('https://partner.example.com/a?b=1')))}`],
+  ])('gives %s no sign-in or device parameter', async (_n, query) => {
+    setStorageText(tokenStorageKey, 'tok-1')
+    const w = await open(query)
+    const src = new URL(page(w).get('.web-view-stub').attributes('data-src') ?? '')
+    expect(`${src.origin}${src.pathname}`).toBe('https://partner.example.com/a')
+    expect([...src.searchParams.keys()].filter((k) => !['b', '_hv', 'safe_area_top'].includes(k))).toEqual([])
   })
 
   it.each(['', 'javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd'])(
@@ -117,6 +145,7 @@ describe('titled web container', () => {
       summary: '一起来岚栖汇',
       link: 'https://x.example/i',
     })
+    await nextTick()
     await nextTick()
     expect(page(w).find('[data-testid="detail-share-sheet"]').exists()).toBe(true)
     expect(view().style.display).toBe('none')

@@ -1,11 +1,8 @@
 // Where a home banner leads. The server's links are opened only when they are web addresses
 // (http or https) or pages of the app; anything else is refused.
 import { type HomepageBanner } from '@/features/discovery'
-import { openMainTab, MAIN_ROUTE_PATH } from '@/shared/nav/main-tab'
-import { showToast } from '@/shared/ui/ui-feedback'
-import { openExternalLink, openWelfareWebview } from '@/features/web-bridge'
-import { push } from '@/platform/router'
-import { findRoute, pageUrl, type RoutePath } from '@/config/routes'
+import { navigateToAppPage, openExternalLink, openWelfareWebview } from '@/features/web-bridge'
+import { findRoute, type RoutePath } from '@/config/routes'
 import { parsePageUrl } from '@/platform/page-url'
 
 export type BannerAction =
@@ -44,19 +41,6 @@ export function bannerAction(banner: HomepageBanner): BannerAction {
   const route = (banner.click_route ?? '').trim()
   const path = route ? appPath(route) : null
   return path ? { kind: 'app', path } : { kind: 'none' }
-}
-
-/** An in-app address: the main page switches its tab, any other page is pushed. */
-export function navigateToAppPage(path: string): void {
-  const text = (path ?? '').trim()
-  if (!text) return
-  const url = text.startsWith('/') ? text : `/${text}`
-  const failed = () => showToast('无法打开页面')
-  if (url.startsWith(pageUrl(MAIN_ROUTE_PATH))) {
-    openMainTab(url, { fail: failed })
-    return
-  }
-  push(url).catch(failed)
 }
 
 export function openBanner(banner: HomepageBanner): void {

@@ -1,12 +1,13 @@
-// The web container's own share panel: the page-level share handler that openShareSheet prefers
-// while the container is on top. The web view hides while the panel is open so it is not covered.
-import { onBeforeUnmount, onMounted, reactive } from 'vue'
+// A web container's own share panel: the page-level share handler that openShareSheet prefers
+// while the container is on top (so the bridge action "share" lands here). The content web view
+// hides while the panel is open, so the page does not cover it.
+import { nextTick, onBeforeUnmount, onMounted, reactive } from 'vue'
 import { SHARE_CHANNELS, type ShareChannel } from '@/shared/share/channels'
 import { type SharePayload } from '@/shared/share/texts'
 import { pushPageShareHandler, removePageShareHandler } from '@/shared/ui/overlay-handlers'
 import type { ShareSheetRequest } from '@/shared/ui/overlay-requests'
 
-export function usePageSharePanel() {
+export function usePageSharePanel(setWebviewVisible: (visible: boolean) => void) {
   const panel = reactive({ visible: false, title: '', summary: '', extraLine: '', imageUrl: '', link: '' })
   let pending: ShareSheetRequest | null = null
 
@@ -20,12 +21,16 @@ export function usePageSharePanel() {
       imageUrl: request.imageUrl ?? '',
       link: request.link ?? '',
     })
+    void nextTick(() => {
+      if (panel.visible) setWebviewVisible(false)
+    })
   }
 
   function take(): ShareSheetRequest | null {
     const request = pending
     pending = null
     panel.visible = false
+    setWebviewVisible(true)
     return request
   }
 

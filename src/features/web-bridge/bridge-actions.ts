@@ -1,0 +1,160 @@
+// The one dispatcher of the web-page bridge and its table of actions. A request runs only when the
+// frame that sent it shows a service page, and is answered only while its answer target still does.
+import { registerReset } from '@/platform/resets'
+import { now } from '@/platform/timers'
+import { type ContentWebview } from '@/platform/webview/content-webviews'
+import { serviceWebOrigin } from '@/config/settings'
+import { goIdentityAuth } from '@/features/account'
+import { getStoredUser } from '@/shared/session/session'
+import { openShareSheet } from '@/shared/share/sheet'
+import { isIosOs } from '@/shared/device/platform'
+import {
+  findContentWebview,
+  parseBridgeRequest,
+  safeAreaInfo,
+  sendBridgeResult,
+  showsServicePage,
+} from './bridge'
+import { rewardActions } from './bridge-reward-actions'
+import { isServicePageUrl } from './service-pages'
+import { navigateToAppPage, openWelfareLink } from './web-links'
+
+export type BridgeParams = Record<string, unknown>
+export type BridgeAction = (params: BridgeParams) => Promise<unknown> | unknown
+
+const DUPLICATE_WINDOW_MS = 4000
+const SEEN_LIMIT = 80
+
+/** callbackId -> when it was first accepted (ms); lives for the app run. */
+const bridgeCallbackSeen = new Map<string, number>()
+
+/** The first of the names that holds a non-empty text, trimmed; '' when none does. */
+export function textParam(params: BridgeParams, ...names: string[]): string {
+  for (const name of names) {
+    const v = params[name]
+    if (typeof v === 'string' && v.trim() !== '') return v.trim()
+    if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  }
+  return ''
+}
+
+/** The first present (non-empty) value of the names; undefined when none. */
+function rawParam(params: BridgeParams, ...names: string[]): unknown {
+  for (const name of names) {
+    const v = params[name]
+    if (v !== undefined && v !== null && v !== '') return v
+  }
+  return undefined
+}
+
+export function bridgeFailure(code: number, msg: string): { code: number; msg: string } {
+  return { code, msg }
+}
+
+/** Page keys of openAppPage; null: served otherwise. */
+export const appPageRoutes: Readonly<Record<string, string | null>> = {
+  identity_auth: '/pages/identity-auth/apply',
+  identity_auth_apply: '/pages/identity-auth/apply',
+  identity_auth_result: '/pages/identity-auth/result',
+  withdraw_bind_alipay: null,
+  main: '/pages/main/main',
+}
+
+function getAppInfo(): unknown {
+  const insets = safeAreaInfo()
+  const id = Number(getStoredUser()?.id)
+  return {
+    inApp: true,
+    platform: isIosOs() ? 'ios' : 'android',
+    userId: Number.isFinite(id) && id > 0 ? id : 0,
+    safeAreaTop: insets.safeAreaTop,
+    safeAreaBottom: insets.safeAreaBottom,
+    statusBarHeight: insets.statusBarHeight,
+  }
+}
+
+async function openAppPage(params: BridgeParams): Promise<unknown> {
+  const key = textParam(params, 'page', 'pageKey', 'page_key').toLowerCase()
+  if (key === 'identity_auth' || key === 'identity_auth_apply') {
+    await goIdentityAuth()
+    return { ok: true }
+  }
+  if (key === 'withdraw_bind_alipay') throw bridgeFailure(501, '绑定支付宝功能即将开放')
+  const target = textParam(params, 'route', 'url', 'path') || (appPageRoutes[key] ?? '')
+  if (!target) throw bridgeFailure(400, '打开页面参数无效')
+  const title = textParam(params, 'title')
+  if (/^https?:\/\//i.test(target)) openWelfareLink(target, title || undefined)
+  else navigateToAppPage(target)
+  return { ok: true }
+}
+
+function defaultedText(params: BridgeParams, names: string[], fallback: string): string {
+  // a default only when every name is absent or empty before trimming
+  const given = rawParam(params, ...names)
+  if (given === undefined) return fallback
+  return typeof given === 'string' ? given.trim() : String(given)
+}
+
+function share(params: BridgeParams): Promise<unknown> {
+  return openShareSheet({
+    title: defaultedText(params, ['title'], '岚栖汇'),
+    summary: defaultedText(params, ['summary', 'desc', 'description'], '邀请你一起赚岚钻'),
+    link: defaultedText(params, ['href', 'link', 'url'], `${serviceWebOrigin}/lanqihui/`),
+    imageUrl: defaultedText(params, ['imageUrl', 'image_url', 'image'], ''),
+    extraLine: defaultedText(params, ['extraLine', 'extra_line'], ''),
+  })
+}
+
+/** The actions, by the names the pages call. */
+export const bridgeActions: Readonly<Record<string, BridgeAction>> = {
+  getAppInfo,
+  ...rewardActions,
+  openAppPage,
+  share,
+}
+
+function isRepeat(callbackId: string, at: number): boolean {
+  const seen = bridgeCallbackSeen.get(callbackId)
+  if (seen !== undefined && at - seen < DUPLICATE_WINDOW_MS) return true
+  bridgeCallbackSeen.set(callbackId, at)
+  if (bridgeCallbackSeen.size > SEEN_LIMIT) {
+    for (const [id, time] of bridgeCallbackSeen) {
+      if (at - time >= DUPLICATE_WINDOW_MS) bridgeCallbackSeen.delete(id)
+    }
+  }
+  return false
+}
+
+async function runAction(action: string, params: BridgeParams): Promise<unknown> {
+  const run = Object.prototype.hasOwnProperty.call(bridgeActions, action) ? bridgeActions[action] : undefined
+  if (!run) throw bridgeFailure(404, `未知桥接动作: ${action}`)
+  return run(params)
+}
+
+/**
+ * Runs one request and answers it. `senderOrigin` is the origin of the document that posted it, as
+ * the browser reports it; a request whose sender or answer target is not a service page is dropped
+ * without an answer (and before it can occupy its callbackId).
+ */
+export function dispatchBridgeRequest(
+  value: unknown,
+  webview?: ContentWebview | null,
+  senderOrigin?: string,
+): void {
+  const request = parseBridgeRequest(value)
+  if (!request) return
+  if (senderOrigin !== undefined && !isServicePageUrl(senderOrigin)) return
+  if (isRepeat(request.callbackId, now())) return
+  const target = webview ?? findContentWebview()
+  if (!showsServicePage(target)) return
+  runAction(request.action, request.params).then(
+    (result) => sendBridgeResult(target, request.callbackId, result),
+    (failure: unknown) => sendBridgeResult(target, request.callbackId, null, failure ?? ''),
+  )
+}
+
+export function resetBridgeDispatch(): void {
+  bridgeCallbackSeen.clear()
+}
+
+registerReset(resetBridgeDispatch)

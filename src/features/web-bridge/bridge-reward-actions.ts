@@ -1,0 +1,188 @@
+// The bridge actions of the reward pages: rewarded videos and the step counter. They forward to the
+// rewards services; the app grants nothing itself. The rewards feature opens web pages through this
+// one, so its services are loaded when an action first needs them rather than at start.
+import type { WatchRequestInput } from '@/features/rewards'
+import { registerReset } from '@/platform/resets'
+import { getStoredUser } from '@/shared/session/session'
+import { eventTarget, sendEventToH5 } from './bridge'
+
+type Params = Record<string, unknown>
+
+/** true once any step action saw a granted read in this app run. */
+let stepPermissionGranted = false
+
+export function toFiniteNumber(value: unknown): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+function numberParam(params: Params, ...names: string[]): number {
+  for (const name of names) {
+    const v = params[name]
+    if (v !== undefined && v !== null && v !== '') return toFiniteNumber(v)
+  }
+  return 0
+}
+
+function textParam(params: Params, ...names: string[]): string {
+  for (const name of names) {
+    const v = params[name]
+    if (typeof v === 'string' && v.trim() !== '') return v.trim()
+    if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  }
+  return ''
+}
+
+const fail = (code: number, msg: string) => ({ code, msg })
+const rewards = () => import('@/features/rewards')
+
+/** Scenes that name their own record instead of a task config: the id's parameter names and refusal. */
+const SCENE_IDS: Record<
+  string,
+  { names: [string, string]; input: 'makeupIntentId' | 'sleepClaimId' | 'checkinId'; msg: string }
+> = {
+  makeup_sign: {
+    names: ['makeup_intent_id', 'makeupIntentId'],
+    input: 'makeupIntentId',
+    msg: 'makeup_intent_id 无效',
+  },
+  star_diamond_sleep: {
+    names: ['sleep_claim_id', 'sleepClaimId'],
+    input: 'sleepClaimId',
+    msg: 'sleep_claim_id 无效',
+  },
+  star_diamond_checkin: { names: ['checkin_id', 'checkinId'], input: 'checkinId', msg: 'checkin_id 无效' },
+}
+const TASK_OPTIONAL_SCENES = new Set(['star_diamond_chest', 'star_diamond_meal'])
+
+export function watchRequestErrorText(code: number, msg: unknown): string {
+  if (code === 200) return '创建观看记录失败'
+  const text = typeof msg === 'string' ? msg.trim() : ''
+  return text && !text.includes('成功') ? text : '创建观看记录失败'
+}
+
+async function createRewardedVideoWatchRequest(params: Params): Promise<unknown> {
+  const scene = textParam(params, 'biz_scene', 'bizScene') || 'star_diamond_task'
+  const sceneId = SCENE_IDS[scene]
+  let taskConfigId = 0
+  const input: WatchRequestInput = { bizScene: scene, custom: { loading: false, toast: false } }
+  if (sceneId) {
+    const id = numberParam(params, ...sceneId.names)
+    if (!(id > 0)) throw fail(400, sceneId.msg)
+    input[sceneId.input] = id
+  } else {
+    taskConfigId = numberParam(params, 'task_config_id', 'taskConfigId')
+    if (!TASK_OPTIONAL_SCENES.has(scene) && !(taskConfigId > 0)) throw fail(400, 'task_config_id 无效')
+  }
+  const { requestRewardedVideoWatch } = await rewards()
+  const answer = await requestRewardedVideoWatch(taskConfigId, input)
+  if (answer.code !== 200 || !answer.data) {
+    throw { code: answer.code, msg: watchRequestErrorText(answer.code, answer.msg) }
+  }
+  return answer.data
+}
+
+async function playRewardedVideo(params: Params): Promise<unknown> {
+  const adpid = textParam(params, 'adpid')
+  const watchNo = textParam(params, 'watch_no', 'watchNo')
+  const watchId = numberParam(params, 'watch_id', 'watchId')
+  let userId = numberParam(params, 'userId', 'user_id')
+  if (!(userId > 0)) userId = toFiniteNumber(getStoredUser()?.id)
+  if (!adpid || !watchNo || !(userId > 0)) throw fail(400, '广告参数无效')
+  const { resetRewardedAd, showRewardedAd } = await rewards()
+  try {
+    const shown = await showRewardedAd({ adpid, userId, extra: watchNo, toastOnError: true })
+    return { isEnded: shown?.isEnded !== false, watch_id: watchId }
+  } finally {
+    resetRewardedAd()
+  }
+}
+
+async function runWatch(params: Params): Promise<unknown> {
+  const given = textParam(params, 'biz_scene', 'bizScene')
+  const bizScene = given || 'star_diamond_task'
+  const skip =
+    params.skip_task_config === true || params.skipTaskConfig === true || given === 'star_diamond_chest'
+  const { runRewardedVideoWatch } = await rewards()
+  const run = await runRewardedVideoWatch({
+    taskConfigId: numberParam(params, 'task_config_id', 'taskConfigId'),
+    bizScene,
+    skipTaskConfig: skip,
+    toast: false,
+  })
+  if (!run.ok) {
+    if (run.reason === 'cancelled') throw fail(-1, '用户取消')
+    throw fail(500, run.msg || (run.reason === 'pending' ? '奖励确认中' : '广告任务失败'))
+  }
+  return { ok: true, record: run.record, watch_id: run.watchId, watchId: run.watchId }
+}
+
+async function queryRewardedVideoWatch(params: Params): Promise<unknown> {
+  const { confirmRewardedVideoWatch } = await rewards()
+  const poll = await confirmRewardedVideoWatch(numberParam(params, 'watch_id', 'watchId'))
+  const record = poll.record
+  const out: Record<string, unknown> = { ok: poll.ok, record }
+  if (!poll.ok) {
+    out.reason = poll.reason
+    const msg = typeof poll.msg === 'string' ? poll.msg.trim() : ''
+    if (msg) out.msg = msg
+    else if (record?.fail_reason) out.msg = record.fail_reason
+  }
+  out.reward_granted = record ? toFiniteNumber(record.reward_granted) : 0
+  out.reward = record ? toFiniteNumber(record.reward) : 0
+  out.biz_scene_name = record ? String(record.biz_scene_name ?? '') : ''
+  out.is_valid = record?.is_valid === true
+  return out
+}
+
+async function requestStepPermission(): Promise<unknown> {
+  const { readStepsOnce } = await rewards()
+  const read = await readStepsOnce()
+  if (read.granted) stepPermissionGranted = true
+  const granted = read.granted || stepPermissionGranted
+  return { granted, steps: granted ? read.steps : 0, supported: read.supported }
+}
+
+async function getStepCount(): Promise<unknown> {
+  const { promptStepSettings, readStepsOnce } = await rewards()
+  const read = await readStepsOnce()
+  if (read.granted) stepPermissionGranted = true
+  const needsSettings = !read.granted && !stepPermissionGranted && read.needsSettings === true
+  if (!read.granted && read.supported !== false && needsSettings) promptStepSettings()
+  return { ...read, granted: read.granted || stepPermissionGranted, needsSettings }
+}
+
+async function startWatch(): Promise<unknown> {
+  const { startStepCountWatch } = await rewards()
+  return startStepCountWatch((count) => {
+    try {
+      sendEventToH5(eventTarget(), 'stepCountUpdate', {
+        steps: Math.max(0, Math.floor(toFiniteNumber(count))),
+      })
+    } catch {
+      // the next update tries again
+    }
+  })
+}
+
+async function stopWatch(): Promise<unknown> {
+  const { stopStepUpdates } = await rewards()
+  stopStepUpdates()
+  return { ok: true }
+}
+
+export const rewardActions = {
+  createRewardedVideoWatchRequest,
+  playRewardedVideo,
+  runRewardedVideoWatch: runWatch,
+  queryRewardedVideoWatch,
+  requestStepPermission,
+  getStepCount,
+  startStepCountWatch: startWatch,
+  stopStepCountWatch: stopWatch,
+}
+
+registerReset(() => {
+  stepPermissionGranted = false
+})
