@@ -34,7 +34,11 @@ interface List {
 }
 
 let now = START_TIME
-const origins = { api: 'http://127.0.0.1:8787', web: 'http://127.0.0.1:8788' }
+const origins = {
+  api: 'http://127.0.0.1:8787',
+  web: 'http://127.0.0.1:8788',
+  partner: 'http://127.0.0.1:8789',
+}
 const seed = () =>
   createSeedState({ now, asset: (kind, key) => assetUrl(origins.api, kind, key), webOrigin: origins.web })
 const ctx: SandboxContext = {

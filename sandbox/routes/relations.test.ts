@@ -16,7 +16,11 @@ type Answer<T = Record<string, unknown>> = { code: number; msg: string; data: T 
 type Row = { user_id: number; nickname: string; is_mutual_follow: boolean; time_text: string }
 type Page = { items: Row[]; next_cursor: string | null; has_more: boolean }
 
-const origins = { api: 'http://127.0.0.1:8787', web: 'http://127.0.0.1:8788' }
+const origins = {
+  api: 'http://127.0.0.1:8787',
+  web: 'http://127.0.0.1:8788',
+  partner: 'http://127.0.0.1:8789',
+}
 const clock = createClock(() => START_TIME)
 const seed = () =>
   createSeedState({
