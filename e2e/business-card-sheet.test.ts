@@ -1,43 +1,20 @@
 // The business-card road from the publish wizard's card step: a new card with a WeChat id and an
 // uploaded QR picture made in the editor sheet, saved and chosen; then edited (its QR contact
 // removed after the sheet asks) and deleted from the step after the wizard asks.
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { describe, expect, inject, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
 import { sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
 import { AVATAR_FILE, shot } from './support/screen.ts'
 import { openSignedIn, type SignedIn } from './support/sign-in.ts'
+import { blockingViolations } from './support/axe.ts'
 
-// evaluated rather than added as a script tag: the app's content policy allows no inline script
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const PUBLISH = 'pages/publish/publish'
 const CONTENT =
   '岚栖烘焙工坊面向社区开放加盟合作，提供统一配方、门店装修和运营培训，诚邀各地创业伙伴一起把好面包带到家门口。'
 const QR_LINK = 'https://u.wechat.com/lanqi-bakery'
 
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
-
-/** Critical and serious axe findings inside the element. */
-async function blockingFindings(page: Page, selector: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
-  await page.waitForTimeout(450)
-  const violations = await page.evaluate(async (sel) => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
-    const answer = (await axe.run(document.querySelector(sel), { resultTypes: ['violations'] })) as {
-      violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[]
-    }
-    return answer.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => n.target.map(String).join(' ')),
-    }))
-  }, selector)
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.targets.join(', ')}`)
-}
 
 /** Picks one picture from the album through the host's picker sheet and the file chooser. */
 async function pickFromAlbum(page: Page, open: Locator, file: Parameters<typeof setFiles>[1]) {
@@ -92,7 +69,7 @@ describe('the business-card sheet', () => {
     await wizard.getByTestId('publish-card-add').click()
     const sheet = page.getByTestId('business-card-sheet')
     await sheet.getByRole('heading', { name: '新增名片' }).waitFor()
-    expect(await blockingFindings(page, '[data-testid="business-card-sheet"]')).toEqual([])
+    expect(await blockingViolations(page, '[data-testid="business-card-sheet"]')).toEqual([])
 
     // a save with nothing filled in names the first missing field and keeps the sheet
     await sheet.getByRole('button', { name: '保存名片' }).click()
@@ -133,7 +110,7 @@ describe('the business-card sheet', () => {
       buffer: qr,
     })
     await rows.nth(1).getByRole('img', { name: '二维码' }).waitFor()
-    expect(await blockingFindings(page, '[data-testid="business-card-sheet"]')).toEqual([])
+    expect(await blockingViolations(page, '[data-testid="business-card-sheet"]')).toEqual([])
     await shot(page, 'business-card-sheet-create')
 
     await sheet.getByRole('button', { name: '保存名片' }).click()

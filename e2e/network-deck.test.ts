@@ -1,12 +1,10 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { visibleToasts, waitForRoute } from './support/phone.ts'
 import { shot, waitForToast } from './support/screen.ts'
 import { openSignedIn } from './support/sign-in.ts'
+import { blockingViolations } from './support/axe.ts'
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const DETAIL = 'pages/network/detail/network-detail'
 const FAVORITES = 'pages/favorite/favorite-list'
 
@@ -32,19 +30,6 @@ async function swipe(page: Page, cdp: CDPSession, dx: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  // evaluated, not added as a script tag: the app's policy runs no inline script
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'))
-  await page.waitForTimeout(500)
-  const violations = (await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
-    return JSON.parse(JSON.stringify(await axe.run(document, { resultTypes: ['violations'] })))
-  })) as { violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[] }
-  return violations.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
-
 describe('the contacts deck in the browser', () => {
   it('swipes past the first page, keeps a card among the favourites and opens it', async () => {
     const { page } = await openSignedIn('13800000002')
@@ -53,7 +38,7 @@ describe('the contacts deck in the browser', () => {
     await stack(page).getByTestId('network-recommend-card').waitFor()
     await page.getByTestId('network-swipe-hint').waitFor()
     expect(await deckCount(page)).toBe(20)
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'network-deck')
 
     // back at the first card: a toast, and the hint is gone for good

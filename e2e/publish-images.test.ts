@@ -1,16 +1,14 @@
 // Step 2 of the publish wizard: three pictures from the album, two of them swapped with a long
 // press and a drag, the viewer opened on one, one deleted from the viewer, and the draft sending
 // the uploaded pictures in the order shown.
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { crc32, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openPhone, waitForRoute } from './support/phone.ts'
 import { pushPage, shot } from './support/screen.ts'
 import { signInSeeded } from './support/sign-in.ts'
+import { blockingViolations } from './support/axe.ts'
 
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 // the drag starts after the cell's long press (350 ms)
 const PRESS_MS = 450
 
@@ -46,26 +44,6 @@ const PICTURES = [
   { name: 'green.png', mimeType: 'image/png', buffer: solidPng([40, 180, 60]) },
   { name: 'blue.png', mimeType: 'image/png', buffer: solidPng([40, 70, 210]) },
 ]
-
-async function blockingFindings(page: Page): Promise<string[]> {
-  // evaluated rather than added as a tag: the page's policy runs no inline script
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
-  await page.waitForTimeout(400)
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
-    const answer = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[]
-    }
-    return answer.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => n.target.map(String).join(' ')),
-    }))
-  })
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.targets.join(', ')}`)
-}
 
 /** The dominant channel at the centre of an uploaded picture, as the backend serves it. */
 async function centreColour(page: Page, url: string): Promise<string> {
@@ -149,7 +127,7 @@ describe('the images of a new project', () => {
     await expect.poll(() => pictures.count(), { timeout: 8000 }).toBe(3)
     await expect.poll(() => step.locator('.pub-images__add').innerText()).toMatch(/3\/9/)
     const picked = await pictures.evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src))
-    expect(await blockingFindings(page)).toEqual([])
+    expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'publish-images-picked')
 
     // the first carried onto the third: the two trade places, the middle one stays
@@ -170,7 +148,7 @@ describe('the images of a new project', () => {
     const viewer = page.getByTestId('image-preview')
     await viewer.waitFor()
     await expect.poll(() => viewer.locator('.image-preview__bottom').innerText()).toBe('2 / 3')
-    expect(await blockingFindings(page)).toEqual([])
+    expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'publish-images-viewer')
 
     await viewer.getByRole('button', { name: '删除' }).click()

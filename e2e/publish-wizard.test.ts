@@ -2,17 +2,14 @@
 // steps (industry, three pictures from the album, a new business card made in the sheet), the
 // project live in the feed with its pictures in the chosen order, its contacts open to another
 // account. And the system back key asking before anything typed is dropped.
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { crc32, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
 import { AVATAR_FILE, shot } from './support/screen.ts'
 import { signInSeeded } from './support/sign-in.ts'
+import { blockingViolations } from './support/axe.ts'
 
-// evaluated rather than added as a script tag: the app's policy allows no inline script
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const PUBLISH = 'pages/publish/publish'
 const DETAIL = 'pages/project/detail/project-detail'
 const CONTENT =
@@ -50,25 +47,6 @@ const PICTURES = [
   { name: 'third.png', mimeType: 'image/png', buffer: solidPng([40, 70, 210]) },
 ]
 
-async function blockingFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
-  await page.waitForTimeout(400)
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
-    const answer = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[]
-    }
-    return answer.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => n.target.map(String).join(' ')),
-    }))
-  })
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.targets.join(', ')}`)
-}
-
 async function stepTitle(page: Page): Promise<string> {
   return top(page).getByTestId('publish-step-title').innerText()
 }
@@ -93,7 +71,7 @@ describe('publishing a project', () => {
     const wizard = top(page)
     await expect.poll(() => stepTitle(page)).toBe('第 1 步：填写内容')
     await wizard.getByRole('radio').first().waitFor()
-    expect(await blockingFindings(page)).toEqual([])
+    expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'publish-step-1')
 
     // step 1: too short first, then the whole text, an industry, a keyword and an income
@@ -117,7 +95,7 @@ describe('publishing a project', () => {
     await expect(wizard.getByTestId('publish-city-button').innerText()).resolves.toBe('修改城市 >')
     await wizard.getByTestId('publish-unit').click()
     await wizard.getByRole('option', { name: '日' }).waitFor()
-    expect(await blockingFindings(page)).toEqual([])
+    expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'publish-step-1-unit-menu')
     await wizard.getByRole('option', { name: '日' }).click()
     await wizard.getByTestId('publish-amount').fill('12.5')
@@ -134,14 +112,14 @@ describe('publishing a project', () => {
     ])
     await chooser.setFiles(PICTURES)
     await expect.poll(() => step.locator('.pub-images__picture').count(), { timeout: 8000 }).toBe(3)
-    expect(await blockingFindings(page)).toEqual([])
+    expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'publish-step-2')
     await wizard.getByTestId('publish-next').click()
 
     // step 3: a new card made in the sheet becomes the chosen one
     await expect.poll(() => stepTitle(page)).toBe('第 3 步：选择名片')
     await wizard.getByTestId('publish-card-row').first().waitFor()
-    expect(await blockingFindings(page)).toEqual([])
+    expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'publish-step-3')
     await wizard.getByTestId('publish-card-add').click()
     const sheet = page.getByTestId('business-card-sheet')
@@ -169,14 +147,14 @@ describe('publishing a project', () => {
     await expect.poll(() => wizard.getByTestId('publish-preview-body').innerText()).toBe(CONTENT)
     await wizard.getByText(`# ${industryName}`).waitFor()
     await wizard.getByText('杭州市 · 宁波市').waitFor()
-    expect(await blockingFindings(page)).toEqual([])
+    expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'publish-step-4')
 
     // AI formatting with a requirement: the preview shows the result, the advice comes in a dialog
     await wizard.getByTestId('publish-ai-format').click()
     const hint = page.getByTestId('format-hint-dialog')
     await hint.getByRole('textbox', { name: '排版要求' }).fill('突出优势')
-    expect(await blockingFindings(page)).toEqual([])
+    expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'publish-format-hint')
     await hint.getByRole('button', { name: '开始排版' }).click()
     const advice = page.getByRole('alertdialog')
@@ -251,7 +229,7 @@ describe('publishing a project', () => {
     await page.goBack()
     const ask = page.getByRole('alertdialog')
     await ask.getByText('确定返回将丢失当前信息').waitFor()
-    expect(await blockingFindings(page)).toEqual([])
+    expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'publish-leave-dialog')
     await waitForRoute(page, PUBLISH)
     await ask.getByRole('button', { name: '确定返回' }).click()

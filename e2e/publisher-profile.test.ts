@@ -1,34 +1,16 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { waitForRoute } from './support/phone.ts'
 import { openSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
+import { blockingViolations } from './support/axe.ts'
 
 const PROFILE = 'pages/publisher/detail/publisher-detail'
 const RELATIONS = 'pages/user-relations/user-relations'
 const BLOCKLIST = 'pages/user-blocklist/user-blocklist'
-// the app's pages allow no inline script, so axe goes in through the test's own channel
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 /** The page on top; pages under it stay mounted but hidden. */
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
-
-/** The critical and serious axe-core findings on the screen as it stands. */
-async function blockingViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
-  await page.waitForTimeout(400)
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
-    return JSON.parse(JSON.stringify(await axe.run(document, { resultTypes: ['violations'] })))
-  })
-  return (
-    found as { violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[] }
-  ).violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
 
 async function followButton(page: Page): Promise<string> {
   return (await top(page).getByTestId('publisher-follow').innerText()).replace(/\s+/g, '')

@@ -1,17 +1,15 @@
 // The web-page bridge as a user meets it: the reward hall of the service opens from the gift ball and
 // talks to the app; a partner's page in the same containers gets no answer, changes nothing and is
 // sent nothing that identifies the user or the phone.
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { describe, expect, inject, it } from 'vitest'
 import type { FrameLocator, Page } from 'playwright-core'
 import { waitForRoute } from './support/phone.ts'
 import { pushPage, shot } from './support/screen.ts'
 import { openSignedIn } from './support/sign-in.ts'
+import { blockingViolations } from './support/axe.ts'
 
 const WELFARE = 'pages/common/h5-welfare-webview/h5-welfare-webview'
 const TITLED = 'pages/common/h5-webview/h5-webview'
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const IDENTIFYING = [
   'token',
   'user_id',
@@ -26,20 +24,6 @@ const IDENTIFYING = [
 
 const content = (page: Page): FrameLocator =>
   page.frameLocator('.lq-page:not([aria-hidden="true"]) iframe.lq-content-web-view')
-
-async function blockingFindings(page: Page): Promise<string[]> {
-  // evaluated, not added as a tag: the app's own policy runs no inline script
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
-  await page.waitForTimeout(300)
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe
-    const answer = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: { id: string; impact: string | null }[]
-    }
-    return answer.violations.map((v) => ({ id: v.id, impact: v.impact }))
-  })
-  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id)
-}
 
 interface LoggedRequest {
   site: string
@@ -69,7 +53,7 @@ describe('web-page bridge', () => {
       await hallFrame?.evaluate(() => (window as unknown as { __lqBridgeReady?: number }).__lqBridgeReady),
     ).toBe(1)
     await shot(page, 'web-bridge-hall')
-    expect(await blockingFindings(page)).toEqual([])
+    expect(await blockingViolations(page)).toEqual([])
 
     // the page asks the app to share: the container's own panel opens over the hidden page
     await hall.getByRole('button', { name: '分享给好友' }).tap()
@@ -77,7 +61,7 @@ describe('web-page bridge', () => {
     await sheet.waitFor()
     await expect.poll(() => sheet.innerText()).toContain('岚钻大厅')
     await expect.poll(() => page.locator('iframe.lq-content-web-view').isVisible()).toBe(false)
-    expect(await blockingFindings(page)).toEqual([])
+    expect(await blockingViolations(page)).toEqual([])
     await page.locator('.detail-share-sheet__cancel').tap()
     await expect.poll(() => hall.getByTestId('hall-status').innerText()).toBe('用户取消分享')
     await expect.poll(() => page.locator('iframe.lq-content-web-view').isVisible()).toBe(true)
@@ -110,7 +94,7 @@ describe('web-page bridge', () => {
     expect(page.url()).toContain(TITLED)
     expect(await page.getByTestId('detail-share-sheet').count()).toBe(0)
     await shot(page, 'web-bridge-partner')
-    expect(await blockingFindings(page)).toEqual([])
+    expect(await blockingViolations(page)).toEqual([])
 
     // the same page inside a frame of a service page
     const nested = `${inject('webOrigin')}/lanqihui/bridge-nested.html`

@@ -1,8 +1,10 @@
 // axe-core over the screen as it stands, keeping only what keeps someone from using it at all.
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+// evaluated rather than added as a script tag: the app's pages allow no inline script
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 interface AxeAnswer {
   violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[]
@@ -10,7 +12,7 @@ interface AxeAnswer {
 
 /** The critical and serious violations as "rule: targets"; `selector` narrows the run to one element. */
 export async function blockingViolations(page: Page, selector?: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
   // let slide-ins and fades settle, so colours are measured as they end up
   await page.waitForTimeout(400)
   const answer = await page.evaluate(async (context) => {
