@@ -1,5 +1,6 @@
 // Browser tests run the real thing: a sandbox on free ports, the app built against it and served
 // from a third origin, so requests and web views are cross-origin as on a phone.
+import { rm } from 'node:fs/promises'
 import type { TestProject } from 'vitest/node'
 import { startSandbox } from '../../sandbox/server.ts'
 import { buildApp } from '../../scripts/build-app.ts'
@@ -16,7 +17,8 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const sandbox = await startSandbox({ apiPort: 0, webPort: 0, quiet: true })
-  const outDir = '.e2e-build'
+  // one folder per run, so two runs on one checkout never serve each other's build
+  const outDir = `.e2e-build/${process.pid}`
   await buildApp({
     apiBaseUrl: sandbox.apiBaseUrl,
     serviceWebOrigin: sandbox.webOrigin,
@@ -32,5 +34,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     await app.close()
     await sandbox.close()
+    await rm(outDir, { recursive: true, force: true })
   }
 }
