@@ -24,6 +24,8 @@ import { registerBusinessCardRoutes } from './business-card'
 import { registerProjectPublishRoutes } from './project-publish'
 import { registerAiFormatRoutes } from './ai-format'
 import { registerRewardedVideoRoutes } from './rewarded-video'
+import { registerSharePosterRoutes } from './share-posters'
+import { registerInviteRoutes } from './invite'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -52,4 +54,6 @@ export const routeModules: RouteModule[] = [
   registerProjectPublishRoutes,
   registerAiFormatRoutes,
   registerRewardedVideoRoutes,
+  registerSharePosterRoutes,
+  registerInviteRoutes,
 ]

@@ -60,3 +60,28 @@ export {
   warmStepCounter,
 } from './steps/step-counter'
 export { promptStepSettings } from './steps/step-settings-prompt'
+
+// Invitations: the poster designs and their compositions, the invite records and the reward rules
+export {
+  defaultInviteTexts,
+  inviteComposeCacheKey,
+  invitePosterCacheVersion,
+  invitePosterLink,
+  inviteRegisterLink,
+  posterShareText,
+  qrPlacement,
+  type InvitePoster,
+} from './invites/poster-records'
+export { INVITE_CANVAS_SIDE, INVITE_COMPOSE_CANVAS_ID, INVITE_QR_CANVAS_ID } from './invites/poster-compose'
+export { fetchInvitePosters, recordInviteShare } from './invites/poster-api'
+export { useInvitePosters } from './invites/use-invite-posters'
+export { fetchInviteRecords, fetchInviteRewardConfigs } from './invites/invite-api'
+export {
+  inviteRecordView,
+  inviteRuleView,
+  type InviteRecordView,
+  type InviteRuleView,
+} from './invites/invite-records'
+export { useInviteRecords } from './invites/use-invite-records'
+export { default as InviteRewardRules } from './invites/components/invite-reward-rules.vue'
+export { default as InviteRecordDetailSheet } from './invites/components/invite-record-detail-sheet.vue'

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { answer, fakeApi } from '../../../../tests/support/fake-api'
+import { serviceWebOrigin } from '@/config/settings'
+import { saveLoginResult } from '@/shared/session/session'
+import { useInvitePosters } from './use-invite-posters'
+
+const toasts: string[] = []
+vi.mock('@/shared/ui/ui-feedback', () => ({ showToast: (text: string) => toasts.push(text) }))
+
+const plain = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  poster_image_url: `https://cdn.example.cn/${id}.png`,
+  composite_enabled: false,
+  ...extra,
+})
+
+beforeEach(() => {
+  toasts.length = 0
+})
+
+describe('the invitation posters page', () => {
+  it('without any invite code links to the web origin alone and says so', async () => {
+    saveLoginResult({ access_token: 't', user: { id: 1 } })
+    const api = fakeApi({
+      '/user/info': answer({ id: 1, invite_code: '' }),
+      '/share/posters': answer({ items: [plain(1, { link_url: 'https://x.cn/r?from=p' })] }),
+    })
+    const page = useInvitePosters(() => null)
+    await page.initInvitePosters({})
+    expect(toasts).toContain('暂无邀请码')
+    expect(page.defaultLink.value).toBe(serviceWebOrigin)
+    expect(page.posterLink(page.posters.value[0])).toBe('https://x.cn/r?from=p')
+    expect(page.loading.value).toBe(false)
+    // the list is asked without the token
+    expect(api.to('/share/posters')[0].headers.authorization).toBeUndefined()
+    expect(api.to('/share/posters')[0].query.get('limit')).toBe('200')
+  })
+
+  it('takes the code of the query, decoded, over the stored one', async () => {
+    saveLoginResult({ access_token: 't', user: { id: 1, invite_code: 'STORED' } })
+    fakeApi({ '/share/posters': answer({ items: [plain(1)] }) })
+    const page = useInvitePosters(() => null)
+    await page.initInvitePosters({ inviteCodeStr: encodeURIComponent(' LQ 7 ') })
+    expect(page.inviteCode.value).toBe('LQ 7')
+    expect(page.defaultLink.value).toBe(`${serviceWebOrigin}/lanqihui/register/index.html?invite_code=LQ%207`)
+    expect(toasts).toEqual([])
+  })
+
+  it('shows the empty state after a failed list with a toast, and without one for another code', async () => {
+    saveLoginResult({ access_token: 't', user: { id: 1, invite_code: 'LQ1' } })
+    const api = fakeApi()
+    api.fail('/share/posters')
+    const page = useInvitePosters(() => null)
+    await page.initInvitePosters({})
+    expect(page.posters.value).toEqual([])
+    expect(toasts).toEqual(['海报加载失败'])
+
+    toasts.length = 0
+    api.on('/share/posters', answer(null, 500))
+    await page.loadInvitePosters()
+    expect(page.posters.value).toEqual([])
+    expect(toasts).toEqual([])
+  })
+
+  it('shares a design that does not compose as the design itself, with the default text by index', async () => {
+    saveLoginResult({ access_token: 't', user: { id: 1, invite_code: 'LQ1' } })
+    fakeApi({ '/share/posters': answer({ items: [plain(1), plain(2)] }) })
+    const page = useInvitePosters(() => null)
+    await page.initInvitePosters({})
+    page.showPoster(1)
+    page.openInviteShareSheet()
+    expect(page.shareVisible.value).toBe(true)
+    expect(page.sharePayload.value).toMatchObject({
+      inviteCode: 'LQ1',
+      posterImageUrl: 'https://cdn.example.cn/2.png',
+      href: `${serviceWebOrigin}/lanqihui/register/index.html?invite_code=LQ1`,
+    })
+    expect(page.sharePayload.value?.baseText).toMatch(/^岚栖汇邀请有礼/)
+  })
+})
