@@ -19,6 +19,7 @@ import { registerAiRecommendRoutes } from './ai-recommend'
 import { registerFloatingBallRoutes } from './floating-ball'
 import { registerLiveCodeLandRoutes } from '../live-code/land'
 import { registerLiveCodeRoutes } from '../live-code/routes'
+import { registerMembershipRoutes } from './membership'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   registerFloatingBallRoutes,
   registerLiveCodeRoutes,
   registerLiveCodeLandRoutes,
+  registerMembershipRoutes,
 ]
