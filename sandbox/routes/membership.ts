@@ -158,7 +158,13 @@ const STATUS_NAMES = { 0: '待支付', 1: '支付成功', 2: '支付失败', 3: 
 
 const seeded = new WeakMap<object, OrderRecord[]>()
 
-/** Past orders of the fixture accounts: a few a month over the last half year. */
+/** 10:00 Beijing time on the given day of the month `back` months before the one of `now`. */
+function monthsBack(now: number, back: number, day: number): number {
+  const d = new Date(now + BEIJING_OFFSET_MS)
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - back, day, 10) - BEIJING_OFFSET_MS
+}
+
+/** Past orders of the fixture accounts: one in each of the last six months. */
 function seededOrders(ctx: SandboxContext): OrderRecord[] {
   const key = ctx.state.users
   let list = seeded.get(key)
@@ -170,7 +176,7 @@ function seededOrders(ctx: SandboxContext): OrderRecord[] {
   for (const fixture of fixtureUsers.slice(0, 6)) {
     for (let back = 1; back <= 6; back++) {
       const plan = planByType(((fixture.id + back) % 3) + 1) ?? PLANS[1]
-      const at = now - back * 30 * DAY_MS - (fixture.id % 7) * 3_600_000
+      const at = monthsBack(now, back, 8 + (fixture.id % 7))
       const status = back === 2 ? 3 : back === 4 ? 2 : 1
       id += 1
       list.push({
