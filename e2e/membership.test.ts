@@ -65,6 +65,8 @@ describe('membership', () => {
     await centre.locator('.promo-carousel').first().waitFor()
     expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'membership-center')
+    await centre.locator('.promo-carousel').last().scrollIntoViewIfNeeded()
+    await shot(page, 'membership-center-promos')
 
     await payOnCashier(page, () => centre.getByTestId('membership-open').click())
     await expect
