@@ -20,6 +20,7 @@ import { registerFloatingBallRoutes } from './floating-ball'
 import { registerLiveCodeLandRoutes } from '../live-code/land'
 import { registerLiveCodeRoutes } from '../live-code/routes'
 import { registerMembershipRoutes } from './membership'
+import { registerPromoCardRoutes } from './promo-card'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -44,4 +45,5 @@ export const routeModules: RouteModule[] = [
   registerLiveCodeRoutes,
   registerLiveCodeLandRoutes,
   registerMembershipRoutes,
+  registerPromoCardRoutes,
 ]

@@ -41,7 +41,7 @@ describe('promotion-card requests', () => {
       '/promo-card/products': answer({ items: [{ card_type: 4, categories: [{ items: [{ id: 401 }] }] }] }),
     })
     const res = await fetchPromoProducts({ toast: false })
-    expect(res.data.groups[0]!.categories[0]!.items[0]!.id).toBe(401)
+    expect(res.data!.groups[0]!.categories[0]!.items[0]!.id).toBe(401)
   })
 
   it.each<[string, unknown, { year: number; month: number; total: number }]>([
