@@ -29,3 +29,5 @@ export {
   type PromoCardFilter,
   type PromoUseBody,
 } from './promo-card-api'
+export { default as PromoWalletCard } from './components/promo-wallet-card.vue'
+export { default as PromoPickSheet } from './components/promo-pick-sheet.vue'
