@@ -21,6 +21,8 @@ import { registerLiveCodeLandRoutes } from '../live-code/land'
 import { registerLiveCodeRoutes } from '../live-code/routes'
 import { registerMembershipRoutes } from './membership'
 import { registerPromoCardRoutes } from './promo-card'
+import { registerPromoCardShopRoutes } from './promo-card-shop'
+import { registerRedeemMallRoutes } from './redeem-mall'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -46,4 +48,6 @@ export const routeModules: RouteModule[] = [
   registerLiveCodeLandRoutes,
   registerMembershipRoutes,
   registerPromoCardRoutes,
+  registerPromoCardShopRoutes,
+  registerRedeemMallRoutes,
 ]

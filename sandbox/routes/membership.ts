@@ -255,7 +255,6 @@ function wholeNumber(text: string | undefined): number | null {
 export function registerMembershipRoutes(api: ApiApp, ctx: SandboxContext): void {
   const signedIn = requireUser(ctx)
   onOrderPaid('membership', grantMembership)
-  registerPromoProductRoutes(api)
 
   api.get('/membership/plans', (c) => ok(c, { items: PLANS.map(planView) }))
 
@@ -293,45 +292,5 @@ export function registerMembershipRoutes(api: ApiApp, ctx: SandboxContext): void
       .sort((a, b) => b.createdAt - a.createdAt)
       .map(orderView)
     return ok(c, { items, total: items.length })
-  })
-}
-
-const PROMO_TYPE_NAMES: Record<number, string> = {
-  1: '首页置顶卡',
-  2: '强效曝光卡',
-  3: '免点数查看卡',
-  4: '联系卡',
-}
-
-/**
- * The promotion-card products the membership centre sells beside the plans, from the pay
- * catalogue: one group per card type, one category per group.
- */
-export function registerPromoProductRoutes(api: ApiApp): void {
-  api.get('/promo-card/products', (c) => {
-    const groups = [1, 2, 3, 4].map((cardType) => ({
-      card_type: cardType,
-      card_type_name: PROMO_TYPE_NAMES[cardType],
-      categories: [
-        {
-          duration_unit: 0,
-          duration_unit_name: '',
-          items: PAY_CATALOGUE.promo_card
-            .filter((p) => p.card?.cardType === cardType)
-            .map((p) => ({
-              id: p.id,
-              card_type: cardType,
-              card_type_name: PROMO_TYPE_NAMES[cardType],
-              name: p.name,
-              description: null,
-              duration_text: (p.card?.count ?? 1) > 1 ? `${p.card?.count}张装` : '单张',
-              price: p.price,
-              original_price: (p.card?.count ?? 1) > 1 ? Math.round((p.price * 1.25) / 10) * 10 : null,
-              badges: (p.card?.count ?? 1) > 1 ? [{ key: 'hot', label: '热销' }] : [],
-            })),
-        },
-      ],
-    }))
-    return ok(c, { groups, total: PAY_CATALOGUE.promo_card.length })
   })
 }

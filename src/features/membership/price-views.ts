@@ -1,5 +1,6 @@
 // What a plan card and a records row show: prices in yuan, the per-day line, the discount badge, and an
 // order's amount, time, payment icon and status.
+import { formatPrice } from '@/features/rewards'
 import type { MembershipOrder, MembershipPlan } from './records'
 
 /** Yuan without a currency sign: 29, 29.9, 29.99. */
@@ -54,9 +55,7 @@ export function planPriceView(plan: MembershipPlan): PlanPriceView {
 
 /** "¥" and the yuan amount without trailing zeros; "¥0" when not positive. */
 export function paymentAmountText(amount: unknown): string {
-  const fen = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0
-  if (fen <= 0) return '¥0'
-  return `¥${String(Number((fen / 100).toFixed(2)))}`
+  return formatPrice(amount)
 }
 
 /** 2025-03-01T10:20:30.123Z reads 2025-03-01 10:20:30; empty reads "-". */

@@ -31,3 +31,23 @@ export {
 } from './promo-card-api'
 export { default as PromoWalletCard } from './components/promo-wallet-card.vue'
 export { default as PromoPickSheet } from './components/promo-pick-sheet.vue'
+export {
+  flattenProductGroupItems,
+  pickProductBadges,
+  productBadgeOrder,
+  productChips,
+  promoBuyMaxQuantity,
+  promoBuyTotals,
+  promoDiscountText,
+  promoPriceView,
+  promoProductDescription,
+  promoProductSpecText,
+  stepPromoQuantity,
+  type ProductBadgeTone,
+  type ProductBadgeView,
+  type PromoBuyTotals,
+  type PromoPriceView,
+} from './promo-price-views'
+export { default as PromoProductBuySheet } from './components/promo-product-buy-sheet.vue'
+export { default as PromoCardGroupCarousel } from './components/promo-card-group-carousel.vue'
+export { default as PromoShopProductCard } from './components/promo-shop-product-card.vue'
