@@ -190,6 +190,7 @@ describe('promotion cards', () => {
     await page.goto(`${pickPage.url}?target=project&id=80001`)
     const sheet = page.getByTestId('promo-pick-sheet')
     await sheet.waitFor()
+    await page.waitForFunction(() => document.head.querySelector('style') !== null)
     const chips = sheet.getByRole('group', { name: '卡片类型' }).getByRole('button')
     await expect(chips.allInnerTexts()).resolves.toEqual(['全部', '首页卡', '曝光卡', '免费查看'])
     const cards = sheet.getByTestId('promo-wallet-card')

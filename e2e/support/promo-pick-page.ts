@@ -2,9 +2,22 @@
 // target in the address (?target=project&id=…), with the app's overlay host, until the pages that
 // mount it (traffic boost, my projects, my business cards) open it by a tap.
 import { createApp, h, ref } from 'vue'
+import { rpxToCalc } from '../../build/rpx.ts'
 import GlobalUiHost from '@/app/overlay-host/global-ui-host.vue'
 import { PromoPickSheet } from '@/features/promotion'
 import '@/styles/global.css'
+
+// The bare page build keeps the design units as written and leaves its stylesheet unlinked: turn the
+// units into the app's calc over --rpx and set --rpx for the phone's width, as the shell does.
+document.documentElement.lang = 'zh-CN'
+document.documentElement.style.setProperty('--rpx', `${Math.min(window.innerWidth, 480) / 750}px`)
+void fetch(new URL('./lanqihui.css', import.meta.url))
+  .then((res) => (res.ok ? res.text() : ''))
+  .then((css) => {
+    const style = document.createElement('style')
+    style.textContent = rpxToCalc(css)
+    document.head.appendChild(style)
+  })
 
 const query = new URLSearchParams(location.search)
 const target = query.get('target') ?? 'project'
