@@ -1,5 +1,5 @@
-// Promotion cards in the browser: buying contact cards on the web cashier after "快捷购买" and
-// spending one on a project's contacts, the wallet from the mine tab, and applying a card to a
+// Promotion cards in the browser: contact cards bought in the shop after "快捷购买" and paid on the
+// web cashier unlock a project's contacts; the wallet from the mine tab; a card applied to a
 // project through the pick sheet.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
@@ -9,12 +9,11 @@ import { appUrl, visibleToasts, waitForRoute } from './support/phone.ts'
 import { serveQrPage, type QrPageServer } from './support/qr-build.ts'
 import { pushPage, shot } from './support/screen.ts'
 import { openSignedIn, signInSeeded, type SignedIn } from './support/sign-in.ts'
-import type { CheckoutOrder, CheckoutResult } from '../src/features/payments/checkout.ts'
 
 const DETAIL = 'pages/project/detail/project-detail'
 const WALLET = 'pages/promo-card/mine'
+const SHOP = 'pages/promo-card/shop'
 
-let checkoutPage: QrPageServer
 let pickPage: QrPageServer
 let browser: Browser
 
@@ -24,7 +23,6 @@ beforeAll(async () => {
   const before = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]))
   Object.assign(process.env, settings)
   try {
-    checkoutPage = await serveQrPage('e2e/support/checkout-page.ts')
     pickPage = await serveQrPage('e2e/support/promo-pick-page.ts')
   } finally {
     for (const [k, v] of Object.entries(before)) {
@@ -37,7 +35,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close()
-  await checkoutPage?.close()
   await pickPage?.close()
 })
 
@@ -71,30 +68,6 @@ async function signedInContext(session: SignedIn): Promise<BrowserContext> {
   return context
 }
 
-/** Pays an order on the sandbox cashier the way the shop's purchase runs it. */
-async function buyOnCashier(session: SignedIn, order: CheckoutOrder): Promise<CheckoutResult | null> {
-  const context = await signedInContext(session)
-  const page = await context.newPage()
-  page.on('pageerror', (err) => console.error('[page error]', err.message))
-  await page.goto(checkoutPage.url)
-  await page.waitForFunction(() => '__checkoutPage' in window)
-  type Harness = {
-    __checkoutPage: { start(o: CheckoutOrder): void; result(): Promise<CheckoutResult> | null }
-  }
-  const opened = context.waitForEvent('page')
-  await page.evaluate((o) => (window as never as Harness).__checkoutPage.start(o), order)
-  const cashier = await opened
-  await cashier.waitForLoadState()
-  await cashier.getByRole('button', { name: '确认支付' }).click()
-  await cashier.getByText('支付成功').waitFor()
-  await cashier.close()
-  await page.bringToFront()
-  await page.evaluate(() => window.dispatchEvent(new Event('focus')))
-  const result = await page.evaluate(() => (window as never as Harness).__checkoutPage.result())
-  await context.close()
-  return result
-}
-
 async function openProjectFromFeed(page: Page, notBy: string): Promise<void> {
   await page.locator('.home-feed-card--project').filter({ hasNotText: notBy }).first().click()
   await waitForRoute(page, DETAIL)
@@ -102,7 +75,7 @@ async function openProjectFromFeed(page: Page, notBy: string): Promise<void> {
 }
 
 describe('promotion cards', () => {
-  it('a user without contact cards buys two after "快捷购买" and unlocks the contacts', async () => {
+  it('a user without contact cards buys two in the shop after "快捷购买", pays on the cashier and unlocks the contacts', async () => {
     const { page, session } = await openSignedIn('13800000002', '.home-feed-card--project')
     expect(await usableCards(session, 4)).toBe(0)
     await openProjectFromFeed(page, '林晓雯')
@@ -111,18 +84,30 @@ describe('promotion cards', () => {
     const dialog = page.getByRole('alertdialog')
     await dialog.getByText('联系卡不足', { exact: true }).waitFor()
     await dialog.getByRole('button', { name: '快捷购买' }).click()
-    // the shop opens on the contact card when it is there; the purchase is the shop's checkout
-    await page.waitForTimeout(300)
-    if (new URL(page.url()).hash.includes('pages/promo-card/shop')) {
-      expect(new URL(page.url()).hash).toContain('card_type=4')
-      await page.goBack()
-      await waitForRoute(page, DETAIL)
-    }
+    await waitForRoute(page, SHOP)
+    expect(new URL(page.url()).hash).toContain('card_type=4')
+    const shop = page.getByTestId('promo-card-shop-page')
+    await shop
+      .locator('[data-testid="promo-shop-product-card"][data-product-id="401"]')
+      .getByRole('button')
+      .click()
+    await page.getByTestId('promo-buy-plus').click()
+    await expect(page.getByTestId('promo-buy-quantity').innerText()).resolves.toBe('2')
+    const opened = page.context().waitForEvent('page')
+    await page.getByTestId('promo-buy-confirm').click()
+    const cashier = await opened
+    await cashier.waitForLoadState()
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await cashier.getByText('支付成功').waitFor()
+    await cashier.close()
+    // coming back to the app's window is what starts the status check
+    await page.bringToFront()
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')))
+    await page.getByRole('dialog', { name: '支付中' }).waitFor({ state: 'detached' })
+    await expect.poll(() => usableCards(session, 4)).toBe(2)
 
-    const result = await buyOnCashier(session, { biz_type: 'promo_card', product_id: 401, quantity: 2 })
-    expect(result).toMatchObject({ ok: true, orderStatus: { status: 1 } })
-    expect(await usableCards(session, 4)).toBe(2)
-
+    await page.goBack()
+    await waitForRoute(page, DETAIL)
     await page.bringToFront()
     await page.getByTestId('panel-unlock').click()
     await page.getByRole('button', { name: '确认解锁' }).click()
