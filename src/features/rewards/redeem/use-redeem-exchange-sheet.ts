@@ -100,7 +100,7 @@ export function useRedeemExchangeSheet(onExchanged: () => void) {
     reset()
     const storedPhone = getStoredUser()?.phone
     const trimmed = typeof storedPhone === 'string' ? storedPhone.trim() : ''
-    if (trimmed.length >= 11) phone.value = cleanPhoneInput(trimmed)
+    if (trimmed.length >= 11) phone.value = trimmed
     const found = await resolveProduct(request)
     if (!found) {
       showToast('商品不存在或已下架')
