@@ -117,6 +117,11 @@ describe('the project detail page in the browser', () => {
         return opened.some((t) => t.includes('/pages/promo-card/shop?card_type=4'))
       })
       .toBe(true)
+    // the shop opens over the detail page; coming back finds the panel as it was
+    if (new URL(page.url()).hash.includes('pages/promo-card/shop')) {
+      await page.goBack()
+      await waitForRoute(page, DETAIL)
+    }
     await expect(page.getByTestId('unlock-panel').isVisible()).resolves.toBe(true)
   })
 

@@ -81,7 +81,7 @@ export const fixtureUsers: FixtureUser[] = [
     promoCards: [
       { cardType: 4, status: 0, days: 30 },
       { cardType: 4, status: 0, days: 30 },
-      { cardType: 4, status: 0, days: 5 },
+      { cardType: 4, status: 0, days: 2 },
       { cardType: 1, status: 0, days: 15 },
       { cardType: 2, status: 1, days: 10 },
     ],

@@ -26,6 +26,10 @@ import { registerAiFormatRoutes } from './ai-format'
 import { registerRewardedVideoRoutes } from './rewarded-video'
 import { registerSharePosterRoutes } from './share-posters'
 import { registerInviteRoutes } from './invite'
+import { registerMembershipRoutes } from './membership'
+import { registerPromoCardRoutes } from './promo-card'
+import { registerPromoCardShopRoutes } from './promo-card-shop'
+import { registerRedeemMallRoutes } from './redeem-mall'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -56,4 +60,8 @@ export const routeModules: RouteModule[] = [
   registerRewardedVideoRoutes,
   registerSharePosterRoutes,
   registerInviteRoutes,
+  registerMembershipRoutes,
+  registerPromoCardRoutes,
+  registerPromoCardShopRoutes,
+  registerRedeemMallRoutes,
 ]

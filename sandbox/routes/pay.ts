@@ -108,8 +108,17 @@ export function createSandboxPayOrder(
 
 const DAY_MS = 86_400_000
 
+type PaidOrderHook = (ctx: SandboxContext, order: SandboxPayOrder) => void
+const paidOrderHooks = new Map<string, PaidOrderHook>()
+
+/** What a paid order of one biz type grants besides cards, set by the routes of that family. */
+export function onOrderPaid(bizType: string, hook: PaidOrderHook): void {
+  paidOrderHooks.set(bizType, hook)
+}
+
 /** What a paid order delivers: promotion cards go into the buyer's wallet. */
 function deliver(ctx: SandboxContext, order: SandboxPayOrder): void {
+  paidOrderHooks.get(order.bizType)?.(ctx, order)
   const card = findPayProduct(order.bizType, order.productId)?.card
   if (!card) return
   const now = ctx.clock.now()

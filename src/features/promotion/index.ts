@@ -1,7 +1,13 @@
 // Promotion cards: their effects, tags and countdown banners, and the ways to the shop and wallet.
 // The only way in from outside this folder.
 export { default as DetailPromoBenefitBanners } from './components/detail-promo-benefit-banners.vue'
-export { CONTACT_CARD_TYPE, openPromoCardShop } from './promo-card-openers'
+export {
+  CONTACT_CARD_TYPE,
+  openPromoCardOrders,
+  openPromoCardShop,
+  openPromoCardWallet,
+  openTrafficBoost,
+} from './promo-card-openers'
 export {
   buildPromoBenefitBadges,
   normalizePromoActive,
@@ -10,3 +16,38 @@ export {
   type PromoEffects,
 } from './promo-effects'
 export { buildPromoTags, type PromoTag } from './promo-tags'
+export * from './promo-card-types'
+export * from './promo-card-records'
+export * from './promo-wallet-rows'
+export {
+  fetchMyPromoCards,
+  fetchPromoProducts,
+  fetchPromoOrders,
+  normalizePromoOrderMonth,
+  promoCardsPath,
+  usePromoCards,
+  type PromoCardFilter,
+  type PromoUseBody,
+} from './promo-card-api'
+export { default as PromoWalletCard } from './components/promo-wallet-card.vue'
+export { default as PromoPickSheet } from './components/promo-pick-sheet.vue'
+export {
+  flattenProductGroupItems,
+  pickProductBadges,
+  productBadgeOrder,
+  productChips,
+  promoBuyMaxQuantity,
+  promoBuyTotals,
+  promoDiscountText,
+  promoPriceView,
+  promoProductDescription,
+  promoProductSpecText,
+  stepPromoQuantity,
+  type ProductBadgeTone,
+  type ProductBadgeView,
+  type PromoBuyTotals,
+  type PromoPriceView,
+} from './promo-price-views'
+export { default as PromoProductBuySheet } from './components/promo-product-buy-sheet.vue'
+export { default as PromoCardGroupCarousel } from './components/promo-card-group-carousel.vue'
+export { default as PromoShopProductCard } from './components/promo-shop-product-card.vue'

@@ -1,4 +1,4 @@
-// The promotion-card shop and the user's promotion-card wallet, as the home road opens them. Each
+// The promotion-card pages: the shop, the wallet, the orders and the traffic-boost page. Each
 // resolves whether the page opened, so a caller can say why nothing happened.
 import { push } from '@/platform/router'
 import { pageUrl } from '@/config/routes'
@@ -25,4 +25,22 @@ export function openPromoCardShop(options: { cardType?: number } | null = null):
 
 export function openPromoCardWallet(): Promise<boolean> {
   return open(pageUrl('pages/promo-card/mine'))
+}
+
+/** The page where the user picks a project or business card to promote. */
+export function openTrafficBoost(
+  options: { tab?: string | null; cardType?: number | null } = {},
+): Promise<boolean> {
+  const parts: string[] = []
+  const tab = typeof options.tab === 'string' ? options.tab : ''
+  if (tab !== '') parts.push(`tab=${encodeURIComponent(tab)}`)
+  const cardType = options.cardType
+  if (typeof cardType === 'number' && Number.isFinite(cardType) && cardType > 0)
+    parts.push(`card_type=${cardType}`)
+  const url = pageUrl('pages/traffic-boost/traffic-boost')
+  return open(parts.length ? `${url}?${parts.join('&')}` : url)
+}
+
+export function openPromoCardOrders(): Promise<boolean> {
+  return open(pageUrl('pages/promo-card/orders'))
 }

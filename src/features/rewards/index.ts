@@ -85,3 +85,51 @@ export {
 export { useInviteRecords } from './invites/use-invite-records'
 export { default as InviteRewardRules } from './invites/components/invite-reward-rules.vue'
 export { default as InviteRecordDetailSheet } from './invites/components/invite-record-detail-sheet.vue'
+  normalizeRedeemCatalog,
+  normalizeRedeemGroup,
+  normalizeRedeemMonthGroup,
+  normalizeRedeemOrder,
+  normalizeRedeemProduct,
+  type RedeemCatalog,
+  type RedeemGroup,
+  type RedeemMonthGroup,
+  type RedeemOrder,
+  type RedeemProduct,
+} from './redeem/redeem-records'
+export {
+  buildRedeemExchangeInput,
+  buildRedeemOrder,
+  exchangePayloadRows,
+  fenToYuan,
+  formatCashAmount,
+  formatPrice,
+  isMobileNumber,
+  maskMobileNumber,
+  redeemCashCost,
+  redeemCoinCost,
+  redeemCostText,
+  redeemOrderTimeText,
+  redeemPayKindText,
+  redeemPriceSummary,
+  redeemProductPlaceholder,
+  redeemStatusTone,
+  toRedeemProductCard,
+  type RedeemConfirmRow,
+  type RedeemExchangeInput,
+  type RedeemProductCard,
+  type RedeemStatusTone,
+} from './redeem/redeem-format'
+export {
+  buildRedeemQuery,
+  fetchRedeemCatalog,
+  findRedeemProduct,
+  productHasDetailImage,
+} from './redeem/redeem-api'
+export { exchangeRedeemProduct, type RedeemExchangeResult } from './redeem/redeem-exchange'
+export {
+  openRedeemExchangeSheet,
+  redeemExchangeOpeners,
+  type RedeemOpenRequest,
+} from './redeem/redeem-opener'
+export { default as RedeemConfirmDialog } from './redeem/components/redeem-confirm-dialog.vue'
+export { default as RedeemExchangeSheet } from './redeem/components/redeem-exchange-sheet.vue'

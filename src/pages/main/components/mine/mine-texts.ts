@@ -1,5 +1,5 @@
 // The mine tab's figures read off the signed-in user's record.
-import { isRecord, numberText, readNumber, textOrEmpty, trimmedText } from '@/shared/records/lenient'
+import { isRecord, numberText, readNumber, trimmedText } from '@/shared/records/lenient'
 import { getUserNameAndAvatar, type UserInfo } from '@/shared/session/user-info'
 
 export function userDisplayName(user: UserInfo | null | undefined): string {
@@ -14,18 +14,8 @@ export function userAvatarOr(user: UserInfo | null | undefined, fallback: string
   return getUserNameAndAvatar(user ?? null).avatar || fallback
 }
 
-export function membershipPlanName(level: number): string {
-  if (level === 1) return '月度会员'
-  if (level === 2) return '季度会员'
-  if (level === 3) return '年度会员'
-  return '开通会员'
-}
-
-export function validUntilText(date: string | null | undefined): string {
-  // a text (or a number) only: String() of another value can throw
-  const text = textOrEmpty(date).trim()
-  return text ? `有效期至 ${text.slice(0, 10)}` : ''
-}
+// the member's level and expiry read the same here as in the membership centre
+export { membershipPlanName, validUntilText } from '@/features/membership'
 
 export function formatThousands(value: number): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '0'

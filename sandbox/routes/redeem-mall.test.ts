@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { memorySandbox } from '../testing'
+import { registerPayRoutes, settleSandboxPayOrder } from './pay'
+import { registerPromoCardShopRoutes } from './promo-card-shop'
+import { registerRedeemMallRoutes } from './redeem-mall'
+
+function sandbox() {
+  const s = memorySandbox([registerPayRoutes, registerRedeemMallRoutes, registerPromoCardShopRoutes])
+  const get = <T = Record<string, unknown>>(path: string, user: number | null = 1001) =>
+    s.call<T>('GET', path, undefined, user === null ? null : s.tokenOf(user))
+  const order = async (productId: number, user = 1001, payload?: object) => {
+    const res = await s.app.request('/pay/unified-order', {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${s.tokenOf(user)}`,
+        'Content-Type': 'application/json',
+        platform: 'web',
+      },
+      body: JSON.stringify({
+        biz_type: 'redeem',
+        product_id: productId,
+        quantity: 1,
+        exchange_payload: payload,
+      }),
+    })
+    return ((await res.json()) as { data: { platform_order_no: string } }).data.platform_order_no
+  }
+  const month = () => {
+    const d = new Date(s.ctx.clock.now() + 8 * 3_600_000)
+    return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`
+  }
+  return { ...s, get, order, month }
+}
+
+type Records = {
+  items: { product_id: number; status: number; star_coin_amount: number; remark: string | null }[]
+}
+
+describe('redeem mall', () => {
+  it('lists the catalogue by group at the cash prices /pay charges, and finds by keyword', async () => {
+    const s = sandbox()
+    const catalog = await s.get<{
+      groups: { group_key: string; products: { id: number; price: number }[] }[]
+    }>('/redeem-mall/catalog')
+    expect(catalog.data.groups.map((g) => g.group_key)).toEqual(['phone_bill', 'virtual_card', 'goods'])
+    expect(catalog.data.groups[0]!.products[0]).toMatchObject({ id: 41, price: 1000 })
+    const hits = await s.get<{ search_items: { id: number }[] }>(
+      `/redeem-mall/catalog?keyword=${encodeURIComponent('话费')}`,
+    )
+    expect(hits.data.search_items.map((p) => p.id)).toEqual([41])
+    expect((await s.get('/redeem-mall/catalog', null)).code).toBe(401)
+  })
+
+  it('takes the coins once when the order is paid and lists the record in its month', async () => {
+    const s = sandbox()
+    const user = s.ctx.state.users.get(1001)!
+    const before = user.starCoin
+    const no = await s.order(41, 1001, { phone: '13800000001' })
+    expect(settleSandboxPayOrder(s.ctx, no, 1)).toBe(true)
+    expect(settleSandboxPayOrder(s.ctx, no, 1)).toBe(false)
+    expect(user.starCoin).toBe(before - 500)
+    const records = await s.get<Records>(`/redeem-mall/exchange/records?year_month=${s.month()}`)
+    expect(records.data.items[0]).toMatchObject({ product_id: 41, status: 1, star_coin_amount: 500 })
+  })
+
+  it('fails the record and keeps the coins when the balance no longer covers them', async () => {
+    const s = sandbox()
+    const user = s.ctx.state.users.get(1001)!
+    user.starCoin = 100
+    await s.order(43)
+    expect(user.starCoin).toBe(100)
+    const records = await s.get<Records>(`/redeem-mall/exchange/records?year_month=${s.month()}`)
+    expect(records.data.items[0]).toMatchObject({ product_id: 43, status: 2, remark: '岚栖币余额不足' })
+  })
+
+  it.each(['', '2026-13', '202601'])('refuses the month %j', async (month) => {
+    expect((await sandbox().get(`/redeem-mall/exchange/records?year_month=${month}`)).code).toBe(400)
+  })
+})
+
+describe('promotion-card shop products', () => {
+  it('serves one group per card type at the prices /pay charges', async () => {
+    const s = sandbox()
+    const answer = await s.get<{
+      groups: { card_type: number; categories: { items: { id: number; price: number }[] }[] }[]
+    }>('/promo-card/products')
+    expect(answer.data.groups.map((g) => g.card_type)).toEqual([1, 2, 3, 4])
+    const prices = answer.data.groups.flatMap((g) => g.categories[0]!.items.map((p) => [p.id, p.price]))
+    expect(prices).toContainEqual([101, 990])
+  })
+})

@@ -1,0 +1,47 @@
+// Membership: plans, the member's status and orders, their price and record views, the months of the
+// month-by-month lists and their picker, and the promotion-card purchase.
+// The only way in from outside this folder.
+export * from './records'
+export {
+  ALIPAY_ICON,
+  APPLE_ICON,
+  WECHAT_ICON,
+  formatYuanText,
+  paymentAmountText,
+  paymentMethodIcon,
+  paymentRecordView,
+  paymentTimeText,
+  planPriceView,
+  type PaymentRecordView,
+  type PaymentStatusTone,
+  type PlanPriceView,
+} from './price-views'
+export {
+  buyPromoCardProduct,
+  fetchMembershipOrders,
+  fetchMembershipPlans,
+  fetchMembershipStatus,
+  membershipOrdersPath,
+  type MembershipOrderQuery,
+} from './api'
+export {
+  buildPrivilegeCompareRows,
+  findPlanByType,
+  privilegeCompareCell,
+  privilegeCompareOrder,
+  promoCarouselInterval,
+  promoCarouselIntervals,
+  stripPrivilegeMarkers,
+  type PrivilegeCompareRow,
+} from './privilege-compare'
+export {
+  currentYearMonth,
+  parseYearMonth,
+  recentMonths,
+  sameYearMonth,
+  yearMonthLabel,
+  type YearMonth,
+} from './year-month'
+export { createLatestRequestGate, type LatestRequestGate } from './latest-request'
+export { membershipPlanName, validUntilText } from './membership-texts'
+export { default as MembershipYearMonthSheet } from './components/membership-year-month-sheet.vue'

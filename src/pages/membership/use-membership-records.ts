@@ -1,0 +1,144 @@
+// The records page's state: the month shown, the keyword search with its pause, and the loads of the
+// month. Only the newest load may fill the list; an answer for a month or search the user has left
+// is dropped.
+import { computed, ref } from 'vue'
+import {
+  createLatestRequestGate,
+  currentYearMonth,
+  fetchMembershipOrders,
+  paymentRecordView,
+  recentMonths,
+  sameYearMonth,
+  yearMonthLabel,
+  type MembershipOrder,
+  type PaymentRecordView,
+  type YearMonth,
+} from '@/features/membership'
+import { showToast } from '@/shared/ui/ui-feedback'
+import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
+
+export const SEARCH_PAUSE_MS = 320
+const NETWORK_FAILED = '网络连接异常，请稍后再试'
+
+export function useMembershipRecords() {
+  const searchMode = ref(false)
+  const searchFocus = ref(false)
+  const keyword = ref('')
+  const listLoading = ref(true)
+  const orders = ref<MembershipOrder[]>([])
+  const total = ref(0)
+  const month = ref<YearMonth>(currentYearMonth())
+  const monthOptions = recentMonths(48)
+  const monthSheetVisible = ref(false)
+  const detailVisible = ref(false)
+  const detailCard = ref<PaymentRecordView | null>(null)
+  let searchTimer: TimerHandle | null = null
+  const gate = createLatestRequestGate()
+
+  const monthText = computed(() => yearMonthLabel(month.value.year, month.value.month))
+  const records = computed(() => orders.value.map(paymentRecordView))
+  const countText = computed(() => `共 ${total.value} 条记录`)
+
+  async function load(): Promise<void> {
+    const current = gate.begin()
+    listLoading.value = true
+    const word = keyword.value.trim()
+    try {
+      const res = await fetchMembershipOrders(
+        { year: month.value.year, month: month.value.month, keyword: word || null },
+        { loading: false, toast: false },
+      )
+      if (!current()) return
+      const data = res.code === 200 ? res.data : null
+      orders.value = data ? data.items : []
+      total.value = data ? data.total : 0
+    } catch {
+      if (!current()) return
+      orders.value = []
+      total.value = 0
+      showToast(NETWORK_FAILED)
+    }
+    listLoading.value = false
+  }
+
+  function cancelSearchTimer(): void {
+    cancelTimer(searchTimer)
+    searchTimer = null
+  }
+
+  function typeKeyword(text: string): void {
+    keyword.value = text
+    cancelSearchTimer()
+    searchTimer = after(SEARCH_PAUSE_MS, () => {
+      searchTimer = null
+      void load()
+    })
+  }
+
+  function confirmSearch(): void {
+    cancelSearchTimer()
+    void load()
+  }
+
+  function openSearch(): void {
+    searchMode.value = true
+    searchFocus.value = true
+  }
+
+  function leaveSearch(): void {
+    searchMode.value = false
+    searchFocus.value = false
+    if (keyword.value !== '') {
+      cancelSearchTimer()
+      keyword.value = ''
+      void load()
+    }
+  }
+
+  function chooseMonth(next: YearMonth): void {
+    if (sameYearMonth(next, month.value)) return
+    month.value = { year: next.year, month: next.month }
+    void load()
+  }
+
+  function openDetail(card: PaymentRecordView): void {
+    detailCard.value = card
+    detailVisible.value = true
+  }
+
+  function closeDetail(): void {
+    detailVisible.value = false
+    detailCard.value = null
+  }
+
+  function dispose(): void {
+    cancelSearchTimer()
+    gate.cancel()
+  }
+
+  return {
+    searchMode,
+    searchFocus,
+    keyword,
+    listLoading,
+    orders,
+    total,
+    month,
+    monthOptions,
+    monthSheetVisible,
+    detailVisible,
+    detailCard,
+    monthText,
+    records,
+    countText,
+    load,
+    typeKeyword,
+    confirmSearch,
+    openSearch,
+    leaveSearch,
+    chooseMonth,
+    openDetail,
+    closeDetail,
+    dispose,
+  }
+}
