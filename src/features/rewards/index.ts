@@ -85,6 +85,9 @@ export {
 export { useInviteRecords } from './invites/use-invite-records'
 export { default as InviteRewardRules } from './invites/components/invite-reward-rules.vue'
 export { default as InviteRecordDetailSheet } from './invites/components/invite-record-detail-sheet.vue'
+
+// Redeem mall: the records, prices and the exchange sheet
+export {
   normalizeRedeemCatalog,
   normalizeRedeemGroup,
   normalizeRedeemMonthGroup,
