@@ -3,7 +3,6 @@
 // stamps both ends itself (the click and a requestAnimationFrame poll), so the figure leaves out the
 // round trips of driving the browser; uploads and the code's drawing are inside it.
 import { pathToFileURL } from 'node:url'
-import { deflateSync, crc32 } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from '../e2e/support/chromium.ts'
 import { startSandbox } from '../sandbox/server.ts'
@@ -11,6 +10,7 @@ import { buildApp } from '../scripts/build-app.ts'
 import { serveStatic } from '../scripts/serve-static.ts'
 import { newPhoneContext } from './phone.ts'
 import { signedInStorage } from './session.ts'
+import { solidPng } from '../tests/support/solid-png.ts'
 
 export const CREATE_RUNS = 10
 const LINK = 'https://example.com/menu?table=7'
@@ -20,30 +20,6 @@ const SHOWN = '.lq-page:not([aria-hidden="true"]) [data-testid="result-qr-image"
 export interface CreateCodeFigures {
   link: number[]
   images: number[]
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
-/** A one-colour RGB PNG standing in for an album picture; small on disk, so it goes up as it is. */
-function solidPng(rgb: number[], side: number): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(side, 0)
-  header.writeUInt32BE(side, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.from([0, ...Array.from({ length: side }, () => rgb).flat()])
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: side }, () => row)))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
 }
 
 const PICTURES = Array.from({ length: PICTURE_COUNT }, (_, i) => ({

@@ -1,43 +1,18 @@
 // An image code on the live-code tab: three pictures picked from the album, the third carried to the
 // front with a long press, and the visitor's page shows them in the order the user left them.
-import { crc32, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import type { Locator, Page } from 'playwright-core'
 import { openPhone, waitForRoute } from './support/phone.ts'
 import { shot } from './support/screen.ts'
 import { signInSeeded } from './support/sign-in.ts'
+import { solidPng } from '../tests/support/solid-png.ts'
 
 const RESULT = 'pages/live-code/result'
 // the drag starts after the grid's long press (350 ms)
 const PRESS_MS = 450
 
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
-/** A small one-colour PNG; small enough that the chooser keeps it as it is. */
-function solidPng(rgb: [number, number, number], side = 24): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(side, 0)
-  header.writeUInt32BE(side, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB
-  const row = Buffer.from([0, ...Array.from({ length: side }, () => rgb).flat()])
-  const pixels = Buffer.concat(Array.from({ length: side }, () => row))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(pixels)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
-}
 
 const PICTURES = [
   { name: 'red.png', mimeType: 'image/png', buffer: solidPng([220, 40, 40]) },

@@ -8,6 +8,7 @@ import { openSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'
+import { readPicturePixels } from './support/picture-qr.ts'
 
 const RESULT = 'pages/live-code/result'
 const STATIC_RESULT = 'pages/live-code/static-result'
@@ -58,21 +59,8 @@ interface Picture {
 
 /** What a picture on screen encodes, read back from its pixels, and how much of it has the colour. */
 async function readPicture(picture: Locator, colour = FOREGROUND): Promise<Picture> {
-  // the raw pixels travel as base64: a list of numbers this large is slow to pass
-  const pixels = await picture.evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
-    ctx.drawImage(img, 0, 0)
-    const bytes = new Uint8Array(ctx.getImageData(0, 0, canvas.width, canvas.height).data.buffer)
-    let binary = ''
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-    return { width: canvas.width, height: canvas.height, base64: btoa(binary) }
-  })
-  const data = new Uint8ClampedArray(Buffer.from(pixels.base64, 'base64'))
+  const pixels = await readPicturePixels(picture)
+  const data = pixels.data
   const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(colour.slice(i, i + 2), 16))
   let inColour = 0
   for (let i = 0; i < data.length; i += 4) {

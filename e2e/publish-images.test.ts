@@ -1,43 +1,18 @@
 // Step 2 of the publish wizard: three pictures from the album, two of them swapped with a long
 // press and a drag, the viewer opened on one, one deleted from the viewer, and the draft sending
 // the uploaded pictures in the order shown.
-import { crc32, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openPhone, waitForRoute } from './support/phone.ts'
 import { pushPage, shot } from './support/screen.ts'
 import { signInSeeded } from './support/sign-in.ts'
 import { blockingViolations } from './support/axe.ts'
+import { solidPng } from '../tests/support/solid-png.ts'
 
 // the drag starts after the cell's long press (350 ms)
 const PRESS_MS = 450
 
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
-/** A small one-colour PNG. */
-function solidPng(rgb: [number, number, number], side = 24): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(side, 0)
-  header.writeUInt32BE(side, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.from([0, ...Array.from({ length: side }, () => rgb).flat()])
-  const pixels = Buffer.concat(Array.from({ length: side }, () => row))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(pixels)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
-}
 
 const PICTURES = [
   { name: 'red.png', mimeType: 'image/png', buffer: solidPng([220, 40, 40]) },

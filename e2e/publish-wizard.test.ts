@@ -2,13 +2,13 @@
 // steps (industry, three pictures from the album, a new business card made in the sheet), the
 // project live in the feed with its pictures in the chosen order, its contacts open to another
 // account. And the system back key asking before anything typed is dropped.
-import { crc32, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
 import { AVATAR_FILE, shot } from './support/screen.ts'
 import { signInSeeded } from './support/sign-in.ts'
 import { blockingViolations } from './support/axe.ts'
+import { solidPng } from '../tests/support/solid-png.ts'
 
 const PUBLISH = 'pages/publish/publish'
 const DETAIL = 'pages/project/detail/project-detail'
@@ -17,34 +17,10 @@ const CONTENT =
 
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
-/** A small one-colour PNG. */
-function solidPng(rgb: [number, number, number], side = 32): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(side, 0)
-  header.writeUInt32BE(side, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.from([0, ...Array.from({ length: side }, () => rgb).flat()])
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: side }, () => row)))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
 const PICTURES = [
-  { name: 'first.png', mimeType: 'image/png', buffer: solidPng([220, 40, 40]) },
-  { name: 'second.png', mimeType: 'image/png', buffer: solidPng([40, 180, 60]) },
-  { name: 'third.png', mimeType: 'image/png', buffer: solidPng([40, 70, 210]) },
+  { name: 'first.png', mimeType: 'image/png', buffer: solidPng([220, 40, 40], 32) },
+  { name: 'second.png', mimeType: 'image/png', buffer: solidPng([40, 180, 60], 32) },
+  { name: 'third.png', mimeType: 'image/png', buffer: solidPng([40, 70, 210], 32) },
 ]
 
 async function stepTitle(page: Page): Promise<string> {

@@ -2,7 +2,10 @@
 import jsQR from 'jsqr'
 import type { Locator } from 'playwright-core'
 
-export async function decodePicture(picture: Locator): Promise<string | null> {
+/** The picture's pixels as RGBA; they travel as base64, since a list of numbers this large is slow to pass. */
+export async function readPicturePixels(
+  picture: Locator,
+): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
   const pixels = await picture.evaluate(async (img: HTMLImageElement) => {
     await img.decode()
     const canvas = document.createElement('canvas')
@@ -16,6 +19,14 @@ export async function decodePicture(picture: Locator): Promise<string | null> {
       binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
     return { width: canvas.width, height: canvas.height, base64: btoa(binary) }
   })
-  const data = new Uint8ClampedArray(Buffer.from(pixels.base64, 'base64'))
-  return jsQR(data, pixels.width, pixels.height)?.data ?? null
+  return {
+    width: pixels.width,
+    height: pixels.height,
+    data: new Uint8ClampedArray(Buffer.from(pixels.base64, 'base64')),
+  }
+}
+
+export async function decodePicture(picture: Locator): Promise<string | null> {
+  const { width, height, data } = await readPicturePixels(picture)
+  return jsQR(data, width, height)?.data ?? null
 }
