@@ -2,7 +2,7 @@
 // cashier in a window of its own, and the order confirmed (or not) when the buyer comes back.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { serveQrPage, type QrPageServer } from './support/qr-build.ts'
+import { serveSandboxPage, type QrPageServer } from './support/qr-build.ts'
 import { launchChromium } from './support/chromium.ts'
 import { signInSeeded, type SignedIn } from './support/sign-in.ts'
 // also resets the sandbox before every test
@@ -20,18 +20,10 @@ let server: QrPageServer
 let browser: Browser
 
 beforeAll(async () => {
-  // the page script reads the backend's addresses at build time, as the app's own build does
-  const settings = { VITE_API_BASE_URL: inject('apiBaseUrl'), VITE_SERVICE_WEB_ORIGIN: inject('webOrigin') }
-  const before = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]))
-  Object.assign(process.env, settings)
-  try {
-    server = await serveQrPage('e2e/support/checkout-page.ts')
-  } finally {
-    for (const [k, v] of Object.entries(before)) {
-      if (v === undefined) delete process.env[k]
-      else process.env[k] = v
-    }
-  }
+  server = await serveSandboxPage('e2e/support/checkout-page.ts', {
+    apiBaseUrl: inject('apiBaseUrl'),
+    webOrigin: inject('webOrigin'),
+  })
   browser = await launchChromium()
 }, 120_000)
 

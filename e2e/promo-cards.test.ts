@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { blockingViolations } from './support/axe.ts'
 import { launchChromium } from './support/chromium.ts'
 import { appUrl, visibleToasts, waitForRoute } from './support/phone.ts'
-import { serveQrPage, type QrPageServer } from './support/qr-build.ts'
+import { serveSandboxPage, type QrPageServer } from './support/qr-build.ts'
 import { pushPage, shot } from './support/screen.ts'
 import { openSignedIn, signInSeeded, type SignedIn } from './support/sign-in.ts'
 
@@ -18,18 +18,10 @@ let pickPage: QrPageServer
 let browser: Browser
 
 beforeAll(async () => {
-  // the page scripts read the backend's addresses at build time, as the app's own build does
-  const settings = { VITE_API_BASE_URL: inject('apiBaseUrl'), VITE_SERVICE_WEB_ORIGIN: inject('webOrigin') }
-  const before = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]))
-  Object.assign(process.env, settings)
-  try {
-    pickPage = await serveQrPage('e2e/support/promo-pick-page.ts')
-  } finally {
-    for (const [k, v] of Object.entries(before)) {
-      if (v === undefined) delete process.env[k]
-      else process.env[k] = v
-    }
-  }
+  pickPage = await serveSandboxPage('e2e/support/promo-pick-page.ts', {
+    apiBaseUrl: inject('apiBaseUrl'),
+    webOrigin: inject('webOrigin'),
+  })
   browser = await launchChromium()
 }, 180_000)
 

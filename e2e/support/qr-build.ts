@@ -48,3 +48,18 @@ export async function serveQrPage(entry: string): Promise<QrPageServer> {
     },
   }
 }
+
+/** The same page built against the sandbox backend of this run, as the app's own build reads it. */
+export async function serveSandboxPage(entry: string, backend: { apiBaseUrl: string; webOrigin: string }) {
+  const settings = { VITE_API_BASE_URL: backend.apiBaseUrl, VITE_SERVICE_WEB_ORIGIN: backend.webOrigin }
+  const before = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]))
+  Object.assign(process.env, settings)
+  try {
+    return await serveQrPage(entry)
+  } finally {
+    for (const [k, v] of Object.entries(before)) {
+      if (v === undefined) delete process.env[k]
+      else process.env[k] = v
+    }
+  }
+}
