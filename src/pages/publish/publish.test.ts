@@ -81,6 +81,12 @@ const alerts = () => opened!.alerts
 const sent = (path: string) => api.to(path).map((c) => c.body)
 const stepTitle = () => byTest('publish-step-title').text()
 
+/** Step 2 loads in a chunk of its own; on a busy machine it can come a moment after the step opens. */
+async function imagesAddButton(): Promise<Pick<DOMWrapper<Element>, 'trigger'>> {
+  await vi.waitFor(() => expect(page().find('.pub-images__add').exists()).toBe(true))
+  return page().get('.pub-images__add')
+}
+
 // a tap may chain several requests (the check, the uploads, the project), each a few turns long
 async function tap(target: Pick<DOMWrapper<Element>, 'trigger'>): Promise<void> {
   await target.trigger('click')
@@ -110,7 +116,7 @@ async function reachPreview(pictures = ['a.png']): Promise<void> {
   await fillStepOne()
   await next()
   pickPictures(pictures)
-  await tap(page().get('.pub-images__add'))
+  await tap(await imagesAddButton())
   await next()
   await next()
   expect(stepTitle()).toBe('第 4 步：预览发布')
@@ -203,7 +209,7 @@ describe('saving and submitting', () => {
     await fillStepOne(TEXT_30, '12.5')
     await next()
     pickPictures(['a.png'])
-    await tap(page().get('.pub-images__add'))
+    await tap(await imagesAddButton())
     await next()
     await next()
     await next()
@@ -313,7 +319,7 @@ describe('step 3', () => {
     await fillStepOne()
     await next()
     pickPictures(['a.png'])
-    await tap(page().get('.pub-images__add'))
+    await tap(await imagesAddButton())
     await next()
     const rows = () => page().findAll('[data-testid="publish-card-row"]')
     const checked = () => rows().map((r) => r.get('[role="radio"]').attributes('aria-checked'))
