@@ -136,3 +136,51 @@ export {
 } from './redeem/redeem-opener'
 export { default as RedeemConfirmDialog } from './redeem/components/redeem-confirm-dialog.vue'
 export { default as RedeemExchangeSheet } from './redeem/components/redeem-exchange-sheet.vue'
+
+// Benefits: the overview, check-in, task claims, coin income and medals, and their view texts
+export {
+  benefitsOverviewOrDefault,
+  checkinRewardModal,
+  defaultCheckinResult,
+  emptyBenefitsOverview,
+  emptyMedalList,
+  formatCoinAmount,
+  isVideoTaskKey,
+  missingStreakBonus,
+  normalizeBenefitsOverview,
+  normalizeCheckinResult,
+  normalizeCoinIncomeMonth,
+  normalizeMedal,
+  normalizeMedalList,
+  normalizeMedalWearResult,
+  normalizeTaskClaimResult,
+  promoCardCountText,
+  rewardKeyTexts,
+  taskActionButton,
+  taskGivesCards,
+  taskGivesCoins,
+  taskRewardText,
+  type BenefitTask,
+  type BenefitsOverview,
+  type CheckinDay,
+  type CheckinResult,
+  type CoinIncomeMonth,
+  type CoinLedgerEntry,
+  type Medal,
+  type MedalList,
+  type MedalWearResult,
+  type RewardModalView,
+  type StreakBonus,
+  type TaskAction,
+  type TaskActionTone,
+  type TaskClaimResult,
+} from './benefits/benefits-records'
+export {
+  claimTaskReward,
+  fetchBenefitsOverview,
+  fetchCoinIncomeMonth,
+  fetchMedalList,
+  submitCheckin,
+  wearMedal,
+  yearMonthQuery,
+} from './benefits/benefits-api'
