@@ -30,6 +30,7 @@ import { registerMembershipRoutes } from './membership'
 import { registerPromoCardRoutes } from './promo-card'
 import { registerPromoCardShopRoutes } from './promo-card-shop'
 import { registerRedeemMallRoutes } from './redeem-mall'
+import { registerBenefitsRoutes } from './benefits'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -64,4 +65,5 @@ export const routeModules: RouteModule[] = [
   registerPromoCardRoutes,
   registerPromoCardShopRoutes,
   registerRedeemMallRoutes,
+  registerBenefitsRoutes,
 ]
