@@ -9,3 +9,16 @@ export {
   readGameCentreEntry,
 } from './game-centre-entry'
 export { isGameCentreUrl, isPartnerDownloadUrl, isUnsignedGameCentreUrl } from './game-centre-hosts'
+export {
+  attachGameCentreWebview,
+  colorLuminance,
+  GAME_CENTRE_EXIT_EVENT,
+  handleGameCentreUrl,
+  hookGameCentreWebview,
+  injectPartnerBridge,
+  isPartnerExitUrl,
+  leaveGameCentre,
+  PARTNER_EXIT_MESSAGE,
+  PARTNER_EXIT_URL,
+  resetGameCentre,
+} from './game-centre-webview'
