@@ -31,6 +31,7 @@ import { registerPromoCardRoutes } from './promo-card'
 import { registerPromoCardShopRoutes } from './promo-card-shop'
 import { registerRedeemMallRoutes } from './redeem-mall'
 import { registerBenefitsRoutes } from './benefits'
+import { registerGameCentreRoutes } from './game-centre'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -66,4 +67,5 @@ export const routeModules: RouteModule[] = [
   registerPromoCardShopRoutes,
   registerRedeemMallRoutes,
   registerBenefitsRoutes,
+  registerGameCentreRoutes,
 ]
