@@ -184,3 +184,21 @@ export {
   wearMedal,
   yearMonthQuery,
 } from './benefits/benefits-api'
+export {
+  applyCheckinLocally,
+  benefitTaskViews,
+  canCheckInToday,
+  checkinDayIcon,
+  checkinDayViews,
+  claimRewardModal,
+  COIN_VIDEO_PENDING_TOAST,
+  dayOfWeekLabel,
+  expectedCheckinCoins,
+  markTaskClaimed,
+  mergeOverviewAfterCheckin,
+  runCoinVideoTask,
+  weekProgressPercent,
+  type BenefitTaskView,
+  type CheckinDayView,
+  type CoinVideoTaskResult,
+} from './benefits/benefits-centre'
