@@ -184,6 +184,8 @@ function firstGameWebview(): ContentWebview | null {
 export function attachGameCentreWebview(tries = 30): void {
   if (attachTimer) clearTimeout(attachTimer)
   attachTimer = null
+  // the exit is heard even from a frame that has not yet said hello
+  installExitHook()
   const webview = firstGameWebview()
   if (webview) {
     if (!gameBridgeAttached) {
