@@ -62,7 +62,7 @@ function gameCentreHtml(valid: boolean): string {
     return renderPage('游好量游戏中心', '<h1>游戏中心</h1><p role="alert">签名无效，请从应用内重新进入</p>')
   const list = GAMES.map(
     ([name, line], i) =>
-      `<li><strong>${name}</strong><span>${line}</span><button type="button" data-pkg="com.partner.game${i + 1}">开始玩</button></li>`,
+      `<li><strong>${name}</strong> <span>${line}</span><button type="button" data-pkg="com.partner.game${i + 1}">开始玩</button></li>`,
   ).join('')
   return renderPage(
     '游好量游戏中心',
