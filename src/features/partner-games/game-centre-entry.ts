@@ -50,7 +50,8 @@ export function openGameCentreEntry(params: Record<string, unknown>): { ok: true
   const p = isRecord(params) ? params : {}
   const raw = [p.url, p.href].find((v) => typeof v === 'string' && v.trim() !== '')
   const url = typeof raw === 'string' ? raw.trim() : ''
-  if (!url) throw failure(400, '链接无效')
+  // the page is the partner's container only: no other site rides on it
+  if (!url || !isGameCentreUrl(url) || !/^https?:\/\//i.test(url)) throw failure(400, '链接无效')
   if (isUnsignedGameCentreUrl(url)) throw failure(400, '请先获取游戏中心地址')
   const bar = normalizeGameCentreTitleBar(
     isRecord(p.webview)
@@ -105,5 +106,3 @@ export function readGameCentreEntry(payload: unknown): GameCentreEntry | null {
     return null
   }
 }
-
-export { isGameCentreUrl }

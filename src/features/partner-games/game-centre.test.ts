@@ -92,6 +92,8 @@ describe('game-centre entry', () => {
   it.each([
     [{}, '链接无效'],
     [{ url: '   ' }, '链接无效'],
+    [{ url: 'https://other.example/hall?sign=s&MtId=1' }, '链接无效'],
+    [{ url: 'javascript://127.0.0.1/%0aalert(1)' }, '链接无效'],
     [{ href: 'http://127.0.0.1:8789/hall' }, '请先获取游戏中心地址'],
   ])('refuses %j with %j', (params, msg) => {
     expect(() => openGameCentreEntry(params)).toThrow(expect.objectContaining({ code: 400, msg }))
@@ -127,7 +129,7 @@ describe('game-centre entry', () => {
     configureRouter({ resolve: () => null })
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(1_700_000_000_500)
-    openGameCentreEntry({ url: 'https://other.example/g' })
+    openGameCentreEntry({ url: 'https://127.0.0.1:9999/g?sign=s&MtId=1' })
     await settled().catch(() => {})
     await vi.waitFor(() => expect(toast.showToast).toHaveBeenCalledWith('无法打开游戏中心'))
     expect(getStorageText('lq_youhaoliang_entry_1700000000500')).toBe('')
