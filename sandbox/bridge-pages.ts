@@ -20,6 +20,9 @@ export const REWARD_HALL_PATH = '/star-diamond/hall'
 export const NESTED_PROBE_PATH = '/lanqihui/bridge-nested.html'
 export const PARTNER_COUPON_PATH = '/partner/coupon.html'
 export const PARTNER_PROBE_PATH = '/partner/bridge-probe.html'
+/** A downloadable export the hall saves through the bridge. */
+export const EXPORT_CSV_PATH = '/lanqihui/exports/star-diamond-log.csv'
+const EXPORT_CSV = '\uFEFF日期,来源,岚钻\n2026-12-28,看视频,30\n2026-12-29,步数兑换,12\n2026-12-30,签到,5\n'
 
 function pageHeaders(settings: SandboxSettings, nonce: string, frames = ''): Record<string, string> {
   return {
@@ -91,6 +94,12 @@ const HALL_SCRIPT = `(function () {
     window.LqBridge.call('openYouhaoliang', { url: $('games').getAttribute('data-url'), title: '游戏中心',
       background_color: '#0066CC', title_color: '#ffffff' }).then(function () { say(''); }, function (e) { say(failText(e)); });
   });
+  $('export').addEventListener('click', function () {
+    say('正在导出…');
+    window.LqBridge.call('saveAndOpenFile', { filename: 'star-diamond-log.csv',
+      url: location.origin + '${EXPORT_CSV_PATH}' }, 120000)
+      .then(function (r) { say('已保存到 ' + ((r && r.path) || '应用目录')); }, function (e) { say(failText(e)); });
+  });
   $('open-mine').addEventListener('click', function () {
     window.LqBridge.call('openAppPage', { route: '/pages/main/main?tab=4' })
       .then(function () { say(''); }, function (e) { say(failText(e)); });
@@ -109,6 +118,7 @@ function hallHtml(gameUrl: string): string {
     '<button type="button" id="read-steps">同步今日步数</button>',
     '<button type="button" id="share" class="plain">分享给好友</button>',
     `<button type="button" id="games" class="plain" data-url="${gameUrl.replace(/&/g, '&amp;')}">游戏中心</button>`,
+    '<button type="button" id="export" class="plain">导出岚钻明细</button>',
     '<button type="button" id="open-mine" class="plain">去「我的」</button>',
     '<p id="status" role="status" data-testid="hall-status"></p>',
   ].join('')
@@ -188,6 +198,14 @@ export function registerRewardPages(web: Hono, settings: SandboxSettings, partne
       pageHeaders(settings, n),
     )
   })
+  web.get(EXPORT_CSV_PATH, (c) =>
+    c.body(EXPORT_CSV, 200, {
+      'content-type': 'text/csv; charset=utf-8',
+      'content-disposition': 'attachment; filename="star-diamond-log.csv"',
+      // the app downloads it from its own origin
+      'access-control-allow-origin': '*',
+    }),
+  )
   web.get(NESTED_PROBE_PATH, (c) => {
     const n = nonce()
     return c.body(nestedHtml(partnerOrigin()), 200, pageHeaders(settings, n, partnerOrigin()))

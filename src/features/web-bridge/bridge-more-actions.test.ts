@@ -313,7 +313,7 @@ describe('saveAndOpenFile', () => {
     const fetched: string[] = []
     setFetchForTests(async (input) => (fetched.push(String(input)), new Response('no', { status: 404 })))
     expect(await run('saveAndOpenFile', params)).toEqual({ error })
-    if (error.code === 400) expect(fetched).toEqual([])
+    if ('code' in error) expect(fetched).toEqual([])
     setFetchForTests(null)
   })
 
