@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readDocFile } from '@/platform/doc-files'
 import { setFetchForTests } from '@/platform/http'
+import { configureRouter, currentStack, push, relaunch, settled, topPage } from '@/platform/router'
 import { setRuntimeFlags } from '@/platform/runtime'
+import { registerContentWebview, type ContentWebview } from '@/platform/webview/content-webviews'
 import { saveStoredUser } from '@/shared/session/session'
 import { fakeDocuments, fakeLocation } from '../../../tests/support/fake-bridge-platform'
 import { bridgeActions } from './bridge-actions'
-import { toBridgeError } from './bridge'
+import { h5ChildWebviewId, toBridgeError } from './bridge'
 import { exportFileName } from './bridge-file-actions'
 
 const pay = vi.hoisted(() => ({
@@ -204,6 +206,39 @@ describe('page actions', () => {
   it('opens the main page for the key in capitals', async () => {
     await run('openAppPage', { page: 'MAIN' })
     expect(links.navigateToAppPage).toHaveBeenCalledWith('/pages/main/main')
+  })
+})
+
+describe('closePage', () => {
+  function view(id: string, pageId: number) {
+    const close = vi.fn()
+    registerContentWebview({
+      id,
+      pageId,
+      close,
+      currentUrl: () => '',
+      canEvaluate: () => true,
+    } as unknown as ContentWebview)
+    return close
+  }
+
+  it("closes the page's own views and goes back, or to the main page from the first page", async () => {
+    configureRouter({ resolve: () => ({ load: async () => ({ render: () => null }) }) })
+    await relaunch('/pages/a/a')
+    await push('/pages/b/b')
+    await settled()
+    const page = topPage()!.id
+    const own = view(h5ChildWebviewId(page), page)
+    const partner = view('jutuike-h5-content-wv', page)
+    const content = view('wv-content', page)
+    expect(await run('closePage')).toEqual({ result: { ok: true } })
+    await settled()
+    expect([own.mock.calls.length, partner.mock.calls.length, content.mock.calls.length]).toEqual([1, 1, 0])
+    expect(currentStack().map((p) => p.route)).toEqual(['pages/a/a'])
+    await run('navigateBack')
+    await settled()
+    await settled()
+    expect(currentStack().map((p) => p.route)).toEqual(['pages/main/main'])
   })
 })
 
