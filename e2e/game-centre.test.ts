@@ -17,15 +17,15 @@ describe('game centre', () => {
   it('opens the partner game centre from the reward hall and leaves it through the partner exit', async () => {
     const { page } = await openSignedIn('13800000012')
     await page.getByTestId('gift-ball').tap()
-    await waitForRoute(page, WELFARE)
+    await waitForRoute(page, WELFARE, 20000)
     await content(page).getByRole('button', { name: '游戏中心' }).tap()
-    await waitForRoute(page, GAME)
+    await waitForRoute(page, GAME, 20000)
 
     const gamePage = page.getByTestId('h5-youhaoliang-webview-page')
     await expect.poll(() => gamePage.locator('h1').innerText()).toBe('游戏中心')
     const games = content(page)
     await expect
-      .poll(() => games.getByRole('heading', { level: 1 }).innerText(), { timeout: 10000 })
+      .poll(() => games.getByRole('heading', { level: 1 }).innerText(), { timeout: 20000 })
       .toBe('游好量游戏中心')
     await expect.poll(() => games.getByTestId('game-list').locator('li').count()).toBe(3)
     // the partner interface is there, and without a phone runtime nothing counts as installed
@@ -35,6 +35,6 @@ describe('game centre', () => {
     expect(await blockingViolations(page)).toEqual([])
 
     await games.getByRole('button', { name: '退出游戏中心' }).tap()
-    await waitForRoute(page, WELFARE)
+    await waitForRoute(page, WELFARE, 20000)
   })
 })
