@@ -9,6 +9,7 @@ import { appCors, loopbackHostGuard } from './origin-guard'
 import { requestLogMiddleware } from './request-log'
 import { registerDetailControls } from './routes/detail-controls'
 import { registerRewardedVideoControls } from './routes/rewarded-video'
+import { registerAppVersionControls } from './routes/app-version'
 import { registerUploadedFiles } from './routes/files'
 import { routeModules } from './routes/index'
 import { registerQrImages } from './qr-image'
@@ -60,6 +61,7 @@ export function createApiApp(
   registerControlRoutes(app, ctx, controls)
   registerDetailControls(app, ctx)
   registerRewardedVideoControls(app, ctx)
+  registerAppVersionControls(app, ctx)
   registerStaticImages(app)
   registerQrImages(app)
   registerUploadedFiles(app, ctx)

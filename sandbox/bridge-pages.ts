@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import type { SandboxSettings } from './config'
 import { loopbackHostGuard } from './origin-guard'
+import { registerGameCentrePages, signedGameCentreUrl } from './partner-games'
 import { renderPage } from './web-pages'
 
 // Web pages that talk to the app through the web-page bridge: the reward hall of the service's web
@@ -19,6 +20,9 @@ export const REWARD_HALL_PATH = '/star-diamond/hall'
 export const NESTED_PROBE_PATH = '/lanqihui/bridge-nested.html'
 export const PARTNER_COUPON_PATH = '/partner/coupon.html'
 export const PARTNER_PROBE_PATH = '/partner/bridge-probe.html'
+/** A downloadable export the hall saves through the bridge. */
+export const EXPORT_CSV_PATH = '/lanqihui/exports/star-diamond-log.csv'
+const EXPORT_CSV = '\uFEFF日期,来源,岚钻\n2026-12-28,看视频,30\n2026-12-29,步数兑换,12\n2026-12-30,签到,5\n'
 
 function pageHeaders(settings: SandboxSettings, nonce: string, frames = ''): Record<string, string> {
   return {
@@ -86,13 +90,23 @@ const HALL_SCRIPT = `(function () {
     window.LqBridge.call('share', { title: '岚钻大厅', summary: '看视频、走路都能赚岚钻' }, 120000)
       .then(function () { say('已分享'); }, function (e) { say(failText(e)); });
   });
+  $('games').addEventListener('click', function () {
+    window.LqBridge.call('openYouhaoliang', { url: $('games').getAttribute('data-url'), title: '游戏中心',
+      background_color: '#0066CC', title_color: '#ffffff' }).then(function () { say(''); }, function (e) { say(failText(e)); });
+  });
+  $('export').addEventListener('click', function () {
+    say('正在导出…');
+    window.LqBridge.call('saveAndOpenFile', { filename: 'star-diamond-log.csv',
+      url: location.origin + '${EXPORT_CSV_PATH}' }, 120000)
+      .then(function (r) { say('已保存到 ' + ((r && r.path) || '应用目录')); }, function (e) { say(failText(e)); });
+  });
   $('open-mine').addEventListener('click', function () {
     window.LqBridge.call('openAppPage', { route: '/pages/main/main?tab=4' })
       .then(function () { say(''); }, function (e) { say(failText(e)); });
   });
 })();`
 
-function hallHtml(): string {
+function hallHtml(gameUrl: string): string {
   const body = [
     STYLE,
     '<h1>岚钻大厅</h1>',
@@ -103,6 +117,8 @@ function hallHtml(): string {
     '<button type="button" id="video">看视频领岚钻</button>',
     '<button type="button" id="read-steps">同步今日步数</button>',
     '<button type="button" id="share" class="plain">分享给好友</button>',
+    `<button type="button" id="games" class="plain" data-url="${gameUrl.replace(/&/g, '&amp;')}">游戏中心</button>`,
+    '<button type="button" id="export" class="plain">导出岚钻明细</button>',
     '<button type="button" id="open-mine" class="plain">去「我的」</button>',
     '<p id="status" role="status" data-testid="hall-status"></p>',
   ].join('')
@@ -176,8 +192,20 @@ export function registerRewardPages(web: Hono, settings: SandboxSettings, partne
   registerBridgeScript(web)
   web.get(REWARD_HALL_PATH, (c) => {
     const n = nonce()
-    return c.body(withScripts(hallHtml(), n, HALL_SCRIPT), 200, pageHeaders(settings, n))
+    return c.body(
+      withScripts(hallHtml(signedGameCentreUrl(partnerOrigin(), 0, Date.now())), n, HALL_SCRIPT),
+      200,
+      pageHeaders(settings, n),
+    )
   })
+  web.get(EXPORT_CSV_PATH, (c) =>
+    c.body(EXPORT_CSV, 200, {
+      'content-type': 'text/csv; charset=utf-8',
+      'content-disposition': 'attachment; filename="star-diamond-log.csv"',
+      // the app downloads it from its own origin
+      'access-control-allow-origin': '*',
+    }),
+  )
   web.get(NESTED_PROBE_PATH, (c) => {
     const n = nonce()
     return c.body(nestedHtml(partnerOrigin()), 200, pageHeaders(settings, n, partnerOrigin()))
@@ -194,6 +222,7 @@ export function createPartnerApp(
   web.use('*', loopbackHostGuard(port))
   for (const add of before) add(web)
   registerBridgeScript(web)
+  registerGameCentrePages(web, (n) => pageHeaders(settings, n), nonce)
   web.get(PARTNER_COUPON_PATH, (c) => {
     const n = nonce()
     return c.body(couponHtml(), 200, pageHeaders(settings, n))

@@ -30,6 +30,8 @@ import { registerMembershipRoutes } from './membership'
 import { registerPromoCardRoutes } from './promo-card'
 import { registerPromoCardShopRoutes } from './promo-card-shop'
 import { registerRedeemMallRoutes } from './redeem-mall'
+import { registerBenefitsRoutes } from './benefits'
+import { registerGameCentreRoutes } from './game-centre'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -64,4 +66,6 @@ export const routeModules: RouteModule[] = [
   registerPromoCardRoutes,
   registerPromoCardShopRoutes,
   registerRedeemMallRoutes,
+  registerBenefitsRoutes,
+  registerGameCentreRoutes,
 ]

@@ -66,3 +66,9 @@ export const servicePageHosts: readonly string[] = read('VITE_SERVICE_PAGE_HOSTS
   .split(',')
   .map((h) => h.trim().toLowerCase())
   .filter(Boolean)
+
+/** The partner's game-centre host; its pages (and its subdomains') get the partner interface. */
+export const gameCentreHost = read('VITE_GAME_CENTRE_HOST', 'http://127.0.0.1:8789')
+
+/** The partner's app-download host: the only host game packages are downloaded from. */
+export const partnerDownloadHost = read('VITE_PARTNER_DOWNLOAD_HOST', 'https://127.0.0.1:8789')

@@ -55,10 +55,11 @@ describe('promptAppUpdate', () => {
     void promptAppUpdate().then(() => (answered = true))
     await flush()
     const modal = dialogState.modals[0]
-    expect([modal.title, modal.content, modal.showCancel]).toEqual([
+    expect([modal.title, modal.content, modal.showCancel, modal.cancelText]).toEqual([
       '发现新版本',
       '建议更新到最新版本，获得更好体验。',
       true,
+      '暂不更新',
     ])
     expect(answered).toBe(false)
     answerSystemModal(modal.id, true)
@@ -66,6 +67,18 @@ describe('promptAppUpdate', () => {
     expect([answered, opened]).toEqual([true, ['https://dl.example.com/app']])
     await promptAppUpdate()
     expect(sent(calls)).toHaveLength(1)
+  })
+
+  it('ends the optional prompt on "暂不更新" without opening anything', async () => {
+    playAndroid()
+    const opened: string[] = []
+    setAppServicesFakesForTests({ openSystemBrowser: (u) => void opened.push(u) })
+    backend(check({ need_update: true, jump_url: 'dl.example.com' }))
+    const prompt = promptAppUpdate()
+    await flush()
+    answerSystemModal(dialogState.modals[0].id, false)
+    await prompt
+    expect(opened).toEqual([])
   })
 
   it('shows a forced update without a later button and does not wait for it', async () => {

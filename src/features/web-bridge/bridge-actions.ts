@@ -15,6 +15,10 @@ import {
   sendBridgeResult,
   showsServicePage,
 } from './bridge'
+import { fileActions } from './bridge-file-actions'
+import { locationActions } from './bridge-location-actions'
+import { pageActions } from './bridge-page-actions'
+import { payActions } from './bridge-pay-actions'
 import { rewardActions } from './bridge-reward-actions'
 import { isServicePageUrl } from './service-pages'
 import { navigateToAppPage, openWelfareLink } from './web-links'
@@ -108,9 +112,22 @@ function share(params: BridgeParams): Promise<unknown> {
 /** The actions, by the names the pages call. */
 export const bridgeActions: Readonly<Record<string, BridgeAction>> = {
   getAppInfo,
+  getDeviceHeaders: pageActions.getDeviceHeaders,
+  navigateBack: pageActions.navigateBack,
+  closePage: pageActions.closePage,
   ...rewardActions,
+  ...payActions,
+  openTaskJump: pageActions.openTaskJump,
   openAppPage,
+  openWebPage: pageActions.openWebPage,
+  openWelfareH5: pageActions.openWelfareH5,
+  openYouhaoliang: pageActions.openYouhaoliang,
+  ensureTrackingIdfa: pageActions.ensureTrackingIdfa,
+  requestTrackingAuthorization: pageActions.requestTrackingAuthorization,
+  openTrackingSettings: pageActions.openTrackingSettings,
+  ...locationActions,
   share,
+  ...fileActions,
 }
 
 function isRepeat(callbackId: string, at: number): boolean {

@@ -87,9 +87,10 @@ async function playRewardedVideo(params: Params): Promise<unknown> {
   const adpid = textParam(params, 'adpid')
   const watchNo = textParam(params, 'watch_no', 'watchNo')
   const watchId = numberParam(params, 'watch_id', 'watchId')
-  let userId = numberParam(params, 'userId', 'user_id')
-  if (!(userId > 0)) userId = toFiniteNumber(getStoredUser()?.id)
-  if (!adpid || !watchNo || !(userId > 0)) throw fail(400, '广告参数无效')
+  // the reward is credited to whoever the ad callback names: only the signed-in user
+  const given = numberParam(params, 'userId', 'user_id')
+  const userId = toFiniteNumber(getStoredUser()?.id)
+  if (!adpid || !watchNo || !(userId > 0) || (given > 0 && given !== userId)) throw fail(400, '广告参数无效')
   const { resetRewardedAd, showRewardedAd } = await rewards()
   try {
     const shown = await showRewardedAd({ adpid, userId, extra: watchNo, toastOnError: true })

@@ -1,6 +1,6 @@
 // Money, coin and status texts of the redeem mall, the costs of a product and its card view. The
 // price formatter is the app's one way to write an amount in fen.
-import { formatCoinAmount } from './coin-balance'
+import { formatCoinAmount } from '../benefits/benefits-records'
 import type { RedeemOrder, RedeemProduct } from './redeem-records'
 
 export function fenToYuan(value: unknown): number {

@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
+import { getStorageText } from '@/platform/storage'
+import { resetAllForTests } from '@/platform/resets'
+import { isGameCentreUrl, isPartnerDownloadUrl, isUnsignedGameCentreUrl } from './game-centre-hosts'
+import { normalizeGameCentreTitleBar, openGameCentreEntry, readGameCentreEntry } from './game-centre-entry'
+import { colorLuminance, handleGameCentreUrl } from './game-centre-webview'
+
+const toast = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/shared/ui/ui-feedback', async (original) => ({
+  ...(await original<typeof import('@/shared/ui/ui-feedback')>()),
+  ...toast,
+}))
+
+const HOST = 'Games.Partner.example/'
+const GAME = 'pages/common/h5-youhaoliang-webview/h5-youhaoliang-webview'
+
+afterEach(() => {
+  vi.useRealTimers()
+  toast.showToast.mockReset()
+  resetAllForTests()
+})
+
+describe('game-centre hosts', () => {
+  it.each([
+    ['https://games.partner.example/hall?sign=s&MtId=3', true, false],
+    ['https://m.games.partner.example/hall', true, true],
+    ['https://m.games.partner.example/hall?sign=s&mtid=3', true, false],
+    ['https://games.partner.example/hall?sign=&MtId=3', true, true],
+    ['https://games.partner.example/hall?sign=s', true, true],
+    ['games.partner.example/hall?mtId=1&sign=x', true, false],
+    ['https://evilgames.partner.example/hall', false, false],
+    ['https://games.partner.example.evil.test/hall', false, false],
+    ['https://other.example/hall', false, false],
+    ['', false, false],
+  ])('%j: game centre %s, unsigned %s', (url, game, unsigned) => {
+    expect(isGameCentreUrl(url, HOST)).toBe(game)
+    expect(isUnsignedGameCentreUrl(url, HOST)).toBe(unsigned)
+  })
+
+  it('knows no game centre without a host setting', () => {
+    expect(isGameCentreUrl('https://games.partner.example/', '  ')).toBe(false)
+  })
+
+  it.each([
+    ['https://dl.partner.example/game.apk', true],
+    ['http://dl.partner.example/game.apk', false],
+    ['https://dl.partner.example.evil.test/game.apk', false],
+    ['https://evil.test/dl.partner.example/game.apk', false],
+  ])('download %j allowed: %s', (url, ok) => {
+    expect(isPartnerDownloadUrl(url, 'https://dl.partner.example')).toBe(ok)
+  })
+})
+
+describe('title bar and colours', () => {
+  it('takes defaults for what is missing, empty or not an object', () => {
+    const defaults = {
+      title: '游戏中心',
+      background_color: '#0066CC',
+      title_color: '#000000',
+      auto_back_button: true,
+    }
+    expect(normalizeGameCentreTitleBar('x')).toEqual(defaults)
+    expect(normalizeGameCentreTitleBar({ title: '  ', background_color: '' })).toEqual(defaults)
+    expect(normalizeGameCentreTitleBar({ title: ' 玩 ', auto_back_button: 0 })).toMatchObject({
+      title: '玩',
+      auto_back_button: false,
+    })
+    expect(normalizeGameCentreTitleBar({ auto_back_button: 'false' }).auto_back_button).toBe(true)
+  })
+
+  it.each([
+    ['#0066CC', 0.587 * 0x66 + 0.114 * 0xcc],
+    [' #fff ', 255],
+    ['#000', 0],
+    ['blue', 255],
+    ['#12345', 255],
+    ['#zz0000', 255],
+  ])('luminance of %j', (colour, want) => {
+    expect(colorLuminance(colour)).toBeCloseTo(want)
+  })
+
+  it('leaves exit addresses to the exit and no other link on the web', () => {
+    expect(handleGameCentreUrl('')).toBe(false)
+    expect(handleGameCentreUrl('https://x.test/a.plist')).toBe(false)
+  })
+})
+
+describe('game-centre entry', () => {
+  const signed = 'https://127.0.0.1:9999/hall?sign=abc&MtId=7'
+
+  it.each([
+    [{}, '链接无效'],
+    [{ url: '   ' }, '链接无效'],
+    [{ url: 'https://other.example/hall?sign=s&MtId=1' }, '链接无效'],
+    [{ url: 'javascript://127.0.0.1/%0aalert(1)' }, '链接无效'],
+    [{ href: 'http://127.0.0.1:8789/hall' }, '请先获取游戏中心地址'],
+  ])('refuses %j with %j', (params, msg) => {
+    expect(() => openGameCentreEntry(params)).toThrow(expect.objectContaining({ code: 400, msg }))
+  })
+
+  it('stores the entry under a time key, opens the page, and the page reads it once', async () => {
+    configureRouter({ resolve: (route) => ({ load: async () => ({ render: () => null }), route }) as never })
+    await relaunch('/pages/blank/blank')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1_700_000_000_123)
+    const answer = openGameCentreEntry({ url: ` ${signed} `, title: '玩游戏', mt_id: '7', platform: 2 })
+    expect(answer).toEqual({ ok: true })
+    const key = 'lq_youhaoliang_entry_1700000000123'
+    expect(JSON.parse(getStorageText(key))).toEqual({
+      url: signed,
+      webview: {
+        title: '玩游戏',
+        background_color: '#0066CC',
+        title_color: '#000000',
+        auto_back_button: true,
+      },
+      platform: '2',
+      mt_id: 7,
+    })
+    await settled()
+    expect(currentStack().at(-1)).toEqual({ route: GAME, query: { payload: key } })
+    expect(readGameCentreEntry(encodeURIComponent(key))?.url).toBe(signed)
+    expect(getStorageText(key)).toBe('')
+    expect(readGameCentreEntry(encodeURIComponent(key))).toBeNull()
+  })
+
+  it('drops the entry and says so when the page cannot open', async () => {
+    configureRouter({ resolve: () => null })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1_700_000_000_500)
+    openGameCentreEntry({ url: 'https://127.0.0.1:9999/g?sign=s&MtId=1' })
+    await settled().catch(() => {})
+    await vi.waitFor(() => expect(toast.showToast).toHaveBeenCalledWith('无法打开游戏中心'))
+    expect(getStorageText('lq_youhaoliang_entry_1700000000500')).toBe('')
+  })
+
+  it.each(['', 'lq_youhaoliang_entry_1', 'tokenKey'])('reads no entry for %j', (key) => {
+    expect(readGameCentreEntry(key)).toBeNull()
+  })
+})
