@@ -41,7 +41,7 @@ export {
   promoDiscountText,
   promoPriceView,
   promoProductDescription,
-  promoProductSpecText,
+  promoProductTermText,
   stepPromoQuantity,
   type ProductBadgeTone,
   type ProductBadgeView,

@@ -7,7 +7,7 @@ import {
   promoDiscountText,
   promoPriceView,
   promoProductDescription,
-  promoProductSpecText,
+  promoProductTermText,
   stepPromoQuantity,
 } from './promo-price-views'
 
@@ -105,8 +105,8 @@ describe('promotion-card badges and lines', () => {
     [{ exposure_quota: 50 }, '使用后增加 50 次曝光', '50 次曝光'],
     [{ duration_value: 3, duration_unit_name: '天' }, '3天', '3天'],
     [{ card_type: 9 }, '智能匹配目标行业，提升动态在潜在合作伙伴流中的权重。', ''],
-  ])('describes %j', (fields, description, spec) => {
+  ])('describes %j', (fields, description, term) => {
     expect(promoProductDescription(product(fields))).toBe(description)
-    expect(promoProductSpecText(product(fields))).toBe(spec)
+    expect(promoProductTermText(product(fields))).toBe(term)
   })
 })

@@ -1,5 +1,5 @@
 // What every promotion-card product view shows: the price in yuan with the original price and the
-// "折" text, the description line, the spec chip and the badges, best first.
+// "折" text, the description line, the term chip and the badges, best first.
 import { formatYuanText } from '@/features/membership'
 import { promoCardTheme } from './promo-card-types'
 import type { PromoProduct, PromoProductGroup } from './promo-card-records'
@@ -57,8 +57,8 @@ export function promoProductDescription(product: PromoProduct): string {
   return promoCardTheme(product.card_type).description
 }
 
-/** The sheet's spec chip; "" means no chip. */
-export function promoProductSpecText(product: PromoProduct): string {
+/** The sheet's term chip; "" means no chip. */
+export function promoProductTermText(product: PromoProduct): string {
   const duration = trimmed(product.duration_text)
   if (duration) return duration
   if (product.exposure_quota !== null && product.exposure_quota > 0) return `${product.exposure_quota} 次曝光`
