@@ -10,6 +10,7 @@ import { createSeedState } from './data/seed'
 import { FaultTable, HangingRequests } from './faults'
 import { registerTemplatePages } from './live-code/template-pages'
 import { createPartnerApp, registerRewardPages } from './bridge-pages'
+import { registerPartnerOfferPages, registerPhoneRechargePage } from './partner-offer-pages'
 import { RequestLog, requestLogMiddleware } from './request-log'
 import { replaceState } from './state'
 import { assetUrl } from './static-images'
@@ -81,10 +82,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     (web) => registerRewardPages(web, settings, () => origins.partner),
     (web) => registerTemplatePages(web, ctx, () => `${origins.api}${API_BASE_PATH}`),
     (web) => registerCashierPage(web, ctx, settings),
+    registerPhoneRechargePage(settings),
   ])
   const apiServer = createAdaptorServer({ fetch: apiApp.fetch, hostname: settings.host }) as Server
   const webServer = createAdaptorServer({ fetch: webApp.fetch, hostname: settings.host }) as Server
-  const partnerApp = createPartnerApp(settings, () => ports.partner, [logAs('partner')])
+  const partnerApp = createPartnerApp(settings, () => ports.partner, [
+    logAs('partner'),
+    registerPartnerOfferPages(settings),
+  ])
   const partnerServer = createAdaptorServer({ fetch: partnerApp.fetch, hostname: settings.host }) as Server
   const servers = [apiServer, webServer, partnerServer]
 

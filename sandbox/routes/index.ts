@@ -32,6 +32,8 @@ import { registerPromoCardShopRoutes } from './promo-card-shop'
 import { registerRedeemMallRoutes } from './redeem-mall'
 import { registerBenefitsRoutes } from './benefits'
 import { registerGameCentreRoutes } from './game-centre'
+import { registerSaveMoneyRoutes } from './save-money'
+import { registerJutuikeRoutes } from './jutuike'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -68,4 +70,6 @@ export const routeModules: RouteModule[] = [
   registerRedeemMallRoutes,
   registerBenefitsRoutes,
   registerGameCentreRoutes,
+  registerSaveMoneyRoutes,
+  registerJutuikeRoutes,
 ]

@@ -136,6 +136,27 @@ export {
 } from './redeem/redeem-opener'
 export { default as RedeemConfirmDialog } from './redeem/components/redeem-confirm-dialog.vue'
 export { default as RedeemExchangeSheet } from './redeem/components/redeem-exchange-sheet.vue'
+export {
+  openExchangeRecords,
+  openExchangeSuccess,
+  openPhoneBillExchange,
+  openRedeemMall,
+  openRedeemProduct,
+  REDEEM_PHONE_PRODUCT_KEY,
+  type ExchangeSuccessRequest,
+} from './redeem/redeem-opener'
+export { fetchExchangeRecords } from './redeem/redeem-api'
+export { cleanPhoneInput, shouldToastRedeemFailure } from './redeem/use-redeem-exchange-sheet'
+export {
+  mallGridCards,
+  mallGroupTabs,
+  toRedeemRecordDetail,
+  toRedeemRecordRow,
+  type MallGroupTab,
+  type RedeemRecordDetail,
+  type RedeemRecordRow,
+} from './redeem/redeem-mall-views'
+export { default as RedeemRecordDetailSheet } from './redeem/components/redeem-record-detail-sheet.vue'
 
 // Benefits: the overview, check-in, task claims, coin income and medals, and their view texts
 export {
@@ -202,3 +223,58 @@ export {
   type CheckinDayView,
   type CoinVideoTaskResult,
 } from './benefits/benefits-centre'
+
+// Partner coupons: the relayed offer lists, their card views, promote-and-open, the save-money config
+export {
+  cleanCouponDescription,
+  couponPlaceholderImage,
+  firstImageOrPlaceholder,
+  joinDateRange,
+  normalizeCouponCategory,
+  normalizeCouponCategoryList,
+  normalizeElemeActivity,
+  normalizeElemeActivityList,
+  normalizeMeituanCoupon,
+  normalizeMeituanCouponPage,
+  normalizePagination,
+  normalizePromoteLink,
+  normalizeUnionActivity,
+  normalizeUnionActivityPage,
+  pickPromoteLink,
+  toElemeActivityCard,
+  toMeituanCouponCard,
+  toUnionActivityCard,
+  type CouponCard,
+  type CouponCategory,
+  type CouponCategoryList,
+  type CouponSource,
+  type ElemeActivity,
+  type ElemeActivityList,
+  type MeituanCoupon,
+  type MeituanCouponPage,
+  type Pagination,
+  type PromoteLink,
+  type UnionActivity,
+  type UnionActivityPage,
+} from './coupons/coupon-records'
+export {
+  buildPageQuery,
+  fetchCouponCategories,
+  fetchElemeActivities,
+  fetchMeituanCoupons,
+  fetchUnionActivities,
+  promoteElemeActivity,
+  promoteMeituanCoupon,
+  promoteUnionActivity,
+  type UnionActivityQuery,
+} from './coupons/coupon-api'
+export { promoteAndOpenCoupon } from './coupons/coupon-promote'
+export {
+  defaultDiscountTag,
+  defaultPromoTitle,
+  fetchSaveMoneyConfig,
+  normalizeSaveMoneyConfig,
+  topUpCardState,
+  type SaveMoneyConfig,
+  type TopUpCardState,
+} from './coupons/save-money-config'
