@@ -38,7 +38,16 @@ export const PAY_CATALOGUE: Record<string, readonly PayProduct[]> = {
   ],
   live_code_addon: [product(21, '活码额外席位', 990), product(22, '活码扫码量包 10万次', 2900)],
   enterprise_auth: [product(31, '企业认证 3次', 990)],
-  redeem: [product(41, '话费充值 10元', 1000), product(42, '视频会员月卡', 1500), product(43, '积分好礼', 0)],
+  redeem: [
+    product(41, '话费充值 10元', 1000),
+    product(42, '视频会员月卡', 1500),
+    product(43, '积分好礼', 0),
+    product(44, '话费充值 5元', 0),
+    product(45, '话费充值 30元', 2800),
+    product(46, '音乐会员月卡', 0),
+    product(47, '岚栖定制保温杯', 0),
+    product(48, '商务笔记本', 0),
+  ],
 }
 
 export function findPayProduct(bizType: string, productId: number): PayProduct | null {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { memorySandbox } from '../testing'
 import { registerPayRoutes, settleSandboxPayOrder } from './pay'
+import { findPayProduct } from './pay-catalogue'
 import { registerPromoCardShopRoutes } from './promo-card-shop'
 import { registerRedeemMallRoutes } from './redeem-mall'
 
@@ -41,15 +42,34 @@ describe('redeem mall', () => {
   it('lists the catalogue by group at the cash prices /pay charges, and finds by keyword', async () => {
     const s = sandbox()
     const catalog = await s.get<{
-      groups: { group_key: string; products: { id: number; price: number }[] }[]
+      groups: {
+        group_key: string
+        products: { id: number; price: number; image_url: string; detail_image_url: string | null }[]
+      }[]
     }>('/redeem-mall/catalog')
     expect(catalog.data.groups.map((g) => g.group_key)).toEqual(['phone_bill', 'virtual_card', 'goods'])
-    expect(catalog.data.groups[0]!.products[0]).toMatchObject({ id: 41, price: 1000 })
+    const all = catalog.data.groups.flatMap((g) => g.products)
+    for (const p of all) expect(p.price).toBe(findPayProduct('redeem', p.id)?.price)
+    expect(all.find((p) => p.id === 41)).toMatchObject({ price: 1000 })
+    // every phone top-up has its detail picture; the other groups hold products with and without one
+    expect(catalog.data.groups[0]!.products.every((p) => p.detail_image_url)).toBe(true)
+    for (const group of catalog.data.groups.slice(1)) {
+      expect(group.products.some((p) => p.detail_image_url)).toBe(true)
+      expect(group.products.some((p) => !p.detail_image_url)).toBe(true)
+    }
     const hits = await s.get<{ search_items: { id: number }[] }>(
-      `/redeem-mall/catalog?keyword=${encodeURIComponent('话费')}`,
+      `/redeem-mall/catalog?keyword=${encodeURIComponent(' 话费 ')}`,
     )
-    expect(hits.data.search_items.map((p) => p.id)).toEqual([41])
+    expect(hits.data.search_items.map((p) => p.id)).toEqual([44, 41, 45])
     expect((await s.get('/redeem-mall/catalog', null)).code).toBe(401)
+
+    // routes sit on the bare app here, without the /api/v3 base the real server adds
+    const route = (url: string) => new URL(url).pathname.replace(/^\/api\/v3/, '')
+    const picture = await s.app.request(route(all[0]!.detail_image_url!))
+    expect(picture.status).toBe(200)
+    expect(picture.headers.get('content-type')).toContain('image/svg+xml')
+    expect(await picture.text()).toContain('话费充值 5元')
+    expect((await s.app.request('/redeem-mall/images/d42.svg')).status).toBe(404)
   })
 
   it('takes the coins once when the order is paid and lists the record in its month', async () => {

@@ -4,8 +4,10 @@ import type { ApiResult } from '@/shared/http/api-result'
 import type { RequestOptions } from '@/shared/http/request-options'
 import {
   normalizeRedeemCatalog,
+  normalizeRedeemMonthGroup,
   type RedeemCatalog,
   type RedeemGroup,
+  type RedeemMonthGroup,
   type RedeemProduct,
 } from './redeem-records'
 
@@ -29,6 +31,19 @@ export async function fetchRedeemCatalog(
     options ?? QUIET,
   )
   return { code: res.code, msg: res.msg, data: normalizeRedeemCatalog(res.data) }
+}
+
+/** The user's exchanges of one month; year_month is written 2026-01. */
+export async function fetchExchangeRecords(
+  yearMonth: { year: number; month: number },
+  options: RequestOptions = { loading: true, toast: true },
+): Promise<ApiResult<RedeemMonthGroup>> {
+  const month = `${String(yearMonth.year).padStart(4, '0')}-${String(yearMonth.month).padStart(2, '0')}`
+  const res = await httpGet(
+    `/redeem-mall/exchange/records${buildRedeemQuery({ year_month: month })}`,
+    options,
+  )
+  return { code: res.code, msg: res.msg, data: normalizeRedeemMonthGroup(res.data) }
 }
 
 /** The first product with that id, group by group; search hits are not scanned. */

@@ -3,7 +3,10 @@
 // takes over again when a later one goes (a single slot would be left empty while a sheet is still
 // mounted, e.g. the save-money tab's under a mall page that closed).
 import { registerReset } from '@/platform/resets'
+import { push } from '@/platform/router'
+import { setStorageText } from '@/platform/storage'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { productHasDetailImage } from './redeem-api'
 import type { RedeemProduct } from './redeem-records'
 
 export interface RedeemOpenRequest {
@@ -44,3 +47,61 @@ export function resetRedeemExchangeOpeners(): void {
 }
 
 registerReset(resetRedeemExchangeOpeners)
+
+/** The product id handed to the phone-bill page when its address carries none. */
+export const REDEEM_PHONE_PRODUCT_KEY = 'redeem_mall_phone_product_id'
+
+const MALL_PAGE = '/pages/redeem-mall/redeem-mall'
+const PHONE_BILL_PAGE = '/pages/redeem-mall/phone-bill-exchange'
+const PRODUCT_PAGE = '/pages/redeem-mall/product-exchange'
+const RECORDS_PAGE = '/pages/redeem-mall/exchange-records'
+const SUCCESS_PAGE = '/pages/redeem-mall/exchange-success'
+
+function open(url: string): void {
+  push(url).catch(() => undefined)
+}
+
+export function openRedeemMall(): void {
+  open(MALL_PAGE)
+}
+
+export function openExchangeRecords(): void {
+  open(RECORDS_PAGE)
+}
+
+export function openPhoneBillExchange(productId: number): void {
+  if (!(productId > 0)) return
+  setStorageText(REDEEM_PHONE_PRODUCT_KEY, String(productId))
+  open(`${PHONE_BILL_PAGE}?product_id=${encodeURIComponent(String(productId))}`)
+}
+
+/** A product with a detail image has a page of its own; everything else goes to the exchange sheet. */
+export function openRedeemProduct(productId: number, product: RedeemProduct | null): void {
+  const id = product ? product.id : productId
+  if (!product && !(id > 0)) return
+  if (product && productHasDetailImage(product)) {
+    if (product.group_key === 'phone_bill') openPhoneBillExchange(id)
+    else open(`${PRODUCT_PAGE}?product_id=${encodeURIComponent(String(id))}`)
+    return
+  }
+  openRedeemExchangeSheet({ ...(id > 0 ? { productId: id } : {}), product })
+}
+
+export interface ExchangeSuccessRequest {
+  platformOrderNo: string
+  productTitle: string
+  starCoinAmount: number
+  cashAmount: number
+}
+
+export function openExchangeSuccess(request: ExchangeSuccessRequest): void {
+  const query = [
+    ['order_no', request.platformOrderNo],
+    ['title', request.productTitle],
+    ['star_coin', String(request.starCoinAmount)],
+    ['cash', String(request.cashAmount)],
+  ]
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&')
+  open(`${SUCCESS_PAGE}?${query}`)
+}
