@@ -34,19 +34,22 @@ const SIZES: Record<OfferSeed['source'], [number, number]> = {
 
 export function offerArtSvg(offer: OfferSeed): string {
   const [w, h] = SIZES[offer.source]
+  const union = offer.source === 'union'
   const big = Math.round(h * (offer.source === 'meituan' ? 0.2 : 0.13))
   const small = Math.round(big * 0.6)
   const brand =
     offer.source === 'meituan' ? '美团' : offer.source === 'eleme' ? '饿了么' : (offer.category ?? '')
+  // a union cover keeps its lower part clear: the app lays the description over it
+  const [y1, y2, y3] = union ? [0.18, 0.38, 0.52] : [0.3, 0.58, 0.8]
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${offer.color}"/>` +
     `<stop offset="1" stop-color="${offer.color}" stop-opacity="0.7"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
     `<circle cx="${w * 0.86}" cy="${h * 0.2}" r="${h * 0.45}" fill="rgba(255,255,255,0.16)"/>` +
-    `<text x="${w * 0.06}" y="${h * 0.3}" ${FONT} font-size="${small}" fill="rgba(255,255,255,0.9)">${escapeXml(brand)}</text>` +
-    `<text x="${w * 0.06}" y="${h * 0.58}" ${FONT} font-size="${big}" font-weight="700" fill="#fff">${escapeXml(offer.title)}</text>` +
-    `<text x="${w * 0.06}" y="${h * 0.8}" ${FONT} font-size="${small}" fill="#fff">${escapeXml(offer.short)}</text>` +
+    `<text x="${w * 0.06}" y="${h * y1}" ${FONT} font-size="${small}" fill="rgba(255,255,255,0.9)">${escapeXml(brand)}</text>` +
+    `<text x="${w * 0.06}" y="${h * y2}" ${FONT} font-size="${big}" font-weight="700" fill="#fff">${escapeXml(offer.title)}</text>` +
+    `<text x="${w * 0.06}" y="${h * y3}" ${FONT} font-size="${small}" fill="#fff">${escapeXml(offer.short)}</text>` +
     `</svg>`
   )
 }
