@@ -40,7 +40,7 @@ export function offerArtSvg(offer: OfferSeed): string {
   const brand =
     offer.source === 'meituan' ? '美团' : offer.source === 'eleme' ? '饿了么' : (offer.category ?? '')
   // a union cover keeps its lower part clear: the app lays the description over it
-  const [y1, y2, y3] = union ? [0.18, 0.38, 0.52] : [0.3, 0.58, 0.8]
+  const [y1, y2, y3] = union ? [0.16, 0.34, 0.46] : [0.3, 0.58, 0.8]
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${offer.color}"/>` +
