@@ -48,6 +48,16 @@ describe('redeem mall', () => {
     await expect.poll(async () => (await titles()).length).toBe(8)
     await noBlockers(page, 'redeem-mall')
 
+    // a product without a detail picture is exchanged in the sheet over the catalogue
+    await mall.getByRole('tab', { name: '会员卡券' }).tap()
+    await expect.poll(titles).toEqual(['视频会员月卡', '音乐会员月卡'])
+    await mall.getByRole('button', { name: '立即兑换视频会员月卡' }).tap()
+    const exchangeSheet = page.getByTestId('redeem-exchange-sheet')
+    await exchangeSheet.getByRole('textbox', { name: '兑换账号' }).waitFor()
+    await noBlockers(page, 'redeem-exchange-sheet', '[data-testid="redeem-exchange-sheet"]')
+    await exchangeSheet.getByRole('button', { name: '关闭' }).tap()
+    await exchangeSheet.waitFor({ state: 'detached' })
+
     await mall.getByRole('tab', { name: '积分好礼' }).tap()
     await expect.poll(titles).toEqual(['积分好礼', '岚栖定制保温杯', '商务笔记本'])
     await mall.getByRole('searchbox').fill('保温')
