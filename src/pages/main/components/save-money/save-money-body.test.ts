@@ -175,3 +175,33 @@ describe('save-money body', () => {
     expect(top?.query.url).toMatch(/^https:\/\/s\/recharge\?/)
   })
 })
+
+describe('save-money body, a chip left and chosen again while a page loads', () => {
+  it('shows the first page again, not a further page that was on its way', async () => {
+    const slow = deferred<unknown>()
+    const api = backend({
+      '/jutuike/activities/list': (c: ApiCall) => {
+        const page = Number(c.query.get('page'))
+        const name = c.query.get('cate_name') ?? ''
+        if (name === '美食' && page === 2) return slow.promise
+        return answer({ page, last_page: 2, items: activities(`${name}${page}-`, 2) })
+      },
+    })
+    const w = await mountBody()
+    ;(w.vm as unknown as { loadMore(): void }).loadMore()
+    await flushPromises()
+    await chip(w, '出行').trigger('click')
+    await chip(w, '美食').trigger('click')
+    slow.resolve(answer({ page: 2, last_page: 2, items: activities('美食2-', 2) }))
+    await flushPromises()
+    // from the first page on; a short list may go on to its next page by itself
+    expect(unionTitles(w).slice(0, 2)).toEqual(['美食1-1', '美食1-2'])
+    expect(new Set(unionTitles(w)).size).toBe(unionTitles(w).length)
+    expect(
+      api
+        .to('/jutuike/activities/list')
+        .map((c) => c.query.get('page'))
+        .slice(0, 3),
+    ).toEqual(['1', '2', '1'])
+  })
+})

@@ -64,6 +64,14 @@ export function useSaveMoney() {
   /** a new brand list makes every further Meituan page still on its way stale */
   let brandGeneration = 0
   let refreshRuns = 0
+  /** each change of the chosen chip makes the union page still on its way stale */
+  let unionSelection = 0
+
+  function chooseCategory(name: string): void {
+    if (name === selectedCategory.value) return
+    selectedCategory.value = name
+    unionSelection += 1
+  }
 
   async function loadConfig(): Promise<void> {
     let state = topUpCardState(null)
@@ -88,12 +96,11 @@ export function useSaveMoney() {
     }
     categories.value = items
     if (items.length === 0) {
-      selectedCategory.value = ''
+      chooseCategory('')
       return
     }
     // the chosen chip survives a reload while the server still offers it
-    if (!items.some((c) => c.cate_name === selectedCategory.value))
-      selectedCategory.value = items[0].cate_name
+    if (!items.some((c) => c.cate_name === selectedCategory.value)) chooseCategory(items[0].cate_name)
   }
 
   async function fetchBrand(wanted: BrandSource): Promise<BrandList | null> {
@@ -171,10 +178,12 @@ export function useSaveMoney() {
     }
     if (unionLoading.value) return
     unionLoading.value = true
+    const selection = unionSelection
+    const stale = () => selection !== unionSelection
     const page = reset ? 1 : unionPage.value + 1
     try {
       const res = await fetchUnionActivities({ page, page_size: UNION_PAGE_SIZE, cate_name: category }, QUIET)
-      if (selectedCategory.value !== category) return
+      if (stale()) return
       if (res.code !== 200 || !res.data) {
         if (reset) unionCards.value = []
         unionHasMore.value = false
@@ -186,13 +195,13 @@ export function useSaveMoney() {
       const cards = res.data.items.map(toUnionActivityCard)
       unionCards.value = reset ? cards : [...unionCards.value, ...cards]
     } catch (err) {
-      if (selectedCategory.value !== category) return
+      if (stale()) return
       if (reset) unionCards.value = []
       unionHasMore.value = false
       toastRejection(err)
     } finally {
       unionLoading.value = false
-      if (!disposed && selectedCategory.value !== category) void loadUnion(true)
+      if (!disposed && stale()) void loadUnion(true)
     }
   }
 
@@ -228,7 +237,7 @@ export function useSaveMoney() {
 
   function selectCategory(name: string): void {
     if (name === selectedCategory.value) return
-    selectedCategory.value = name
+    chooseCategory(name)
     unionCards.value = []
     unionHasMore.value = true
     void loadUnion(true)
