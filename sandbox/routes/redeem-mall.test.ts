@@ -84,6 +84,28 @@ describe('redeem mall', () => {
     expect(records.data.items[0]).toMatchObject({ product_id: 41, status: 1, star_coin_amount: 500 })
   })
 
+  it('settles a coins-only phone top-up as it is ordered, with the number it goes to', async () => {
+    const s = sandbox()
+    const user = s.ctx.state.users.get(1005)!
+    const before = user.starCoin
+    await s.order(44, 1005, { phone: '13900005678' })
+    expect(user.starCoin).toBe(before - 1000)
+    const records = await s.get<{ items: Record<string, unknown>[] }>(
+      `/redeem-mall/exchange/records?year_month=${s.month()}`,
+      1005,
+    )
+    expect(records.data.items).toHaveLength(1)
+    expect(records.data.items[0]).toMatchObject({
+      product_id: 44,
+      product_title: '话费充值 5元',
+      group_name: '话费充值',
+      status: 1,
+      status_name: '兑换成功',
+      cash_amount: 0,
+      exchange_payload: { phone: '13900005678' },
+    })
+  })
+
   it('fails the record and keeps the coins when the balance no longer covers them', async () => {
     const s = sandbox()
     const user = s.ctx.state.users.get(1001)!

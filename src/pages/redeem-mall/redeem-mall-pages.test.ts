@@ -299,6 +299,19 @@ describe('records page', () => {
 
     await find('exchange-records-month').trigger('click')
     await settle()
-    expect(page!.shell.findAll('.lq-wheel-picker__item, [role="option"]').length).toBe(12)
+    expect(page!.shell.findAll('[role="option"]').length).toBe(12)
+  })
+
+  it('in January asks for January and offers the months back to February of the year before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 0, 15, 12))
+    const api = fakeApi({ '/redeem-mall/exchange/records': answer({ items: [] }) })
+    await open(`/${RECORDS}`)
+    expect(api.calls[0]!.query.get('year_month')).toBe('2026-01')
+    expect(find('exchange-records-empty').text()).toBe('暂无兑换记录')
+    await find('exchange-records-month').trigger('click')
+    await settle()
+    const months = page!.shell.findAll('[role="option"]').map((o) => o.text())
+    expect([months[0], months.at(-1), months.length]).toEqual(['2026年1月', '2025年2月', 12])
   })
 })
