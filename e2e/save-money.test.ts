@@ -92,6 +92,7 @@ describe('the save-money tab', () => {
       .poll(() => shownCells(page))
       .toEqual(['肯德基品牌日', '瑞幸咖啡周', '麦当劳超值', '喜茶新品'])
     await expect.poll(() => dots(page).count()).toBe(2)
+    await shot(page, 'save-money-eleme')
 
     // the chips come in the service's sort order; another chip reloads the list from its first page
     const chips = page.getByTestId('save-money-chips').getByRole('button')

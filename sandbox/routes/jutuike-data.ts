@@ -101,7 +101,7 @@ function unionSeeds(): OfferSeed[] {
         source: 'union',
         id: String(id++),
         title: round > 0 ? `${name} 第${round + 1}期` : name,
-        short: name,
+        short: '联盟专享 · 限时特惠',
         // the service writes its line breaks as "\n" and pads with no-break spaces
         desc: `${c.name}专享：下单立减，\\n每日限量\u00a0先到先得`,
         links: links[i % 3],
