@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CheckoutOrder, CheckoutResult } from '@/features/payments'
 import { answer, fakeApi, offline } from '../../../../tests/support/fake-api'
 import { signInAs } from '../../../../tests/support/page-shell'
+import { getStoredUser } from '@/shared/session/session'
 import { exchangeRedeemProduct } from './redeem-exchange'
 import type { RedeemExchangeInput } from './redeem-format'
 
@@ -111,5 +112,31 @@ describe('exchangeRedeemProduct', () => {
       message: '兑换未完成',
       userNotified: true,
     })
+  })
+
+  it('lowers the stored balance by the coins spent, so a second exchange is checked against what is left', async () => {
+    signInAs(1002, { star_coin: 800 })
+    fakeApi()
+    pay.next = () =>
+      Promise.resolve({
+        ok: true,
+        platformOrderNo: 'R3',
+        orderStatus: {
+          platform_order_no: 'R3',
+          biz_type: 'redeem',
+          status: 1,
+          status_text: '',
+          status_name: '已支付',
+          pay_amount: 0,
+          paid_at: '2026-01-05 10:20:30',
+        },
+      })
+    expect((await exchangeRedeemProduct(41, null, input({ cashAmount: 0, needCash: false }))).ok).toBe(true)
+    expect(getStoredUser()?.star_coin).toBe(300)
+    expect(await exchangeRedeemProduct(41, null, input({ cashAmount: 0, needCash: false }))).toMatchObject({
+      ok: false,
+      message: '岚栖币余额不足',
+    })
+    expect(pay.orders).toHaveLength(1)
   })
 })

@@ -1,6 +1,6 @@
 // One exchange: the coin balance is checked first, then the order runs through checkout as "redeem".
 import { checkout, type CheckoutResult } from '@/features/payments'
-import { getStoredUser } from '@/shared/session/session'
+import { getStoredUser, saveStoredUser } from '@/shared/session/session'
 import { readNumber } from '@/shared/records/lenient'
 import { fetchCoinBalance } from './coin-balance'
 import { buildRedeemOrder, type RedeemExchangeInput } from './redeem-format'
@@ -25,6 +25,14 @@ async function coinBalance(): Promise<number> {
     // an unreadable balance counts as none
   }
   return 0
+}
+
+// The next exchange checks against the stored balance, so the coins just spent leave it at once.
+function spendStoredCoins(coins: number): void {
+  const user = getStoredUser()
+  const stored = readNumber(user?.star_coin)
+  if (!user || coins <= 0 || stored === null) return
+  saveStoredUser({ ...user, star_coin: Math.max(0, stored - coins) })
 }
 
 export async function exchangeRedeemProduct(
@@ -52,6 +60,7 @@ export async function exchangeRedeemProduct(
       userNotified: result.userNotified,
     }
   }
+  spendStoredCoins(coins)
   const status = result.orderStatus
   return {
     ok: true,
