@@ -139,6 +139,8 @@ export { buildSheetTagStyle, tagPreviewFrameSize, uploadTagCover } from './tags/
 // The result pages: album saving, the way to a code's content editor and the stored tag style
 export { saveImageToAlbumAsync } from './qr/album-save'
 export { contentEditorRoute, isHtmlContent } from './content-text'
+export * from './code-links'
+export * from './code-display'
 export { normalizeTagStyle } from './tags/tag-presets'
 
 // The creation home's media tab: recording, videos, their previews and the media settings

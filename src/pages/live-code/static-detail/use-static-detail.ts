@@ -2,12 +2,18 @@
 // (name, beautify, album, sharing, pausing, tag style, deletion).
 import { computed, getCurrentInstance, nextTick, ref, shallowRef } from 'vue'
 import {
+  UNNAMED_CODE,
+  codeDisplayName,
+  codeRenderStyle,
   deleteLiveCode,
   fetchLiveCodeDetail,
   fetchLiveCodePlans,
+  isStaticCode,
   qrPageRenderSize,
+  readCodeId,
   renderQrImage,
   saveImageToAlbumAsync,
+  savedCodeName,
   setBeautifyHandoff,
   showOwnerEntitlementDialog,
   takeBeautifyHandoff,
@@ -17,14 +23,6 @@ import {
   type LiveCodePlan,
   type TagStyle,
 } from '@/features/live-code'
-import {
-  UNNAMED,
-  displayedName,
-  isStaticCode,
-  readResultId,
-  resultRenderStyle,
-  savedName,
-} from '../result/result-links'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
@@ -59,7 +57,7 @@ export function useStaticDetail() {
   let deleting = false
 
   const loading = computed(() => rendering.value > 0)
-  const name = computed(() => displayedName(detail.value))
+  const name = computed(() => codeDisplayName(detail.value))
 
   /** Page moves are made only while this page is the one on top. */
   const onTop = () => !closed && (!page || topPage() === page)
@@ -87,7 +85,7 @@ export function useStaticDetail() {
           componentInstance: scope,
           link: text,
           size: qrPageRenderSize,
-          style: resultRenderStyle(detail.value?.qr_style, logoOverride),
+          style: codeRenderStyle(detail.value?.qr_style, logoOverride),
         })
       } catch {
         if (!closed) showImage('')
@@ -128,7 +126,7 @@ export function useStaticDetail() {
   }
 
   function onPageLoad(query: PageQuery): void {
-    codeId.value = readResultId(query)
+    codeId.value = readCodeId(query)
     firstLoadDone = false
     loadStaticDetail()
       .catch(() => undefined)
@@ -157,12 +155,12 @@ export function useStaticDetail() {
   }
 
   function openRename(): void {
-    renameText.value = name.value === UNNAMED ? '' : name.value
+    renameText.value = name.value === UNNAMED_CODE ? '' : name.value
     renameOpen.value = true
   }
 
   async function saveRename(text: string): Promise<void> {
-    const title = savedName(text)
+    const title = savedCodeName(text)
     renameOpen.value = false
     const id = codeId.value
     if (id <= 0) return
