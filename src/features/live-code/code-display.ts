@@ -1,6 +1,6 @@
 // What the code pages (detail, results, static detail) read alike off a page query and a loaded
 // code: its id, its shown name and the name its dialog saves, whether the targets page manages its
-// content, and the look its QR image is drawn in.
+// content, the look its QR image is drawn in and the tag style its posters take.
 import type { PageQuery } from '@/platform/page-url'
 import { isTrustedLogoAddress, normalizeHexColor } from './beautify/beautify-style'
 import { isHtmlContent } from './content-text'
@@ -8,6 +8,7 @@ import { toQrRenderStyle, type QrRenderStyle } from './qr/qr-render-style'
 import type { LiveCodeDetail } from './records/live-code'
 import type { QrStyle } from './records/qr-style'
 import type { LiveCodeTarget } from './records/target'
+import { normalizeTagStyle, type TagStyle } from './tags/tag-presets'
 
 export const UNNAMED_CODE = '未命名'
 /** The longest name the name dialogs save, in characters. */
@@ -66,4 +67,10 @@ export function codeRenderStyle(
     background: normalizeHexColor(style.background) ?? '#ffffff',
     logoPath: isTrustedLogoAddress(logo) ? logo : null,
   }
+}
+
+/** The code's stored tag style made whole for its shown name; none when it has none. */
+export function codeTagStyle(detail: LiveCodeDetail | null, name: string): TagStyle | null {
+  const stored = detail?.tag_style
+  return stored ? normalizeTagStyle(stored, name) : null
 }
