@@ -4,7 +4,7 @@ import { nextTick, ref } from 'vue'
 import {
   contentEditorRoute,
   landingPreviewUrl,
-  saveImageToAlbumAsync,
+  saveToAlbumWithToast,
   savedCodeName,
   setBeautifyHandoff,
   updateLiveCode,
@@ -96,15 +96,10 @@ export function useDetailActions(state: CodeDetail) {
       showToast('暂无二维码')
       return
     }
-    try {
-      await saveImageToAlbumAsync(path)
-    } catch {
-      showToast('保存失败，请检查相册权限')
-      return
-    }
-    state.qrDialogVisible.value = false
-    await nextTick()
-    showToast('已保存到相册')
+    await saveToAlbumWithToast(path, () => {
+      state.qrDialogVisible.value = false
+      return nextTick()
+    })
   }
 
   function beautify(): void {

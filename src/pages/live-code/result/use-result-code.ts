@@ -9,7 +9,7 @@ import {
   qrPageRenderSize,
   readCodeId,
   renderQrImage,
-  saveImageToAlbumAsync,
+  saveToAlbumWithToast,
   savedCodeName,
   setBeautifyHandoff,
   takeBeautifyHandoff,
@@ -261,14 +261,7 @@ export function useResultCode(kind: ResultPageKind) {
       showToast('暂无二维码')
       return
     }
-    try {
-      await saveImageToAlbumAsync(path)
-    } catch {
-      showToast('保存失败，请检查相册权限')
-      return
-    }
-    if (kind.savedToastAfterUpdate) await nextTick()
-    showToast('已保存到相册')
+    await saveToAlbumWithToast(path, kind.savedToastAfterUpdate ? () => nextTick() : undefined)
   }
 
   function beautify(): void {

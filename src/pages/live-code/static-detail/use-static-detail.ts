@@ -12,7 +12,7 @@ import {
   qrPageRenderSize,
   readCodeId,
   renderQrImage,
-  saveImageToAlbumAsync,
+  saveToAlbumWithToast,
   savedCodeName,
   setBeautifyHandoff,
   showOwnerEntitlementDialog,
@@ -193,13 +193,7 @@ export function useStaticDetail() {
       showToast('暂无二维码')
       return
     }
-    try {
-      await saveImageToAlbumAsync(path)
-    } catch {
-      showToast('保存失败，请检查相册权限')
-      return
-    }
-    showToast('已保存到相册')
+    await saveToAlbumWithToast(path)
   }
 
   async function openShare(): Promise<void> {
