@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core'
 import { attackPayloads } from '../tests/support/attack-payloads.ts'
 import { waitForRoute } from './support/phone.ts'
 import { pushPage, shot } from './support/screen.ts'
-import { openSignedIn } from './support/sign-in.ts'
+import { openAuditedSignedIn } from './support/sign-in.ts'
 import { blockingViolations } from './support/axe.ts'
 
 const EDITOR = 'pages/live-code/advanced-edit'
@@ -18,13 +18,7 @@ const HOSTILE = [0, 1, 2, 12, 16, 17, 24, 31].map((i) => attackPayloads()[i])
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 
 async function phone() {
-  const { page, session } = await openSignedIn()
-  // the auditor comes in as an inline script, which the app's own policy refuses
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setBypassCSP', { enabled: true })
-  await page.reload()
-  await waitForRoute(page, 'pages/main/main', 15000)
-  return { page, session }
+  return openAuditedSignedIn()
 }
 
 /** What the result page's QR image encodes, read from its pixels once it has faded in. */

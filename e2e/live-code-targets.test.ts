@@ -4,7 +4,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { attackPayloads } from '../tests/support/attack-payloads.ts'
-import { openSignedIn } from './support/sign-in.ts'
+import { openAuditedSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { sandbox, waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'
@@ -43,13 +43,7 @@ const cardNames = (page: Page) => cards(page).locator('.tg-card__name').allInner
 
 /** A signed-in owner's phone that lets the accessibility auditor in. */
 async function ownerPhone() {
-  const { page, session } = await openSignedIn()
-  // the app's own policy refuses inline script, and the auditor comes in as one
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setBypassCSP', { enabled: true })
-  await page.reload()
-  await waitForRoute(page, 'pages/main/main', 15000)
-  return { page, session }
+  return openAuditedSignedIn()
 }
 
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
