@@ -1,5 +1,5 @@
 // What the code pages (detail, results, static detail) read alike off a page query and a loaded
-// code: its id, its shown name and the name its dialog saves, whether the targets page manages its
+// code: its id, its shown name and status and the name its dialog saves, whether the targets page manages its
 // content, the look its QR image is drawn in and the tag style its posters take.
 import type { PageQuery } from '@/platform/page-url'
 import { isTrustedLogoAddress, normalizeHexColor } from './beautify/beautify-style'
@@ -11,6 +11,8 @@ import type { LiveCodeTarget } from './records/target'
 import { normalizeTagStyle, type TagStyle } from './tags/tag-presets'
 
 export const UNNAMED_CODE = '未命名'
+export const CODE_STATUS_RUNNING = 1
+export const CODE_STATUS_PAUSED = 2
 /** The longest name the name dialogs save, in characters. */
 export const CODE_NAME_MAX = 10
 
@@ -24,6 +26,13 @@ export function readCodeId(query: PageQuery): number {
 
 export function codeDisplayName(detail: LiveCodeDetail | null): string {
   return (detail?.title ?? '').trim() || UNNAMED_CODE
+}
+
+/** The words of a code's status: running, paused, or ended for any other. */
+export function codeStatusText(status: number): string {
+  if (status === CODE_STATUS_RUNNING) return '正常生效'
+  if (status === CODE_STATUS_PAUSED) return '已暂停'
+  return '已结束'
 }
 
 /** What a name dialog saves: trimmed, at most its first ten characters. */

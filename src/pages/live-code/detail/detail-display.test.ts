@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   codeDisplayName,
+  codeStatusText,
   codeRenderStyle,
   liveCodeQrLink,
   normalizeLiveCodeDetail,
@@ -14,7 +15,6 @@ import {
   fillCount,
   kindBadge,
   scanCount,
-  statusText,
 } from './detail-display'
 
 const code = (extra: Record<string, unknown> = {}) => normalizeLiveCodeDetail({ live_code_id: 7, ...extra })!
@@ -54,7 +54,7 @@ describe('the summary texts', () => {
       codeDisplayName(null),
       codeDisplayName(code({ title: ' 菜单 ' })),
     ]).toEqual(['未命名', '未命名', '菜单'])
-    expect([1, 2, 3, 0].map(statusText)).toEqual(['正常生效', '已暂停', '已结束', '已结束'])
+    expect([1, 2, 3, 0].map(codeStatusText)).toEqual(['正常生效', '已暂停', '已结束', '已结束'])
     expect([scanCount(code({ pv_count: 12 })), scanCount(code({ pv_count: -4 })), scanCount(code())]).toEqual(
       ['12', '0', '0'],
     )

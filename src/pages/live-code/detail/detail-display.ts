@@ -1,4 +1,4 @@
-// What the detail page reads off a loaded code: its badge, dates and counts, whether visitors may
+// What the detail page reads off a loaded code: its badge, date and counts, whether visitors may
 // copy and jump, and the collaboration guide's address.
 import { usesTargetsPage, type DomainAudience, type LiveCodeDetail } from '@/features/live-code'
 import { apiBaseUrl } from '@/config/settings'
@@ -25,12 +25,6 @@ export function kindBadge(record: LiveCodeDetail): string {
 export function createdText(record: LiveCodeDetail): string {
   const text = record.created_at ?? ''
   return text === '' ? '--' : text.replace('T', ' ').slice(0, 16)
-}
-
-export function statusText(status: number): string {
-  if (status === 1) return '正常生效'
-  if (status === 2) return '已暂停'
-  return '已结束'
 }
 
 export function scanCount(record: LiveCodeDetail): string {

@@ -2,6 +2,8 @@
 // (name, beautify, album, sharing, pausing, tag style, deletion).
 import { computed, getCurrentInstance, nextTick, ref, shallowRef } from 'vue'
 import {
+  CODE_STATUS_PAUSED,
+  CODE_STATUS_RUNNING,
   UNNAMED_CODE,
   codeDisplayName,
   codeRenderStyle,
@@ -29,7 +31,7 @@ import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, topPage } from '@/platform/router'
 import type { PageQuery } from '@/platform/page-url'
-import { STATUS_PAUSED, STATUS_RUNNING, staticDetailQrLink } from './static-detail-text'
+import { staticDetailQrLink } from './static-detail-text'
 
 export const STATIC_DETAIL_CANVAS = 'staticDetailQrCanvas'
 export const MY_CODES_URL = '/pages/live-code/my-codes'
@@ -213,7 +215,7 @@ export function useStaticDetail() {
     const id = codeId.value
     const record = detail.value
     if (id <= 0 || !record) return false
-    const status = on ? STATUS_RUNNING : STATUS_PAUSED
+    const status = on ? CODE_STATUS_RUNNING : CODE_STATUS_PAUSED
     let res
     try {
       res = await updateLiveCodeStatus(id, status, LOUD)
