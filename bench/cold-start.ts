@@ -3,6 +3,7 @@
 // MutationObserver and a requestAnimationFrame poll armed before any of its scripts run, so the
 // figure does not include the round trips of driving the browser.
 import type { Browser } from 'playwright-core'
+import { median } from './figures.ts'
 import { newPhoneContext } from './phone.ts'
 
 export interface ColdStartTarget {
@@ -75,10 +76,4 @@ export async function measureColdStarts(
     for (const [i, target] of targets.entries()) runs[i].push(await coldStartOnce(browser, target))
   }
   return { runs, medians: runs.map(median) }
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }

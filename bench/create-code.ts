@@ -4,12 +4,9 @@
 // round trips of driving the browser; uploads and the code's drawing are inside it.
 import { pathToFileURL } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium } from '../e2e/support/chromium.ts'
-import { startSandbox } from '../sandbox/server.ts'
-import { buildApp } from '../scripts/build-app.ts'
-import { serveStatic } from '../scripts/serve-static.ts'
-import { newPhoneContext } from './phone.ts'
-import { signedInStorage } from './session.ts'
+import { runSignedInAlone } from './alone.ts'
+import { textTable, timingRow } from './figures.ts'
+import { openLiveCodeHome } from './phone.ts'
 import { solidPng } from '../tests/support/solid-png.ts'
 
 export const CREATE_RUNS = 10
@@ -51,13 +48,7 @@ const tapAndWaitScript = (button: string): string => `(async () => {
 })()`
 
 async function openTab(browser: Browser, appUrl: string, storage: Record<string, string>, tab: RegExp) {
-  const context = await newPhoneContext(browser)
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-  }, storage)
-  const page = await context.newPage()
-  await page.goto(appUrl)
-  await page.locator('.home-header__tab[aria-label="活码"]').click({ timeout: 20000 })
+  const { context, page } = await openLiveCodeHome(browser, appUrl, storage)
   const chip = page.getByTestId('creation-type-tabs').getByRole('tab', { name: tab })
   await chip.click()
   await chip.and(page.locator('[aria-selected="true"]')).waitFor({ timeout: 5000 })
@@ -97,56 +88,20 @@ export async function measureCodeCreation(
   return figures
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-const ms = (value: number): string => `${value.toFixed(1)} ms`
-
 export function createCodeTable(figures: CreateCodeFigures): string {
-  const header = ['tap -> result image shown', 'median', 'fastest .. slowest', 'runs']
-  const body = [
-    ['link code', figures.link],
-    [`image code, ${PICTURE_COUNT} pictures (640 px PNG)`, figures.images],
-  ].map(([name, values]) => {
-    const v = values as number[]
-    return [name as string, ms(median(v)), `${ms(Math.min(...v))} .. ${ms(Math.max(...v))}`, String(v.length)]
-  })
-  const widths = header.map((h, i) => Math.max(h.length, ...body.map((row) => row[i].length)))
-  const line = (cells: string[]) =>
-    cells
-      .map((c, i) => c.padEnd(widths[i]))
-      .join(' | ')
-      .trimEnd()
-  return [line(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...body.map(line)].join('\n')
+  return textTable(
+    ['tap -> result image shown', 'median', 'fastest .. slowest', 'runs'],
+    [
+      timingRow('link code', figures.link),
+      timingRow(`image code, ${PICTURE_COUNT} pictures (640 px PNG)`, figures.images),
+    ],
+  )
 }
 
 // npx tsx bench/create-code.ts: this figure alone, on its own sandbox and build
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const runs = Number(process.env.BENCH_CREATE_RUNS) || CREATE_RUNS
-  const sandbox = await startSandbox({ apiPort: 0, webPort: 0, quiet: true })
-  let browser: Browser | null = null
-  let app: { url: string; close(): Promise<unknown> } | null = null
-  try {
-    const outDir = '.bench-build/create-code'
-    await buildApp({
-      apiBaseUrl: sandbox.apiBaseUrl,
-      serviceWebOrigin: sandbox.webOrigin,
-      outDir,
-      quiet: true,
-    })
-    app = await serveStatic(outDir)
-    const storage = await signedInStorage({
-      apiBaseUrl: sandbox.apiBaseUrl,
-      phone: '13800000001',
-      smsCode: process.env.SANDBOX_SMS_CODE || '246810',
-    })
-    browser = await launchChromium()
-    console.log(createCodeTable(await measureCodeCreation(browser, { appUrl: app.url, storage }, runs)))
-  } finally {
-    await browser?.close().catch(() => undefined)
-    await app?.close()
-    await sandbox.close()
-  }
+  await runSignedInAlone('.bench-build/create-code', async ({ appUrl, storage, launch }) =>
+    createCodeTable(await measureCodeCreation(await launch(), { appUrl, storage }, runs)),
+  )
 }

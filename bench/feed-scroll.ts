@@ -31,11 +31,8 @@ async function growFeed(page: Page): Promise<number> {
 }
 
 export async function measureFeedScroll(browser: Browser, target: AppFeedTarget): Promise<FeedScrollResult> {
-  const context = await newPhoneContext(browser)
+  const context = await newPhoneContext(browser, target.storage)
   try {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-    }, target.storage)
     await context.route('**/api/v3/homepage/list**', (route) => {
       const cursor = new URL(route.request().url()).searchParams.get('cursor')
       const n = cursor ? Number(cursor.slice(1)) : 0

@@ -37,13 +37,8 @@ const isJs = (response: Response): boolean =>
 export async function measureJsLoad(browser: Browser, road: JsRoad): Promise<JsLoad> {
   const idleMs = road.idleMs ?? 1000
   const timeoutMs = road.timeoutMs ?? 20000
-  const context = await newPhoneContext(browser)
+  const context = await newPhoneContext(browser, road.storage)
   try {
-    if (road.storage) {
-      await context.addInitScript((entries: Record<string, string>) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      }, road.storage)
-    }
     const page = await context.newPage()
     const files = new Map<string, Promise<JsFile | null>>()
     const net = { inflight: new Set<Request>(), lastActivity: Date.now() }

@@ -5,18 +5,15 @@
 // browser; the list request and every drawing are inside them.
 import { pathToFileURL } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchChromium } from '../e2e/support/chromium.ts'
-import { startSandbox } from '../sandbox/server.ts'
-import { buildApp } from '../scripts/build-app.ts'
-import { serveStatic } from '../scripts/serve-static.ts'
 import {
   qrDotStyles,
   qrEyeInnerStyles,
   qrEyeOuterStyles,
   qrForegroundSwatches,
 } from '../src/features/live-code/qr/qr-style-tables.ts'
-import { newPhoneContext } from './phone.ts'
-import { signedInStorage } from './session.ts'
+import { runSignedInAlone } from './alone.ts'
+import { textTable, timingRow } from './figures.ts'
+import { openLiveCodeHome } from './phone.ts'
 
 export const MY_CODES_RUNS = 5
 const CODES = 20
@@ -95,13 +92,7 @@ async function openManagePanel(
   appUrl: string,
   storage: Record<string, string>,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser)
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-  }, storage)
-  const page = await context.newPage()
-  await page.goto(appUrl)
-  await page.locator('.home-header__tab[aria-label="活码"]').click({ timeout: 20000 })
+  const { context, page } = await openLiveCodeHome(browser, appUrl, storage)
   await page.getByTestId('creation-bottom-bar').getByRole('button', { name: '我的' }).click()
   await page
     .getByTestId('live-code-manage-panel')
@@ -148,62 +139,24 @@ export async function measureMyCodes(
   return figures
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-const ms = (value: number): string => `${value.toFixed(1)} ms`
-
 export function myCodesTable(figures: MyCodesFigures): string {
-  const header = [`own-codes list, ${CODES} styled codes`, 'median', 'fastest .. slowest', 'runs']
-  const rows: [string, number[]][] = [
-    ['tap the own-codes menu row -> every row picture shown', figures.allThumbnails],
-    ['tap a row picture -> its sheet, rows still drawing', figures.sheetDuringPass],
-    ['tap a row picture -> its sheet, rows all drawn', figures.sheetIdle],
-  ]
-  const body = rows.map(([name, v]) => [
-    name,
-    ms(median(v)),
-    `${ms(Math.min(...v))} .. ${ms(Math.max(...v))}`,
-    String(v.length),
-  ])
-  const widths = header.map((h, i) => Math.max(h.length, ...body.map((row) => row[i].length)))
-  const line = (cells: string[]) =>
-    cells
-      .map((c, i) => c.padEnd(widths[i]))
-      .join(' | ')
-      .trimEnd()
+  const table = textTable(
+    [`own-codes list, ${CODES} styled codes`, 'median', 'fastest .. slowest', 'runs'],
+    [
+      timingRow('tap the own-codes menu row -> every row picture shown', figures.allThumbnails),
+      timingRow('tap a row picture -> its sheet, rows still drawing', figures.sheetDuringPass),
+      timingRow('tap a row picture -> its sheet, rows all drawn', figures.sheetIdle),
+    ],
+  )
   const note = `row pictures already shown at the tap while drawing: ${figures.shownAtTap.join(', ')} of ${CODES}`
-  return [line(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...body.map(line), note].join('\n')
+  return `${table}\n${note}`
 }
 
 // npx tsx bench/my-codes.ts: this figure alone, on its own sandbox and build
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const runs = Number(process.env.BENCH_MY_CODES_RUNS) || MY_CODES_RUNS
-  const sandbox = await startSandbox({ apiPort: 0, webPort: 0, quiet: true })
-  let browser: Browser | null = null
-  let app: { url: string; close(): Promise<unknown> } | null = null
-  try {
-    const outDir = '.bench-build/my-codes'
-    await buildApp({
-      apiBaseUrl: sandbox.apiBaseUrl,
-      serviceWebOrigin: sandbox.webOrigin,
-      outDir,
-      quiet: true,
-    })
-    app = await serveStatic(outDir)
-    const storage = await signedInStorage({
-      apiBaseUrl: sandbox.apiBaseUrl,
-      phone: '13800000001',
-      smsCode: process.env.SANDBOX_SMS_CODE || '246810',
-    })
-    await styleNewestCodes(sandbox.apiBaseUrl, storage.lq_access_token_v1)
-    browser = await launchChromium()
-    console.log(myCodesTable(await measureMyCodes(browser, { appUrl: app.url, storage }, runs)))
-  } finally {
-    await browser?.close().catch(() => undefined)
-    await app?.close()
-    await sandbox.close()
-  }
+  await runSignedInAlone('.bench-build/my-codes', async ({ apiBaseUrl, appUrl, storage, launch }) => {
+    await styleNewestCodes(apiBaseUrl, storage.lq_access_token_v1)
+    return myCodesTable(await measureMyCodes(await launch(), { appUrl, storage }, runs))
+  })
 }

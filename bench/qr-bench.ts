@@ -7,6 +7,7 @@ import QRCode from 'qrcode'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from '../e2e/support/chromium.ts'
 import { serveQrPage } from '../e2e/support/qr-build.ts'
+import { median, ms, textTable } from './figures.ts'
 import type { QrBenchFamily, QrBenchRenderer } from './qr-bench-page.ts'
 
 export const QR_VERSIONS = [4, 10, 25, 40] as const
@@ -34,12 +35,6 @@ export function textForVersion(version: number): string {
     if (got > version) break
   }
   throw new Error(`no text gives version ${version}`)
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 type BenchWindow = Window & {
@@ -101,7 +96,6 @@ export async function measureQrRendering(browser: Browser, runs = 30): Promise<Q
   }
 }
 
-const ms = (v: number) => `${v.toFixed(1)} ms`
 const x = (a: number, b: number) => `${(a / b).toFixed(2)}x`
 
 export function qrBenchTable(rows: QrBenchRow[], runs: number): string {
@@ -128,13 +122,7 @@ export function qrBenchTable(rows: QrBenchRow[], runs: number): string {
       met ? 'met' : 'MISSED',
     ]
   })
-  const widths = header.map((h, i) => Math.max(h.length, ...body.map((row) => row[i].length)))
-  const line = (cells: string[]) =>
-    cells
-      .map((c, i) => c.padEnd(widths[i]))
-      .join(' | ')
-      .trimEnd()
-  return [line(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...body.map(line)].join('\n')
+  return textTable(header, body)
 }
 
 export const QR_BENCH_NOTE =

@@ -18,6 +18,7 @@ import { writeStaticFeed } from './static-feed.ts'
 import { runLighthouse, type LighthouseFigures } from './lighthouse.ts'
 import { measureQrRendering, qrBenchTable, QR_BENCH_NOTE } from './qr-bench.ts'
 import { measureNetworkSwipe } from './network-swipe.ts'
+import { ms, textTable } from './figures.ts'
 
 const OUT = resolve('.bench-build')
 const LOGIN_HASH = '#/pages/login/login'
@@ -43,7 +44,6 @@ function runCount(): number {
 const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`
 const jsCell = (load: JsLoad): string =>
   `${kb(load.gzip)} (${load.gzip} B, ${load.files.length} file${load.files.length === 1 ? '' : 's'})`
-const ms = (value: number): string => `${value.toFixed(1)} ms`
 const ratio = (a: number, b: number): string => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a')
 
 function jsVerdict(gzip: number): string {
@@ -76,16 +76,6 @@ function baselineRows(name: string, app: FeedScrollResult, base: FeedScrollResul
       'reported as ratio to the baseline',
     ],
   ]
-}
-
-function table(header: string[], rows: string[][]): string {
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
-  const line = (cells: string[]) =>
-    cells
-      .map((c, i) => c.padEnd(widths[i]))
-      .join(' | ')
-      .trimEnd()
-  return [line(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n')
 }
 
 async function buildBench(app: string, outDir: string): Promise<void> {
@@ -181,7 +171,7 @@ async function main(): Promise<void> {
 
     console.log('')
     console.log(
-      table(
+      textTable(
         ['figure', 'app', 'bare Vue / baseline', 'ratio', 'budget'],
         [
           [

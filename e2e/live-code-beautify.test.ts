@@ -4,25 +4,16 @@
 // Seed it relies on: account 13800000001 owns the live code "门店营业公告", whose stored style has a
 // logo on the API origin, a dot style and an eye-centre style the app does not know, and a logo ratio
 // far above the largest one.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
-import { openSignedIn } from './support/sign-in.ts'
+import { openAuditedSignedIn, openSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { sandbox, waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'
+import { apiGet } from './support/live-code-api.ts'
 
 const CODE_TITLE = '门店营业公告'
-
-interface Envelope {
-  code: number
-  data: Record<string, unknown> | null
-}
-
-async function apiGet(token: string, path: string): Promise<Envelope> {
-  const res = await fetch(`${inject('apiBaseUrl')}${path}`, { headers: { Authorization: `Bearer ${token}` } })
-  return res.json()
-}
 
 /** The seeded code's id and the text its QR image encodes. */
 async function seededCode(token: string): Promise<{ id: number; link: string }> {
@@ -68,12 +59,7 @@ async function pick(page: Page, row: string, option: string): Promise<void> {
 
 describe('beautifying a code', () => {
   it('restyles the code live, keeps it scannable and saves the new style', async () => {
-    const { page, session } = await openSignedIn()
-    // the app's own policy refuses inline script, and the auditor comes in as one
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Page.setBypassCSP', { enabled: true })
-    await page.reload()
-    await waitForRoute(page, 'pages/main/main', 15000)
+    const { page, session } = await openAuditedSignedIn()
     const code = await seededCode(session.token)
     await pushPage(page, `/pages/live-code/beautify?id=${code.id}`)
     await waitForRoute(page, 'pages/live-code/beautify')

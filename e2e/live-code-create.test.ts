@@ -2,10 +2,10 @@
 // scans to the service's landing address, which sends the visitor on to the link; a typed text
 // becomes a static code whose image holds the text itself.
 import { describe, expect, it } from 'vitest'
-import jsQR from 'jsqr'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { openPhone, waitForRoute } from './support/phone.ts'
 import { shot } from './support/screen.ts'
+import { decodedResultImage } from './support/picture-qr.ts'
 import { signInSeeded } from './support/sign-in.ts'
 import { blockingViolations } from './support/axe.ts'
 
@@ -13,8 +13,6 @@ const RESULT = 'pages/live-code/result'
 const STATIC_RESULT = 'pages/live-code/static-result'
 const LINK = 'https://example.com/menu?table=7'
 const TEXT = '岚栖湖畔咖啡馆 营业时间 9:00-21:00'
-
-const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 
 async function openLiveCodeTab(): Promise<Page> {
   const session = await signInSeeded('13800000001')
@@ -29,23 +27,6 @@ async function openLiveCodeTab(): Promise<Page> {
   await page.getByTestId('live-code-body').waitFor()
   await page.getByTestId('creation-type-tabs').getByRole('tab').first().waitFor()
   return page
-}
-
-/** What the QR image on the result page encodes, read from its pixels once it has faded in. */
-async function decodedResultImage(page: Page): Promise<string | null> {
-  const image: Locator = top(page).getByTestId('result-qr-image')
-  await image.and(page.locator('.qr-frame__image--shown')).waitFor({ timeout: 20000 })
-  const pixels = await image.evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
-    ctx.drawImage(img, 0, 0)
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    return { width: data.width, height: data.height, data: Array.from(data.data) }
-  })
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null
 }
 
 async function chooseTab(page: Page, label: RegExp): Promise<void> {

@@ -1,45 +1,17 @@
 // The detail page of a dynamic code: its owner renames it, pauses it (a visitor's scan then meets the
 // paused notice), resumes and deletes it; team members whose role cannot change the code are held
 // back by the page or by the server, and are told so.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openSignedIn } from './support/sign-in.ts'
+import { openAuditedSignedIn, openSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'
+import { detailOf, ownCodes } from './support/live-code-api.ts'
 
 const DETAIL = 'pages/live-code/detail'
 const TEAM_CODE = '周末烘焙课报名'
 const NEW_NAME = '春季新品试吃'
-
-interface Envelope {
-  code: number
-  data: Record<string, unknown> | null
-}
-
-interface ListedCode {
-  live_code_id: number
-  title: string
-  code_kind: string
-  status: number
-}
-
-async function apiGet(token: string, path: string): Promise<Envelope> {
-  const res = await fetch(`${inject('apiBaseUrl')}${path}`, { headers: { Authorization: `Bearer ${token}` } })
-  return res.json()
-}
-
-async function ownCodes(token: string): Promise<ListedCode[]> {
-  const list = await apiGet(token, '/live-code/list?scope=mine&limit=100&offset=0')
-  expect(list.code).toBe(200)
-  return (list.data?.items ?? []) as ListedCode[]
-}
-
-async function detailOf(token: string, id: number): Promise<Record<string, unknown>> {
-  const answer = await apiGet(token, `/live-code/detail?live_code_id=${id}`)
-  expect(answer.code).toBe(200)
-  return answer.data!
-}
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
@@ -48,13 +20,7 @@ const statusSwitch = (page: Page) => top(page).getByRole('switch', { name: '使�
 
 /** A signed-in phone that lets the accessibility auditor in. */
 async function phoneOf(number: string) {
-  const { page, session } = await openSignedIn(number)
-  // the app's own policy refuses inline script, and the auditor comes in as one
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setBypassCSP', { enabled: true })
-  await page.reload()
-  await waitForRoute(page, 'pages/main/main', 15000)
-  return { page, session }
+  return openAuditedSignedIn(number)
 }
 
 async function openDetail(page: Page, id: number): Promise<void> {

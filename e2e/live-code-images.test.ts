@@ -1,18 +1,15 @@
 // An image code on the live-code tab: three pictures picked from the album, the third carried to the
 // front with a long press, and the visitor's page shows them in the order the user left them.
 import { describe, expect, it } from 'vitest'
-import jsQR from 'jsqr'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { openPhone, waitForRoute } from './support/phone.ts'
+import { longPressDrag } from './support/touch.ts'
 import { shot } from './support/screen.ts'
+import { decodedResultImage } from './support/picture-qr.ts'
 import { signInSeeded } from './support/sign-in.ts'
 import { solidPng } from '../tests/support/solid-png.ts'
 
 const RESULT = 'pages/live-code/result'
-// the drag starts after the grid's long press (350 ms)
-const PRESS_MS = 450
-
-const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 
 const PICTURES = [
   { name: 'red.png', mimeType: 'image/png', buffer: solidPng([220, 40, 40]) },
@@ -30,49 +27,6 @@ async function openImageTab(): Promise<Page> {
   await tab.click()
   await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true')
   return page
-}
-
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('not on screen')
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
-
-/** A finger held on one cell past the long press, then carried to another and lifted. */
-async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const start = await centre(from)
-  const end = await centre(to)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
-  await touch('touchStart', [start])
-  await page.waitForTimeout(PRESS_MS)
-  const steps = 8
-  for (let i = 1; i <= steps; i++) {
-    const x = start.x + ((end.x - start.x) * i) / steps
-    const y = start.y + ((end.y - start.y) * i) / steps
-    await touch('touchMove', [{ x, y }])
-    await page.waitForTimeout(16)
-  }
-  await touch('touchEnd', [])
-  await cdp.detach()
-}
-
-/** What the QR image on the result page encodes, read from its pixels once it has faded in. */
-async function decodedResultImage(page: Page): Promise<string | null> {
-  const image = top(page).getByTestId('result-qr-image')
-  await image.and(page.locator('.qr-frame__image--shown')).waitFor({ timeout: 20000 })
-  const pixels = await image.evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
-    ctx.drawImage(img, 0, 0)
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    return { width: data.width, height: data.height, data: Array.from(data.data) }
-  })
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null
 }
 
 describe('an image code made on the live-code tab', () => {

@@ -3,7 +3,7 @@
 // row's picture opens the code full screen.
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openSignedIn } from './support/sign-in.ts'
+import { openAuditedSignedIn } from './support/sign-in.ts'
 import { pushPage, shot } from './support/screen.ts'
 import { waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'
@@ -38,12 +38,7 @@ const shownTitles = (page: Page) => cards(page).locator('.my-code__title').allIn
 
 describe('the own-codes page', () => {
   it('lists the codes with their own pictures, searches, filters and opens a code full screen', async () => {
-    const { page, session } = await openSignedIn('13800000001')
-    // the app's own policy refuses inline script, and the auditor comes in as one
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Page.setBypassCSP', { enabled: true })
-    await page.reload()
-    await waitForRoute(page, 'pages/main/main', 15000)
+    const { page, session } = await openAuditedSignedIn('13800000001')
     const outside: string[] = []
     page.on('request', (req) => {
       if (req.url().includes('/create-qr-code')) outside.push(req.url())

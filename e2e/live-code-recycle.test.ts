@@ -1,12 +1,13 @@
 // A static code's settings page pauses the code, and the road a new user takes with the bin: two
 // codes made on the live-code tab, both found in 我创建的码, one deleted from its settings page,
 // brought back from 回收站 and listed again exactly once.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openSignedIn } from './support/sign-in.ts'
+import { openAuditedSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'
+import { detailOf, ownCodes } from './support/live-code-api.ts'
 import { decodePicture } from './support/picture-qr.ts'
 
 const STATIC_DETAIL = 'pages/live-code/static-detail'
@@ -16,25 +17,6 @@ const LINK = 'https://example.com/lake-cafe/menu'
 const TEXT = '岚栖湖畔咖啡馆 Wi-Fi：LakeCafe 密码 20250601'
 const STATIC_NAME = '咖啡馆无线网'
 
-interface ListedCode {
-  live_code_id: number
-  code_kind: string
-  content_type: string | null
-  status: number
-  qr_value: string | null
-}
-
-async function apiGet(token: string, path: string): Promise<{ code: number; data: Record<string, unknown> }> {
-  const res = await fetch(`${inject('apiBaseUrl')}${path}`, { headers: { Authorization: `Bearer ${token}` } })
-  return res.json()
-}
-
-async function ownCodes(token: string): Promise<ListedCode[]> {
-  const list = await apiGet(token, '/live-code/list?scope=mine&limit=100&offset=0')
-  expect(list.code).toBe(200)
-  return list.data.items as ListedCode[]
-}
-
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 
 /** The id in the address of the page on top. */
@@ -42,12 +24,7 @@ const idInAddress = (page: Page) => Number(new URL(page.url()).hash.match(/[?&]i
 
 /** The owner's phone, letting the accessibility auditor in (the app's policy refuses inline script). */
 async function ownerPhone() {
-  const { page, session } = await openSignedIn('13800000001')
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setBypassCSP', { enabled: true })
-  await page.reload()
-  await waitForRoute(page, 'pages/main/main', 15000)
-  return { page, session }
+  return openAuditedSignedIn('13800000001')
 }
 
 async function openLiveCodeTab(page: Page): Promise<Locator> {
@@ -80,7 +57,7 @@ describe('the settings page of a static code', () => {
   it('shows the content as its image and pauses the code with 使用状态', async () => {
     const { page, session } = await ownerPhone()
     const listed = (await ownCodes(session.token)).find((c) => c.code_kind === 'static' && c.status === 1)!
-    const detail = (await apiGet(session.token, `/live-code/detail?live_code_id=${listed.live_code_id}`)).data
+    const detail = await detailOf(session.token, listed.live_code_id)
     const targets = detail.targets as { content: { url?: string; text?: string } }[]
     const content =
       String(detail.qr_value ?? '').trim() || (targets[0].content.url ?? targets[0].content.text ?? '').trim()
@@ -100,8 +77,7 @@ describe('the settings page of a static code', () => {
     await toggle.click()
     await expect.poll(() => pill.innerText(), { timeout: 10000 }).toBe('已暂停')
     expect(await toggle.getAttribute('aria-checked')).toBe('false')
-    const after = await apiGet(session.token, `/live-code/detail?live_code_id=${listed.live_code_id}`)
-    expect(after.data.status).toBe(2)
+    expect((await detailOf(session.token, listed.live_code_id)).status).toBe(2)
   })
 })
 

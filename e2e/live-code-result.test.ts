@@ -1,13 +1,14 @@
 // The result pages of a code as its owner uses them: the dynamic code's image scans to its link, the
 // name is changed, the image is restyled on the beautify page and redrawn on return, and the code is
 // shared as its image, as a tag poster and as its link; a static code's image scans to its content.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import type { Locator, Page } from 'playwright-core'
-import { openSignedIn } from './support/sign-in.ts'
+import { openAuditedSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'
+import { detailOf, ownCodes } from './support/live-code-api.ts'
 import { readPicturePixels } from './support/picture-qr.ts'
 
 const RESULT = 'pages/live-code/result'
@@ -16,35 +17,6 @@ const NEW_NAME = '岚栖湖畔咖啡馆春季新品菜单上线'
 /** the first ten characters of the name, as the page saves it */
 const SAVED_NAME = '岚栖湖畔咖啡馆春季新'
 const FOREGROUND = '#006591'
-
-interface Envelope {
-  code: number
-  data: Record<string, unknown> | null
-}
-
-interface ListedCode {
-  live_code_id: number
-  code_kind: string
-  content_type: string | null
-  status: number
-}
-
-async function apiGet(token: string, path: string): Promise<Envelope> {
-  const res = await fetch(`${inject('apiBaseUrl')}${path}`, { headers: { Authorization: `Bearer ${token}` } })
-  return res.json()
-}
-
-async function ownCodes(token: string): Promise<ListedCode[]> {
-  const list = await apiGet(token, '/live-code/list?scope=mine&limit=100&offset=0')
-  expect(list.code).toBe(200)
-  return (list.data?.items ?? []) as ListedCode[]
-}
-
-async function detailOf(token: string, id: number): Promise<Record<string, unknown>> {
-  const answer = await apiGet(token, `/live-code/detail?live_code_id=${id}`)
-  expect(answer.code).toBe(200)
-  return answer.data!
-}
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
@@ -79,14 +51,7 @@ async function shownImage(page: Page): Promise<Locator> {
 
 /** A signed-in owner's phone that lets the accessibility auditor in and may use the clipboard. */
 async function ownerPhone() {
-  const { page, session } = await openSignedIn()
-  // the app's own policy refuses inline script, and the auditor comes in as one
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setBypassCSP', { enabled: true })
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-  await page.reload()
-  await waitForRoute(page, 'pages/main/main', 15000)
-  return { page, session }
+  return openAuditedSignedIn(undefined, ['clipboard-read', 'clipboard-write'])
 }
 
 async function pickOption(page: Page, row: string, option: string): Promise<void> {

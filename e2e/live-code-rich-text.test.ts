@@ -2,12 +2,12 @@
 // list becomes a code whose image leads to a landing page showing both; and a target whose stored
 // rich text is hostile opens in the editor without anything of it running.
 import { describe, expect, inject, it } from 'vitest'
-import jsQR from 'jsqr'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { attackPayloads } from '../tests/support/attack-payloads.ts'
 import { waitForRoute } from './support/phone.ts'
 import { pushPage, shot } from './support/screen.ts'
-import { openSignedIn } from './support/sign-in.ts'
+import { decodedResultImage } from './support/picture-qr.ts'
+import { openAuditedSignedIn } from './support/sign-in.ts'
 import { blockingViolations } from './support/axe.ts'
 
 const EDITOR = 'pages/live-code/advanced-edit'
@@ -18,30 +18,7 @@ const HOSTILE = [0, 1, 2, 12, 16, 17, 24, 31].map((i) => attackPayloads()[i])
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 
 async function phone() {
-  const { page, session } = await openSignedIn()
-  // the auditor comes in as an inline script, which the app's own policy refuses
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setBypassCSP', { enabled: true })
-  await page.reload()
-  await waitForRoute(page, 'pages/main/main', 15000)
-  return { page, session }
-}
-
-/** What the result page's QR image encodes, read from its pixels once it has faded in. */
-async function decodedResultImage(page: Page): Promise<string | null> {
-  const image: Locator = top(page).getByTestId('result-qr-image')
-  await image.and(page.locator('.qr-frame__image--shown')).waitFor({ timeout: 20000 })
-  const pixels = await image.evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
-    ctx.drawImage(img, 0, 0)
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    return { width: data.width, height: data.height, data: Array.from(data.data) }
-  })
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null
+  return openAuditedSignedIn()
 }
 
 interface Envelope<T> {

@@ -2,16 +2,15 @@
 // onto the third, after which a visitor's scan shows the new first; a text added and a weight set;
 // and stored rich text written by anyone runs nothing when its cards are drawn.
 import { describe, expect, inject, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { attackPayloads } from '../tests/support/attack-payloads.ts'
-import { openSignedIn } from './support/sign-in.ts'
+import { openAuditedSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { sandbox, waitForRoute } from './support/phone.ts'
+import { longPressDrag } from './support/touch.ts'
 import { blockingViolations } from './support/axe.ts'
 
 const TARGETS = 'pages/live-code/targets'
-// the list lifts a card after its long press (350 ms)
-const PRESS_MS = 450
 
 interface Envelope {
   code: number
@@ -43,39 +42,7 @@ const cardNames = (page: Page) => cards(page).locator('.tg-card__name').allInner
 
 /** A signed-in owner's phone that lets the accessibility auditor in. */
 async function ownerPhone() {
-  const { page, session } = await openSignedIn()
-  // the app's own policy refuses inline script, and the auditor comes in as one
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setBypassCSP', { enabled: true })
-  await page.reload()
-  await waitForRoute(page, 'pages/main/main', 15000)
-  return { page, session }
-}
-
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('not on screen')
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
-
-/** A finger held on one card past the long press, then carried to another and lifted. */
-async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const start = await centre(from)
-  const end = await centre(to)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
-  await touch('touchStart', [start])
-  await page.waitForTimeout(PRESS_MS)
-  const steps = 10
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', [
-      { x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps },
-    ])
-    await page.waitForTimeout(16)
-  }
-  await touch('touchEnd', [])
-  await cdp.detach()
+  return openAuditedSignedIn()
 }
 
 async function openTargets(page: Page, id: unknown): Promise<void> {
@@ -121,7 +88,7 @@ describe('the content manager of a dynamic code', () => {
     await shot(page, 'live-code-targets')
 
     await sandbox().clearRequests()
-    await longPressDrag(page, cards(page).nth(0), cards(page).nth(2))
+    await longPressDrag(page, cards(page).nth(0), cards(page).nth(2), { steps: 10 })
     await expect.poll(() => cardNames(page), { timeout: 8000 }).toEqual(['节日活动', '线上菜单', '营业时间'])
     const steps = (await sandbox().requests('/live-code/target/update')).map((r) => r.body)
     expect(steps).toEqual([

@@ -2,23 +2,14 @@
 // asked for the password, a wrong one is refused and the right one shows the content.
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openSignedIn } from './support/sign-in.ts'
+import { openAuditedSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'
+import { apiGet } from './support/live-code-api.ts'
 
 const DETAIL = 'pages/live-code/detail'
 const PASSWORD = 'Lq2025'
-
-interface Envelope {
-  code: number
-  data: Record<string, unknown> | null
-}
-
-async function apiGet(token: string, path: string): Promise<Envelope> {
-  const res = await fetch(`${inject('apiBaseUrl')}${path}`, { headers: { Authorization: `Bearer ${token}` } })
-  return res.json()
-}
 
 interface Code {
   id: number
@@ -47,13 +38,8 @@ const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 
 /** The signed-in owner's phone on the detail page of one of their public text codes. */
 async function ownerOnDetail() {
-  const { page, session } = await openSignedIn()
+  const { page, session } = await openAuditedSignedIn()
   const code = await publicTextCode(session.token)
-  // the app's own policy refuses inline script, and the auditor comes in as one
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setBypassCSP', { enabled: true })
-  await page.reload()
-  await waitForRoute(page, 'pages/main/main', 15000)
   await pushPage(page, `/${DETAIL}?id=${code.id}`)
   await waitForRoute(page, DETAIL)
   await top(page).getByTestId('visitor-view-row').waitFor({ timeout: 15000 })

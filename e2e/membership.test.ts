@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { blockingViolations } from './support/axe.ts'
 import { waitForRoute } from './support/phone.ts'
 import { shot } from './support/screen.ts'
-import { openSignedIn } from './support/sign-in.ts'
+import { openAuditedSignedIn } from './support/sign-in.ts'
 
 async function openMineTab(page: Page): Promise<void> {
   await page.locator('.app-tab-bar__cell[data-tab="mine"]').tap()
@@ -42,12 +42,7 @@ function previousMonth(): { year: number; month: number } {
 
 describe('membership', () => {
   it('buys a plan from the mine tab, shows it there, and lists the order by month', async () => {
-    const { page } = await openSignedIn('13800000002')
-    // the app's own policy refuses inline script, and the auditor comes in as one
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Page.setBypassCSP', { enabled: true })
-    await page.reload()
-    await waitForRoute(page, 'pages/main/main', 15000)
+    const { page } = await openAuditedSignedIn('13800000002')
     await openMineTab(page)
     const card = page.getByTestId('mine-membership')
     await expect.poll(() => card.innerText()).toContain('开通会员')

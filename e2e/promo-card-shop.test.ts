@@ -1,10 +1,11 @@
 // The promotion-card shop in the browser: from the wallet into "推广卡商城", two contact cards bought
 // through the buy sheet and paid on the sandbox cashier, and the wallet showing them on return.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { blockingViolations } from './support/axe.ts'
 import { launchChromium } from './support/chromium.ts'
-import { appUrl, visibleToasts, waitForRoute } from './support/phone.ts'
+import { appUrl, checkedPhoneContext, visibleToasts, waitForRoute } from './support/phone.ts'
+import { usableCards } from './support/promo-wallet.ts'
 import { shot } from './support/screen.ts'
 import { signInSeeded, type SignedIn } from './support/sign-in.ts'
 
@@ -21,28 +22,8 @@ afterAll(async () => {
   await browser?.close()
 })
 
-async function usableCards(session: SignedIn, cardType: number): Promise<number> {
-  const res = await fetch(`${inject('apiBaseUrl')}/promo-card/mine?status=0`, {
-    headers: { Authorization: `Bearer ${session.token}` },
-  })
-  const wallet = ((await res.json()) as { data: { groups: { card_type: number; count: number }[] } }).data
-  return wallet.groups.find((g) => g.card_type === cardType)?.count ?? 0
-}
-
 async function openApp(session: SignedIn): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    // the built app forbids inline scripts; only the accessibility checker is let in
-    bypassCSP: true,
-  })
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-  }, session.storage)
+  const context = await checkedPhoneContext(browser, session.storage)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   await page.goto(appUrl())

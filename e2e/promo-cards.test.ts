@@ -2,13 +2,14 @@
 // web cashier unlock a project's contacts; the wallet from the mine tab; a card applied to a
 // project through the pick sheet.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { blockingViolations } from './support/axe.ts'
 import { launchChromium } from './support/chromium.ts'
-import { appUrl, visibleToasts, waitForRoute } from './support/phone.ts'
+import { appUrl, checkedPhoneContext, visibleToasts, waitForRoute } from './support/phone.ts'
+import { usableCards } from './support/promo-wallet.ts'
 import { serveSandboxPage, type QrPageServer } from './support/qr-build.ts'
 import { pushPage, shot } from './support/screen.ts'
-import { openSignedIn, signInSeeded, type SignedIn } from './support/sign-in.ts'
+import { openSignedIn, signInSeeded } from './support/sign-in.ts'
 
 const DETAIL = 'pages/project/detail/project-detail'
 const WALLET = 'pages/promo-card/mine'
@@ -33,31 +34,6 @@ afterAll(async () => {
 async function api<T = Record<string, unknown>>(path: string, token: string): Promise<T> {
   const res = await fetch(`${inject('apiBaseUrl')}${path}`, { headers: { Authorization: `Bearer ${token}` } })
   return ((await res.json()) as { data: T }).data
-}
-
-async function usableCards(session: SignedIn, cardType: number): Promise<number> {
-  const wallet = await api<{ groups: { card_type: number; count: number }[] }>(
-    '/promo-card/mine?status=0',
-    session.token,
-  )
-  return wallet.groups.find((g) => g.card_type === cardType)?.count ?? 0
-}
-
-async function signedInContext(session: SignedIn): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    // the built app forbids inline scripts; only the accessibility checker is let in
-    bypassCSP: true,
-  })
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-  }, session.storage)
-  return context
 }
 
 async function openProjectFromFeed(page: Page, notBy: string): Promise<void> {
@@ -110,7 +86,7 @@ describe('promotion cards', () => {
 
   it('opens the wallet from the mine tab with totals, types and the cards of one type', async () => {
     const session = await signInSeeded('13800000001')
-    const page = await (await signedInContext(session)).newPage()
+    const page = await (await checkedPhoneContext(browser, session.storage)).newPage()
     await page.goto(appUrl())
     await waitForRoute(page, 'pages/main/main', 15000)
     await page.locator('.app-tab-bar__cell[data-tab="mine"]').tap()
@@ -161,7 +137,7 @@ describe('promotion cards', () => {
       session.token,
     )
     expect(own).toBeTruthy()
-    const context = await signedInContext(session)
+    const context = await checkedPhoneContext(browser, session.storage)
     const page = await context.newPage()
     page.on('pageerror', (err) => console.error('[page error]', err.message))
     await page.goto(`${pickPage.url}?target=project&id=80001`)
@@ -203,7 +179,7 @@ describe('promotion cards', () => {
 
   it('for a business card offers only homepage and exposure chips, and says when no card fits', async () => {
     const session = await signInSeeded('13800000003')
-    const context = await signedInContext(session)
+    const context = await checkedPhoneContext(browser, session.storage)
     const page = await context.newPage()
     await page.goto(`${pickPage.url}?target=business_card&id=1`)
     const sheet = page.getByTestId('promo-pick-sheet')

@@ -2,15 +2,13 @@
 // press and a drag, the viewer opened on one, one deleted from the viewer, and the draft sending
 // the uploaded pictures in the order shown.
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { openPhone, waitForRoute } from './support/phone.ts'
+import { longPressDrag } from './support/touch.ts'
 import { pushPage, shot } from './support/screen.ts'
 import { signInSeeded } from './support/sign-in.ts'
 import { blockingViolations } from './support/axe.ts'
 import { solidPng } from '../tests/support/solid-png.ts'
-
-// the drag starts after the cell's long press (350 ms)
-const PRESS_MS = 450
 
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 
@@ -35,38 +33,6 @@ async function centreColour(page: Page, url: string): Promise<string> {
     return Array.from(ctx.getImageData(img.naturalWidth >> 1, img.naturalHeight >> 1, 1, 1).data)
   }, url)
   return r > g && r > b ? 'red' : g > b ? 'green' : 'blue'
-}
-
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('not on screen')
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
-
-/** A finger held on one cell past the long press, then carried to another and lifted. */
-async function longPressDrag(
-  page: Page,
-  from: Locator,
-  to: Locator,
-  beforeLift: () => Promise<void>,
-): Promise<void> {
-  const start = await centre(from)
-  const end = await centre(to)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
-  await touch('touchStart', [start])
-  await page.waitForTimeout(PRESS_MS)
-  const steps = 8
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', [
-      { x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps },
-    ])
-    await page.waitForTimeout(16)
-  }
-  await beforeLift()
-  await touch('touchEnd', [])
-  await cdp.detach()
 }
 
 /** The wizard opened as the publish entry does, with step 1 filled in and left. */
@@ -107,10 +73,12 @@ describe('the images of a new project', () => {
 
     // the first carried onto the third: the two trade places, the middle one stays
     const cells = step.locator('[data-image-cell]')
-    await longPressDrag(page, cells.nth(0), cells.nth(2), async () => {
-      // the cell under the finger shows where the picture goes
-      expect(await cells.nth(2).getAttribute('class')).toContain('pub-images__cell--target')
-      await shot(page, 'publish-images-dragging')
+    await longPressDrag(page, cells.nth(0), cells.nth(2), {
+      beforeLift: async () => {
+        // the cell under the finger shows where the picture goes
+        expect(await cells.nth(2).getAttribute('class')).toContain('pub-images__cell--target')
+        await shot(page, 'publish-images-dragging')
+      },
     })
     await expect
       .poll(() => pictures.evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src)))

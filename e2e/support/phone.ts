@@ -28,16 +28,19 @@ export interface PhoneOptions {
   hash?: string
 }
 
+/** The phone every browser test holds: its screen, touch, language and time zone. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const
+
 export async function openPhone(opts: PhoneOptions = {}): Promise<Page> {
   browser ??= await launchChromium()
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext({ ...PHONE })
   contexts.push(context)
   if (opts.storage) {
     await context.addInitScript((entries) => {
@@ -67,4 +70,19 @@ export async function waitForRoute(page: Page, route: string, timeout = 10000): 
 /** Texts of every toast on screen now (system toast and overlay hosts alike). */
 export async function visibleToasts(page: Page): Promise<string[]> {
   return page.locator('[role="status"][aria-live]').allInnerTexts()
+}
+
+/**
+ * A phone of the test's own browser that holds `storage` at every load, with the built app's
+ * content policy off so the accessibility checker can be let in.
+ */
+export async function checkedPhoneContext(
+  target: Browser,
+  storage: Record<string, string>,
+): Promise<BrowserContext> {
+  const context = await target.newContext({ ...PHONE, bypassCSP: true })
+  await context.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, storage)
+  return context
 }

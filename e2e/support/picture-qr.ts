@@ -1,6 +1,6 @@
 // What a picture on screen encodes, read back from its pixels in the test's own process.
 import jsQR from 'jsqr'
-import type { Locator } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 /** The picture's pixels as RGBA; they travel as base64, since a list of numbers this large is slow to pass. */
 export async function readPicturePixels(
@@ -29,4 +29,11 @@ export async function readPicturePixels(
 export async function decodePicture(picture: Locator): Promise<string | null> {
   const { width, height, data } = await readPicturePixels(picture)
   return jsQR(data, width, height)?.data ?? null
+}
+
+/** What the result page's QR image encodes, once it has faded in. */
+export async function decodedResultImage(page: Page): Promise<string | null> {
+  const image = page.locator('.lq-page:not([aria-hidden="true"])').getByTestId('result-qr-image')
+  await image.and(page.locator('.qr-frame__image--shown')).waitFor({ timeout: 20000 })
+  return decodePicture(image)
 }

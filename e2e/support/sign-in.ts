@@ -52,3 +52,20 @@ export async function openSignedIn(
   if (cards) await page.locator(cards).first().waitFor()
   return { page, session }
 }
+
+/**
+ * As openSignedIn, letting the accessibility auditor in: the app's own policy refuses inline script,
+ * and the auditor comes in as one. `permissions` are granted before the page starts again.
+ */
+export async function openAuditedSignedIn(
+  phone?: string,
+  permissions: string[] = [],
+): Promise<{ page: Page; session: SignedIn }> {
+  const { page, session } = await openSignedIn(phone)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setBypassCSP', { enabled: true })
+  if (permissions.length > 0) await page.context().grantPermissions(permissions)
+  await page.reload()
+  await waitForRoute(page, 'pages/main/main', 15000)
+  return { page, session }
+}

@@ -62,6 +62,12 @@ export async function settle(rounds = 8): Promise<void> {
   }
 }
 
+/** Moves the fake clock on by ms, then lets loads, navigation and rendering run to rest. */
+export async function flush(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle(6)
+}
+
 /**
  * The routes in `built` open as empty pages; any other route is missing from the build. Gives every
  * route opened, in turn.

@@ -3,10 +3,10 @@ import { setClipboardWriterForTests } from '@/platform/clipboard'
 import { dialogState } from '@/platform/dialogs'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { setMailComposerForTests, setPhoneCallerForTests } from '@/platform/phone-call'
+import { contactTypeIcon } from '@/features/publishing'
 import {
   contactActionFor,
   contactActionIcon,
-  contactTypeIcon,
   contactTypeLabel,
   isNoContactCardMessage,
   runContactAction,

@@ -1,5 +1,6 @@
-// What a contact row shows and does: its label and icon by type, and the action of its button (copy,
-// call, write an e-mail, save a QR picture).
+// What a contact row shows and does: its label by type (the business card's own labels), and the
+// action of its button (copy, call, write an e-mail, save a QR picture).
+import { contactTypeLabels } from '@/features/publishing'
 import { setClipboardData } from '@/platform/clipboard'
 import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
 import { downloadFile } from '@/platform/http'
@@ -10,24 +11,7 @@ import { isWebAddress } from '@/shared/web/web-address'
 
 export type ContactAction = 'copy' | 'call' | 'email' | 'save'
 
-export const contactTypeLabels: Readonly<Record<string, string>> = Object.freeze({
-  wechat: '微信',
-  phone: '手机号',
-  email: '邮箱',
-  qq: 'QQ',
-  qrcode: '二维码',
-})
-
 const IMAGES = '/static/images/'
-
-const TYPE_ICONS: Readonly<Record<string, string>> = {
-  phone: `${IMAGES}lq_icon_phone.png`,
-  wechat: `${IMAGES}lq_icon_wx.png`,
-  wechat_group: `${IMAGES}lq_icon_wx.png`,
-  qq: `${IMAGES}lq_icon_qq.png`,
-  qq_group: `${IMAGES}lq_icon_qq.png`,
-  qrcode: `${IMAGES}lq_icon_erweima.png`,
-}
 
 const ACTION_ICONS: Readonly<Record<Exclude<ContactAction, 'copy'>, string>> = {
   call: `${IMAGES}lq_icon_callphone.png`,
@@ -37,11 +21,8 @@ const ACTION_ICONS: Readonly<Record<Exclude<ContactAction, 'copy'>, string>> = {
 
 /** The label of a type, or the type itself where the table has none. */
 export function contactTypeLabel(type: string): string {
-  return Object.hasOwn(contactTypeLabels, type) ? contactTypeLabels[type] : type
-}
-
-export function contactTypeIcon(type: string): string {
-  return Object.hasOwn(TYPE_ICONS, type) ? TYPE_ICONS[type] : TYPE_ICONS.phone
+  const labels: Readonly<Record<string, string>> = contactTypeLabels
+  return Object.hasOwn(labels, type) ? labels[type] : type
 }
 
 export function isQrCodeContact(type: string): boolean {

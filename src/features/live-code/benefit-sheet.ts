@@ -31,13 +31,13 @@ function members(value: unknown): string {
   return Number.isFinite(n) && n > 0 ? String(n) : NO_VALUE
 }
 
-export interface BenefitRowSpec {
+export interface BenefitComparisonRow {
   key: string
   label: string
   value: (benefits: Benefits) => string
 }
 
-export const benefitComparisonRows: readonly BenefitRowSpec[] = [
+export const benefitComparisonRows: readonly BenefitComparisonRow[] = [
   { key: 'storage', label: '云存储', value: (b) => formatStorageQuota(b?.storage_quota_bytes) },
   { key: 'members', label: '高级成员', value: (b) => members(b?.max_premium_members) },
   { key: 'brand', label: '自定义品牌', value: (b) => flag(b?.custom_brand) },

@@ -137,8 +137,10 @@ export { default as LiveCodeTagStyleSheet } from './components/live-code-tag-sty
 export { buildSheetTagStyle, tagPreviewFrameSize, uploadTagCover } from './tags/tag-style-sheet'
 
 // The result pages: album saving, the way to a code's content editor and the stored tag style
-export { saveImageToAlbumAsync } from './qr/album-save'
+export { saveToAlbumWithToast } from './qr/album-save'
 export { contentEditorRoute, isHtmlContent } from './content-text'
+export * from './code-links'
+export * from './code-display'
 export { normalizeTagStyle } from './tags/tag-presets'
 
 // The creation home's media tab: recording, videos, their previews and the media settings

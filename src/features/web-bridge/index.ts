@@ -26,6 +26,7 @@ export {
 export { decorateH5Url, decorateH5UrlAfterOaid, stripBearerPrefix } from './h5-url'
 export { isServicePageUrl, servicePageHosts } from './service-pages'
 export { useWebContainer } from './use-web-container'
+export { default as WebShareSheet } from './components/web-share-sheet.vue'
 export {
   navigateToAppPage,
   needsH5Bridge,

@@ -7,8 +7,24 @@ import { type SharePayload } from '@/shared/share/texts'
 import { pushPageShareHandler, removePageShareHandler } from '@/shared/ui/overlay-handlers'
 import type { ShareSheetRequest } from '@/shared/ui/overlay-requests'
 
+export interface PageSharePanel {
+  visible: boolean
+  title: string
+  summary: string
+  extraLine: string
+  imageUrl: string
+  link: string
+}
+
 export function usePageSharePanel(setWebviewVisible: (visible: boolean) => void) {
-  const panel = reactive({ visible: false, title: '', summary: '', extraLine: '', imageUrl: '', link: '' })
+  const panel = reactive<PageSharePanel>({
+    visible: false,
+    title: '',
+    summary: '',
+    extraLine: '',
+    imageUrl: '',
+    link: '',
+  })
   let pending: ShareSheetRequest | null = null
 
   const handler = (request: ShareSheetRequest) => {

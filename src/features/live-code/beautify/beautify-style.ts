@@ -3,6 +3,7 @@
 // so its colours and logo are checked before they reach the screen or a canvas.
 import { isTempFilePath } from '@/platform/files'
 import { isHttpUrl } from '@/shared/media/canvas-image-loader'
+import { isStaticCode, liveCodeQrLink, staticCodeQrLink } from '../code-links'
 import { lcAsObject, lcField, lcToReal, lcToText } from '../records/coerce'
 import type { LiveCodeDetail } from '../records/live-code'
 import type { QrStyle } from '../records/qr-style'
@@ -77,7 +78,7 @@ export function keepHexDigits(text: string): string {
 }
 
 /** A logo the page may show and draw: a web address, or a picture among the app's own files. */
-function isTrustedLogoAddress(text: string): boolean {
+export function isTrustedLogoAddress(text: string): boolean {
   const t = text.trim()
   return t !== '' && (isHttpUrl(t) || isTempFilePath(t))
 }
@@ -161,27 +162,10 @@ export function beautifyErrorLevelLabel(level: string): string {
   return qrErrorLevels.find((row) => row.level === level)?.label ?? '30%'
 }
 
-const trimmed = (value: string | null | undefined): string => (value ?? '').trim()
-
 /**
  * The text the code's own QR image encodes, chosen as the code pages choose it, so the preview is
  * that image restyled: a static code never encodes its short link.
  */
 export function beautifyCodeLink(detail: LiveCodeDetail): string {
-  const first = detail.targets[0]
-  if (detail.code_kind.trim().toLowerCase() === 'static') {
-    const own = trimmed(detail.qr_value) || trimmed(first?.qr_value)
-    if (own || !first) return own
-    const type = (first.content_type || detail.content_type || '').toLowerCase()
-    const content = lcAsObject(first.content) ?? {}
-    if (type === 'url') return lcToText(lcField(content, 'url')).trim()
-    if (type === 'text') return lcToText(lcField(content, 'text')).trim()
-    return ''
-  }
-  return (
-    trimmed(detail.qr_value) ||
-    trimmed(detail.short_url) ||
-    trimmed(first?.qr_value) ||
-    trimmed(first?.short_url)
-  )
+  return isStaticCode(detail) ? staticCodeQrLink(detail) : liveCodeQrLink(detail)
 }

@@ -7,7 +7,7 @@ import { setClipboardData } from '@/platform/clipboard'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { SHARE_CHANNELS, type ShareChannel } from '@/shared/share/channels'
 import { showToast } from '@/shared/ui/ui-feedback'
-import { saveImageToAlbumAsync } from '../qr/album-save'
+import { saveToAlbumWithToast } from '../qr/album-save'
 import type { TagStyle } from '../tags/tag-presets'
 import { buildLiveCodeSharePayload, liveCodeShareHead, liveCodeShareTitle } from './share-payload'
 import { drawShareTagPoster } from './share-tag'
@@ -175,13 +175,7 @@ export function useLiveCodeShareFlow(
 
   async function download(): Promise<void> {
     if (!previewReady()) return
-    try {
-      await saveImageToAlbumAsync(previewPath.value)
-    } catch {
-      showToast('保存失败，请检查相册权限')
-      return
-    }
-    showToast('已保存到相册')
+    await saveToAlbumWithToast(previewPath.value)
   }
 
   return {

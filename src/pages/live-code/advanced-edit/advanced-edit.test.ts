@@ -1,13 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
 import { setClipboardReaderForTests } from '@/platform/clipboard'
 import { dialogState } from '@/platform/dialogs'
 import { setRichTextEngineForTests } from '@/platform/rich-text/engine-loader'
 import type { RichTextEngineEvents, RichTextEngineFactory } from '@/platform/rich-text/rich-text-types'
-import { currentStack, settled } from '@/platform/router'
+import { currentStack } from '@/platform/router'
 import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { openPage, stackRoutes, storeSession, type Opened } from '../../../../tests/support/page-shell'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
 import AdvancedEditPage from './advanced-edit.vue'
 import { visibleText } from './editor-html'
 
@@ -84,14 +83,6 @@ function backend(routes: Record<string, unknown> = {}): void {
     '/live-code/target/update': answer(code()),
     ...routes,
   })
-}
-
-async function flush(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 6; i++) {
-    await settled()
-    await flushPromises()
-  }
 }
 
 async function open(query = ''): Promise<void> {

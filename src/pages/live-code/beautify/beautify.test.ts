@@ -1,14 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { type DOMWrapper } from '@vue/test-utils'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
 import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code'
 import { setCanvasBackendForTests, type DrawCommand } from '@/platform/canvas'
 import { dialogState } from '@/platform/dialogs'
 import { createTempFile, getTempFile } from '@/platform/files'
 import { setImageChooserForTests } from '@/platform/media'
-import { settled } from '@/platform/router'
 import { answer, deferred, fakeApi, type FakeApi, type Routes } from '../../../../tests/support/fake-api'
-import { openPage, stackRoutes, storeSession, type Opened } from '../../../../tests/support/page-shell'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
 import BeautifyPage from './beautify.vue'
 
 vi.mock('@/platform/media', async (original) => ({
@@ -46,14 +45,6 @@ function backend(routes: Routes = {}): void {
     '/file/upload': answer({ url: UPLOADED, id: 1 }),
     ...routes,
   })
-}
-
-async function flush(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 6; i++) {
-    await settled()
-    await flushPromises()
-  }
 }
 
 async function open(query = '?id=7', under?: string): Promise<void> {

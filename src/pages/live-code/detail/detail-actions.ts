@@ -4,19 +4,15 @@ import { nextTick, ref } from 'vue'
 import {
   contentEditorRoute,
   landingPreviewUrl,
-  saveImageToAlbumAsync,
+  saveToAlbumWithToast,
+  savedCodeName,
   setBeautifyHandoff,
   updateLiveCode,
+  usesTargetsPage,
 } from '@/features/live-code'
 import { openH5Webview } from '@/features/web-bridge'
 import { showToast } from '@/shared/ui/ui-feedback'
-import { TITLE_MAX, usesTargetsPage } from './detail-display'
 import type { CodeDetail } from './detail-state'
-
-/** What the name dialog saves: trimmed, at most its first ten characters. */
-export function savedTitle(text: string): string {
-  return [...text.trim()].slice(0, TITLE_MAX).join('')
-}
 
 export function useDetailActions(state: CodeDetail) {
   const { codeId, record, link } = state
@@ -42,7 +38,7 @@ export function useDetailActions(state: CodeDetail) {
     let res
     try {
       res = await updateLiveCode(
-        { live_code_id: id, title: savedTitle(text) },
+        { live_code_id: id, title: savedCodeName(text) },
         { loading: true, toast: true },
       )
     } catch {
@@ -100,15 +96,10 @@ export function useDetailActions(state: CodeDetail) {
       showToast('暂无二维码')
       return
     }
-    try {
-      await saveImageToAlbumAsync(path)
-    } catch {
-      showToast('保存失败，请检查相册权限')
-      return
-    }
-    state.qrDialogVisible.value = false
-    await nextTick()
-    showToast('已保存到相册')
+    await saveToAlbumWithToast(path, () => {
+      state.qrDialogVisible.value = false
+      return nextTick()
+    })
   }
 
   function beautify(): void {

@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { normalizeLiveCodeDetail } from '@/features/live-code'
+import {
+  codeDisplayName,
+  codeStatusText,
+  codeRenderStyle,
+  liveCodeQrLink,
+  normalizeLiveCodeDetail,
+  readCodeId,
+  usesTargetsPage,
+} from '@/features/live-code'
 import {
   autoCopyAvailable,
   collabGuideAddress,
   createdText,
-  detailLink,
-  detailRenderStyle,
-  displayTitle,
   fillCount,
   kindBadge,
-  readDetailId,
   scanCount,
-  statusText,
-  usesTargetsPage,
 } from './detail-display'
 
 const code = (extra: Record<string, unknown> = {}) => normalizeLiveCodeDetail({ live_code_id: 7, ...extra })!
@@ -48,11 +50,11 @@ describe('the summary texts', () => {
 
   it('names, statuses and counts', () => {
     expect([
-      displayTitle(code({ title: '  ' })),
-      displayTitle(null),
-      displayTitle(code({ title: ' 菜单 ' })),
+      codeDisplayName(code({ title: '  ' })),
+      codeDisplayName(null),
+      codeDisplayName(code({ title: ' 菜单 ' })),
     ]).toEqual(['未命名', '未命名', '菜单'])
-    expect([1, 2, 3, 0].map(statusText)).toEqual(['正常生效', '已暂停', '已结束', '已结束'])
+    expect([1, 2, 3, 0].map(codeStatusText)).toEqual(['正常生效', '已暂停', '已结束', '已结束'])
     expect([scanCount(code({ pv_count: 12 })), scanCount(code({ pv_count: -4 })), scanCount(code())]).toEqual(
       ['12', '0', '0'],
     )
@@ -84,13 +86,13 @@ describe('the QR image of the code', () => {
     [{ targets: [{ ...url, qr_value: ' ', short_url: 'https://t/2' }] }, 'https://t/2'],
     [{ qr_value: null, short_url: null, targets: [] }, ''],
   ])('%j encodes %j', (extra, link) => {
-    expect(detailLink(code(extra))).toBe(link)
+    expect(liveCodeQrLink(code(extra))).toBe(link)
   })
 
   it('draws the stored style, with a colour that is no colour and a logo that is no address replaced', () => {
-    expect(detailRenderStyle(null)).toBeUndefined()
+    expect(codeRenderStyle(null)).toBeUndefined()
     expect(
-      detailRenderStyle(
+      codeRenderStyle(
         code({
           qr_style: {
             foreground: 'url(x)',
@@ -111,7 +113,7 @@ describe('the QR image of the code', () => {
       dotStyle: 'square',
     })
     expect(
-      detailRenderStyle(code({ qr_style: { logo_url: 'https://cdn/l.png', logo_ratio: 0.3 } }).qr_style),
+      codeRenderStyle(code({ qr_style: { logo_url: 'https://cdn/l.png', logo_ratio: 0.3 } }).qr_style),
     ).toMatchObject({
       logoPath: 'https://cdn/l.png',
       logoRatio: 0.3,
@@ -130,7 +132,7 @@ describe('page query and addresses', () => {
     ['', 0],
     [undefined, 0],
   ])('id %j reads %d', (id, read) => {
-    expect(readDetailId(id === undefined ? {} : { id })).toBe(read)
+    expect(readCodeId(id === undefined ? {} : { id })).toBe(read)
   })
 
   it.each([

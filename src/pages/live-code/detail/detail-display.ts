@@ -1,36 +1,9 @@
-// What the detail page reads off a loaded code: its shown name, badge, dates and counts, which
-// content entry it offers, the text its QR image encodes and the look that image is drawn in.
-import {
-  isHtmlContent,
-  normalizeHexColor,
-  toQrRenderStyle,
-  type DomainAudience,
-  type LiveCodeDetail,
-  type LiveCodeTarget,
-  type QrRenderStyle,
-  type QrStyle,
-} from '@/features/live-code'
+// What the detail page reads off a loaded code: its badge, date and counts, whether visitors may
+// copy and jump, and the collaboration guide's address.
+import { usesTargetsPage, type DomainAudience, type LiveCodeDetail } from '@/features/live-code'
 import { apiBaseUrl } from '@/config/settings'
-import { isHttpUrl } from '@/shared/media/canvas-image-loader'
-import { isTempFilePath } from '@/platform/files'
-import type { PageQuery } from '@/platform/page-url'
-
-export const UNNAMED = '未命名'
-export const TITLE_MAX = 10
 
 const trimmed = (value: string | null | undefined): string => (value ?? '').trim()
-
-/** The id of the page query: a positive whole number, else 0. */
-export function readDetailId(query: PageQuery): number {
-  const text = (query.id ?? '').trim()
-  if (!/^\d+$/.test(text)) return 0
-  const id = Number(text)
-  return Number.isSafeInteger(id) ? id : 0
-}
-
-export function displayTitle(record: LiveCodeDetail | null): string {
-  return trimmed(record?.title) || UNNAMED
-}
 
 const CONTENT_LABELS: Readonly<Record<string, string>> = Object.freeze({
   text: '文本',
@@ -54,12 +27,6 @@ export function createdText(record: LiveCodeDetail): string {
   return text === '' ? '--' : text.replace('T', ' ').slice(0, 16)
 }
 
-export function statusText(status: number): string {
-  if (status === 1) return '正常生效'
-  if (status === 2) return '已暂停'
-  return '已结束'
-}
-
 export function scanCount(record: LiveCodeDetail): string {
   return record.pv_count >= 0 ? String(record.pv_count) : '0'
 }
@@ -68,58 +35,10 @@ export function fillCount(record: LiveCodeDetail): number {
   return record.targets.reduce((sum, t) => sum + Math.max(0, t.fill_count || 0), 0)
 }
 
-/** Content the targets page can rotate: a link, a template page or plain text. */
-function rotatable(target: LiveCodeTarget): boolean {
-  const type = target.content_type
-  if (type === 'url' || type === 'template') return true
-  return type === 'text' && !isHtmlContent(target.content)
-}
-
-export function usesTargetsPage(record: LiveCodeDetail | null): boolean {
-  if (!record) return false
-  if ((record.template_id ?? 0) > 0) return true
-  return record.targets.length > 0 && record.targets.every(rotatable)
-}
-
 /** Copying and jumping on the landing page needs plain text among targets the targets page can rotate. */
 export function autoCopyAvailable(record: LiveCodeDetail | null): boolean {
-  if (!record || (record.template_id ?? 0) > 0 || record.targets.length === 0) return false
-  if (!record.targets.every(rotatable)) return false
+  if (!record || (record.template_id ?? 0) > 0 || !usesTargetsPage(record)) return false
   return record.targets.some((t) => t.content_type === 'text')
-}
-
-/** The text the code's QR encodes; the app never builds a link itself. */
-export function detailLink(record: LiveCodeDetail | null): string {
-  if (!record) return ''
-  const first = record.targets[0]
-  return (
-    trimmed(record.qr_value) ||
-    trimmed(record.short_url) ||
-    trimmed(first?.qr_value) ||
-    trimmed(first?.short_url)
-  )
-}
-
-/** A logo may be drawn from the web or from the app's own files, nothing else. */
-function isDrawableLogo(address: string): boolean {
-  return address !== '' && (isHttpUrl(address) || isTempFilePath(address))
-}
-
-/**
- * The render style of a stored style, none without one. Colours and the logo come from the server,
- * so a colour that is no hex colour falls back to the default and a logo is drawn only from the web
- * or from the app's own files.
- */
-export function detailRenderStyle(qrStyle: QrStyle | null | undefined): QrRenderStyle | undefined {
-  const style = toQrRenderStyle(qrStyle)
-  if (!style) return undefined
-  const logo = trimmed(style.logoPath)
-  return {
-    ...style,
-    foreground: normalizeHexColor(style.foreground) ?? '#000000',
-    background: normalizeHexColor(style.background) ?? '#ffffff',
-    logoPath: isDrawableLogo(logo) ? logo : null,
-  }
 }
 
 export function domainRowText(audience: DomainAudience): string {

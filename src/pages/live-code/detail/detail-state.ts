@@ -2,11 +2,14 @@
 // rights gates (role, owner's membership, own quota), the benefit sheet and the lazily drawn QR image.
 import { computed, getCurrentInstance, nextTick, ref, shallowRef } from 'vue'
 import {
+  codeRenderStyle,
   fetchJumpApps,
   fetchLiveCodeDetail,
   fetchLiveCodePlans,
   fetchLiveCodeQuota,
+  liveCodeQrLink,
   qrPageRenderSize,
+  readCodeId,
   renderQrImage,
   takeBeautifyHandoff,
   type DomainAudience,
@@ -21,7 +24,6 @@ import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, relaunch, topPage } from '@/platform/router'
 import { sleep } from '@/platform/timers'
 import type { PageQuery } from '@/platform/page-url'
-import { detailLink, detailRenderStyle, readDetailId } from './detail-display'
 import {
   currentOwnerEntitlements,
   detailRole,
@@ -92,7 +94,7 @@ export function useCodeDetail() {
       return
     }
     record.value = next
-    const nextLink = detailLink(next)
+    const nextLink = liveCodeQrLink(next)
     if (nextLink !== link.value) {
       link.value = nextLink
       forgetQrImage()
@@ -147,7 +149,7 @@ export function useCodeDetail() {
     if (qrImage.value) return qrImage.value
     const text = link.value
     if (!text) return ''
-    const style = detailRenderStyle(record.value?.qr_style)
+    const style = codeRenderStyle(record.value?.qr_style)
     await nextTick()
     await sleep(CANVAS_SETTLE_MS)
     let path: string
@@ -183,7 +185,7 @@ export function useCodeDetail() {
 
   function onPageLoad(query: PageQuery): void {
     loadJumpApps()
-    const id = readDetailId(query)
+    const id = readCodeId(query)
     if (id <= 0) {
       showToast('参数错误')
       return

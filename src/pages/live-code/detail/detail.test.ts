@@ -1,37 +1,25 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
 import {
   LiveCodeTagStyleSheet,
   LiveCodeVipBenefitSheet,
-  renderQrImage,
   setBeautifyHandoff,
   takeBeautifyHandoff,
 } from '@/features/live-code'
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
-import { createTempFile } from '@/platform/files'
 import { setAlbumSaverForTests } from '@/platform/media'
-import { back, currentStack, settled } from '@/platform/router'
+import { back, currentStack } from '@/platform/router'
 import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { openPage, stackRoutes, storeSession, type Opened } from '../../../../tests/support/page-shell'
+import { qr, resetQrRenders } from '../../../../tests/support/fake-qr-render'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
 import VisitorSettingsCard from './components/visitor-settings-card.vue'
 import DetailPage from './detail.vue'
 
-type QrRenderRequest = Parameters<typeof renderQrImage>[0]
 type Tappable = { trigger(event: string): Promise<void> }
 
-// The drawing itself is the renderer's; here each render hands out a fresh picture, or what a test sets.
-const qr = vi.hoisted(() => ({
-  requests: [] as QrRenderRequest[],
-  next: [] as (() => Promise<string>)[],
-}))
 vi.mock('@/features/live-code', async (original) => ({
   ...(await original<typeof import('@/features/live-code')>()),
-  renderQrImage: vi.fn(async (request: QrRenderRequest) => {
-    qr.requests.push(request)
-    const outcome = qr.next.shift()
-    return outcome ? outcome() : createTempFile(new Blob([request.link], { type: 'image/png' }))
-  }),
+  renderQrImage: vi.fn((await import('../../../../tests/support/fake-qr-render')).fakeRenderQrImage),
 }))
 
 beforeAll(loadLazyLayers)
@@ -89,14 +77,6 @@ function backend(detail: Record<string, unknown> = record()): void {
   })
 }
 
-async function flush(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 6; i++) {
-    await settled()
-    await flushPromises()
-  }
-}
-
 async function open(query = '?id=7', under = 'pages/live-code/my-codes'): Promise<void> {
   opened = await openPage(`/${ROUTE}${query}`, { [ROUTE]: DetailPage }, { under })
   await flush(100)
@@ -125,8 +105,7 @@ async function tap(target: Tappable, ms = 100): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   storeSession()
-  qr.requests = []
-  qr.next = []
+  resetQrRenders()
 })
 
 afterEach(() => {

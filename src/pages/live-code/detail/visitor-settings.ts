@@ -6,10 +6,10 @@ import {
   type JumpApp,
   type LiveCodeDetail,
   type LiveCodeLandSettings,
+  usesTargetsPage,
 } from '@/features/live-code'
 import { regionTable } from '@/shared/region/region-table'
 import { defaultBrandLinkUrl } from '@/config/settings'
-import { usesTargetsPage } from './detail-display'
 
 /** The client settings as every save sends them: each key present, land_settings only when stored. */
 export interface ClientSettingsBody {

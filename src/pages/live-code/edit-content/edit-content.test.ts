@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import { back, currentStack, push, settled } from '@/platform/router'
+import { back, currentStack, push } from '@/platform/router'
 import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { openPage, stackRoutes, storeSession, type Opened } from '../../../../tests/support/page-shell'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
 import EditContentPage from './edit-content.vue'
 
 const home = vi.hoisted(() => ({
@@ -71,14 +70,6 @@ function backend(targets: unknown[], routes: Record<string, unknown> = {}): void
     '/live-code/target/update': answer(code(targets)),
     ...routes,
   })
-}
-
-async function flush(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 6; i++) {
-    await settled()
-    await flushPromises()
-  }
 }
 
 async function open(query: string): Promise<void> {

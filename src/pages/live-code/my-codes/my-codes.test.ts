@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { type DOMWrapper } from '@vue/test-utils'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
 import {
   LiveCodeQrImmersiveSheet,
@@ -8,10 +8,10 @@ import {
   takeBeautifyHandoff,
 } from '@/features/live-code'
 import { createTempFile } from '@/platform/files'
-import { back, currentStack, push, settled } from '@/platform/router'
+import { back, currentStack, push } from '@/platform/router'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { openPage, stackRoutes, storeSession, type Opened } from '../../../../tests/support/page-shell'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
 import LqScrollRegion from '@/platform/widgets/lq-scroll-region.vue'
 import MyCodesPage from './my-codes.vue'
 
@@ -58,14 +58,6 @@ const codes = [
 
 let api: FakeApi
 let opened: Opened | null = null
-
-async function flush(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 6; i++) {
-    await settled()
-    await flushPromises()
-  }
-}
 
 async function open(under?: string): Promise<void> {
   opened = await openPage(`/${ROUTE}`, { [ROUTE]: MyCodesPage }, under ? { under } : {})

@@ -1,11 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import { back, push, settled } from '@/platform/router'
+import { back, push } from '@/platform/router'
 import LqScrollRegion from '@/platform/widgets/lq-scroll-region.vue'
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { answer, deferred, fakeApi, type ApiCall, type FakeApi } from '../../../../tests/support/fake-api'
-import { openPage, stackRoutes, storeSession, type Opened } from '../../../../tests/support/page-shell'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
 import RecyclePage from './recycle.vue'
 
 beforeAll(loadLazyLayers)
@@ -57,14 +56,6 @@ function backend(size: number): void {
       return answer({ restored, remaining: 0 })
     },
   })
-}
-
-async function flush(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 6; i++) {
-    await settled()
-    await flushPromises()
-  }
 }
 
 async function open(under?: string): Promise<void> {

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { normalizeLiveCodeDetail, type LiveCodeDetail } from '@/features/live-code'
-import { createTempFile } from '@/platform/files'
 import {
-  hasContentManagement,
+  codeRenderStyle,
   liveCodeQrLink,
-  readResultId,
-  resultContentEditorRoute,
-  resultRenderStyle,
-  savedName,
-  showsContentEditRow,
+  normalizeLiveCodeDetail,
+  readCodeId,
+  savedCodeName,
   staticCodeQrLink,
-} from './result-links'
+  type LiveCodeDetail,
+} from '@/features/live-code'
+import { createTempFile } from '@/platform/files'
+import { hasContentManagement, resultContentEditorRoute, showsContentEditRow } from './result-links'
 
 /** A code as the server sends it. */
 function code(fields: Record<string, unknown> = {}, targets: Record<string, unknown>[] = []): LiveCodeDetail {
@@ -123,11 +122,11 @@ describe('reading the page', () => {
     ['1e3', 0],
     ['99999999999999999999', 0],
   ])('the id "%s" reads as %i', (id, expected) => {
-    expect(readResultId({ id })).toBe(expected)
+    expect(readCodeId({ id })).toBe(expected)
   })
 
   it('reads no id from a query without one', () => {
-    expect(readResultId({})).toBe(0)
+    expect(readCodeId({})).toBe(0)
   })
 
   it.each([
@@ -136,7 +135,7 @@ describe('reading the page', () => {
     ['一二三四五六七八九十十一十二十三', '一二三四五六七八九十'],
     ['ab😀cdefghijk', 'ab😀cdefghi'],
   ])('the name "%s" is saved as "%s"', (typed, saved) => {
-    expect(savedName(typed)).toBe(saved)
+    expect(savedCodeName(typed)).toBe(saved)
   })
 })
 
@@ -145,11 +144,11 @@ describe('the look the image is drawn in', () => {
     code({ qr_style: { dot_style: 'round', ...fields } }).qr_style
 
   it('draws the renderer defaults for a code without a style', () => {
-    expect(resultRenderStyle(null)).toBeUndefined()
+    expect(codeRenderStyle(null)).toBeUndefined()
   })
 
   it('keeps a well-formed style as stored, with the defaults the page fills in', () => {
-    const style = resultRenderStyle(
+    const style = codeRenderStyle(
       stored({ foreground: '#BA1A1A', margin_blocks: 4, error_level: '', logo_ratio: 0 }),
     )
     expect(style).toEqual({
@@ -171,15 +170,15 @@ describe('the look the image is drawn in', () => {
     ['', '  ', 'data:image/svg+xml,<svg onload=alert(1)>'],
     ['rgb(0,0,0)', 'transparent', '/etc/passwd'],
   ])('draws colours %s / %s and logo %s from the defaults, without a logo', (fg, bg, logo) => {
-    const style = resultRenderStyle(stored({ foreground: fg, background: bg, logo_url: logo }))!
+    const style = codeRenderStyle(stored({ foreground: fg, background: bg, logo_url: logo }))!
     expect([style.foreground, style.background, style.logoPath]).toEqual(['#000000', '#ffffff', null])
   })
 
   it('draws a web logo, and a local one handed over in its place', () => {
     const web = stored({ logo_url: ' https://cdn.example.cn/logo.png ' })
-    expect(resultRenderStyle(web)!.logoPath).toBe('https://cdn.example.cn/logo.png')
+    expect(codeRenderStyle(web)!.logoPath).toBe('https://cdn.example.cn/logo.png')
     const local = createTempFile(new Blob(['png'], { type: 'image/png' }))
-    expect(resultRenderStyle(web, local)!.logoPath).toBe(local)
-    expect(resultRenderStyle(web, 'file:///sdcard/other.png')!.logoPath).toBeNull()
+    expect(codeRenderStyle(web, local)!.logoPath).toBe(local)
+    expect(codeRenderStyle(web, 'file:///sdcard/other.png')!.logoPath).toBeNull()
   })
 })

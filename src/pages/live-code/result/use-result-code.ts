@@ -2,10 +2,15 @@
 // between an old and a new drawing, the name dialog and the actions that need the link or the image.
 import { computed, getCurrentInstance, nextTick, ref, shallowRef } from 'vue'
 import {
+  codeDisplayName,
+  codeRenderStyle,
   fetchLiveCodeDetail,
+  isStaticCode,
   qrPageRenderSize,
+  readCodeId,
   renderQrImage,
-  saveImageToAlbumAsync,
+  saveToAlbumWithToast,
+  savedCodeName,
   setBeautifyHandoff,
   takeBeautifyHandoff,
   updateLiveCode,
@@ -16,7 +21,6 @@ import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, relaunch, topPage } from '@/platform/router'
 import { after, cancelTimer, sleep, type TimerHandle } from '@/platform/timers'
-import { displayedName, isStaticCode, readResultId, resultRenderStyle, savedName } from './result-links'
 import type { PageQuery } from '@/platform/page-url'
 
 export const RENDER_SETTLE_MS = 30
@@ -60,7 +64,7 @@ export function useResultCode(kind: ResultPageKind) {
   let fadeTimer: TimerHandle | null = null
 
   const refreshing = computed(() => running.value > 0)
-  const name = computed(() => displayedName(detail.value))
+  const name = computed(() => codeDisplayName(detail.value))
 
   /** Page moves are made only while this page is the one on top. */
   const onTop = () => !closed && (!page || topPage() === page)
@@ -136,7 +140,7 @@ export function useResultCode(kind: ResultPageKind) {
           componentInstance: scope,
           link: text,
           size: qrPageRenderSize,
-          style: resultRenderStyle(detail.value?.qr_style, logoOverride),
+          style: codeRenderStyle(detail.value?.qr_style, logoOverride),
         })
       } catch {
         if (closed) return
@@ -159,7 +163,7 @@ export function useResultCode(kind: ResultPageKind) {
   }
 
   function onPageLoad(query: PageQuery): void {
-    const id = readResultId(query)
+    const id = readCodeId(query)
     if (id <= 0) {
       showToast('参数错误')
       return
@@ -223,7 +227,7 @@ export function useResultCode(kind: ResultPageKind) {
   }
 
   async function saveRename(text: string): Promise<void> {
-    const title = savedName(text)
+    const title = savedCodeName(text)
     renameOpen.value = false
     const id = codeId.value
     if (id <= 0) return
@@ -257,14 +261,7 @@ export function useResultCode(kind: ResultPageKind) {
       showToast('暂无二维码')
       return
     }
-    try {
-      await saveImageToAlbumAsync(path)
-    } catch {
-      showToast('保存失败，请检查相册权限')
-      return
-    }
-    if (kind.savedToastAfterUpdate) await nextTick()
-    showToast('已保存到相册')
+    await saveToAlbumWithToast(path, kind.savedToastAfterUpdate ? () => nextTick() : undefined)
   }
 
   function beautify(): void {

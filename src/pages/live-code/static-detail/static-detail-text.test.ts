@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { normalizeLiveCodeDetail } from '@/features/live-code'
-import { creationText, staticDetailQrLink, staticKindBadge, statusLabel } from './static-detail-text'
+import { codeStatusText } from '@/features/live-code'
+import { creationText, staticDetailQrLink, staticKindBadge } from './static-detail-text'
 
 const code = (extra: Record<string, unknown>) =>
   normalizeLiveCodeDetail({ live_code_id: 3, code_kind: 'static', ...extra })!
@@ -31,7 +32,7 @@ describe('what the static code page reads off a code', () => {
     [3, '已结束'],
     [0, '已结束'],
   ])('status %s reads %s', (status, label) => {
-    expect(statusLabel(status)).toBe(label)
+    expect(codeStatusText(status)).toBe(label)
   })
 
   it.each([

@@ -1,9 +1,6 @@
-// What the static code's settings page reads off a loaded code: its badge, creation line, status
-// and the text its QR image carries.
+// What the static code's settings page reads off a loaded code: its badge, creation line and the
+// text its QR image carries.
 import { lcAsObject, lcField, lcToText, type LiveCodeDetail } from '@/features/live-code'
-
-export const STATUS_RUNNING = 1
-export const STATUS_PAUSED = 2
 
 const KIND_WORDS: Readonly<Record<string, string>> = { text: '文本', url: '链接' }
 
@@ -21,12 +18,6 @@ export function minuteText(value: string | null | undefined): string {
 
 export function creationText(createdAt: string | null | undefined): string {
   return `创建于 ${minuteText(createdAt) || '—'}`
-}
-
-export function statusLabel(status: number): string {
-  if (status === STATUS_RUNNING) return '正常生效'
-  if (status === STATUS_PAUSED) return '已暂停'
-  return '已结束'
 }
 
 /**

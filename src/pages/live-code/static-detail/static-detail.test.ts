@@ -1,34 +1,27 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
 import {
   LiveCodeShareFlow,
   LiveCodeTagStyleSheet,
   LiveCodeVipBenefitSheet,
   normalizeTagStyle,
-  renderQrImage,
   setBeautifyHandoff,
   takeBeautifyHandoff,
 } from '@/features/live-code'
 import { dialogState } from '@/platform/dialogs'
 import { createTempFile } from '@/platform/files'
-import { back, currentStack, settled } from '@/platform/router'
+import { back, currentStack } from '@/platform/router'
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { answer, deferred, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { openPage, stackRoutes, storeSession, type Opened } from '../../../../tests/support/page-shell'
+import { qr, resetQrRenders } from '../../../../tests/support/fake-qr-render'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
 import StaticDetailPage from './static-detail.vue'
 
-type QrRenderRequest = Parameters<typeof renderQrImage>[0]
 type Tappable = { trigger(event: string): Promise<void> }
 
-const qr = vi.hoisted(() => ({ requests: [] as QrRenderRequest[], fail: false }))
 vi.mock('@/features/live-code', async (original) => ({
   ...(await original<typeof import('@/features/live-code')>()),
-  renderQrImage: vi.fn(async (request: QrRenderRequest) => {
-    qr.requests.push(request)
-    if (qr.fail) throw new Error('canvas lost')
-    return createTempFile(new Blob([request.link], { type: 'image/png' }))
-  }),
+  renderQrImage: vi.fn((await import('../../../../tests/support/fake-qr-render')).fakeRenderQrImage),
 }))
 
 beforeAll(loadLazyLayers)
@@ -73,14 +66,6 @@ function backend(detail: Record<string, unknown> = record()): void {
   })
 }
 
-async function flush(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 6; i++) {
-    await settled()
-    await flushPromises()
-  }
-}
-
 async function open(query = '?id=9', under?: string): Promise<void> {
   opened = await openPage(`/${ROUTE}${query}`, { [ROUTE]: StaticDetailPage }, under ? { under } : {})
   await flush(100)
@@ -100,8 +85,7 @@ async function tap(target: Tappable, ms = 100): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   storeSession()
-  qr.requests = []
-  qr.fail = false
+  resetQrRenders()
 })
 
 afterEach(() => {

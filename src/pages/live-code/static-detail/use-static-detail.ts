@@ -2,12 +2,20 @@
 // (name, beautify, album, sharing, pausing, tag style, deletion).
 import { computed, getCurrentInstance, nextTick, ref, shallowRef } from 'vue'
 import {
+  CODE_STATUS_PAUSED,
+  CODE_STATUS_RUNNING,
+  UNNAMED_CODE,
+  codeDisplayName,
+  codeRenderStyle,
   deleteLiveCode,
   fetchLiveCodeDetail,
   fetchLiveCodePlans,
+  isStaticCode,
   qrPageRenderSize,
+  readCodeId,
   renderQrImage,
-  saveImageToAlbumAsync,
+  saveToAlbumWithToast,
+  savedCodeName,
   setBeautifyHandoff,
   showOwnerEntitlementDialog,
   takeBeautifyHandoff,
@@ -17,21 +25,13 @@ import {
   type LiveCodePlan,
   type TagStyle,
 } from '@/features/live-code'
-import {
-  UNNAMED,
-  displayedName,
-  isStaticCode,
-  readResultId,
-  resultRenderStyle,
-  savedName,
-} from '../result/result-links'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, topPage } from '@/platform/router'
 import type { PageQuery } from '@/platform/page-url'
-import { STATUS_PAUSED, STATUS_RUNNING, staticDetailQrLink } from './static-detail-text'
+import { staticDetailQrLink } from './static-detail-text'
 
 export const STATIC_DETAIL_CANVAS = 'staticDetailQrCanvas'
 export const MY_CODES_URL = '/pages/live-code/my-codes'
@@ -59,7 +59,7 @@ export function useStaticDetail() {
   let deleting = false
 
   const loading = computed(() => rendering.value > 0)
-  const name = computed(() => displayedName(detail.value))
+  const name = computed(() => codeDisplayName(detail.value))
 
   /** Page moves are made only while this page is the one on top. */
   const onTop = () => !closed && (!page || topPage() === page)
@@ -87,7 +87,7 @@ export function useStaticDetail() {
           componentInstance: scope,
           link: text,
           size: qrPageRenderSize,
-          style: resultRenderStyle(detail.value?.qr_style, logoOverride),
+          style: codeRenderStyle(detail.value?.qr_style, logoOverride),
         })
       } catch {
         if (!closed) showImage('')
@@ -128,7 +128,7 @@ export function useStaticDetail() {
   }
 
   function onPageLoad(query: PageQuery): void {
-    codeId.value = readResultId(query)
+    codeId.value = readCodeId(query)
     firstLoadDone = false
     loadStaticDetail()
       .catch(() => undefined)
@@ -157,12 +157,12 @@ export function useStaticDetail() {
   }
 
   function openRename(): void {
-    renameText.value = name.value === UNNAMED ? '' : name.value
+    renameText.value = name.value === UNNAMED_CODE ? '' : name.value
     renameOpen.value = true
   }
 
   async function saveRename(text: string): Promise<void> {
-    const title = savedName(text)
+    const title = savedCodeName(text)
     renameOpen.value = false
     const id = codeId.value
     if (id <= 0) return
@@ -195,13 +195,7 @@ export function useStaticDetail() {
       showToast('暂无二维码')
       return
     }
-    try {
-      await saveImageToAlbumAsync(path)
-    } catch {
-      showToast('保存失败，请检查相册权限')
-      return
-    }
-    showToast('已保存到相册')
+    await saveToAlbumWithToast(path)
   }
 
   async function openShare(): Promise<void> {
@@ -221,7 +215,7 @@ export function useStaticDetail() {
     const id = codeId.value
     const record = detail.value
     if (id <= 0 || !record) return false
-    const status = on ? STATUS_RUNNING : STATUS_PAUSED
+    const status = on ? CODE_STATUS_RUNNING : CODE_STATUS_PAUSED
     let res
     try {
       res = await updateLiveCodeStatus(id, status, LOUD)

@@ -1,25 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import { LiveCodeShareFlow, renderQrImage, takeBeautifyHandoff } from '@/features/live-code'
-import { createTempFile } from '@/platform/files'
+import { LiveCodeShareFlow, takeBeautifyHandoff } from '@/features/live-code'
 import { setAlbumSaverForTests } from '@/platform/media'
-import { currentStack, settled } from '@/platform/router'
+import { currentStack } from '@/platform/router'
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { openPage, stackRoutes, storeSession, type Opened } from '../../../../tests/support/page-shell'
+import { qr, resetQrRenders } from '../../../../tests/support/fake-qr-render'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
 import StaticResultPage from './static-result.vue'
 
-type QrRenderRequest = Parameters<typeof renderQrImage>[0]
 type Tappable = { trigger(event: string): Promise<void> }
 
-const qr = vi.hoisted(() => ({ requests: [] as QrRenderRequest[] }))
 vi.mock('@/features/live-code', async (original) => ({
   ...(await original<typeof import('@/features/live-code')>()),
-  renderQrImage: vi.fn(async (request: QrRenderRequest) => {
-    qr.requests.push(request)
-    return createTempFile(new Blob([request.link], { type: 'image/png' }))
-  }),
+  renderQrImage: vi.fn((await import('../../../../tests/support/fake-qr-render')).fakeRenderQrImage),
 }))
 
 beforeAll(loadLazyLayers)
@@ -49,14 +43,6 @@ function backend(detail: Record<string, unknown> = record()): void {
   })
 }
 
-async function flush(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 6; i++) {
-    await settled()
-    await flushPromises()
-  }
-}
-
 async function open(under?: string): Promise<void> {
   opened = await openPage(`/${ROUTE}?id=9`, { [ROUTE]: StaticResultPage }, under ? { under } : {})
   await flush(100)
@@ -74,7 +60,7 @@ async function tap(target: Tappable, ms = 100): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   storeSession()
-  qr.requests = []
+  resetQrRenders()
 })
 
 afterEach(() => {

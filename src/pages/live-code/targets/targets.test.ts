@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { type DOMWrapper } from '@vue/test-utils'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
 import { dialogState } from '@/platform/dialogs'
 import { setElementRectsForTests } from '@/platform/element-rect'
-import { back, push, settled } from '@/platform/router'
+import { back, push } from '@/platform/router'
 import { setVibratorForTests } from '@/platform/vibrate'
 import {
   answer,
@@ -13,7 +13,7 @@ import {
   type ApiCall,
   type FakeApi,
 } from '../../../../tests/support/fake-api'
-import { openPage, stackRoutes, storeSession, type Opened } from '../../../../tests/support/page-shell'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
 import TargetsPage from './targets.vue'
 
 beforeAll(loadLazyLayers)
@@ -92,14 +92,6 @@ function backend(targets: Raw[], code: Raw = {}) {
   const s = server(targets, code)
   api = fakeApi(s.routes)
   return s
-}
-
-async function flush(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 6; i++) {
-    await settled()
-    await flushPromises()
-  }
 }
 
 async function open(query = '?id=7'): Promise<void> {
