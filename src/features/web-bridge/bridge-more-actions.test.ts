@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readDocFile } from '@/platform/doc-files'
 import { setFetchForTests } from '@/platform/http'
 import { configureRouter, currentStack, push, relaunch, settled, topPage } from '@/platform/router'
@@ -52,6 +52,10 @@ async function run(action: string, params: Record<string, unknown> = {}) {
     return { error: toBridgeError(e) }
   }
 }
+
+// The reward actions load the rewards feature on first use; loading it up front keeps that cost
+// (seconds on a busy machine) out of the first test's time limit.
+beforeAll(() => import('@/features/rewards'), 60_000)
 
 beforeEach(() => {
   for (const fn of [
