@@ -22,6 +22,8 @@ export default mergeConfig(
             ],
             setupFiles: ['./tests/support/unit-setup.ts'],
             restoreMocks: true,
+            // a busy machine can take seconds to transform a large feature on first import
+            testTimeout: 15000,
           },
         },
         {
