@@ -30,7 +30,6 @@ export {
   amountTextFromFen,
   CONTENT_MAX_LENGTH,
   isDraftAllowed,
-  isProjectUpdatable,
   isPublishDirty,
   isUpdateMode,
   keywordRefusal,
@@ -90,3 +89,12 @@ export {
 } from './business-card/contact-types'
 export type { ContactEditRow } from './business-card/card-editor'
 export { default as BusinessCardSheet } from './business-card/business-card-sheet.vue'
+
+// The user's own projects: statuses, the list rows and their requests.
+export {
+  isProjectUpdatable,
+  projectStatusEntry,
+  projectStatusTable,
+  type ProjectStatusEntry,
+  type ProjectStatusTone,
+} from './my-projects/project-status'
