@@ -32,6 +32,7 @@ import { registerPromoCardShopRoutes } from './promo-card-shop'
 import { registerRedeemMallRoutes } from './redeem-mall'
 import { registerBenefitsRoutes } from './benefits'
 import { registerGameCentreRoutes } from './game-centre'
+import { registerMyProjectRoutes } from './my-projects'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -68,4 +69,5 @@ export const routeModules: RouteModule[] = [
   registerRedeemMallRoutes,
   registerBenefitsRoutes,
   registerGameCentreRoutes,
+  registerMyProjectRoutes,
 ]
