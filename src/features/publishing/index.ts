@@ -98,3 +98,37 @@ export {
   type ProjectStatusEntry,
   type ProjectStatusTone,
 } from './my-projects/project-status'
+export {
+  myProjectTabs,
+  statusOfProjectTab,
+  type MyProjectTab,
+  type MyProjectTabId,
+} from './my-projects/project-status'
+export {
+  myProjectTitle,
+  normalizeMyProjectItem,
+  normalizeMyProjectListPage,
+  type MyProjectItem,
+  type MyProjectListPage,
+} from './my-projects/my-project-item'
+export {
+  deleteProject,
+  fetchMyProjects,
+  withdrawProjectReview,
+  MY_PROJECTS_PAGE_SIZE,
+  type MyProjectQuery,
+} from './my-projects/my-projects-api'
+export {
+  useMyProjects,
+  MY_PROJECTS_SEARCH_DELAY_MS,
+  type MyProjectsState,
+} from './my-projects/use-my-projects'
+
+// The user's own business cards and the way to a card's or project's promotion details.
+export {
+  businessCardInsightText,
+  toBusinessCardRow,
+  type BusinessCardRow,
+} from './my-cards/business-card-row'
+export { openPromoDetailsOnDataTab, type PromoDetailsTarget } from './my-cards/promo-details'
+export { useMyCards, type MyCardsState } from './my-cards/use-my-cards'
