@@ -33,6 +33,7 @@ import { registerRedeemMallRoutes } from './redeem-mall'
 import { registerBenefitsRoutes } from './benefits'
 import { registerGameCentreRoutes } from './game-centre'
 import { registerMyProjectRoutes } from './my-projects'
+import { registerPromoStatsRoutes } from './promo-stats'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -70,4 +71,5 @@ export const routeModules: RouteModule[] = [
   registerBenefitsRoutes,
   registerGameCentreRoutes,
   registerMyProjectRoutes,
+  registerPromoStatsRoutes,
 ]
