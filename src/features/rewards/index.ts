@@ -202,3 +202,26 @@ export {
   type CheckinDayView,
   type CoinVideoTaskResult,
 } from './benefits/benefits-centre'
+
+// Coin income detail: the month's chart points, list rows, the chart and the entry sheet
+export {
+  buildIncomeSeries,
+  dayOfMonthFromDate,
+  daysInMonth,
+  formatMonthDay,
+  formatYmd,
+  lastIncomeDay,
+  type IncomeDimension,
+  type IncomePoint,
+  type IncomeSeries,
+} from './benefits/income-series'
+export {
+  formatIncomeTime,
+  INCOME_ROW_ID_PREFIX,
+  incomeEntryTitle,
+  incomeRowView,
+  incomeRowViews,
+  type IncomeRowView,
+} from './benefits/income-rows'
+export { default as IncomeTrendChart } from './benefits/income-trend-chart.vue'
+export { default as IncomeDetailSheet } from './benefits/income-detail-sheet.vue'
