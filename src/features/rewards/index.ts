@@ -223,5 +223,6 @@ export {
   incomeRowViews,
   type IncomeRowView,
 } from './benefits/income-rows'
-export { default as IncomeTrendChart } from './benefits/income-trend-chart.vue'
-export { default as IncomeDetailSheet } from './benefits/income-detail-sheet.vue'
+// Loaders, not components: this index is also imported as a whole, and the chart must not ride along.
+export const loadIncomeTrendChart = () => import('./benefits/income-trend-chart.vue')
+export const loadIncomeDetailSheet = () => import('./benefits/income-detail-sheet.vue')
