@@ -7,7 +7,7 @@ import PromoTrendChart from './promo-trend-chart.vue'
 // The chart view is the platform's; here it only passes on what it was given and what the user does.
 const LineChartStub = defineComponent({
   name: 'LineChart',
-  props: ['chartData', 'opts', 'redraw', 'canvasId'],
+  props: { chartData: Object, opts: Object, redraw: Boolean, canvasId: String },
   emits: ['tap-index', 'left-end'],
   setup(props) {
     watch(
