@@ -7,7 +7,12 @@ import PromoTrendChart from './promo-trend-chart.vue'
 // The chart view is the platform's; here it only passes on what it was given and what the user does.
 const LineChartStub = defineComponent({
   name: 'LineChart',
-  props: { chartData: Object, opts: Object, redraw: Boolean, canvasId: String },
+  props: {
+    chartData: { type: Object, default: null },
+    opts: { type: Object, default: null },
+    redraw: Boolean,
+    canvasId: { type: String, default: '' },
+  },
   emits: ['tap-index', 'left-end'],
   setup(props) {
     watch(
