@@ -153,8 +153,8 @@ interface Bucket {
 
 function bucketOf(ctx: SandboxContext, asset: Asset, g: Granularity, start: number, userId: number): Bucket {
   const { ms } = GRANULARITIES[g]
-  // the lifetime reach spread over about three months
-  const perHour = Math.max(0.6, asset.regular / (90 * 24))
+  // the lifetime reach as if earned over ten days, so that an hour's figures are worth reading
+  const perHour = Math.max(0.6, asset.regular / (10 * 24))
   const id = asset.record.id
   const shape = g === 'hour' ? hourShape(start) : 1
   const slot = Math.floor(start / HOUR_MS)
