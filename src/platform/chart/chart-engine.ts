@@ -165,11 +165,11 @@ function config(
               const index = items[0]?.dataIndex ?? -1
               return tooltip.format ? tooltip.format(index).title : (items[0]?.label ?? '')
             },
-            label: (item) => {
-              if (!tooltip.format) return `${item.dataset.label ?? ''} ${item.formattedValue}`
-              // one call per series: the formatted lines go with the first, the rest stay empty
-              return item.datasetIndex === 0 ? tooltip.format(item.dataIndex).lines : []
-            },
+            // one line per series, beside its colour
+            label: (item) =>
+              tooltip.format
+                ? (tooltip.format(item.dataIndex).lines[item.datasetIndex] ?? '')
+                : `${item.dataset.label ?? ''} ${item.formattedValue}`,
           },
         },
       },

@@ -15,6 +15,7 @@ export interface LineChartData {
 
 export interface LineChartTip {
   title: string
+  /** one line per series, in series order */
   lines: string[]
 }
 
