@@ -8,10 +8,26 @@ import { blockingViolations } from './support/axe.ts'
 import { shot } from './support/screen.ts'
 import { signInSeeded } from './support/sign-in.ts'
 
-function previousMonth(): { year: number; month: number } {
+function monthsBack(count: number): { year: number; month: number } {
   // the phone runs in Beijing time
   const [y, m] = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 7).split('-').map(Number)
-  return m === 1 ? { year: y - 1, month: 12 } : { year: y, month: m - 1 }
+  const at = y * 12 + (m - 1) - count
+  return { year: Math.floor(at / 12), month: (at % 12) + 1 }
+}
+
+async function chooseMonth(page: Page, screen: Locator, count: number): Promise<void> {
+  const { year, month } = monthsBack(count)
+  const label = `${year}年${month}月`
+  await screen.getByTestId('income-month').tap()
+  const sheet = page.getByRole('dialog', { name: '选择日期' })
+  await sheet.waitFor()
+  await sheet.getByRole('option', { name: label }).click()
+  await expect
+    .poll(() => sheet.getByRole('option', { name: label }).getAttribute('aria-selected'))
+    .toBe('true')
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await sheet.waitFor({ state: 'detached' })
+  await expect.poll(() => screen.getByTestId('income-month').innerText()).toContain(label)
 }
 
 async function chartCount(chart: Locator): Promise<number> {
@@ -50,18 +66,7 @@ describe('coin income detail', () => {
     await shot(page, 'income-detail-day')
 
     // another month from the title
-    const before = previousMonth()
-    const label = `${before.year}年${before.month}月`
-    await screen.getByTestId('income-month').tap()
-    const sheet = page.getByRole('dialog', { name: '选择日期' })
-    await sheet.waitFor()
-    await sheet.getByRole('option', { name: label }).click()
-    await expect
-      .poll(() => sheet.getByRole('option', { name: label }).getAttribute('aria-selected'))
-      .toBe('true')
-    await sheet.getByRole('button', { name: '确定' }).click()
-    await sheet.waitFor({ state: 'detached' })
-    await expect.poll(() => screen.getByTestId('income-month').innerText()).toContain(label)
+    await chooseMonth(page, screen, 1)
     // the seeded history has income in every week of last month, so its chart runs to a late day and scrolls
     await expect.poll(() => chartCount(chart), { timeout: 10000 }).toBeGreaterThan(20)
     expect(await chart.getAttribute('data-scrolling')).toBe('true')
@@ -110,6 +115,13 @@ describe('coin income detail', () => {
     await screen.getByTestId('income-tab-day').tap()
     await expect.poll(() => active.count()).toBe(0)
     expect(await screen.getByTestId('income-trend-chart').getAttribute('data-tip')).toBe('-1')
+    expect(await blockingViolations(page)).toEqual([])
+
+    // a month before the seeded history has no income
+    await chooseMonth(page, screen, 6)
+    await screen.getByTestId('income-list-empty').waitFor({ timeout: 10000 })
+    expect(await screen.getByTestId('income-list-empty').innerText()).toBe('本月暂无入账记录')
+    expect(await screen.getByTestId('income-chart-empty').innerText()).toBe('暂无收益数据')
     expect(await blockingViolations(page)).toEqual([])
   })
 })
