@@ -57,6 +57,7 @@ describe('promotion-card purchase records', () => {
     await records.getByRole('button', { name: /切换月份/ }).click()
     const sheet = page.getByRole('dialog', { name: '选择日期' })
     await sheet.waitFor()
+    expect(await blockingViolations(page)).toEqual([])
     const label = `${before.year}年${before.month}月`
     await sheet.getByRole('option', { name: label }).click()
     await expect
