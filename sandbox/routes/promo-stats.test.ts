@@ -75,7 +75,10 @@ describe('promotion statistics sandbox', () => {
         // each page is older than the one before
         if (seen.length) expect(starts[0]! < seen[seen.length - 1]!).toBe(true)
         seen.push(...starts)
-        for (const p of res.data.points) expect(p.total_count).toBe(p.regular_count + p.promo_count)
+        for (const p of res.data.points) {
+          expect(p.total_count).toBe(p.regular_count + p.promo_count)
+          expect(Math.min(p.regular_count, p.promo_count)).toBeGreaterThanOrEqual(0)
+        }
         cursor = res.data.has_more ? res.data.next_cursor : null
         pages += 1
       } while (cursor && pages < 20)

@@ -125,7 +125,7 @@ function noise(...parts: number[]): number {
     h = Math.imul(h, 16777619) >>> 0
     h ^= h >>> 13
   }
-  return (h % 10_000) / 10_000
+  return ((h >>> 0) % 10_000) / 10_000
 }
 
 /** Busier in the day than at night, Beijing time. */
