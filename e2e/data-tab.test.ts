@@ -26,6 +26,10 @@ async function openDataTab(): Promise<{ page: Page; session: SignedIn }> {
   return { page, session }
 }
 
+/** A count as the tiles write it: 9,876 and 1.2万. */
+const countText = (n: number) =>
+  n >= 10000 ? `${Number((n / 10000).toFixed(1))}万` : n.toLocaleString('en-US')
+
 const strip = (page: Page) => page.locator(PANEL).getByTestId('data-asset-strip')
 const selectedCard = (page: Page) => strip(page).locator('[aria-pressed="true"]')
 const rangeHint = (page: Page) => page.locator(PANEL).getByTestId('data-trend-range')
@@ -50,12 +54,13 @@ describe('data tab', () => {
 
     // another asset from the strip
     const second = all[1]!
-    const firstExposure = await panel.getByTestId('data-exposure').innerText()
     await strip(page).locator(`[data-key="${second.target_type}-${second.target_id}"]`).click()
     await expect
       .poll(() => selectedCard(page).getAttribute('data-key'))
       .toBe(`${second.target_type}-${second.target_id}`)
-    await expect.poll(() => panel.getByTestId('data-exposure').innerText()).not.toBe(firstExposure)
+    await expect
+      .poll(() => panel.getByTestId('data-exposure').innerText())
+      .toBe(countText(second.total_exposure))
 
     // one further along by search: it moves to the front, selected
     const wanted = all[all.length - 1]!
