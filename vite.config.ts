@@ -39,6 +39,19 @@ export default defineConfig(({ mode }) => {
 })
 
 const chunkGroups = [
+  // the line charts and their library load with the pages that chart, never on the first screen
+  {
+    name: 'chart-engine',
+    test: /[\\/]node_modules[\\/](chart\.js|@kurkle[\\/]color)[\\/]|[\\/]src[\\/]platform[\\/]chart[\\/]chart-engine\.ts$/,
+    includeDependenciesRecursively: false,
+    priority: 31,
+  },
+  {
+    name: 'chart',
+    test: /[\\/]src[\\/](platform[\\/]chart[\\/]|features[\\/][^\\/]+[\\/](.+[\\/])?(income-trend-chart|income-chart-options|promo-trend-chart))/,
+    includeDependenciesRecursively: false,
+    priority: 30,
+  },
   { name: 'index', tags: ['$initial' as const], priority: 20 },
   // the contacts tab is not on the first screen and loads in a chunk of its own
   {

@@ -3,6 +3,7 @@ import { badBody, CODE, fail, ok, readJsonObject } from '../envelope'
 import { requireUser } from '../tokens'
 import { serverTime } from '../views/time-text'
 import { wornMedalOf } from '../views/user'
+import { createRandom } from '../data/random'
 import type { UserRecord } from '../data/types'
 import { REWARDED_TASKS, watchTable } from './rewarded-video'
 
@@ -145,32 +146,90 @@ function table(ctx: SandboxContext): BenefitTable {
   return t
 }
 
-/** Every user signed the two days before today; a few older ledger rows show a history. */
+/**
+ * Every user signed the two days before today. The ledger holds a few recent rows and, from the
+ * week before on, about ten weeks of check-ins, task rewards, video rewards and the odd invitation
+ * reward, so that every month shows several entries a week.
+ */
 function seed(ctx: SandboxContext, t: BenefitTable): void {
   const now = ctx.clock.now()
   for (const user of ctx.state.users.values()) {
     t.signed.set(user.id, new Set([dayOf(now - DAY_MS), dayOf(now - 2 * DAY_MS)]))
-    let balance = Math.max(0, user.starCoin - 45)
-    const rows: [number, number, string, string][] = [
-      [5, 20, 'task_reward', '任务奖励'],
-      [2, 10, 'daily_checkin', '每日签到'],
-      [1, 15, 'daily_checkin', '每日签到'],
-    ]
-    for (const [daysAgo, delta, bizType, bizTypeName] of rows) {
-      balance += delta
+    const rows: { at: number; delta: number; bizType: string; bizTypeName: string; remark: string | null }[] =
+      [
+        [5, 20, 'task_reward', '任务奖励'],
+        [2, 10, 'daily_checkin', '每日签到'],
+        [1, 15, 'daily_checkin', '每日签到'],
+      ].map(([daysAgo, delta, bizType, bizTypeName]) => ({
+        at: now - Number(daysAgo) * DAY_MS,
+        delta: Number(delta),
+        bizType: String(bizType),
+        bizTypeName: String(bizTypeName),
+        remark: null,
+      }))
+    rows.push(...history(now, user.id))
+    rows.sort((a, b) => a.at - b.at)
+    let balance = Math.max(0, user.starCoin - rows.reduce((sum, r) => sum + r.delta, 0))
+    for (const row of rows) {
+      balance += row.delta
       t.ledger.push({
         id: t.next++,
         userId: user.id,
-        delta,
+        delta: row.delta,
         balanceAfter: balance,
-        bizType,
-        bizTypeName,
+        bizType: row.bizType,
+        bizTypeName: row.bizTypeName,
         refId: null,
-        remark: null,
-        createdAt: now - daysAgo * DAY_MS,
+        remark: row.remark,
+        createdAt: row.at,
       })
     }
   }
+}
+
+const INVITEES = ['林晓', '周明', '陈思远', '王蕾', '赵一航']
+
+/** Older income, the same on every run for a user: days 8 to 75 before now. */
+function history(now: number, userId: number) {
+  const random = createRandom(9001 + userId)
+  const rows: { at: number; delta: number; bizType: string; bizTypeName: string; remark: string | null }[] =
+    []
+  const at = (daysAgo: number) => now - daysAgo * DAY_MS - random.int(1, 10) * 3_600_000
+  for (let daysAgo = 8; daysAgo <= 75; daysAgo++) {
+    if (random.chance(0.7))
+      rows.push({
+        at: at(daysAgo),
+        delta: random.pick([10, 15, 20]),
+        bizType: 'daily_checkin',
+        bizTypeName: '每日签到',
+        remark: null,
+      })
+    if (random.chance(0.35))
+      rows.push({
+        at: at(daysAgo),
+        delta: random.pick([20, 30, 50]),
+        bizType: 'task_reward',
+        bizTypeName: '任务奖励',
+        remark: null,
+      })
+    if (random.chance(0.3))
+      rows.push({
+        at: at(daysAgo),
+        delta: random.int(5, 20),
+        bizType: 'ad_video_reward',
+        bizTypeName: '看视频奖励',
+        remark: null,
+      })
+    if (random.chance(0.06))
+      rows.push({
+        at: at(daysAgo),
+        delta: 100,
+        bizType: 'invite_reward',
+        bizTypeName: '邀请奖励',
+        remark: `好友${random.pick(INVITEES)}注册成功`,
+      })
+  }
+  return rows
 }
 
 function setOf(map: Map<number, Set<string>>, userId: number): Set<string> {

@@ -34,6 +34,8 @@ import { registerBenefitsRoutes } from './benefits'
 import { registerGameCentreRoutes } from './game-centre'
 import { registerSaveMoneyRoutes } from './save-money'
 import { registerJutuikeRoutes } from './jutuike'
+import { registerMyProjectRoutes } from './my-projects'
+import { registerPromoStatsRoutes } from './promo-stats'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -72,4 +74,6 @@ export const routeModules: RouteModule[] = [
   registerGameCentreRoutes,
   registerSaveMoneyRoutes,
   registerJutuikeRoutes,
+  registerMyProjectRoutes,
+  registerPromoStatsRoutes,
 ]

@@ -13,6 +13,13 @@ type Wallet = {
   expiring_soon_count: number
 }
 
+/** "YYYY-MM" of a moment on the Beijing calendar, as the server files its orders. */
+function beijingYearMonth(ms: number, monthsBack = 0): string {
+  const d = new Date(ms + 8 * 3_600_000)
+  const at = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - monthsBack, 1))
+  return `${at.getUTCFullYear()}-${String(at.getUTCMonth() + 1).padStart(2, '0')}`
+}
+
 function sandbox() {
   const s = memorySandbox([
     registerPayRoutes,
@@ -63,9 +70,7 @@ describe('promotion-card wallet', () => {
     expect(settleSandboxPayOrder(s.ctx, no, 1)).toBe(true)
     expect(settleSandboxPayOrder(s.ctx, no, 1)).toBe(false)
     expect(await s.usable(4, 1002)).toHaveLength(2)
-    const month = no.slice(2, 15)
-    const d = new Date(Number(month))
-    const ym = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+    const ym = beijingYearMonth(s.ctx.clock.now())
     const orders = await s.get<{ items: { platform_order_no: string; status: number; quantity: number }[] }>(
       `/promo-card/orders?year_month=${ym}`,
       1002,
@@ -127,5 +132,50 @@ describe('applying a card', () => {
       project_id: s.ownProject().id,
     })
     expect(res.code).toBe(400)
+  })
+})
+
+describe('purchase orders', () => {
+  type Order = {
+    id: number
+    status: number
+    quantity: number
+    total_amount: number
+    paid_at: string | null
+    created_at: string
+    third_party_order_no: string | null
+    granted_card_ids: number[]
+  }
+  type Month = { year_month: string; items: Order[]; total: number }
+
+  it('keeps earlier months with paid, pending, failed and cancelled orders, newest first', async () => {
+    const s = sandbox()
+    const ym = beijingYearMonth(s.ctx.clock.now(), 1)
+    const last = (await s.get<Month>(`/promo-card/orders?year_month=${ym}`)).data
+    expect(last.year_month).toBe(ym)
+    expect(last.items.map((o) => o.status).sort()).toEqual([0, 1, 2, 3])
+    expect(last.total).toBe(4)
+    const times = last.items.map((o) => o.created_at)
+    expect([...times].sort().reverse()).toEqual(times)
+    const paid = last.items.find((o) => o.status === 1)!
+    expect(paid).toMatchObject({ quantity: 2, total_amount: 990, paid_at: `${ym}-08 14:05:09` })
+    expect(paid.third_party_order_no).toBeTruthy()
+    expect(paid.granted_card_ids).toHaveLength(2)
+    const pending = last.items.find((o) => o.status === 0)!
+    expect(pending).toMatchObject({ paid_at: null, third_party_order_no: null, granted_card_ids: [] })
+    const older = (
+      await s.get<Month>(`/promo-card/orders?year_month=${beijingYearMonth(s.ctx.clock.now(), 2)}`)
+    ).data
+    expect(older.items.map((o) => o.status).sort()).toEqual([1, 1, 2])
+  })
+
+  it("shows only the signed-in user's orders and refuses a malformed month", async () => {
+    const s = sandbox()
+    const ym = beijingYearMonth(s.ctx.clock.now(), 1)
+    const other = (await s.get<Month>(`/promo-card/orders?year_month=${ym}`, 1003)).data
+    expect(other.items).toEqual([])
+    for (const bad of ['2025-13', '2025-3', 'x', ''])
+      expect((await s.get(`/promo-card/orders?year_month=${bad}`)).code).toBe(400)
+    expect((await s.call('GET', `/promo-card/orders?year_month=${ym}`, undefined, null)).code).toBe(401)
   })
 })

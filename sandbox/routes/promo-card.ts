@@ -5,7 +5,7 @@ import { badBody, CODE, fail, ok, readJsonObject } from '../envelope'
 import { requireUser } from '../tokens'
 import { serverTime, serverTimeOrNull } from '../views/time-text'
 import { findPayProduct } from './pay-catalogue'
-import { payOrders } from './pay'
+import { payOrders, type SandboxPayOrder } from './pay'
 
 // The user's promotion cards, applying one to a project or business card, the usage logs and the
 // purchase orders. Cards live in the seeded state (a paid promo_card order puts them there); an
@@ -205,37 +205,202 @@ export function registerPromoCardRoutes(api: ApiApp, ctx: SandboxContext): void 
     const month = match ? Number(match[2]) : 0
     if (!match || month < 1 || month > 12) return fail(c, CODE.badRequest, '月份格式错误')
     const year = Number(match[1])
-    const items = [...payOrders(ctx).values()]
-      .filter((o) => o.userId === user.id && o.bizType === 'promo_card')
-      .filter((o) => {
-        const d = new Date(o.createdAt)
-        return d.getFullYear() === year && d.getMonth() + 1 === month
-      })
-      .sort((a, b) => b.createdAt - a.createdAt)
-      .map((o, index) => {
-        const product = findPayProduct('promo_card', o.productId)
-        const cardType = product?.card?.cardType ?? 0
-        const status = o.status === 1 ? 1 : o.status === 0 ? 0 : o.status === 3 ? 2 : 3
-        return {
-          id: index + 1,
-          product_id: o.productId,
-          product_name: product?.name ?? '推广卡',
-          card_type: cardType,
-          card_type_name: TYPE_NAMES[cardType] ?? '',
-          quantity: o.quantity,
-          unit_price: product?.price ?? o.payAmount,
-          total_amount: o.payAmount,
-          platform_order_no: o.platformOrderNo,
-          third_party_order_no: null,
-          payment_method: 'web',
-          payment_method_name: '在线支付',
-          status,
-          status_name: ['待支付', '已支付', '支付失败', '已取消'][status],
-          granted_card_ids: [],
-          paid_at: serverTimeOrNull(o.paidAt),
-          created_at: serverTime(o.createdAt),
-        }
-      })
+    const inMonth = (ms: number) => {
+      const at = beijingMonth(ms)
+      return at.year === year && at.month === month
+    }
+    const paid = [...payOrders(ctx).values()]
+      .map((o, index) => ({ o, id: index + 1 }))
+      .filter(({ o }) => o.userId === user.id && o.bizType === 'promo_card' && inMonth(o.createdAt))
+      .map(({ o, id }) => payOrderView(o, id))
+    const history = promoOrderHistory(ctx)
+      .filter((o) => o.userId === user.id && inMonth(o.createdAt))
+      .map(historyOrderView)
+    const items = [...paid, ...history].sort((a, b) => b.at - a.at).map(({ view }) => view)
     return ok(c, { year_month: `${match[1]}-${match[2]}`, year, month, items, total: items.length })
   })
+}
+
+// ---- purchase orders: the live pay orders of biz type promo_card, and a seeded history of earlier
+// months with every status (paid, pending, failed, cancelled), so the records page has months to show.
+
+const BEIJING_OFFSET_MS = 8 * HOUR_MS
+const ORDER_STATUS_NAMES = ['待支付', '已支付', '支付失败', '已取消']
+
+/** The month of a moment on the Beijing calendar, which the server's time texts follow. */
+function beijingMonth(ms: number): { year: number; month: number } {
+  const d = new Date(ms + BEIJING_OFFSET_MS)
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1 }
+}
+
+/** A Beijing wall-clock time `monthsBack` calendar months before now's month. */
+function beijingTime(now: number, monthsBack: number, day: number, time: string): number {
+  const { year, month } = beijingMonth(now)
+  const [h, m, s] = time.split(':').map(Number)
+  return Date.UTC(year, month - 1 - monthsBack, day, h! - 8, m, s)
+}
+
+interface HistoryOrder {
+  id: number
+  userId: number
+  productId: number
+  quantity: number
+  /** fen; a promotion may sell below the list price */
+  totalAmount: number
+  /** as sent: 1 paid, 0 pending, 2 failed, 3 cancelled */
+  status: 0 | 1 | 2 | 3
+  payment: 'alipay' | 'wechat' | 'apple' | 'web'
+  createdAt: number
+  paidAt: number | null
+  grantedCardIds: number[]
+}
+
+const PAYMENT_NAMES: Record<HistoryOrder['payment'], string> = {
+  alipay: '支付宝',
+  wechat: '微信支付',
+  apple: 'Apple 支付',
+  web: '在线支付',
+}
+
+const historyTables = new WeakMap<object, HistoryOrder[]>()
+
+function seedOrderHistory(now: number): HistoryOrder[] {
+  let id = 50001
+  let grant = 97001
+  const order = (
+    userId: number,
+    monthsBack: number,
+    day: number,
+    time: string,
+    productId: number,
+    quantity: number,
+    status: HistoryOrder['status'],
+    payment: HistoryOrder['payment'],
+    totalAmount?: number,
+  ): HistoryOrder => {
+    const createdAt = beijingTime(now, monthsBack, day, time)
+    const product = findPayProduct('promo_card', productId)
+    const cards = (product?.card?.count ?? 1) * quantity
+    return {
+      id: id++,
+      userId,
+      productId,
+      quantity,
+      totalAmount: totalAmount ?? (product?.price ?? 0) * quantity,
+      status,
+      payment,
+      createdAt,
+      paidAt: status === 1 ? createdAt + 9_000 : null,
+      grantedCardIds: status === 1 ? Array.from({ length: cards }, () => grant++) : [],
+    }
+  }
+  return [
+    // last month: a paid order of two cards at a promotion price, and one of each other status
+    order(1001, 1, 8, '14:05:00', 101, 2, 1, 'alipay', 990),
+    order(1001, 1, 12, '09:30:12', 301, 3, 3, 'wechat'),
+    order(1001, 1, 15, '20:41:37', 201, 1, 0, 'alipay'),
+    order(1001, 1, 21, '11:02:45', 401, 2, 2, 'wechat'),
+    // two months back: two paid orders and a failed one
+    order(1001, 2, 3, '08:15:20', 202, 1, 1, 'apple'),
+    order(1001, 2, 17, '16:48:03', 402, 1, 1, 'alipay'),
+    order(1001, 2, 26, '22:10:59', 102, 1, 2, 'alipay'),
+    // three months back: a large paid order
+    order(1001, 3, 9, '10:00:30', 102, 2, 1, 'web'),
+    order(1008, 1, 5, '13:20:00', 101, 2, 1, 'wechat'),
+    order(1008, 1, 6, '09:05:44', 201, 1, 3, 'alipay'),
+  ]
+}
+
+/** The seeded order history of this sandbox run; a reset starts it again. */
+function promoOrderHistory(ctx: SandboxContext): HistoryOrder[] {
+  let table = historyTables.get(ctx.state.users)
+  if (!table) {
+    table = seedOrderHistory(ctx.clock.now())
+    historyTables.set(ctx.state.users, table)
+  }
+  return table
+}
+
+function orderNumber(prefix: string, ms: number, id: number): string {
+  const d = new Date(ms + BEIJING_OFFSET_MS)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${prefix}${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${String(id).padStart(6, '0')}`
+}
+
+function orderView(input: {
+  id: number
+  productId: number
+  quantity: number
+  totalAmount: number
+  platformOrderNo: string
+  thirdPartyOrderNo: string | null
+  payment: HistoryOrder['payment']
+  status: number
+  grantedCardIds: number[]
+  paidAt: number | null
+  createdAt: number
+}) {
+  const product = findPayProduct('promo_card', input.productId)
+  const cardType = product?.card?.cardType ?? 0
+  return {
+    id: input.id,
+    product_id: input.productId,
+    product_name: product?.name ?? '推广卡',
+    card_type: cardType,
+    card_type_name: TYPE_NAMES[cardType] ?? '',
+    quantity: input.quantity,
+    unit_price: product?.price ?? input.totalAmount,
+    total_amount: input.totalAmount,
+    platform_order_no: input.platformOrderNo,
+    third_party_order_no: input.thirdPartyOrderNo,
+    payment_method: input.payment,
+    payment_method_name: PAYMENT_NAMES[input.payment],
+    status: input.status,
+    status_name: ORDER_STATUS_NAMES[input.status] ?? '',
+    granted_card_ids: input.grantedCardIds,
+    paid_at: serverTimeOrNull(input.paidAt),
+    created_at: serverTime(input.createdAt),
+  }
+}
+
+function payOrderView(o: SandboxPayOrder, id: number) {
+  // the pay table's 2 (closed) reads as cancelled, its 3 as failed
+  const status = o.status === 1 ? 1 : o.status === 0 ? 0 : o.status === 3 ? 2 : 3
+  return {
+    at: o.createdAt,
+    view: orderView({
+      id,
+      productId: o.productId,
+      quantity: o.quantity,
+      totalAmount: o.payAmount,
+      platformOrderNo: o.platformOrderNo,
+      thirdPartyOrderNo: null,
+      payment: 'web',
+      status,
+      grantedCardIds: [],
+      paidAt: o.paidAt,
+      createdAt: o.createdAt,
+    }),
+  }
+}
+
+function historyOrderView(o: HistoryOrder) {
+  const paid = o.status === 1
+  return {
+    at: o.createdAt,
+    view: orderView({
+      id: o.id,
+      productId: o.productId,
+      quantity: o.quantity,
+      totalAmount: o.totalAmount,
+      platformOrderNo: orderNumber('LQ', o.createdAt, o.id),
+      thirdPartyOrderNo:
+        paid && o.payment !== 'web' ? orderNumber('TP', o.paidAt ?? o.createdAt, o.id * 7) : null,
+      payment: o.payment,
+      status: o.status,
+      grantedCardIds: o.grantedCardIds,
+      paidAt: o.paidAt,
+      createdAt: o.createdAt,
+    }),
+  }
 }

@@ -3,9 +3,9 @@ import { pageUrl, type PageUrlValue, type RoutePath, routeTable, subViewsOf, sub
 import { builtRoutes, resolvePage } from './pages'
 
 describe('route table', () => {
-  it('lists 80 distinct pages with the entry page first', () => {
-    expect(routeTable).toHaveLength(80)
-    expect(new Set(routeTable.map((r) => r.path)).size).toBe(80)
+  it('lists 81 distinct pages with the entry page first', () => {
+    expect(routeTable).toHaveLength(81)
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(81)
     expect(routeTable[0]).toMatchObject({
       path: 'pages/launch/launch',
       entry: true,
@@ -13,7 +13,7 @@ describe('route table', () => {
       noPageScroll: true,
     })
     expect(routeTable.filter((r) => r.entry)).toHaveLength(1)
-    expect(routeTable.at(-1)?.path).toBe('pages/redeem-mall/exchange-records')
+    expect(routeTable.at(-1)?.path).toBe('pages/static/chart/trend')
   })
 
   it('gives each host page its own sub-views', () => {

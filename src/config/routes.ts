@@ -142,6 +142,8 @@ const table = [
   { path: 'pages/redeem-mall/product-exchange', title: '商品兑换' },
   { path: 'pages/redeem-mall/exchange-success', title: null },
   { path: 'pages/redeem-mall/exchange-records', title: '兑换记录' },
+  // the shipped standalone trend chart; no screen opens it
+  { path: 'pages/static/chart/trend', title: '流量趋势' },
 ] as const satisfies readonly RouteSettings[]
 
 /** A page the router can open, named as in the table: a typo is a type error, not a failed push. */

@@ -51,3 +51,35 @@ export {
 export { default as PromoProductBuySheet } from './components/promo-product-buy-sheet.vue'
 export { default as PromoCardGroupCarousel } from './components/promo-card-group-carousel.vue'
 export { default as PromoShopProductCard } from './components/promo-shop-product-card.vue'
+export {
+  buildPromoOrderDetailRows,
+  formatOrderAmount,
+  formatOrderTime,
+  formatOrderTimeShort,
+  orderStatusClass,
+  orderStatusKeyOf,
+  orderStatusLabel,
+  promoOrderRowView,
+  summarizePromoOrders,
+  type PromoOrderDetailRow,
+  type PromoOrderRowView,
+  type PromoOrderStatusKey,
+} from './promo-order-views'
+export { default as PromoOrderDetailSheet } from './components/promo-order-detail-sheet.vue'
+export * from './promo-stats-records'
+export * from './promo-stats-format'
+export * from './promo-stats-trend'
+export * from './promo-stats-api'
+export * from './promo-stats-views'
+export { buildDataTabSharePayload } from './promo-stats-share'
+export {
+  boostVipFlag,
+  splitTagTerms,
+  toTrafficBoostCardRow,
+  toTrafficBoostProjectRow,
+  type TrafficBoostCardRow,
+  type TrafficBoostProjectRow,
+} from './traffic-boost-rows'
+export { fetchBoostProjects } from './traffic-boost-api'
+// The trend chart carries the chart library: the data tab loads it when it shows the chart.
+export const loadPromoTrendChart = () => import('./components/promo-trend-chart.vue')

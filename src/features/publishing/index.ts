@@ -30,7 +30,6 @@ export {
   amountTextFromFen,
   CONTENT_MAX_LENGTH,
   isDraftAllowed,
-  isProjectUpdatable,
   isPublishDirty,
   isUpdateMode,
   keywordRefusal,
@@ -90,3 +89,46 @@ export {
 } from './business-card/contact-types'
 export type { ContactEditRow } from './business-card/card-editor'
 export { default as BusinessCardSheet } from './business-card/business-card-sheet.vue'
+
+// The user's own projects: statuses, the list rows and their requests.
+export {
+  isProjectUpdatable,
+  projectStatusEntry,
+  projectStatusTable,
+  type ProjectStatusEntry,
+  type ProjectStatusTone,
+} from './my-projects/project-status'
+export {
+  myProjectTabs,
+  statusOfProjectTab,
+  type MyProjectTab,
+  type MyProjectTabId,
+} from './my-projects/project-status'
+export {
+  myProjectTitle,
+  normalizeMyProjectItem,
+  normalizeMyProjectListPage,
+  type MyProjectItem,
+  type MyProjectListPage,
+} from './my-projects/my-project-item'
+export {
+  deleteProject,
+  fetchMyProjects,
+  withdrawProjectReview,
+  MY_PROJECTS_PAGE_SIZE,
+  type MyProjectQuery,
+} from './my-projects/my-projects-api'
+export {
+  useMyProjects,
+  MY_PROJECTS_SEARCH_DELAY_MS,
+  type MyProjectsState,
+} from './my-projects/use-my-projects'
+
+// The user's own business cards and the way to a card's or project's promotion details.
+export {
+  businessCardInsightText,
+  toBusinessCardRow,
+  type BusinessCardRow,
+} from './my-cards/business-card-row'
+export { openPromoDetailsOnDataTab, type PromoDetailsTarget } from './my-cards/promo-details'
+export { useMyCards, type MyCardsState } from './my-cards/use-my-cards'

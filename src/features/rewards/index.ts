@@ -278,3 +278,26 @@ export {
   type SaveMoneyConfig,
   type TopUpCardState,
 } from './coupons/save-money-config'
+// Coin income detail: the month's chart points, list rows, the chart and the entry sheet
+export {
+  buildIncomeSeries,
+  dayOfMonthFromDate,
+  daysInMonth,
+  formatMonthDay,
+  formatYmd,
+  lastIncomeDay,
+  type IncomeDimension,
+  type IncomePoint,
+  type IncomeSeries,
+} from './benefits/income-series'
+export {
+  formatIncomeTime,
+  INCOME_ROW_ID_PREFIX,
+  incomeEntryTitle,
+  incomeRowView,
+  incomeRowViews,
+  type IncomeRowView,
+} from './benefits/income-rows'
+// Loaders, not components: this index is also imported as a whole, and the chart must not ride along.
+export const loadIncomeTrendChart = () => import('./benefits/income-trend-chart.vue')
+export const loadIncomeDetailSheet = () => import('./benefits/income-detail-sheet.vue')

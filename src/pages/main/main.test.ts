@@ -104,14 +104,24 @@ describe('main page: tabs', () => {
     expect(currentStack().at(-1)?.route).toBe('pages/publish/publish')
   })
 
-  it('a target keeps earlier entry ids it does not replace', async () => {
+  it('a target with an asset replaces the earlier asset; one without keeps it', async () => {
     await openMain('/pages/main/main')
-    dispatchMainTab({ tab: 0, project_id: 5, business_card_id: 0 })
-    await settle()
+    const entry = () => {
+      const data = shell!.get('[data-testid="panel-data"]')
+      return [data.attributes('data-entry-project'), data.attributes('data-entry-card')]
+    }
     dispatchMainTab({ tab: 3, project_id: 0, business_card_id: 7 })
     await settle()
-    const data = shell!.get('[data-testid="panel-data"]')
-    expect([data.attributes('data-entry-project'), data.attributes('data-entry-card')]).toEqual(['5', '7'])
+    expect(entry()).toEqual(['0', '7'])
+    // the card kept from before would win over the project on the data tab
+    dispatchMainTab({ tab: 3, project_id: 5, business_card_id: 0 })
+    await settle()
+    expect(entry()).toEqual(['5', '0'])
+    dispatchMainTab({ tab: 0, project_id: 0, business_card_id: 0 })
+    await settle()
+    dispatchMainTab({ tab: 3, project_id: 0, business_card_id: 0 })
+    await settle()
+    expect(entry()).toEqual(['5', '0'])
   })
 
   it.each([9, -1, 2.5])('a target with tab %s shows the home tab, not a blank page', async (tab) => {

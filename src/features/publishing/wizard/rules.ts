@@ -2,6 +2,7 @@
 // change check, and reading a project back for editing.
 import { stripHtml } from '@/shared/format/text'
 import { isRecord, readNumber } from '@/shared/records/lenient'
+import { isProjectUpdatable } from '../my-projects/project-status'
 import type { IncomeUnit } from './draft-store'
 
 export type PublishStep = 1 | 2 | 3 | 4
@@ -20,11 +21,6 @@ const STEP_TITLES: Record<PublishStep, string> = {
 
 export function publishStepTitle(step: PublishStep): string {
   return STEP_TITLES[step]
-}
-
-/** Projects under review, published or rejected are changed in place rather than published anew. */
-export function isProjectUpdatable(status: number | null): boolean {
-  return status === 1 || status === 2 || status === 3
 }
 
 export function isUpdateMode(projectId: number, status: number | null): boolean {

@@ -1,0 +1,142 @@
+// The coin income page's state: the month shown, day or week, the month's entries, the active chart
+// point, the list row to scroll to and the entry in the detail sheet. Only the newest month load may
+// fill the page; an answer for a month the user has left is dropped.
+import { computed, ref, shallowRef } from 'vue'
+import { requireLogin } from '@/features/account'
+import {
+  createLatestRequestGate,
+  currentYearMonth,
+  recentMonths,
+  sameYearMonth,
+  yearMonthLabel,
+  type YearMonth,
+} from '@/features/membership'
+import {
+  buildIncomeSeries,
+  fetchCoinIncomeMonth,
+  INCOME_ROW_ID_PREFIX,
+  incomeRowViews,
+  type CoinLedgerEntry,
+  type IncomeDimension,
+  type IncomeRowView,
+} from '@/features/rewards'
+import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
+
+/** The list scrolls to a point's first entry this long after the target was cleared. */
+export const ROW_SCROLL_DELAY_MS = 32
+
+export function useIncomeDetail() {
+  const loading = ref(true)
+  const entries = shallowRef<CoinLedgerEntry[]>([])
+  const month = ref<YearMonth>(currentYearMonth())
+  const dim = ref<IncomeDimension>('day')
+  const monthOptions = recentMonths(48)
+  const pickerVisible = ref(false)
+  const activeIndex = ref(-1)
+  const scrollTarget = ref('')
+  const detailVisible = ref(false)
+  const detailRow = ref<IncomeRowView | null>(null)
+  const gate = createLatestRequestGate()
+  let scrollTimer: TimerHandle | null = null
+
+  const monthText = computed(() => yearMonthLabel(month.value.year, month.value.month))
+  const series = computed(() =>
+    buildIncomeSeries(dim.value, month.value.year, month.value.month, entries.value),
+  )
+  const rows = computed(() => incomeRowViews(entries.value, dim.value))
+
+  function clearScroll(): void {
+    cancelTimer(scrollTimer)
+    scrollTimer = null
+    scrollTarget.value = ''
+  }
+
+  async function loadMonth(withLoading: boolean): Promise<void> {
+    const current = gate.begin()
+    if (withLoading) loading.value = true
+    if (!requireLogin()) {
+      loading.value = false
+      return
+    }
+    const { year, month: m } = month.value
+    let items: CoinLedgerEntry[] = []
+    try {
+      const res = await fetchCoinIncomeMonth(year, m, { loading: withLoading, toast: withLoading })
+      if (res.code === 200 && res.data) items = res.data.items
+    } catch {
+      // the request layer has told the user; the month shows empty
+    }
+    if (!current()) return
+    entries.value = items
+    activeIndex.value = -1
+    clearScroll()
+    loading.value = false
+  }
+
+  function chooseMonth(next: YearMonth): void {
+    if (sameYearMonth(next, month.value)) return
+    month.value = { year: next.year, month: next.month }
+    void loadMonth(true)
+  }
+
+  function switchDim(next: IncomeDimension): void {
+    if (next === dim.value) return
+    dim.value = next
+    activeIndex.value = -1
+    clearScroll()
+  }
+
+  function setActive(index: number): void {
+    activeIndex.value = index
+  }
+
+  function selectPoint(index: number): void {
+    const point = series.value.points[index]
+    if (!point || !point.scrollId) return
+    clearScroll()
+    scrollTimer = after(ROW_SCROLL_DELAY_MS, () => {
+      scrollTimer = null
+      scrollTarget.value = `${INCOME_ROW_ID_PREFIX}${point.scrollId}`
+    })
+  }
+
+  function openRow(row: IncomeRowView): void {
+    if (row.chartIndex >= 0) activeIndex.value = row.chartIndex
+    detailRow.value = row
+    detailVisible.value = true
+  }
+
+  function closeDetail(): void {
+    detailVisible.value = false
+    detailRow.value = null
+  }
+
+  function dispose(): void {
+    gate.cancel()
+    clearScroll()
+  }
+
+  return {
+    loading,
+    entries,
+    month,
+    dim,
+    monthOptions,
+    pickerVisible,
+    activeIndex,
+    scrollTarget,
+    detailVisible,
+    detailRow,
+    monthText,
+    series,
+    rows,
+    loadMonth,
+    chooseMonth,
+    switchDim,
+    setActive,
+    selectPoint,
+    openRow,
+    closeDetail,
+    dispose,
+  }
+}

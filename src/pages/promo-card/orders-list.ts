@@ -1,0 +1,94 @@
+// The purchase-records page's state: the month shown, its orders with their summary, and the two
+// sheets. Only the newest load may fill the list: an answer for a month the user has left is dropped.
+import { computed, ref } from 'vue'
+import { requireLogin } from '@/features/account'
+import {
+  createLatestRequestGate,
+  currentYearMonth,
+  parseYearMonth,
+  recentMonths,
+  type YearMonth,
+} from '@/features/membership'
+import {
+  fetchPromoOrders,
+  promoOrderRowView,
+  summarizePromoOrders,
+  type PromoOrder,
+  type PromoOrderRowView,
+} from '@/features/promotion'
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+export function usePromoOrders() {
+  const loading = ref(true)
+  const orders = ref<PromoOrder[]>([])
+  const month = ref<YearMonth>(currentYearMonth())
+  const monthOptions = recentMonths(36)
+  const monthSheetVisible = ref(false)
+  const detailVisible = ref(false)
+  const detailRow = ref<PromoOrderRowView | null>(null)
+  const gate = createLatestRequestGate()
+
+  const monthText = computed(() => `${month.value.year}-${pad2(month.value.month)}`)
+  const rows = computed(() => orders.value.map(promoOrderRowView))
+  const summary = computed(() => summarizePromoOrders(orders.value))
+
+  async function load(): Promise<void> {
+    const current = gate.begin()
+    loading.value = true
+    try {
+      const res = await fetchPromoOrders({ year_month: monthText.value }, { loading: true, toast: true })
+      if (!current()) return
+      orders.value = res.code === 200 && res.data ? res.data.items : []
+    } catch {
+      // a lost answer keeps the list on screen; the request layer has said why
+    } finally {
+      if (current()) loading.value = false
+    }
+  }
+
+  function open(query: Record<string, string | undefined>): void {
+    const asked = parseYearMonth(query.year_month)
+    if (asked) month.value = asked
+    if (!requireLogin()) {
+      loading.value = false
+      return
+    }
+    void load()
+  }
+
+  function chooseMonth(next: YearMonth): void {
+    month.value = { year: next.year, month: next.month }
+    monthSheetVisible.value = false
+    void load()
+  }
+
+  function openDetail(row: PromoOrderRowView): void {
+    detailRow.value = row
+    detailVisible.value = true
+  }
+
+  function closeDetail(): void {
+    detailVisible.value = false
+    detailRow.value = null
+  }
+
+  return {
+    loading,
+    orders,
+    month,
+    monthOptions,
+    monthSheetVisible,
+    detailVisible,
+    detailRow,
+    monthText,
+    rows,
+    summary,
+    open,
+    load,
+    chooseMonth,
+    openDetail,
+    closeDetail,
+    dispose: gate.cancel,
+  }
+}
