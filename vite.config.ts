@@ -53,6 +53,9 @@ const chunkGroups = [
     priority: 30,
   },
   { name: 'index', tags: ['$initial' as const], priority: 20 },
+  // what the app root runs on launch and show (payments, the web-page bridge, rewarded ads) loads
+  // beside the first page, not in front of it
+  { name: 'app-root', test: /[\\/]src[\\/]app[\\/]app-root\.ts$/, priority: 15 },
   // the contacts tab is not on the first screen and loads in a chunk of its own
   {
     name: 'main-page',

@@ -5,7 +5,8 @@ import { configureRouter, push, relaunch } from '@/platform/router'
 import { onQuit } from '@/platform/runtime'
 import { playAndroid } from '../../tests/support/fake-phone'
 import * as adPrivacy from './ad-privacy'
-import { handleAppBackKey, handleAppHide, handleAppLaunch, handleAppShow } from './app-root'
+import { handleAppBackKey } from './back-key'
+import { handleAppHide, handleAppLaunch, handleAppShow } from './app-root'
 import { adShowBusy, adZombieSettleTimer, beginAdShow, pendingAdShow, settleAdShow } from '@/features/rewards'
 
 beforeEach(() => {

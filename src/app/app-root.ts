@@ -1,8 +1,6 @@
-// What the app root does on launch, show, hide and the back key.
+// What the app root does on launch, show and hide (the back key: back-key.ts).
 import { appServicesNative } from '@/platform/native/app-services'
-import { pageStack } from '@/platform/router'
-import { quitApp } from '@/platform/runtime'
-import { after, cancelTimer, now, type TimerHandle } from '@/platform/timers'
+import { after } from '@/platform/timers'
 import {
   appInForeground,
   applyAdPrivacyConfig,
@@ -11,7 +9,6 @@ import {
   setAppForeground,
   setupAdPrivacyAtLaunch,
 } from './ad-privacy'
-import { handleSessionExpired } from '@/features/account'
 import { recoverApplePurchases } from '@/features/payments'
 import { installBridgeListener } from '@/features/web-bridge'
 import {
@@ -28,15 +25,9 @@ import {
   isRuntimePrivacyAgreed,
   syncRuntimePrivacyConsent,
 } from '@/shared/device/privacy'
-import { setSessionExpiredHandler } from '@/shared/http/request'
-import { showToast } from '@/shared/ui/ui-feedback'
-import { registerReset } from '@/platform/resets'
+import { installSessionExpiry } from './session-expiry'
 
-export const BACK_QUIT_WINDOW_MS = 2000
 const AD_ZOMBIE_CHECK_MS = 800
-
-let backPressedAt: number | null = null
-let backTimer: TimerHandle | null = null
 
 function attempt(step: string, run: () => void): void {
   try {
@@ -44,11 +35,6 @@ function attempt(step: string, run: () => void): void {
   } catch (err) {
     console.warn(`[App] ${step} failed`, err)
   }
-}
-
-/** The request layer ends an expired session through the sign-in flow. */
-export function installSessionExpiry(): void {
-  setSessionExpiredHandler(handleSessionExpired)
 }
 
 export function handleAppLaunch(): void {
@@ -92,34 +78,3 @@ export function handleAppHide(): void {
   setAppForeground(false)
   attempt('idle ad', destroyIdleRewardedAd)
 }
-
-function disarmBack(): void {
-  cancelTimer(backTimer)
-  backTimer = null
-  backPressedAt = null
-}
-
-/** True when the press was consumed; with more than one page the key does its normal work. */
-export function handleAppBackKey(): boolean {
-  if (pageStack().length > 1) return false
-  if (backPressedAt === null) {
-    showToast('再按一次退出应用')
-    backPressedAt = now()
-    cancelTimer(backTimer)
-    backTimer = after(BACK_QUIT_WINDOW_MS, disarmBack)
-    return true
-  }
-  if (now() - backPressedAt < BACK_QUIT_WINDOW_MS) {
-    disarmBack()
-    quitApp()
-    return true
-  }
-  disarmBack()
-  return true
-}
-
-export function resetAppRoot(): void {
-  disarmBack()
-}
-
-registerReset(resetAppRoot)

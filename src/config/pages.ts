@@ -4,7 +4,12 @@ import type { Component } from 'vue'
 import type { RouteResolver } from '@/platform/router'
 import { findRoute, routeTable, subViewTable } from './routes'
 
-const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// a page's private components (its components/ folder) are never opened by route: they load with
+// their page, not as lazy entries of their own
+const pageFiles = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/**/components/**',
+])
 
 // A page is its route's file, or the file of the same name inside the route's folder, so a page
 // with private components can keep them beside it.
