@@ -56,10 +56,10 @@ const chunkGroups = [
   // what the app root runs on launch and show (payments, the web-page bridge, rewarded ads) loads
   // beside the first page, not in front of it
   { name: 'app-root', test: /[\\/]src[\\/]app[\\/]app-root\.ts$/, priority: 15 },
-  // the contacts tab is not on the first screen and loads in a chunk of its own
+  // the contacts, data and save-money tabs are not on the first screen and load in chunks of their own
   {
     name: 'main-page',
-    test: /[\\/]src[\\/]pages[\\/]main[\\/](?!components[\\/](panel-network\.vue|network[\\/]))/,
+    test: /[\\/]src[\\/]pages[\\/]main[\\/](?!components[\\/](panel-network\.vue|network[\\/]|panel-data\.vue|data[\\/]|save-money-body\.vue|save-money[\\/]))/,
     priority: 10,
   },
 ]

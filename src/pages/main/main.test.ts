@@ -62,6 +62,9 @@ describe('main page: opening', () => {
   ])('opened with %s shows tab %i', async (query, tab, project, card) => {
     await openMain(`/pages/main/main?${query}`)
     expect(selectedTab()).toBe(tab)
+    // the data tab loads on its own; wait for it where it should show
+    if (tab === 3)
+      await vi.waitFor(() => expect(shell!.find('[data-testid="panel-data"]').exists()).toBe(true))
     const data = shell!.find('[data-testid="panel-data"]')
     expect(
       data.exists()
