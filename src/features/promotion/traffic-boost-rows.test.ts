@@ -42,6 +42,7 @@ describe('project rows', () => {
   it.each<[Record<string, unknown>, Partial<ReturnType<typeof toTrafficBoostProjectRow>>]>([
     [{ content: '<p><br></p>' }, { title: '未填写内容' }],
     [{ content: null }, { title: '未填写内容' }],
+    [{ content: '## 连锁茶饮\n**加盟**' }, { title: '连锁茶饮 加盟' }],
     [{ created_at: '2025-03', time_text: ' 昨天 ' }, { publishedDateText: '昨天' }],
     [{ created_at: '  2025-03-08  ' }, { publishedDateText: '2025-03-08' }],
     [{ created_at: null, time_text: '  ' }, { publishedDateText: '—' }],

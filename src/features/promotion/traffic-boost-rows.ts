@@ -2,7 +2,7 @@
 // target a promotion card can be applied to. Readers never throw; entries that do not read are null.
 import type { BusinessCard } from '@/features/publishing'
 import { formatCompactCount } from '@/shared/format/counts'
-import { stripHtml } from '@/shared/format/text'
+import { previewText } from '@/shared/format/text'
 import { DEFAULT_AVATAR } from '@/shared/ui/icons'
 import { isRecord, type JsonRecord } from '@/shared/records/lenient'
 
@@ -40,7 +40,7 @@ export function toTrafficBoostProjectRow(item: unknown): TrafficBoostProjectRow 
   const views = project.view_count
   return {
     id,
-    title: stripHtml(project.content) || '未填写内容',
+    title: previewText(project.content) || '未填写内容',
     cover,
     hasCover: cover !== '',
     publishedDateText: createdAt.length >= 10 ? createdAt.slice(0, 10) : timeText || '—',

@@ -11,6 +11,7 @@ describe('a row of the own project list', () => {
     ['white space', '  招募\n\n  合伙人\t 中  ', '招募 合伙人 中'],
     ['HTML', '<p>招募<b>合伙人</b></p><script>x</script>', '招募 合伙人 x'],
     ['HTML cut before stripping', `<p>${'c'.repeat(900)}</p>`, `${'c'.repeat(100)}…`],
+    ['light markdown', '## 健身工作室\n- 我们提供：**已覆盖**周边', '健身工作室 我们提供：已覆盖周边'],
     ['empty', '   ', '未填写内容'],
     ['only tags', '<p></p>', '未填写内容'],
     ['absent', undefined, '未填写内容'],

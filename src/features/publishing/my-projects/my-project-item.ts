@@ -1,7 +1,7 @@
 // One row of the user's own project list, read leniently from either entry form the list sends: a
 // wrapper holding the project under "project", or the project itself.
 import { formatCompactCount } from '@/shared/format/counts'
-import { stripHtml } from '@/shared/format/text'
+import { previewText } from '@/shared/format/text'
 import { isRecord, readNumber, type JsonRecord } from '@/shared/records/lenient'
 import { projectStatusEntry, type ProjectStatusTone } from './project-status'
 
@@ -45,9 +45,8 @@ function trimmed(value: unknown): string {
 /** The content as one plain line, cut to the title length. */
 export function myProjectTitle(content: unknown): string {
   const text = typeof content === 'string' ? content : ''
-  const plain = text.includes('<')
-    ? stripHtml(text.slice(0, HTML_SCAN_MAX))
-    : text.replace(/\s+/g, ' ').trim()
+  // like every other card, the row shows the words without the light-markdown marks the detail page renders
+  const plain = previewText(text.includes('<') ? text.slice(0, HTML_SCAN_MAX) : text)
   if (plain === '') return EMPTY_TITLE
   const chars = [...plain]
   return chars.length > MY_PROJECT_TITLE_MAX ? `${chars.slice(0, MY_PROJECT_TITLE_MAX).join('')}…` : plain
