@@ -43,6 +43,21 @@ describe('the files a signed-in start fetches early', () => {
     })
   })
 
+  it('names each chunk once when shared chunks import each other in a ring', () => {
+    const files = warmupFiles(
+      bundle(
+        chunk('assets/a.js', { imports: ['assets/b.js'] }),
+        chunk('assets/b.js', { imports: ['assets/a.js'] }),
+        chunk('assets/main-page.js', {
+          modules: ['/app/src/pages/main/main.vue'],
+          imports: ['assets/a.js', 'assets/b.js'],
+        }),
+      ),
+      ROUTE,
+    )
+    expect(files?.scripts).toEqual(['assets/b.js', 'assets/a.js', 'assets/main-page.js'])
+  })
+
   it('is nothing when the route has no chunk of its own', () => {
     const only = bundle(chunk('assets/index.js', { entry: true, modules: ['/app/src/pages/main/main.vue'] }))
     expect(warmupFiles(only, ROUTE)).toBeNull()

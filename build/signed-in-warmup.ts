@@ -19,8 +19,11 @@ export function warmupFiles(bundle: Bundle, routeModule: RegExp): WarmupFiles | 
   if (!route) return null
   const scripts: string[] = []
   const styles = new Set<string>()
+  // chunks may import each other in a ring; each is entered once
+  const seen = new Set<string>()
   const visit = (chunk: Chunk) => {
-    if (chunk.isEntry || scripts.includes(chunk.fileName)) return
+    if (chunk.isEntry || seen.has(chunk.fileName)) return
+    seen.add(chunk.fileName)
     for (const dep of chunk.imports) {
       const next = chunks.get(dep)
       if (next) visit(next)
