@@ -7,6 +7,7 @@ import { precompress } from './build/precompress.ts'
 import { FRAME_HEADERS } from './scripts/serve-static.ts'
 import { assertSecureServiceUrls } from './build/secure-urls.ts'
 import { signedInWarmup } from './build/signed-in-warmup.ts'
+import { entryCompileHint } from './build/compile-hint.ts'
 import { tokenStorageKey } from './src/config/storage-keys.ts'
 
 export default defineConfig(({ mode }) => {
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
       featureDoors(),
       contentSecurityPolicy(env),
       apiPreconnect(env),
+      entryCompileHint(),
       signedInWarmup({
         tokenKey: tokenStorageKey,
         routeModule: /[\\/]src[\\/]pages[\\/]main[\\/]main\.vue$/,
@@ -31,7 +33,10 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
-      rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } }, onLog: quietEntryPage },
+      rolldownOptions: {
+        output: { codeSplitting: { groups: chunkGroups } },
+        onLog: quietEntryPage,
+      },
     },
     server: { host: '127.0.0.1', headers: FRAME_HEADERS },
     preview: { host: '127.0.0.1', headers: FRAME_HEADERS },
@@ -55,6 +60,9 @@ const chunkGroups = [
   { name: 'index', tags: ['$initial' as const], priority: 20 },
   // what the app root runs on launch and show (payments, the web-page bridge, rewarded ads) loads
   // beside the first page, not in front of it
+  // the overlay host and what its layers run (payments, sharing, the picture chooser) load beside
+  // the first page, apart from the other chunks so they pull in no page code
+  { name: 'overlay-host', test: /[\\/]src[\\/]app[\\/]overlay-host[\\/]global-ui-host\.vue/, priority: 16 },
   { name: 'app-root', test: /[\\/]src[\\/]app[\\/]app-root\.ts$/, priority: 15 },
   // the contacts, data and save-money tabs are not on the first screen and load in chunks of their own
   {

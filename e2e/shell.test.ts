@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { currentRoute, openPhone, sandbox } from './support/phone.ts'
+import { appUrl, currentRoute, openPhone, sandbox } from './support/phone.ts'
 
 // A phone that agreed before, whose device activation is slow: the launch page stays on top while
 // the start-up waits for it.
@@ -42,5 +42,22 @@ describe('app shell in a phone-sized browser', () => {
     expect(await page.getByTestId('app-ended').innerText()).toContain('岚栖汇已退出')
     // The guard entry is re-armed, so the tab never leaves the app's address.
     expect(currentRoute(page)).toBe('pages/launch/launch')
+  })
+})
+
+describe('the first screen', () => {
+  it('loads only what the launch page runs: the overlay host and start-up come as files of their own', async () => {
+    const page = await openPhone({ storage: agreed })
+    await page.getByTestId('launch-page').waitFor()
+    const html = await (await fetch(appUrl())).text()
+    const entry = /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1] ?? ''
+    const code = await (await fetch(new URL(entry, appUrl()))).text()
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+    expect(code).not.toContain('global-ui-host')
+    // the host still comes and serves: its layer is in the page once the launch page is drawn
+    await page.getByTestId('global-ui-host').waitFor({ state: 'attached' })
+    const files = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+    expect(files.some((f) => /\/overlay-host-[^/]+\.js$/.test(f))).toBe(true)
+    expect(files.some((f) => /\/startup-[^/]+\.js$/.test(f))).toBe(true)
   })
 })

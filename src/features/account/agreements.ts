@@ -2,7 +2,7 @@
 // to agree first through the overlay host's agreement layer (the system modal without a host).
 import { serviceWebOrigin } from '@/config/settings'
 import { showSystemModal } from '@/platform/dialogs'
-import { agreementHandlers, topHandler } from '@/shared/ui/overlay-handlers'
+import { agreementHandlers, serveFromHost } from '@/shared/ui/overlay-handlers'
 import type { AgreementRequest, AgreementScene } from '@/shared/ui/overlay-requests'
 
 export const userAgreementUrl = `${serviceWebOrigin}/lanqihui/agreement/index.html`
@@ -45,14 +45,13 @@ export function requireAgreement(
     },
     onCancel: null,
   }
-  const layer = topHandler(agreementHandlers)
-  if (layer) {
-    layer(request)
-    return
-  }
+  serveFromHost(agreementHandlers, request, () => agreeWithSystem(request))
+}
+
+function agreeWithSystem(request: AgreementRequest): void {
   showSystemModal({
     title: '请阅读并同意协议',
-    content: agreementModalMessage(scene),
+    content: agreementModalMessage(request.scene),
     showCancel: true,
     confirmText: '我已阅读并同意',
     cancelText: '取消',

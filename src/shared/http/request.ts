@@ -13,20 +13,9 @@ import { resolveRequestOptions, type RequestOptions } from './request-options'
 import { getStoredToken } from '@/shared/session/session'
 import { buildDeviceHeaders } from '@/shared/device/device'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { sessionExpired } from './session-expired'
 
-type SessionExpiredHandler = (message: string) => void
-
-// Ending a session is the sign-in flow's business; start-up hands the handler in.
-let sessionExpiredHandler: SessionExpiredHandler | null = null
-
-/** Who ends the session when an answer says it has expired. */
-export function setSessionExpiredHandler(handler: SessionExpiredHandler | null): void {
-  sessionExpiredHandler = handler
-}
-
-function sessionExpired(message: string): void {
-  sessionExpiredHandler?.(message)
-}
+export { setSessionExpiredHandler } from './session-expired'
 
 export const REQUEST_FAILED_MESSAGE = '请求失败，请稍后重试'
 export const NETWORK_FAILED_MESSAGE = '网络连接异常，请稍后再试'

@@ -3,7 +3,7 @@
 // the system chooser offers both sources.
 import { userErrorText } from '@/shared/ui/error-text'
 import { chooseImage, type ImageSource } from '@/platform/media'
-import { imagePickerHandlers, topHandler } from '@/shared/ui/overlay-handlers'
+import { imagePickerHandlers, serveFromHost } from '@/shared/ui/overlay-handlers'
 import type { ImagePickRequest } from '@/shared/ui/overlay-requests'
 import {
   ensureAlbumPermission,
@@ -43,12 +43,7 @@ function reportChooseFailure(request: ImagePickRequest, error: unknown): void {
 }
 
 export function pickImage(request: ImagePickRequest): void {
-  const host = topHandler(imagePickerHandlers)
-  if (host) {
-    host(request)
-    return
-  }
-  void pickWithoutHost(request)
+  serveFromHost(imagePickerHandlers, request, () => void pickWithoutHost(request))
 }
 
 async function pickWithoutHost(request: ImagePickRequest): Promise<void> {

@@ -1,5 +1,10 @@
 // The app-wide share sheet: a page's own sheet first, then the overlay host's, else the system's.
-import { pageShareSheetHandlers, shareSheetHandlers, topHandler } from '@/shared/ui/overlay-handlers'
+import {
+  pageShareSheetHandlers,
+  serveFromHost,
+  shareSheetHandlers,
+  topHandler,
+} from '@/shared/ui/overlay-handlers'
 import type { ShareSheetRequest } from '@/shared/ui/overlay-requests'
 import { shareWithSystem } from './system'
 
@@ -29,14 +34,14 @@ export function openShareSheet(request: ShareSheetRequest): Promise<{ ok: true }
     }
     const page = topHandler(pageShareSheetHandlers)
     if (page) return page(wrapped)
-    const host = topHandler(shareSheetHandlers)
-    if (host) return host(wrapped)
-    shareWithSystem({
-      title: request.title ?? '',
-      summary: request.summary ?? '',
-      extraLine: request.extraLine ?? '',
-      imageUrl: request.imageUrl ?? '',
-      link: request.link ?? '',
-    }).then(wrapped.onDone, wrapped.onCancel)
+    serveFromHost(shareSheetHandlers, wrapped, () => {
+      shareWithSystem({
+        title: request.title ?? '',
+        summary: request.summary ?? '',
+        extraLine: request.extraLine ?? '',
+        imageUrl: request.imageUrl ?? '',
+        link: request.link ?? '',
+      }).then(wrapped.onDone, wrapped.onCancel)
+    })
   })
 }

@@ -43,6 +43,30 @@ export function topHandler<T>(stack: HandlerStack<T>): Handler<T> | undefined {
   return stack[stack.length - 1]
 }
 
+// The app's own host loads beside the first page; requests made before it mounts wait for it
+// rather than falling back to the system's dialogs for a moment.
+let waitingForHost: (() => void)[] | null = null
+
+/** The app's host is on its way: requests without a host wait until `overlayHostReady`. */
+export function expectOverlayHost(): void {
+  waitingForHost ??= []
+}
+
+/** The awaited host has mounted, or could not load: the waiting requests go ahead. */
+export function overlayHostReady(): void {
+  const waiting = waitingForHost ?? []
+  waitingForHost = null
+  for (const run of waiting) run()
+}
+
+/** Hands request to the top host, once the awaited host is there; without a host runs fallback. */
+export function serveFromHost<T>(stack: HandlerStack<T>, request: T, fallback: () => void): void {
+  const host = topHandler(stack)
+  if (host) host(request)
+  else if (waitingForHost) waitingForHost.push(() => serveFromHost(stack, request, fallback))
+  else fallback()
+}
+
 export function pushPageShareHandler(handler: Handler<ShareSheetRequest>): void {
   pageShareSheetHandlers.push(handler)
 }
@@ -66,6 +90,7 @@ export function resetOverlayHandlers(): void {
     stack.length = 0
   }
   payLayerCancel.current = null
+  waitingForHost = null
 }
 
 registerReset(resetOverlayHandlers)

@@ -4,6 +4,8 @@ import {
   alertHandlers,
   businessCardSheetHandlers,
   clearPayLayerCancel,
+  expectOverlayHost,
+  overlayHostReady,
   pageShareSheetHandlers,
   payLayerCancel,
   pushPageShareHandler,
@@ -229,5 +231,36 @@ describe('handler stacks', () => {
     expect(payLayerCancel.current).toBe(newer)
     clearPayLayerCancel(newer)
     expect(payLayerCancel.current).toBeNull()
+  })
+})
+
+describe('while the app host is still loading', () => {
+  it('a toast and an alert wait for it and reach it in order once it has mounted', () => {
+    expectOverlayHost()
+    showToast('已保存')
+    showAlert(alert({ title: '等一下' }))
+    expect(dialogState.toast).toBeNull()
+    expect(dialogState.modals).toHaveLength(0)
+    const toast = vi.fn()
+    const dialog = vi.fn()
+    toastHandlers.push(toast)
+    alertHandlers.push(dialog)
+    overlayHostReady()
+    expect(toast).toHaveBeenCalledWith('已保存')
+    expect(dialog).toHaveBeenCalledWith(expect.objectContaining({ title: '等一下' }))
+    // later requests go straight to the host
+    showToast('又一条')
+    expect(toast).toHaveBeenLastCalledWith('又一条')
+  })
+
+  it('a host that never came leaves the waiting requests to the system dialogs', async () => {
+    expectOverlayHost()
+    const request = alert({ showCancel: false })
+    showAlert(request)
+    openBusinessCardSheet({ mode: 'create', onSuccess: vi.fn() })
+    overlayHostReady()
+    expect(dialogState.modals).toHaveLength(1)
+    await answerModal(true)
+    expect(request.onAction).toHaveBeenCalledWith(0)
   })
 })

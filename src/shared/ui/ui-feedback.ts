@@ -4,8 +4,8 @@ import { showSystemModal, showSystemToast } from '@/platform/dialogs'
 import {
   alertHandlers,
   businessCardSheetHandlers,
+  serveFromHost,
   toastHandlers,
-  topHandler,
   updateHandlers,
 } from './overlay-handlers'
 import type {
@@ -25,25 +25,21 @@ const SYSTEM_TOAST_LONG_MS = 3200
 export function showToast(text: unknown): void {
   const trimmed = (text == null ? '' : String(text)).trim()
   if (!trimmed) return
-  const host = topHandler(toastHandlers)
-  if (host) {
-    host(trimmed)
-    return
-  }
-  const long = trimmed.length > SYSTEM_TOAST_MAX_UNITS
-  showSystemToast({
-    title: long ? `${trimmed.slice(0, SYSTEM_TOAST_MAX_UNITS - 1)}…` : trimmed,
-    icon: 'none',
-    duration: long ? SYSTEM_TOAST_LONG_MS : SYSTEM_TOAST_SHORT_MS,
+  serveFromHost(toastHandlers, trimmed, () => {
+    const long = trimmed.length > SYSTEM_TOAST_MAX_UNITS
+    showSystemToast({
+      title: long ? `${trimmed.slice(0, SYSTEM_TOAST_MAX_UNITS - 1)}…` : trimmed,
+      icon: 'none',
+      duration: long ? SYSTEM_TOAST_LONG_MS : SYSTEM_TOAST_SHORT_MS,
+    })
   })
 }
 
 export function showAlert(request: AlertRequest): void {
-  const host = topHandler(alertHandlers)
-  if (host) {
-    host(request)
-    return
-  }
+  serveFromHost(alertHandlers, request, () => alertWithSystem(request))
+}
+
+function alertWithSystem(request: AlertRequest): void {
   const showCancel = request.showCancel === true
   let modal
   try {
@@ -66,11 +62,10 @@ export function showAlert(request: AlertRequest): void {
 }
 
 export function showUpdateDialog(request: UpdateDialogRequest): void {
-  const host = topHandler(updateHandlers)
-  if (host) {
-    host(request)
-    return
-  }
+  serveFromHost(updateHandlers, request, () => updateWithSystem(request))
+}
+
+function updateWithSystem(request: UpdateDialogRequest): void {
   const force = request.forceUpdate === true
   let modal
   try {
@@ -97,8 +92,6 @@ export function showUpdateDialog(request: UpdateDialogRequest): void {
 
 /** Without a host nothing happens and no callback is called. */
 export function openBusinessCardSheet<Card>(request: BusinessCardSheetRequest<Card>): void {
-  const host = topHandler(businessCardSheetHandlers)
-  if (!host) return
   const opening: BusinessCardSheetOpening<Card> = {
     mode: request.mode === 'update' ? 'update' : 'create',
     defaultAvatar: request.defaultAvatar ?? '',
@@ -106,5 +99,5 @@ export function openBusinessCardSheet<Card>(request: BusinessCardSheetRequest<Ca
     onSuccess: request.onSuccess,
     onCancel: request.onCancel ?? null,
   }
-  host(opening as unknown as BusinessCardSheetOpening)
+  serveFromHost(businessCardSheetHandlers, opening as unknown as BusinessCardSheetOpening, () => undefined)
 }
