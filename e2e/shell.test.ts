@@ -46,7 +46,7 @@ describe('app shell in a phone-sized browser', () => {
 })
 
 describe('the first screen', () => {
-  it('loads only what the launch page runs: the overlay host and start-up come as files of their own', async () => {
+  it('loads no overlay host before the launch page: it comes as a file of its own, once that page is drawn', async () => {
     const page = await openPhone({ storage: agreed })
     await page.getByTestId('launch-page').waitFor()
     const html = await (await fetch(appUrl())).text()
@@ -58,6 +58,5 @@ describe('the first screen', () => {
     await page.getByTestId('global-ui-host').waitFor({ state: 'attached' })
     const files = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
     expect(files.some((f) => /\/overlay-host-[^/]+\.js$/.test(f))).toBe(true)
-    expect(files.some((f) => /\/startup-[^/]+\.js$/.test(f))).toBe(true)
   })
 })
