@@ -57,6 +57,8 @@ const chunkGroups = [
     includeDependenciesRecursively: false,
     priority: 30,
   },
+  // the framework in a file of its own, parsed beside the app's entry instead of after it
+  { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 25 },
   { name: 'index', tags: ['$initial' as const], priority: 20 },
   // what the app root runs on launch and show (payments, the web-page bridge, rewarded ads) loads
   // beside the first page, not in front of it
