@@ -11,12 +11,14 @@ import {
 
 describe('feed windowing', () => {
   // ten cards of 100 px with 10 px gaps, the column starting at 300: card k spans 300 + 110k .. +100
-  const geo = { heights: Array<number>(10).fill(100), count: 10, columnTop: 300, gap: 10 }
+  const geo = { heights: Array<number>(20).fill(100), count: 20, columnTop: 300, gap: 10 }
   it.each([
-    ['at the top', 0, 400, { want: [0, 6], screen: [0, 0], keep: [0, 8] }],
+    // the window reaches the top: the first page's ten cards come whole
+    ['at the top', 0, 400, { want: [0, 9], screen: [0, 0], keep: [0, 9] }],
+    ['a screen down', 1200, 400, { want: [2, 17], screen: [8, 11], keep: [0, 19] }],
     ['in the middle', 900, 100, { want: [4, 7], screen: [5, 6], keep: [3, 8] }],
-    ['past the last card', 5000, 200, { want: [9, 9], screen: [9, 9], keep: [9, 9] }],
-    ['above the first card', 0, 100, { want: [0, 0], screen: [0, 0], keep: [0, 0] }],
+    ['past the last card', 5000, 200, { want: [19, 19], screen: [19, 19], keep: [19, 19] }],
+    ['above the first card', 0, 100, { want: [0, 9], screen: [0, 0], keep: [0, 9] }],
   ])('finds the cards near the screen %s', (_name, scrollTop, viewportHeight, win) => {
     expect(columnWindow({ ...geo, scrollTop, viewportHeight })).toEqual(win)
   })

@@ -12,6 +12,8 @@ export const FILL_STEP_CARDS = 3
 export const WINDOW_SCREENS = 1.5
 /** a drawn card stays until it is this many screens away, so a scroll back and forth keeps it */
 export const KEEP_SCREENS = 2
+/** a column's share of the first page: drawn whole while the window reaches the top of the feed */
+export const FIRST_PAGE_CARDS = 10
 
 /** The scroll position the columns window on, updated in place while the feed scrolls. */
 export interface FeedViewport {
@@ -65,14 +67,18 @@ function cardsBetween(geo: ColumnGeometry, from: number, to: number): CardRange 
   return [first, last]
 }
 
+const withFirstPage = (range: CardRange, count: number): CardRange =>
+  range && range[0] === 0 ? [0, Math.max(range[1], Math.min(count, FIRST_PAGE_CARDS) - 1)] : range
+
 export function columnWindow(input: WindowInput): ColumnWindow {
   const screenPx = input.viewportHeight > 0 ? input.viewportHeight : 2000
   const from = input.scrollTop
   const to = input.scrollTop + screenPx
+  const near = (screens: number) => cardsBetween(input, from - screenPx * screens, to + screenPx * screens)
   return {
-    want: cardsBetween(input, from - screenPx * WINDOW_SCREENS, to + screenPx * WINDOW_SCREENS),
+    want: withFirstPage(near(WINDOW_SCREENS), input.count),
     screen: cardsBetween(input, from, to),
-    keep: cardsBetween(input, from - screenPx * KEEP_SCREENS, to + screenPx * KEEP_SCREENS),
+    keep: withFirstPage(near(KEEP_SCREENS), input.count),
   }
 }
 
