@@ -1,19 +1,15 @@
-// A long feed keeps only the cards near the screen in the page. Each column (even positions left, odd
-// right) draws one unbroken run of cards; the cards above and below it keep their place as two empty
-// blocks of their measured heights (cards not seen yet count at a typical height). The run grows by
-// a few cards a frame, nearest the screen first, so no frame builds many cards at once.
-/** a card's height before it has been seen once */
+// A long feed keeps only the part near the screen in the page. Each column is cut into chunks of one
+// page's worth of cards (positions 20k..20k+19 of the list, so the even/odd rule holds inside each
+// chunk); a chunk far from the screen is replaced by an empty block of its measured height.
+import { splitColumns, type FeedColumnCard } from '@/features/discovery'
+
+export const CHUNK_ITEMS = 20
+/** a chunk's height before it has been seen once: cards of a typical height */
 export const ESTIMATED_CARD_PX = 210
-/** cards of a column drawn before the first paint (more than a screen holds of a column) */
+/** cards of a first-screen chunk drawn before its first paint (more than a screen holds of a column) */
 export const FIRST_PAINT_CARDS = 4
-/** cards more a column draws after each paint while its run is short of the window */
+/** cards more of a filling chunk drawn after each paint */
 export const FILL_STEP_CARDS = 3
-/** the window reaches this many screens above the screen and below it */
-export const WINDOW_SCREENS = 1.5
-/** a drawn card stays until it is this many screens away, so a scroll back and forth keeps it */
-export const KEEP_SCREENS = 2
-/** a column's share of the first page: drawn whole while the window reaches the top of the feed */
-export const FIRST_PAGE_CARDS = 10
 
 /** The scroll position the columns window on, updated in place while the feed scrolls. */
 export interface FeedViewport {
@@ -21,114 +17,76 @@ export interface FeedViewport {
   height: number
 }
 
-/** first and last card index, inclusive; null: none */
-export type CardRange = readonly [number, number] | null
+export interface ColumnChunk {
+  index: number
+  cards: FeedColumnCard[]
+}
 
-export interface ColumnGeometry {
-  /** measured heights by card index (undefined: not seen yet) */
+export function chunkColumns(columns: [FeedColumnCard[], FeedColumnCard[]]): [ColumnChunk[], ColumnChunk[]] {
+  const per = CHUNK_ITEMS / 2
+  return columns.map((cards) => {
+    const chunks: ColumnChunk[] = []
+    for (let i = 0; i < cards.length; i += per)
+      chunks.push({ index: i / per, cards: cards.slice(i, i + per) })
+    return chunks
+  }) as [ColumnChunk[], ColumnChunk[]]
+}
+
+export function feedChunks(items: Parameters<typeof splitColumns>[0]): [ColumnChunk[], ColumnChunk[]] {
+  return chunkColumns(splitColumns(items))
+}
+
+export interface WindowInput {
+  /** measured heights by chunk index (undefined: not seen yet) */
   heights: readonly (number | undefined)[]
-  count: number
+  /** cards in each chunk, for the estimate */
+  sizes: readonly number[]
   /** where the columns start in the scroll content */
   columnTop: number
   gap: number
-}
-
-export interface WindowInput extends ColumnGeometry {
   scrollTop: number
   viewportHeight: number
 }
 
-export interface ColumnWindow {
-  /** the cards to draw */
-  want: CardRange
-  /** the cards on screen (the first one at least, so a jump fills from there) */
-  screen: CardRange
-  /** drawn cards inside this range stay */
-  keep: CardRange
-}
-
-const heightOf = (heights: readonly (number | undefined)[], k: number) => heights[k] ?? ESTIMATED_CARD_PX
-
-/** The cards that overlap [from, to] of the scroll content; a place past every card gives the last. */
-function cardsBetween(geo: ColumnGeometry, from: number, to: number): CardRange {
-  if (geo.count === 0) return null
+/** The chunks to keep, as [first, last] (inclusive); a screen and a half of margin each way. */
+export function chunkWindow(input: WindowInput): [number, number] {
+  const { heights, sizes, columnTop, gap, scrollTop } = input
+  const viewport = input.viewportHeight > 0 ? input.viewportHeight : 2000
+  const margin = viewport * 1.5
+  const from = scrollTop - margin
+  const to = scrollTop + viewport + margin
   let first = -1
   let last = -1
-  let top = geo.columnTop
-  for (let k = 0; k < geo.count; k++) {
-    const bottom = top + heightOf(geo.heights, k)
+  let top = columnTop
+  for (let k = 0; k < sizes.length; k++) {
+    const height = heights[k] ?? sizes[k] * ESTIMATED_CARD_PX
+    const bottom = top + height
     if (bottom >= from && top <= to) {
       if (first < 0) first = k
       last = k
-    } else if (top > to) break
-    top = bottom + geo.gap
+    }
+    top = bottom + gap
   }
-  if (first < 0) return from > top ? [geo.count - 1, geo.count - 1] : [0, 0]
+  if (first < 0) return sizes.length ? [sizes.length - 1, sizes.length - 1] : [0, -1]
   return [first, last]
 }
-
-const withFirstPage = (range: CardRange, count: number): CardRange =>
-  range && range[0] === 0 ? [0, Math.max(range[1], Math.min(count, FIRST_PAGE_CARDS) - 1)] : range
-
-export function columnWindow(input: WindowInput): ColumnWindow {
-  const screenPx = input.viewportHeight > 0 ? input.viewportHeight : 2000
-  const from = input.scrollTop
-  const to = input.scrollTop + screenPx
-  const near = (screens: number) => cardsBetween(input, from - screenPx * screens, to + screenPx * screens)
-  return {
-    want: withFirstPage(near(WINDOW_SCREENS), input.count),
-    screen: cardsBetween(input, from, to),
-    keep: withFirstPage(near(KEEP_SCREENS), input.count),
-  }
-}
-
-const overlaps = (a: CardRange, b: CardRange) => !!a && !!b && a[0] <= b[1] && b[0] <= a[1]
 
 /**
- * The run a column draws next: cards outside `keep` go, and at most `budget` cards of `want` come,
- * the ones nearest the screen first. A run that no longer meets the window starts again at the screen,
- * with `restartBudget` cards.
+ * A chunk of the first screen is drawn a few cards at a time, one step after each paint, so no
+ * frame has to build a whole chunk; the cards not drawn yet keep their estimated place.
  */
-export function nextRun(
-  drawn: CardRange,
-  win: ColumnWindow,
-  budget: number,
-  restartBudget = budget,
-): CardRange {
-  const { want, screen, keep } = win
-  if (!want || !screen) return null
-  let first: number
-  let last: number
-  if (!drawn || !overlaps(drawn, keep) || !overlaps(drawn, want)) {
-    first = screen[0]
-    last = screen[0]
-    budget = restartBudget - 1
-  } else {
-    first = Math.max(drawn[0], keep![0])
-    last = Math.min(drawn[1], keep![1])
-  }
-  for (; budget > 0; budget--) {
-    const down = last < want[1] ? last + 1 - screen[1] : Infinity
-    const up = first > want[0] ? screen[0] - (first - 1) : Infinity
-    if (down === Infinity && up === Infinity) break
-    if (down <= up) last += 1
-    else first -= 1
-  }
-  return [first, last]
+export function partialChunk<T extends ColumnChunk>(
+  chunk: T,
+  drawn: number,
+  gap: number,
+): T & { rest?: number } {
+  if (drawn >= chunk.cards.length) return chunk
+  const later = chunk.cards.length - drawn
+  return { ...chunk, cards: chunk.cards.slice(0, drawn), rest: later * (ESTIMATED_CARD_PX + gap) }
 }
 
-/** Whether the run covers every card the window wants. */
-export const isFilled = (drawn: CardRange, want: CardRange): boolean =>
-  !want || (!!drawn && drawn[0] <= want[0] && drawn[1] >= want[1])
-
-/** The height kept free for cards [from, to) of a column: their heights and the gaps between them. */
-export function spaceFor(
-  heights: readonly (number | undefined)[],
-  from: number,
-  to: number,
-  gap: number,
-): number {
-  let px = 0
-  for (let k = from; k < to; k++) px += heightOf(heights, k) + gap
-  return Math.max(0, px - gap)
+/** The next count of drawn cards of a filling chunk. */
+export function nextFill(drawn: number | undefined, size: number): number {
+  if (drawn === undefined) return Math.min(size, FIRST_PAINT_CARDS)
+  return Math.min(size, drawn + FILL_STEP_CARDS)
 }
