@@ -33,10 +33,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
-      rolldownOptions: {
-        output: { codeSplitting: { groups: chunkGroups } },
-        onLog: quietEntryPage,
-      },
+      rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } }, onLog: quietEntryPage },
     },
     server: { host: '127.0.0.1', headers: FRAME_HEADERS },
     preview: { host: '127.0.0.1', headers: FRAME_HEADERS },
@@ -60,11 +57,11 @@ const chunkGroups = [
   // the framework in a file of its own, parsed beside the app's entry instead of after it
   { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 25 },
   { name: 'index', tags: ['$initial' as const], priority: 20 },
+  // the overlay host and what its layers run (payments, sharing, the picture chooser) load once the
+  // first page is drawn, apart from the other chunks so they pull in no page code
+  { name: 'overlay-host', test: /[\\/]src[\\/]app[\\/]overlay-host[\\/]global-ui-host\.vue/, priority: 16 },
   // what the app root runs on launch and show (payments, the web-page bridge, rewarded ads) loads
   // beside the first page, not in front of it
-  // the overlay host and what its layers run (payments, sharing, the picture chooser) load beside
-  // the first page, apart from the other chunks so they pull in no page code
-  { name: 'overlay-host', test: /[\\/]src[\\/]app[\\/]overlay-host[\\/]global-ui-host\.vue/, priority: 16 },
   { name: 'app-root', test: /[\\/]src[\\/]app[\\/]app-root\.ts$/, priority: 15 },
   // the contacts, data and save-money tabs are not on the first screen and load in chunks of their own
   {
