@@ -10,13 +10,12 @@ export interface FeedColumnCard {
 
 /**
  * A run of cards of one column; `space` set: not drawn, its place kept as an empty block of that
- * height. `rest`: px kept free under the drawn cards for cards of the run not drawn yet.
+ * height.
  */
 export interface FeedColumnChunk {
   index: number
   cards: readonly FeedColumnCard[]
   space?: number
-  rest?: number
 }
 
 export type FeedStatus = 'first-loading' | 'empty' | 'failed' | 'more-loading' | 'more-failed' | 'end' | ''

@@ -1,52 +1,61 @@
 import { describe, expect, it } from 'vitest'
-import { type FeedItem } from '@/features/discovery'
-import { CHUNK_ITEMS, ESTIMATED_CARD_PX, chunkWindow, feedChunks } from './feed-windowing'
-
-const items = (n: number) =>
-  Array.from(
-    { length: n },
-    (_, i) => ({ id: String(i), kind: 'project', author: 'a', title: '' }) as FeedItem,
-  )
+import {
+  ESTIMATED_CARD_PX,
+  GROW_CARDS,
+  NO_CARDS,
+  cardWindow,
+  nextRun,
+  runHeight,
+  type CardRange,
+} from './feed-windowing'
 
 describe('feed windowing', () => {
-  it('cuts each column into one page of cards per chunk, keeping even positions left', () => {
-    const [left, right] = feedChunks(items(45))
-    expect(left.map((c) => c.cards.map((card) => Number(card.item.id)))).toEqual([
-      [0, 2, 4, 6, 8, 10, 12, 14, 16, 18],
-      [20, 22, 24, 26, 28, 30, 32, 34, 36, 38],
-      [40, 42, 44],
-    ])
-    expect(right.map((c) => c.cards.length)).toEqual([10, 10, 2])
-    expect(CHUNK_ITEMS).toBe(20)
-  })
-
-  const base = { sizes: [10, 10, 10, 10, 10], columnTop: 300, gap: 10 }
+  // cards of 100 px with 10 px gaps: card i spans 300 + 110i .. 300 + 110i + 100
+  const column = { heights: Array<number>(50).fill(100), count: 50, columnTop: 300, gap: 10 }
   it.each([
-    ['at the top', { heights: [1000, 1000, 1000, 1000, 1000], scrollTop: 0, viewportHeight: 800 }, [0, 1]],
-    [
-      'in the middle',
-      { heights: [1000, 1000, 1000, 1000, 1000], scrollTop: 2500, viewportHeight: 800 },
-      [0, 4],
-    ],
-    ['far down', { heights: [1000, 1000, 1000, 1000, 1000], scrollTop: 4800, viewportHeight: 400 }, [3, 4]],
-    [
-      'beyond every chunk',
-      { heights: [100, 100, 100, 100, 100], scrollTop: 90000, viewportHeight: 400 },
-      [4, 4],
-    ],
-    ['before any height is known', { heights: [], scrollTop: 0, viewportHeight: 0 }, [0, 2]],
-  ])('keeps the chunks near the screen %s', (_name, input, range) => {
-    expect(chunkWindow({ ...base, ...input })).toEqual(range)
+    ['at the top, screen only', { scrollTop: 0, viewportHeight: 800 }, 0, [0, 4]],
+    ['at the top, a screen of margin', { scrollTop: 0, viewportHeight: 800 }, 1, [0, 11]],
+    ['in the middle', { scrollTop: 2500, viewportHeight: 400 }, 0, [20, 23]],
+    ['in the middle, a screen of margin', { scrollTop: 2500, viewportHeight: 400 }, 1, [16, 27]],
+    ['beyond every card', { scrollTop: 90000, viewportHeight: 400 }, 1, [49, 49]],
+    ['before the screen is known', { scrollTop: 0, viewportHeight: 0 }, 0, [0, 6]],
+  ] as const)('keeps the cards near the screen %s', (_name, at, margin, range) => {
+    expect(cardWindow({ ...column, ...at }, margin)).toEqual(range)
   })
 
-  it('estimates unseen chunks from their card count', () => {
-    // chunk 0 ends at 300 + 10 * ESTIMATED_CARD_PX; chunk 1 starts a gap later
-    const top1 = 300 + 10 * ESTIMATED_CARD_PX + 10
-    expect(chunkWindow({ ...base, heights: [], scrollTop: top1 + 2110 + 300, viewportHeight: 100 })[0]).toBe(
-      2,
-    )
-    expect(chunkWindow({ ...base, sizes: [], heights: [], scrollTop: 0, viewportHeight: 100 })).toEqual([
-      0, -1,
-    ])
+  it('counts unseen cards at the typical height and an empty column as no cards', () => {
+    const unseen = {
+      ...column,
+      heights: [],
+      scrollTop: 300 + 10 * (ESTIMATED_CARD_PX + 10),
+      viewportHeight: 1,
+    }
+    expect(cardWindow(unseen, 0)).toEqual([10, 10])
+    expect(cardWindow({ ...column, count: 0, scrollTop: 0, viewportHeight: 800 }, 1)).toEqual(NO_CARDS)
+  })
+
+  const run = (drawn: CardRange, visible: CardRange, target: CardRange, grow: boolean) =>
+    nextRun(drawn, visible, target, grow)
+  it.each([
+    ['a first draw takes the screen only', [0, -1], [0, 3], [0, 8], false, [0, 3]],
+    [
+      'after a paint it grows a card at each end',
+      [2, 5],
+      [2, 5],
+      [0, 9],
+      true,
+      [2 - GROW_CARDS, 5 + GROW_CARDS],
+    ],
+    ['cards that left the margin go at once', [0, 9], [6, 9], [4, 14], false, [4, 9]],
+    ['cards coming on screen come at once', [0, 5], [4, 8], [0, 12], false, [0, 8]],
+    ['a jump starts again from the screen', [0, 9], [40, 43], [36, 47], false, [40, 43]],
+    ['nothing to draw', [0, 9], [0, -1], [0, -1], true, [0, -1]],
+  ] as const)('%s', (_name, drawn, visible, target, grow, next) => {
+    expect(run(drawn, visible, target, grow)).toEqual(next)
+  })
+
+  it('gives a block the height of its cards and the gaps between them', () => {
+    expect(runHeight([100, 200, undefined], 0, 2, 10)).toBe(300 + ESTIMATED_CARD_PX + 20)
+    expect(runHeight([100], 1, 0, 10)).toBe(0)
   })
 })

@@ -1,15 +1,19 @@
-// A long feed keeps only the part near the screen in the page. Each column is cut into chunks of one
-// page's worth of cards (positions 20k..20k+19 of the list, so the even/odd rule holds inside each
-// chunk); a chunk far from the screen is replaced by an empty block of its measured height.
-import { splitColumns, type FeedColumnCard } from '@/features/discovery'
+// A long feed keeps only the cards near the screen in the page: in each column (even positions left,
+// odd right) one run of cards, with an empty block of the known height above and below it. A card is
+// measured once drawn; until then it counts as a card of a typical height.
+//
+// The run follows the screen in two steps. The cards on screen are drawn at once; the cards of the
+// margin around it come one per frame at each end, so scrolling builds about one card a frame and
+// never a batch of them in one frame.
 
-export const CHUNK_ITEMS = 20
-/** a chunk's height before it has been seen once: cards of a typical height */
+/** a card's height before it has been seen once */
 export const ESTIMATED_CARD_PX = 210
-/** cards of a first-screen chunk drawn before its first paint (more than a screen holds of a column) */
-export const FIRST_PAINT_CARDS = 4
-/** cards more of a filling chunk drawn after each paint */
-export const FILL_STEP_CARDS = 3
+/** cards kept beyond the screen, each way, as a share of the screen's height */
+export const MARGIN_SCREENS = 1
+/** cards the run grows by at each end after each paint */
+export const GROW_CARDS = 1
+/** the screen's height while it is not known yet */
+const FALLBACK_VIEWPORT_PX = 1000
 
 /** The scroll position the columns window on, updated in place while the feed scrolls. */
 export interface FeedViewport {
@@ -17,30 +21,16 @@ export interface FeedViewport {
   height: number
 }
 
-export interface ColumnChunk {
-  index: number
-  cards: FeedColumnCard[]
-}
+/** First and last card of a run (inclusive); empty when last < first. */
+export type CardRange = readonly [number, number]
 
-export function chunkColumns(columns: [FeedColumnCard[], FeedColumnCard[]]): [ColumnChunk[], ColumnChunk[]] {
-  const per = CHUNK_ITEMS / 2
-  return columns.map((cards) => {
-    const chunks: ColumnChunk[] = []
-    for (let i = 0; i < cards.length; i += per)
-      chunks.push({ index: i / per, cards: cards.slice(i, i + per) })
-    return chunks
-  }) as [ColumnChunk[], ColumnChunk[]]
-}
-
-export function feedChunks(items: Parameters<typeof splitColumns>[0]): [ColumnChunk[], ColumnChunk[]] {
-  return chunkColumns(splitColumns(items))
-}
+export const NO_CARDS: CardRange = [0, -1]
 
 export interface WindowInput {
-  /** measured heights by chunk index (undefined: not seen yet) */
+  /** measured heights by position in the column (undefined: not seen yet) */
   heights: readonly (number | undefined)[]
-  /** cards in each chunk, for the estimate */
-  sizes: readonly number[]
+  /** cards in the column */
+  count: number
   /** where the columns start in the scroll content */
   columnTop: number
   gap: number
@@ -48,45 +38,61 @@ export interface WindowInput {
   viewportHeight: number
 }
 
-/** The chunks to keep, as [first, last] (inclusive); a screen and a half of margin each way. */
-export function chunkWindow(input: WindowInput): [number, number] {
-  const { heights, sizes, columnTop, gap, scrollTop } = input
-  const viewport = input.viewportHeight > 0 ? input.viewportHeight : 2000
-  const margin = viewport * 1.5
-  const from = scrollTop - margin
-  const to = scrollTop + viewport + margin
+const heightAt = (heights: readonly (number | undefined)[], i: number) => heights[i] ?? ESTIMATED_CARD_PX
+
+/** The cards of a column that lie within `margin` screens of the screen. */
+export function cardWindow(input: WindowInput, margin: number): CardRange {
+  const { heights, count, gap, scrollTop } = input
+  if (count <= 0) return NO_CARDS
+  const viewport = input.viewportHeight > 0 ? input.viewportHeight : FALLBACK_VIEWPORT_PX
+  const from = scrollTop - viewport * margin
+  const to = scrollTop + viewport * (1 + margin)
   let first = -1
   let last = -1
-  let top = columnTop
-  for (let k = 0; k < sizes.length; k++) {
-    const height = heights[k] ?? sizes[k] * ESTIMATED_CARD_PX
-    const bottom = top + height
-    if (bottom >= from && top <= to) {
-      if (first < 0) first = k
-      last = k
+  let top = input.columnTop
+  for (let i = 0; i < count && top <= to; i++) {
+    const bottom = top + heightAt(heights, i)
+    if (bottom >= from) {
+      if (first < 0) first = i
+      last = i
     }
     top = bottom + gap
   }
-  if (first < 0) return sizes.length ? [sizes.length - 1, sizes.length - 1] : [0, -1]
+  // scrolled past every card: keep the last one, so the column is never empty
+  if (first < 0) return top <= to ? [count - 1, count - 1] : [0, 0]
   return [first, last]
 }
 
 /**
- * A chunk of the first screen is drawn a few cards at a time, one step after each paint, so no
- * frame has to build a whole chunk; the cards not drawn yet keep their estimated place.
+ * The run to draw next. Cards beyond `target` are dropped and the cards on screen (`visible`) are
+ * added at once; with `grow`, the run also reaches GROW_CARDS further towards `target` at each end.
+ * A run that has nothing in common with `target` (a jump) starts again from the screen.
  */
-export function partialChunk<T extends ColumnChunk>(
-  chunk: T,
-  drawn: number,
-  gap: number,
-): T & { rest?: number } {
-  if (drawn >= chunk.cards.length) return chunk
-  const later = chunk.cards.length - drawn
-  return { ...chunk, cards: chunk.cards.slice(0, drawn), rest: later * (ESTIMATED_CARD_PX + gap) }
+export function nextRun(drawn: CardRange, visible: CardRange, target: CardRange, grow: boolean): CardRange {
+  if (target[1] < target[0]) return NO_CARDS
+  const overlaps = drawn[1] >= drawn[0] && drawn[0] <= target[1] && drawn[1] >= target[0]
+  let first = overlaps ? Math.max(drawn[0], target[0]) : visible[0]
+  let last = overlaps ? Math.min(drawn[1], target[1]) : visible[1]
+  if (visible[1] >= visible[0]) {
+    first = Math.min(first, visible[0])
+    last = Math.max(last, visible[1])
+  }
+  if (grow) {
+    first = Math.max(target[0], first - GROW_CARDS)
+    last = Math.min(target[1], last + GROW_CARDS)
+  }
+  return [first, last]
 }
 
-/** The next count of drawn cards of a filling chunk. */
-export function nextFill(drawn: number | undefined, size: number): number {
-  if (drawn === undefined) return Math.min(size, FIRST_PAINT_CARDS)
-  return Math.min(size, drawn + FILL_STEP_CARDS)
+/** The height of cards `from`..`to` (inclusive) standing one under the other, gaps between them. */
+export function runHeight(
+  heights: readonly (number | undefined)[],
+  from: number,
+  to: number,
+  gap: number,
+): number {
+  if (to < from) return 0
+  let sum = 0
+  for (let i = from; i <= to; i++) sum += heightAt(heights, i)
+  return sum + (to - from) * gap
 }

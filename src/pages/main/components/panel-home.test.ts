@@ -65,6 +65,14 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await flushPromises()
 }
 
+/** The cards after the first screenful follow, one after each paint. */
+async function framesPainted(): Promise<void> {
+  for (let frame = 0; frame < 12; frame++) {
+    flushAfterPaintForTests()
+    await nextTick()
+  }
+}
+
 async function mountPanel(): Promise<VueWrapper> {
   const w = mount(PanelHome, {
     attachTo: document.body,
@@ -128,13 +136,12 @@ describe('home panel: loading', () => {
     expect(backend.to('/homepage/list')[0].url).toBe('/homepage/list?tab_key=recommend&limit=20')
     expect(w.findAll('.home-banners__slide')).toHaveLength(2)
     expect(w.findAll('.industry-pager__item').length).toBe(7)
-    // the cards after the first screenful follow, a few after each paint
-    for (let frame = 0; frame < 3; frame++) {
-      flushAfterPaintForTests()
-      await nextTick()
-    }
-    expect(columnIds(w, 0)).toEqual(range(0, 10).map((i) => 1 + 2 * i))
-    expect(columnIds(w, 1)).toEqual(range(0, 10).map((i) => 2 + 2 * i))
+    await framesPainted()
+    // the first page's cards near the screen, even positions left
+    const [left, right] = [columnIds(w, 0), columnIds(w, 1)]
+    expect(left.length).toBeGreaterThanOrEqual(4)
+    expect(left).toEqual(range(0, left.length).map((i) => 1 + 2 * i))
+    expect(right).toEqual(range(0, right.length).map((i) => 2 + 2 * i))
     expect(tabButton(w, 'recommend').classes()).toContain('is-selected')
     expect([isTabBarVisible(), isGiftBallEnabled()]).toEqual([true, true])
     expect(w.get('[data-testid="unread-badge"]').text()).toBe('99+')
@@ -290,12 +297,16 @@ describe('home panel: paging', () => {
   it('a pull reloads the first page without toasting its failure, and keeps the list', async () => {
     const backend = standardBackend()
     const w = await mountPanel()
+    await framesPainted()
+    const shown = columnIds(w, 0)
     backend.on('/homepage/list', () => ({ code: 500, msg: '服务繁忙', data: null }))
     region(w).vm.$emit('refresherrefresh')
     await settle()
     expect(region(w).props('refreshing')).toBe(false)
     expect(toasts).toEqual([])
-    expect(columnIds(w, 0)).toHaveLength(10)
+    await framesPainted()
+    expect(columnIds(w, 0)).toEqual(shown)
+    expect(listLength(w)).toBe(20)
     expect(backend.to('/homepage/list').at(-1)?.url).toBe('/homepage/list?tab_key=recommend&limit=20')
   })
 
