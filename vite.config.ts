@@ -60,8 +60,8 @@ const chunkGroups = [
   // the overlay host and what its layers run (payments, sharing, the picture chooser) load once the
   // first page is drawn, apart from the other chunks so they pull in no page code
   { name: 'overlay-host', test: /[\\/]src[\\/]app[\\/]overlay-host[\\/]global-ui-host\.vue/, priority: 16 },
-  // what the app root runs on launch and show (payments, the web-page bridge, rewarded ads) loads
-  // beside the first page, not in front of it
+  // what the app root runs on launch and show (payments, the web-page bridge) loads beside the first
+  // page, not in front of it; the rewarded ads come with the pages that show them
   { name: 'app-root', test: /[\\/]src[\\/]app[\\/]app-root\.ts$/, priority: 15 },
   // the contacts, data and save-money tabs are not on the first screen and load in chunks of their own
   {

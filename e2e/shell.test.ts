@@ -59,4 +59,22 @@ describe('the first screen', () => {
     const files = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
     expect(files.some((f) => /\/overlay-host-[^/]+\.js$/.test(f))).toBe(true)
   })
+
+  it('leaves the rewarded ads off the road to the login page', async () => {
+    // no slow activation here: the road runs on to the login page
+    await sandbox().reset()
+    const page = await openPhone({ storage: agreed })
+    await page.getByTestId('login-phone-panel').waitFor()
+    await page.waitForLoadState('networkidle')
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => name.endsWith('.js')),
+    )
+    expect(scripts.some((f) => /\/app-root-[^/]+\.js$/.test(f))).toBe(true)
+    const texts = await Promise.all(scripts.map(async (f) => (await fetch(f)).text()))
+    // a text only the rewarded ads carry
+    expect(scripts.filter((_, i) => texts[i].includes('当前环境不支持激励视频'))).toEqual([])
+  })
 })

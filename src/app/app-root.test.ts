@@ -7,7 +7,15 @@ import { playAndroid } from '../../tests/support/fake-phone'
 import * as adPrivacy from './ad-privacy'
 import { handleAppBackKey } from './back-key'
 import { handleAppHide, handleAppLaunch, handleAppShow } from './app-root'
-import { adShowBusy, adZombieSettleTimer, beginAdShow, pendingAdShow, settleAdShow } from '@/features/rewards'
+import {
+  adShowBusy,
+  adZombieSettleTimer,
+  beginAdShow,
+  pendingAdShow,
+  settleAdShow,
+  showRewardedAd,
+} from '@/features/rewards'
+import { installFakeAds, playAdPhone } from '../../tests/support/fake-rewards'
 
 beforeEach(() => {
   configureRouter({ resolve: () => ({ load: async () => ({ render: () => null }) }) })
@@ -74,25 +82,38 @@ describe('launch, show and hide', () => {
   })
 
   it('keeps the foreground flag and never destroys an ad whose show is pending', async () => {
-    handleAppHide()
+    await handleAppHide()
     expect(adPrivacy.appInForeground).toBe(false)
     const show = beginAdShow()
-    handleAppHide()
+    await handleAppHide()
     expect(pendingAdShow).not.toBeNull()
-    handleAppShow()
+    await handleAppShow()
     expect(adPrivacy.appInForeground).toBe(true)
     settleAdShow()
     await expect(show).resolves.toEqual({ isEnded: true })
-    handleAppHide()
+    await handleAppHide()
     expect([pendingAdShow, adShowBusy]).toEqual([null, false])
   })
 
-  it('arms one 800 ms check on show with a show pending; a busy show is left to its own watchdog', () => {
+  it('destroys the idle ad on hide', async () => {
+    vi.useFakeTimers()
+    playAdPhone('android')
+    const ads = installFakeAds({ afterShow: (ad) => ad.emit('close', {}) })
+    const shown = showRewardedAd({ adpid: 'adp-1' })
+    await vi.runAllTimersAsync()
+    await expect(shown).resolves.toEqual({ isEnded: true })
+    expect(ads.last().destroyed).toBe(false)
+    await handleAppHide()
+    expect(ads.last().destroyed).toBe(true)
+  })
+
+  it('arms one 800 ms check on show with a show pending; a busy show is left to its own watchdog', async () => {
     vi.useFakeTimers()
     void beginAdShow()
-    handleAppShow()
+    await handleAppShow()
     const first = adZombieSettleTimer
-    handleAppShow()
+    expect(first).not.toBeNull()
+    await handleAppShow()
     expect(adZombieSettleTimer).not.toBe(first)
     vi.advanceTimersByTime(800)
     expect(adZombieSettleTimer).toBeNull()

@@ -9,23 +9,20 @@ import {
   setAppForeground,
   setupAdPrivacyAtLaunch,
 } from './ad-privacy'
-import { recoverApplePurchases } from '@/features/payments'
-import { installBridgeListener } from '@/features/web-bridge'
-import {
-  adShowBusy,
-  connectRewardedAdPrivacy,
-  destroyIdleRewardedAd,
-  pendingAdShow,
-  setAdZombieSettleTimer,
-  settleAdShow,
-} from '@/features/rewards'
 import { resetLayoutMetrics } from '@/shared/ui/layout-metrics'
 import {
   hasStoredPrivacyConsent,
   isRuntimePrivacyAgreed,
   syncRuntimePrivacyConsent,
 } from '@/shared/device/privacy'
+import { connectRewardedAdPrivacy, rewardedAdTouched } from '@/shared/device/rewarded-ad-link'
 import { installSessionExpiry } from './session-expiry'
+import { recoverApplePurchases } from '@/features/payments'
+import { installBridgeListener } from '@/features/web-bridge'
+
+// The rewarded ads are not on the road to the first page: the hooks load them only once this run
+// has made or shown an ad, and by then whatever did so has loaded them already.
+const loadRewards = () => import('@/features/rewards')
 
 const AD_ZOMBIE_CHECK_MS = 800
 
@@ -37,6 +34,14 @@ function attempt(step: string, run: () => void): void {
   }
 }
 
+/** Never rejects: a failed step is logged like a failed synchronous one. */
+function attemptLater(step: string, run: () => Promise<unknown>): Promise<void> {
+  return run().then(
+    () => {},
+    (err: unknown) => console.warn(`[App] ${step} failed`, err),
+  )
+}
+
 export function handleAppLaunch(): void {
   installSessionExpiry()
   attempt('privacy sync', () => void syncRuntimePrivacyConsent())
@@ -46,7 +51,8 @@ export function handleAppLaunch(): void {
   attempt('orientation lock', () => appServicesNative().lockOrientation?.('portrait-primary'))
   attempt('bridge listener', installBridgeListener)
   attempt('ad privacy', setupAdPrivacyAtLaunch)
-  // the rewarded ads read the foreground flag and prime the ad service through the app core
+  // the rewarded ads read the foreground flag and prime the ad service through the app core;
+  // connected here, before anything can make an ad
   connectRewardedAdPrivacy({
     isForeground: () => appInForeground,
     applyAdPrivacyConfig,
@@ -56,25 +62,36 @@ export function handleAppLaunch(): void {
   console.info('App Launch')
 }
 
-export function handleAppShow(): void {
-  console.info('App Show')
-  setAppForeground(true)
-  if (pendingAdShow) {
-    // a show whose close event never came; the ad engine's watchdog ends a busy one itself
-    setAdZombieSettleTimer(
-      after(AD_ZOMBIE_CHECK_MS, () => {
-        setAdZombieSettleTimer(null)
-        if (!pendingAdShow || adShowBusy) return
-        console.warn('[rewarded-video-ad] settle zombie pending close after app show')
-        settleAdShow({ isEnded: true })
-      }),
-    )
-  }
-  void recoverApplePurchases({ silent: true })
+type Rewards = Awaited<ReturnType<typeof loadRewards>>
+
+function armZombieSettle(rewards: Rewards): void {
+  if (!rewards.pendingAdShow) return
+  // a show whose close event never came; the ad engine's watchdog ends a busy one itself
+  rewards.setAdZombieSettleTimer(
+    after(AD_ZOMBIE_CHECK_MS, () => {
+      rewards.setAdZombieSettleTimer(null)
+      if (!rewards.pendingAdShow || rewards.adShowBusy) return
+      console.warn('[rewarded-video-ad] settle zombie pending close after app show')
+      rewards.settleAdShow({ isEnded: true })
+    }),
+  )
 }
 
-export function handleAppHide(): void {
+/** Resolves once the ad check is armed and the App Store recovery has run. */
+export function handleAppShow(): Promise<void> {
+  console.info('App Show')
+  setAppForeground(true)
+  const adCheck = rewardedAdTouched()
+    ? attemptLater('ad check', async () => armZombieSettle(await loadRewards()))
+    : Promise.resolve()
+  // after the ad check, as before; it never rejects
+  return adCheck.then(() => recoverApplePurchases({ silent: true }))
+}
+
+/** Resolves once an idle rewarded ad is destroyed. */
+export function handleAppHide(): Promise<void> {
   console.info('App Hide')
   setAppForeground(false)
-  attempt('idle ad', destroyIdleRewardedAd)
+  if (!rewardedAdTouched()) return Promise.resolve()
+  return attemptLater('idle ad', async () => (await loadRewards()).destroyIdleRewardedAd())
 }

@@ -1,7 +1,6 @@
 // One reusable rewarded-video ad for the app run: made for a placement and the server-callback data
 // of one watch, loaded and shown once per show, settled by its close or error event, a 180000 ms
 // watchdog, a reset or a destroy. Only one show runs at a time.
-import { isAppInForeground } from '@/platform/lifecycle'
 import { hasAppRuntime } from '@/platform/runtime'
 import { after, cancelTimer, sleep, type TimerHandle } from '@/platform/timers'
 import {
@@ -13,6 +12,9 @@ import { registerReset } from '@/platform/resets'
 import { isIosApp } from '@/shared/device/platform'
 import { isPrivacyAgreed } from '@/shared/device/privacy'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { noteRewardedAdTouched, rewardedAdPrivacy } from '@/shared/device/rewarded-ad-link'
+
+export { connectRewardedAdPrivacy, type RewardedAdPrivacyHooks } from '@/shared/device/rewarded-ad-link'
 
 export interface AdShowResult {
   isEnded: boolean
@@ -35,37 +37,12 @@ export interface ShowRewardedAdRequest {
   toastOnError?: boolean
 }
 
-/**
- * What the app core does for the ad service: its foreground flag, the privacy settings and the
- * iOS priming before ads. The app root connects them at start.
- */
-export interface RewardedAdPrivacyHooks {
-  isForeground(): boolean
-  applyAdPrivacyConfig(): void
-  primeIosAdPrivacy(): Promise<void>
-  /** drops the shared iOS priming, so that the next prime runs afresh */
-  dropIosAdPrivacyPrime(): void
-}
-
 export const AD_CLOSE_WATCHDOG_MS = 180_000
 export const IOS_RELOAD_WAIT_MS = 400
 export const AD_LOAD_FAILED_RETRY = '广告加载失败，请稍后重试'
 export const AD_LOAD_FAILED = '广告加载失败，请稍后再试'
 export const AD_UNAVAILABLE = '当前环境不支持激励视频'
 const LOG_TAG = '[rewarded-video-ad]'
-
-const defaultHooks: RewardedAdPrivacyHooks = {
-  isForeground: isAppInForeground,
-  applyAdPrivacyConfig: () => {},
-  primeIosAdPrivacy: () => Promise.resolve(),
-  dropIosAdPrivacyPrime: () => {},
-}
-let hooks: RewardedAdPrivacyHooks = defaultHooks
-
-/** Wiring, not state: kept across test resets. */
-export function connectRewardedAdPrivacy(next: Partial<RewardedAdPrivacyHooks>): void {
-  hooks = { ...defaultHooks, ...next }
-}
 
 // State for the app run.
 let rewardedAd: RewardedAdObject | null = null
@@ -88,7 +65,7 @@ export function canUseRewardedAd(): boolean {
 }
 
 export function canCreateRewardedAd(): boolean {
-  return canUseRewardedAd() && hooks.isForeground()
+  return canUseRewardedAd() && rewardedAdPrivacy().isForeground()
 }
 
 function field(value: unknown, name: string): unknown {
@@ -137,6 +114,7 @@ export function settleAdShow(result?: AdShowResult | null, error?: unknown): voi
 /** Starts a show: until it is settled a second one is refused (null). */
 export function beginAdShow(): Promise<AdShowResult> | null {
   if (adShowBusy || pendingAdShow) return null
+  noteRewardedAdTouched()
   return new Promise<AdShowResult>((resolve, reject) => {
     pendingAdShow = { resolve, reject }
     adShowBusy = true
@@ -238,7 +216,8 @@ export function getOrCreateRewardedAd(
   callback?: { userId: string; extra?: string | null } | null,
 ): RewardedAdObject | null {
   if (!canCreateRewardedAd()) return null
-  hooks.applyAdPrivacyConfig()
+  noteRewardedAdTouched()
+  rewardedAdPrivacy().applyAdPrivacyConfig()
   const adpid = placement.trim()
   if (adpid === '') return null
   const userKey = callback ? `${callback.userId}|${callback.extra ?? ''}` : ''
@@ -266,8 +245,8 @@ export async function loadRewardedAd(ad: RewardedAdObject): Promise<void> {
     await ad.load()
   } catch (err) {
     if (!isIosApp() || rewardedAdErrorText(err) !== AD_LOAD_FAILED_RETRY) throw err
-    hooks.dropIosAdPrivacyPrime()
-    await hooks.primeIosAdPrivacy()
+    rewardedAdPrivacy().dropIosAdPrivacyPrime()
+    await rewardedAdPrivacy().primeIosAdPrivacy()
     await sleep(IOS_RELOAD_WAIT_MS)
     await ad.load()
   }
@@ -275,7 +254,7 @@ export async function loadRewardedAd(ad: RewardedAdObject): Promise<void> {
 
 /** Loads and shows while the show stays pending; a settled show stops it. */
 async function loadAndShow(ad: RewardedAdObject, isPending: () => boolean): Promise<void> {
-  await hooks.primeIosAdPrivacy()
+  await rewardedAdPrivacy().primeIosAdPrivacy()
   if (!isPending()) return
   if (!adLoaded) await loadRewardedAd(ad)
   adLoaded = true
