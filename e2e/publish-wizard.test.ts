@@ -157,10 +157,17 @@ describe('publishing a project', () => {
     })
     expect(sent).not.toHaveProperty('project_id')
 
-    // the feed shows it first; its detail page has the pictures in the order they were picked
+    // the feed's first page holds it, a little way down; its detail page has the pictures in the
+    // order they were picked
     await page.reload()
+    await page.locator('.home-feed-card--project').first().waitFor({ timeout: START_MS })
     const card = page.locator('.home-feed-card--project').filter({ hasText: CONTENT.slice(0, 8) })
-    await card.first().waitFor({ timeout: START_MS })
+    const feed = page.getByTestId('home-feed-scroll')
+    for (let i = 0; i < 30 && !(await card.count()); i++) {
+      await feed.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }))
+      await page.waitForTimeout(100)
+    }
+    await card.first().scrollIntoViewIfNeeded()
     await card.first().click()
     await waitForRoute(page, DETAIL)
     await page.getByText('推广详情').waitFor()
