@@ -176,6 +176,36 @@ describe('home panel: loading', () => {
   })
 })
 
+describe('home panel: first screen settled', () => {
+  it('tells the page once, after the paint that follows the first page of the feed', async () => {
+    const first = deferred<unknown>()
+    const backend = standardBackend()
+    backend.on('/homepage/list', () => first.promise)
+    const w = await mountPanel()
+    flushAfterPaintForTests()
+    expect(w.emitted('settled')).toBeUndefined()
+    first.resolve(feedPage(range(1, 20), 'p2'))
+    await settle()
+    flushAfterPaintForTests()
+    expect(w.emitted('settled')).toHaveLength(1)
+    region(w).vm.$emit('refresherrefresh')
+    await settle()
+    flushAfterPaintForTests()
+    expect(w.emitted('settled')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the tab list fails', () => ({ code: 500, msg: '服务繁忙', data: null })],
+    ['the first tab is a special one', () => answer({ items: [homeTab('save_money')], total: 1 })],
+  ])('tells the page as well when %s', async (_case, tabList) => {
+    const backend = standardBackend()
+    backend.on('/homepage/tab/list', tabList)
+    const w = await mountPanel()
+    flushAfterPaintForTests()
+    expect(w.emitted('settled')).toHaveLength(1)
+  })
+})
+
 describe('home panel: tabs', () => {
   it('a special tab empties the feed, hides the bar and the ball, and refreshes its body each time', async () => {
     const backend = standardBackend()
