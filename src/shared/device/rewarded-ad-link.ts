@@ -2,11 +2,8 @@
 // priming), kept apart from the ads themselves: the app root connects it at launch without loading
 // the ads, and loads them on show and hide only once this run has made or shown one.
 import { isAppInForeground } from '@/platform/lifecycle'
+import { registerReset } from '@/platform/resets'
 
-/**
- * What the app core does for the ad service: its foreground flag, the privacy settings and the
- * iOS priming before ads. The app root connects them at start.
- */
 export interface RewardedAdPrivacyHooks {
   isForeground(): boolean
   applyAdPrivacyConfig(): void
@@ -42,3 +39,7 @@ export function noteRewardedAdTouched(): void {
 export function rewardedAdTouched(): boolean {
   return adTouched
 }
+
+registerReset(() => {
+  adTouched = false
+})
