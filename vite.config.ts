@@ -27,7 +27,12 @@ export default defineConfig(({ mode }) => {
       }),
       precompress(),
     ],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+      },
+    },
     css: { postcss: { plugins: [rpxPostcss()] } },
     build: {
       target: 'es2022',

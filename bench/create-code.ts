@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core'
 import { runSignedInAlone } from './alone.ts'
 import { textTable, timingRow } from './figures.ts'
 import { openLiveCodeHome } from './phone.ts'
-import { solidPng } from '../tests/support/solid-png.ts'
+import { solidPng } from '@tests/support/solid-png.ts'
 
 export const CREATE_RUNS = 10
 const LINK = 'https://example.com/menu?table=7'

@@ -3,7 +3,7 @@
 // of it reaches outside its own container, so it cannot draw over the publisher card or the page.
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { attackPayloads } from '../tests/support/attack-payloads.ts'
+import { attackPayloads } from '@tests/support/attack-payloads.ts'
 import { openPhone, waitForRoute } from './support/phone.ts'
 import { signInSeeded } from './support/sign-in.ts'
 

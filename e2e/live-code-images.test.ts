@@ -7,7 +7,7 @@ import { longPressDrag } from './support/touch.ts'
 import { shot } from './support/screen.ts'
 import { decodedResultImage } from './support/picture-qr.ts'
 import { signInSeeded } from './support/sign-in.ts'
-import { solidPng } from '../tests/support/solid-png.ts'
+import { solidPng } from '@tests/support/solid-png.ts'
 
 const RESULT = 'pages/live-code/result'
 

@@ -3,7 +3,7 @@
 // rich text is hostile opens in the editor without anything of it running.
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { attackPayloads } from '../tests/support/attack-payloads.ts'
+import { attackPayloads } from '@tests/support/attack-payloads.ts'
 import { waitForRoute } from './support/phone.ts'
 import { pushPage, shot } from './support/screen.ts'
 import { decodedResultImage } from './support/picture-qr.ts'

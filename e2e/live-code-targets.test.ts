@@ -3,7 +3,7 @@
 // and stored rich text written by anyone runs nothing when its cards are drawn.
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { attackPayloads } from '../tests/support/attack-payloads.ts'
+import { attackPayloads } from '@tests/support/attack-payloads.ts'
 import { openAuditedSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { sandbox, waitForRoute } from './support/phone.ts'

@@ -1,4 +1,4 @@
-import { attackPayloads } from '../tests/support/attack-payloads.ts'
+import { attackPayloads } from '@tests/support/attack-payloads.ts'
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { visibleToasts, waitForRoute } from './support/phone.ts'

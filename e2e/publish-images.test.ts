@@ -8,7 +8,7 @@ import { longPressDrag } from './support/touch.ts'
 import { pushPage, shot } from './support/screen.ts'
 import { signInSeeded } from './support/sign-in.ts'
 import { blockingViolations } from './support/axe.ts'
-import { solidPng } from '../tests/support/solid-png.ts'
+import { solidPng } from '@tests/support/solid-png.ts'
 
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 

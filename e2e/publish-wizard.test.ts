@@ -8,7 +8,7 @@ import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone
 import { AVATAR_FILE, shot } from './support/screen.ts'
 import { signInSeeded } from './support/sign-in.ts'
 import { blockingViolations } from './support/axe.ts'
-import { solidPng } from '../tests/support/solid-png.ts'
+import { solidPng } from '@tests/support/solid-png.ts'
 
 const PUBLISH = 'pages/publish/publish'
 const DETAIL = 'pages/project/detail/project-detail'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setAppServicesFakesForTests, type AdPrivacySettings } from '@/platform/native/app-services'
-import { playAndroid, playBrowser, playIos, storeConsent } from '../../tests/support/fake-phone'
+import { playAndroid, playBrowser, playIos, storeConsent } from '@tests/support/fake-phone'
 import * as adPrivacy from './ad-privacy'
 
 const { applyAdPrivacyConfig, primeIosAdPrivacy, scheduleIosAdPrivacyPrime, setupAdPrivacyAtLaunch } =

@@ -3,7 +3,7 @@ import { dialogState, hideSystemToast } from '@/platform/dialogs'
 import { setAppServicesFakesForTests } from '@/platform/native/app-services'
 import { configureRouter, push, relaunch } from '@/platform/router'
 import { onQuit } from '@/platform/runtime'
-import { playAndroid } from '../../tests/support/fake-phone'
+import { playAndroid } from '@tests/support/fake-phone'
 import * as adPrivacy from './ad-privacy'
 import { handleAppBackKey } from './back-key'
 import { handleAppHide, handleAppLaunch, handleAppShow } from './app-root'
@@ -15,7 +15,7 @@ import {
   settleAdShow,
   showRewardedAd,
 } from '@/features/rewards'
-import { installFakeAds, playAdPhone } from '../../tests/support/fake-rewards'
+import { installFakeAds, playAdPhone } from '@tests/support/fake-rewards'
 
 beforeEach(() => {
   configureRouter({ resolve: () => ({ load: async () => ({ render: () => null }) }) })

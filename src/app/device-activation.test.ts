@@ -7,8 +7,8 @@ import {
 } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
 import { getStorageText, setStorageText, setStorageBackendForTests } from '@/platform/storage'
-import { playAndroid, playIos, storeConsent } from '../../tests/support/fake-phone'
-import { answer, fakeApi, failWith, type ApiCall, type Reply } from '../../tests/support/fake-api'
+import { playAndroid, playIos, storeConsent } from '@tests/support/fake-phone'
+import { answer, fakeApi, failWith, type ApiCall, type Reply } from '@tests/support/fake-api'
 import {
   activateDevice,
   buildDeviceActivationBody,

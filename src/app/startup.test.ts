@@ -4,9 +4,9 @@ import { dialogState } from '@/platform/dialogs'
 import { setAppServicesFakesForTests } from '@/platform/native/app-services'
 import { relaunch, settled } from '@/platform/router'
 import { getStorageText, setStorageText } from '@/platform/storage'
-import { playAndroid, playIos, storeConsent } from '../../tests/support/fake-phone'
-import { answer, fakeApi, failWith, type Routes } from '../../tests/support/fake-api'
-import { emptyPages, stackRoutes } from '../../tests/support/page-shell'
+import { playAndroid, playIos, storeConsent } from '@tests/support/fake-phone'
+import { answer, fakeApi, failWith, type Routes } from '@tests/support/fake-api'
+import { emptyPages, stackRoutes } from '@tests/support/page-shell'
 import { autoLogin, routeFromLaunch, runStartup } from './startup'
 
 const COMPLETE_USER = { id: 1001, profile_completed: 1, profile: { nickname: '陈建华' } }

@@ -2,8 +2,8 @@
 // a failure is never shown as an empty list.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { answer, fakeApi } from '../../tests/support/fake-api'
-import { openPage, settle, signInAs, type Opened } from '../../tests/support/page-shell'
+import { answer, fakeApi } from '@tests/support/fake-api'
+import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import FavoriteListPage from './favorite/favorite-list.vue'
 import NetworkDetailPage from './network/detail/network-detail.vue'
 import NetworkProjectsPage from './network/projects/network-projects.vue'

@@ -2,7 +2,7 @@
 // (a browser's fetch would drop the phone's cookie header)
 import { Window } from 'happy-dom'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { attackPayloads } from '../../../tests/support/attack-payloads'
+import { attackPayloads } from '@tests/support/attack-payloads'
 import { memorySandbox } from '../../testing'
 import { newCode, newTarget, refreshCodeSummary, type NewTargetInput } from '../records'
 import type { LiveCodeWire, StoredCode } from '../store'

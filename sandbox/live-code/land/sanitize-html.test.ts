@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attackPayloads } from '../../../tests/support/attack-payloads'
+import { attackPayloads } from '@tests/support/attack-payloads'
 import { cleanStyle, safeUrl, sanitizeHtml } from './sanitize-html'
 
 const HARMLESS = new Set(

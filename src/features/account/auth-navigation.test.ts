@@ -3,7 +3,7 @@ import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
 import { currentStack, relaunch, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
-import { emptyPages as pages } from '../../../tests/support/page-shell'
+import { emptyPages as pages } from '@tests/support/page-shell'
 import { goLogin, goMain, goProfile, requireLogin, routeAfterLogin } from './auth-navigation'
 
 const LOGIN = 'pages/login/login'

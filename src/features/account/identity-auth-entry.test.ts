@@ -10,8 +10,8 @@ import {
   normalizeIdentityAuthInfo,
 } from './identity-auth-entry'
 import { ocrImageSizeError } from './ocr-image'
-import { fakeApi, failWith, type Reply } from '../../../tests/support/fake-api'
-import { emptyPages as pages } from '../../../tests/support/page-shell'
+import { fakeApi, failWith, type Reply } from '@tests/support/fake-api'
+import { emptyPages as pages } from '@tests/support/page-shell'
 
 const backend = (reply: Reply | 'network') =>
   fakeApi({ '*': reply === 'network' ? failWith('network') : reply })

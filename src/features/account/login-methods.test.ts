@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApi, failWith, type Reply } from '../../../tests/support/fake-api'
-import { playAndroid, playIos } from '../../../tests/support/fake-phone'
+import { fakeApi, failWith, type Reply } from '@tests/support/fake-api'
+import { playAndroid, playIos } from '@tests/support/fake-phone'
 import {
   canShowThirdPartyLogin,
   fetchLoginMethods,

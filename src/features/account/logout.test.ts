@@ -9,9 +9,9 @@ import { dialogState } from '@/platform/dialogs'
 import { setSignInFakesForTests } from '@/platform/native/sign-in'
 import { settled } from '@/platform/router'
 import { getStorageText, setStorageText } from '@/platform/storage'
-import { answer, fakeApi, failWith } from '../../../tests/support/fake-api'
-import { emptyPages, stackRoutes, storeSession } from '../../../tests/support/page-shell'
-import { playIos } from '../../../tests/support/fake-phone'
+import { answer, fakeApi, failWith } from '@tests/support/fake-api'
+import { emptyPages, stackRoutes, storeSession } from '@tests/support/page-shell'
+import { playIos } from '@tests/support/fake-phone'
 import { logout } from './logout'
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
 import { setSignInFakesForTests, type SignInRequest } from '@/platform/native/sign-in'
-import { playBrowser, playIos } from '../../../tests/support/fake-phone'
-import { fakeApi, type ApiCall, type Reply } from '../../../tests/support/fake-api'
+import { playBrowser, playIos } from '@tests/support/fake-phone'
+import { fakeApi, type ApiCall, type Reply } from '@tests/support/fake-api'
 import { pickAppleEmail, pickAppleUserId, signOutAppleServices, thirdPartyLogin } from './third-party-login'
 
 const LOGGED_IN = { code: 200, msg: '', data: { access_token: 't', user: { id: 1 } } }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, fakeApi, failWith } from '../../../tests/support/fake-api'
-import { playAndroid, playIos } from '../../../tests/support/fake-phone'
+import { answer, fakeApi, failWith } from '@tests/support/fake-api'
+import { playAndroid, playIos } from '@tests/support/fake-phone'
 import { privacyPolicyUrl, userAgreementUrl } from './agreements'
 import { fetchLoginMethods } from './login-methods'
 import { buildOneClickViewStyle, oneClickThirdPartyButtons } from './univerify-view-style'

@@ -6,8 +6,8 @@ import {
   type OneClickManager,
   type OneClickViewStyle,
 } from '@/platform/native/univerify'
-import { playAndroid, playIos } from '../../../tests/support/fake-phone'
-import { answer, deferred, fakeApi } from '../../../tests/support/fake-api'
+import { playAndroid, playIos } from '@tests/support/fake-phone'
+import { answer, deferred, fakeApi } from '@tests/support/fake-api'
 import { fetchLoginMethods } from './login-methods'
 import {
   checkOneClickAvailable,

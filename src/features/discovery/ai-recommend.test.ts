@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, answer, personRecord, projectRecord } from '../../../tests/support/fake-api'
+import { fakeApi, answer, personRecord, projectRecord } from '@tests/support/fake-api'
 import { setElementRectsForTests } from '@/platform/element-rect'
 import { setLayoutSourcesForTests } from '@/platform/layout'
 import { normalizeAiRecommendation } from './api/ai-recommend'

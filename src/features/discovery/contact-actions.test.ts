@@ -12,7 +12,7 @@ import {
   runContactAction,
 } from './contact-actions'
 import { toastHandlers } from '@/shared/ui/overlay-handlers'
-import { fakeWeb } from '../../../tests/support/fake-share'
+import { fakeWeb } from '@tests/support/fake-share'
 
 let toasts: string[]
 let copied: string[]

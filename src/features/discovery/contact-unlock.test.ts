@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { configureRouter, currentStack, settled } from '@/platform/router'
-import { answer, fakeApi } from '../../../tests/support/fake-api'
+import { answer, fakeApi } from '@tests/support/fake-api'
 import { confirmContactUnlock, showUnlockFailure, unlockContacts } from './contact-unlock'
 import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
-import { answer, fakeApi, deferred } from '../../../tests/support/fake-api'
-import { settle, signInAs } from '../../../tests/support/page-shell'
+import { answer, fakeApi, deferred } from '@tests/support/fake-api'
+import { settle, signInAs } from '@tests/support/page-shell'
 import { FAVORITE_CARD } from './records/favorites'
 import { useDetailActions } from './use-detail-actions'
 

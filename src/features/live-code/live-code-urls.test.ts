@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { storeSession } from '../../../tests/support/page-shell'
+import { storeSession } from '@tests/support/page-shell'
 import { landingPreviewUrl, resolveServerUrl, templatePreviewUrl } from './live-code-urls'
 
 const BASE = 'https://h.example.cn/api/v3'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApi } from '../../../tests/support/fake-api'
+import { fakeApi } from '@tests/support/fake-api'
 import { badgeText, emptyUnreadSummary, fetchUnreadSummary, normalizeUnreadSummary } from './api'
 
 describe('unread summary', () => {

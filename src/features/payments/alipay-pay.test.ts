@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPaymentForTests } from '@/platform/native/payment'
 import { alertHandlers } from '@/shared/ui/overlay-handlers'
-import { answer, fakeApi } from '../../../tests/support/fake-api'
-import { playAndroid, playBrowser } from '../../../tests/support/fake-phone'
+import { answer, fakeApi } from '@tests/support/fake-api'
+import { playAndroid, playBrowser } from '@tests/support/fake-phone'
 import { payWithAlipaySdk, requestProviderPayment } from './alipay-pay'
 
 let alerts: { title: string; message: string }[]

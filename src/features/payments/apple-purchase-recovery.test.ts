@@ -3,8 +3,8 @@ import { tokenStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
 import { setPaymentForTests } from '@/platform/native/payment'
 import { getStorageText, setStorageText } from '@/platform/storage'
-import { answer, fakeApi } from '../../../tests/support/fake-api'
-import { playAndroid, playIos } from '../../../tests/support/fake-phone'
+import { answer, fakeApi } from '@tests/support/fake-api'
+import { playAndroid, playIos } from '@tests/support/fake-phone'
 import {
   IAP_RECOVERY_STORAGE_KEY,
   readIapRecovery,

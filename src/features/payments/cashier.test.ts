@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPayWebviewForTests, type NativeWebview } from '@/platform/native/pay-webview'
-import { playAndroid, playIos } from '../../../tests/support/fake-phone'
+import { playAndroid, playIos } from '@tests/support/fake-phone'
 import { payLayerOpeners, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { PayLayerRequest } from '@/shared/ui/overlay-requests'
 import {
@@ -12,7 +12,7 @@ import {
 } from './offscreen'
 import { openPayLayer } from './open-pay-layer'
 import { openPayWindow } from './pay-window'
-import { flushPromises } from '../../../tests/support/fake-pay'
+import { flushPromises } from '@tests/support/fake-pay'
 
 let toasts: string[]
 beforeEach(() => {

@@ -6,8 +6,8 @@ import {
   type ApiCall,
   type FakeApi,
   type Reply,
-} from '../../../tests/support/fake-api'
-import { playAndroid, playBrowser, playIos } from '../../../tests/support/fake-phone'
+} from '@tests/support/fake-api'
+import { playAndroid, playBrowser, playIos } from '@tests/support/fake-phone'
 import { dialogState } from '@/platform/dialogs'
 import { payLayerOpeners } from '@/shared/ui/overlay-handlers'
 import type { PayLayerRequest, PayLayerResult } from '@/shared/ui/overlay-requests'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fetchOrderStatus } from './api'
-import { playAndroid } from '../../../tests/support/fake-phone'
+import { playAndroid } from '@tests/support/fake-phone'
 import type { ApiResult } from '@/shared/http/api-result'
 import {
   callPayApi,
@@ -16,7 +16,7 @@ import {
   fetchPaidOrder,
   fetchPaidOrderQuietly,
 } from './order-status'
-import { serveOrders } from '../../../tests/support/fake-pay'
+import { serveOrders } from '@tests/support/fake-pay'
 
 describe('reading pay answers', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PayLayerResult } from '@/shared/ui/overlay-requests'
 import { createPayFlow, formatPayCountdown, type PayFlowView } from './pay-flow'
-import { flushPromises, serveOrders } from '../../../tests/support/fake-pay'
+import { flushPromises, serveOrders } from '@tests/support/fake-pay'
 
 let view: PayFlowView
 let hooks: { opened: string[]; unpaid: string[]; failed: number; closed: number }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PayLayerResult } from '@/shared/ui/overlay-requests'
 import { openPayLayer } from './open-pay-layer'
-import { flushPromises, serveOrders } from '../../../tests/support/fake-pay'
+import { flushPromises, serveOrders } from '@tests/support/fake-pay'
 import { openWebPayOverlay } from './web-pay-overlay'
 
 const overlay = () => document.querySelector('[data-testid="web-pay-overlay"]') as HTMLElement | null

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setSignInFakesForTests, type SignInRequest } from '@/platform/native/sign-in'
-import { playAndroid, playIos } from '../../../tests/support/fake-phone'
+import { playAndroid, playIos } from '@tests/support/fake-phone'
 import {
   alipayPayloadUrl,
   installFakeAlipay,
   type FakeAlipayOptions,
-} from '../../../tests/support/fake-rewards'
+} from '@tests/support/fake-rewards'
 import { authorizeWithdrawAccount, makeAlipayAuthState, readLaunchAuthCode } from './withdraw-bind'
 
 describe('WeChat', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { randomJsonText, seededRandom, type JsonVocabulary } from '../../../tests/support/random-json'
+import { randomJsonText, seededRandom, type JsonVocabulary } from '@tests/support/random-json'
 import {
   normalizePromoCardGroup,
   normalizePromoCardItem,

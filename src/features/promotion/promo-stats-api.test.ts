@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answer, fakeApi } from '../../../tests/support/fake-api'
+import { answer, fakeApi } from '@tests/support/fake-api'
 import {
   fetchAssetUsageLogs,
   fetchPromoAssets,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { normalizeBusinessCard } from '@/features/publishing'
-import { answer, fakeApi } from '../../../tests/support/fake-api'
+import { answer, fakeApi } from '@tests/support/fake-api'
 import { fetchBoostProjects } from './traffic-boost-api'
 import { splitTagTerms, toTrafficBoostCardRow, toTrafficBoostProjectRow } from './traffic-boost-rows'
 

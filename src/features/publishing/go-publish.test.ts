@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
-import { answer, fakeApi } from '../../../tests/support/fake-api'
-import { emptyPages, stackRoutes, storeSession } from '../../../tests/support/page-shell'
+import { answer, fakeApi } from '@tests/support/fake-api'
+import { emptyPages, stackRoutes, storeSession } from '@tests/support/page-shell'
 import { goPublish } from './go-publish'
 
 beforeEach(() => storeSession())

@@ -3,8 +3,8 @@ import { tokenStorageKey } from '@/config/storage-keys'
 import { answerSystemModal, dialogState } from '@/platform/dialogs'
 import { currentStack, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
-import { answer, fakeApi, offline, rawAnswer } from '../../../tests/support/fake-api'
-import { emptyPages, storeSession } from '../../../tests/support/page-shell'
+import { answer, fakeApi, offline, rawAnswer } from '@tests/support/fake-api'
+import { emptyPages, storeSession } from '@tests/support/page-shell'
 import { checkPublishGate } from './publish-gate'
 
 /** Answers the gate with reply and the identity state with a need to verify. */

@@ -7,7 +7,7 @@ import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { saveLoginResult } from '@/shared/session/session'
 import { checkSensitiveWords } from './sensitive-words'
-import { fakeApi, failWith, type FakeApi, type Reply } from '../../../tests/support/fake-api'
+import { fakeApi, failWith, type FakeApi, type Reply } from '@tests/support/fake-api'
 
 let toasts: string[]
 let alerts: AlertRequest[]

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearSession, getStoredUser } from '@/shared/session/session'
-import { answer, fakeApi, offline } from '../../../tests/support/fake-api'
-import { signInAs } from '../../../tests/support/page-shell'
+import { answer, fakeApi, offline } from '@tests/support/fake-api'
+import { signInAs } from '@tests/support/page-shell'
 import {
   blockUser,
   fetchBlockList,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
-import { answer, fakeApi } from '../../../tests/support/fake-api'
-import { settle, signInAs } from '../../../tests/support/page-shell'
+import { answer, fakeApi } from '@tests/support/fake-api'
+import { settle, signInAs } from '@tests/support/page-shell'
 import { normalizeRelationRow, type RelationRow } from './relation-row'
 import { blockRowBioText, blockRowMatches, useBlockList } from './use-block-list'
 

@@ -9,8 +9,8 @@ import {
   offline,
   personRecord,
   projectRecord,
-} from '../../../tests/support/fake-api'
-import { settle, signInAs } from '../../../tests/support/page-shell'
+} from '@tests/support/fake-api'
+import { settle, signInAs } from '@tests/support/page-shell'
 import { publisherQueryId, splitProjectColumns, usePublisherDetail } from './use-publisher-detail'
 import { normalizeFeedItem, type FeedItem } from '@/features/discovery'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
-import { answer, deferred, fakeApi, type ApiCall } from '../../../tests/support/fake-api'
-import { settle, signInAs } from '../../../tests/support/page-shell'
+import { answer, deferred, fakeApi, type ApiCall } from '@tests/support/fake-api'
+import { settle, signInAs } from '@tests/support/page-shell'
 import { relationTabOf, RELATION_SEARCH_DELAY_MS, useRelationLists } from './use-relation-lists'
 
 const row = (userId: number, extra: Record<string, unknown> = {}) => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { enterBackground } from '@/platform/lifecycle'
 import { toastHandlers } from '@/shared/ui/overlay-handlers'
-import { installFakeAds, playAdPhone, type FakeAdScript } from '../../../tests/support/fake-rewards'
+import { installFakeAds, playAdPhone, type FakeAdScript } from '@tests/support/fake-rewards'
 import {
   adShowBusy,
   connectRewardedAdPrivacy,

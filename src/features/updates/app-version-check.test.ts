@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { answerSystemModal, dialogState } from '@/platform/dialogs'
 import { setAppServicesFakesForTests } from '@/platform/native/app-services'
-import { fakeApi, failWith, type ApiCall, type Reply } from '../../../tests/support/fake-api'
-import { playAndroid, playBrowser, playIos } from '../../../tests/support/fake-phone'
+import { fakeApi, failWith, type ApiCall, type Reply } from '@tests/support/fake-api'
+import { playAndroid, playBrowser, playIos } from '@tests/support/fake-phone'
 import { isInReview, isInReviewCached, promptAppUpdate, resetAppVersionCheck } from './app-version-check'
 
 const backend = (reply: Reply | 'network') =>

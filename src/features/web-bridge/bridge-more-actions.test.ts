@@ -5,7 +5,7 @@ import { configureRouter, currentStack, push, relaunch, settled, topPage } from 
 import { setRuntimeFlags } from '@/platform/runtime'
 import { registerContentWebview, type ContentWebview } from '@/platform/webview/content-webviews'
 import { saveStoredUser } from '@/shared/session/session'
-import { fakeDocuments, fakeLocation } from '../../../tests/support/fake-bridge-platform'
+import { fakeDocuments, fakeLocation } from '@tests/support/fake-bridge-platform'
 import { bridgeActions } from './bridge-actions'
 import { h5ChildWebviewId, toBridgeError } from './bridge'
 import { exportFileName } from './bridge-file-actions'

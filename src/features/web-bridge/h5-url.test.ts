@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { deviceIdStorageKey, tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { setLayoutSourcesForTests } from '@/platform/layout'
 import { setStorageText } from '@/platform/storage'
-import { playAndroid, storeConsent } from '../../../tests/support/fake-phone'
+import { playAndroid, storeConsent } from '@tests/support/fake-phone'
 import { decorateH5Url, stripBearerPrefix } from './h5-url'
 import { isServicePageUrl } from './service-pages'
 

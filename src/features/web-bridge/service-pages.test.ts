@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { deviceIdStorageKey, tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { setStorageText } from '@/platform/storage'
-import { playAndroid, storeConsent } from '../../../tests/support/fake-phone'
+import { playAndroid, storeConsent } from '@tests/support/fake-phone'
 import { decorateH5Url } from './h5-url'
 import { isServicePageUrl, servicePageRule } from './service-pages'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { answer, fakeApi } from '../../../tests/support/fake-api'
-import { openPage, settle, signInAs, stackRoutes, type Opened } from '../../../tests/support/page-shell'
+import { answer, fakeApi } from '@tests/support/fake-api'
+import { openPage, settle, signInAs, stackRoutes, type Opened } from '@tests/support/page-shell'
 import BenefitsCenterPage from './benefits-center.vue'
 
 const ROUTE = 'pages/benefits/benefits-center'

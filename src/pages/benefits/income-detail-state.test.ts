@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, fakeApi, offline } from '../../../tests/support/fake-api'
-import { storeSession } from '../../../tests/support/page-shell'
+import { answer, fakeApi, offline } from '@tests/support/fake-api'
+import { storeSession } from '@tests/support/page-shell'
 import { ROW_SCROLL_DELAY_MS, useIncomeDetail } from './income-detail-state'
 
 let nextId = 1

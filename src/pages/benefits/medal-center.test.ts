@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getStoredUser } from '@/shared/session/session'
-import { answer, failWith, fakeApi, type ApiCall } from '../../../tests/support/fake-api'
-import { openPage, settle, signInAs, type Opened } from '../../../tests/support/page-shell'
+import { answer, failWith, fakeApi, type ApiCall } from '@tests/support/fake-api'
+import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import MedalCenterPage from './medal-center.vue'
 import { decodeQueryText, medalPages, pickDefaultMedal, toMedalView } from './components/medal-views'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearSession } from '@/shared/session/session'
 import { currentStack } from '@/platform/router'
-import { answer, fakeApi, deferred } from '../../../tests/support/fake-api'
-import { openPage, settle, signInAs, type Opened } from '../../../tests/support/page-shell'
+import { answer, fakeApi, deferred } from '@tests/support/fake-api'
+import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import FavoriteListPage from './favorite-list.vue'
 
 const ROUTE = 'pages/favorite/favorite-list'

@@ -9,9 +9,9 @@ import {
 } from '@/platform/native/univerify'
 import { currentStack, relaunch } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
-import { playAndroid, playIos } from '../../../tests/support/fake-phone'
-import { answer, deferred, fakeApi, type Reply } from '../../../tests/support/fake-api'
-import { advance as flush, mountShell, stub } from '../../../tests/support/page-shell'
+import { playAndroid, playIos } from '@tests/support/fake-phone'
+import { answer, deferred, fakeApi, type Reply } from '@tests/support/fake-api'
+import { advance as flush, mountShell, stub } from '@tests/support/page-shell'
 import Login from './login.vue'
 
 const PAGES: Record<string, Component> = {

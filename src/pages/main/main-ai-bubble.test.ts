@@ -16,7 +16,7 @@ import AppShell from '@/platform/shell/app-shell.vue'
 import { resetMainTab } from '@/shared/nav/main-tab'
 import { resetTabBarState, setTabBarVisible } from '@/shared/nav/tab-bar-state'
 import { saveLoginResult } from '@/shared/session/session'
-import { playAndroid } from '../../../tests/support/fake-phone'
+import { playAndroid } from '@tests/support/fake-phone'
 import {
   fakeApi,
   feedPage,
@@ -24,7 +24,7 @@ import {
   answer,
   personRecord,
   projectRecord,
-} from '../../../tests/support/fake-api'
+} from '@tests/support/fake-api'
 import MainPage from './main.vue'
 
 const MIN = 60000

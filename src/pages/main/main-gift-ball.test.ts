@@ -8,7 +8,7 @@ import AppShell from '@/platform/shell/app-shell.vue'
 import { resetMainTab } from '@/shared/nav/main-tab'
 import { resetTabBarState, setGiftBallEnabled } from '@/shared/nav/tab-bar-state'
 import { saveLoginResult } from '@/shared/session/session'
-import { fakeApi, feedPage, homeTab, answer } from '../../../tests/support/fake-api'
+import { fakeApi, feedPage, homeTab, answer } from '@tests/support/fake-api'
 import MainPage from './main.vue'
 
 const ICON = 'https://img.test/ball.png'

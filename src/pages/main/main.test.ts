@@ -10,8 +10,8 @@ import {
   openMainTab,
 } from '@/shared/nav/main-tab'
 import { clearSession, saveLoginResult } from '@/shared/session/session'
-import { fakeApi, feedPage, homeTab, answer, type FakeApi } from '../../../tests/support/fake-api'
-import { openPage, settle, type Opened } from '../../../tests/support/page-shell'
+import { fakeApi, feedPage, homeTab, answer, type FakeApi } from '@tests/support/fake-api'
+import { openPage, settle, type Opened } from '@tests/support/page-shell'
 import MainPage from './main.vue'
 
 let opened: Opened | null = null

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CheckoutOrder, CheckoutResult } from '@/features/payments'
-import { answer, deferred, fakeApi } from '../../../tests/support/fake-api'
-import { openPage, settle, signInAs, type Opened } from '../../../tests/support/page-shell'
+import { answer, deferred, fakeApi } from '@tests/support/fake-api'
+import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import MembershipCenterPage from './membership-center.vue'
 
 const pay = vi.hoisted(() => ({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, deferred, fakeApi, offline, type ApiCall } from '../../../tests/support/fake-api'
-import { flushPromises } from '../../../tests/support/fake-pay'
+import { answer, deferred, fakeApi, offline, type ApiCall } from '@tests/support/fake-api'
+import { flushPromises } from '@tests/support/fake-pay'
 import { useMembershipRecords } from './use-membership-records'
 
 const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))

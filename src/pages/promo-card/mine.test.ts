@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { answer, deferred, fakeApi } from '../../../tests/support/fake-api'
-import { openPage, settle, signInAs, stackRoutes, type Opened } from '../../../tests/support/page-shell'
+import { answer, deferred, fakeApi } from '@tests/support/fake-api'
+import { openPage, settle, signInAs, stackRoutes, type Opened } from '@tests/support/page-shell'
 import { currentStack, push, back } from '@/platform/router'
 import PromoCardMinePage from './mine.vue'
 

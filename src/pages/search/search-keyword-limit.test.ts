@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { configureRouter, push, relaunch, setShellMounts, settled } from '@/platform/router'
 import AppShell from '@/platform/shell/app-shell.vue'
-import { fakeApi, feedPage, answer } from '../../../tests/support/fake-api'
+import { fakeApi, feedPage, answer } from '@tests/support/fake-api'
 import SearchPage from './search.vue'
 
 const Blank = defineComponent({ render: () => null })

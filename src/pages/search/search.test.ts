@@ -14,7 +14,7 @@ import {
 import { getStorageText, setStorageText } from '@/platform/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
 import { SEARCH_HISTORY_KEY } from '@/features/discovery'
-import { fakeApi, feedPage, answer, personRecord, projectRecord } from '../../../tests/support/fake-api'
+import { fakeApi, feedPage, answer, personRecord, projectRecord } from '@tests/support/fake-api'
 import SearchPage from './search.vue'
 
 const Other = defineComponent({ render: () => h('div', { class: 'other-page' }) })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearSession } from '@/shared/session/session'
 import { currentStack } from '@/platform/router'
-import { answer, deferred, fakeApi, offline, type ApiCall } from '../../../tests/support/fake-api'
-import { advance, openPage, settle, signInAs, type Opened } from '../../../tests/support/page-shell'
+import { answer, deferred, fakeApi, offline, type ApiCall } from '@tests/support/fake-api'
+import { advance, openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import TrafficBoostPage from './traffic-boost.vue'
 
 const ROUTE = 'pages/traffic-boost/traffic-boost'

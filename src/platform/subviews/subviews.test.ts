@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { h, inject, onMounted, onUnmounted, provide, ref, type Component } from 'vue'
-import { mountShell, settle } from '../../../tests/support/page-shell'
+import { mountShell, settle } from '@tests/support/page-shell'
 import { back, push, relaunch } from '@/platform/router'
 import { emitEvent, onEvent } from '@/platform/events'
 import type { SubViewDeclaration } from '@/config/routes'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setNativeFakesForTests } from '@/platform/native/index'
-import { playAndroid, playIos } from '../../../tests/support/fake-phone'
+import { playAndroid, playIos } from '@tests/support/fake-phone'
 import {
   getAppChannel,
   getAppVersion,

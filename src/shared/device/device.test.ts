@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { deviceIdStorageKey } from '@/config/storage-keys'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import { setNativeFakesForTests } from '@/platform/native/index'
-import { playAndroid, playIos, storeConsent, ZERO_UUID } from '../../../tests/support/fake-phone'
+import { playAndroid, playIos, storeConsent, ZERO_UUID } from '@tests/support/fake-phone'
 import {
   buildDeviceHeaders,
   collectDeviceInfo,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { playAndroid, playIos, storeConsent, ZERO_UUID } from '../../../tests/support/fake-phone'
+import { playAndroid, playIos, storeConsent, ZERO_UUID } from '@tests/support/fake-phone'
 import {
   getIdfaForHeaders,
   isValidIdfa,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { playAndroid, playIos, storeConsent } from '../../../tests/support/fake-phone'
+import { playAndroid, playIos, storeConsent } from '@tests/support/fake-phone'
 import { ensureOaid, fetchOaid, rememberOaid, rememberedOaid } from './oaid'
 import { getDeviceInfo } from './device'
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { setPermissionBackendForTests } from '@/platform/permissions'
-import { playBrowser } from '../../../tests/support/fake-phone'
+import { playBrowser } from '@tests/support/fake-phone'
 import {
   ANDROID_PERMISSIONS as P,
   confirmPermissionRationale,
@@ -25,7 +25,7 @@ import {
   modalTitles,
   playAndroidPermissions,
   playIosPermissions,
-} from '../../../tests/support/fake-permissions'
+} from '@tests/support/fake-permissions'
 
 const KINDS: PermissionKind[] = ['camera', 'album', 'saveAlbum', 'step', 'location', 'record']
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setRuntimeFlags } from '@/platform/runtime'
 import { setNativeFakesForTests } from '@/platform/native/index'
-import { playAndroid, playIos } from '../../../tests/support/fake-phone'
+import { playAndroid, playIos } from '@tests/support/fake-phone'
 import {
   getPayPlatform,
   isAndroid,

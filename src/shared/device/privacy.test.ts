@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { privacyAgreedStorageKey } from '@/config/storage-keys'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import { setNativeFakesForTests } from '@/platform/native/index'
-import { playAndroid, playIos, storeConsent } from '../../../tests/support/fake-phone'
+import { playAndroid, playIos, storeConsent } from '@tests/support/fake-phone'
 import {
   agreeRuntimePrivacy,
   hasStoredPrivacyConsent,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setNativeFakesForTests } from '@/platform/native/index'
 import { type NativeObject } from '@/platform/native/native-object'
-import { playAndroid, playIos } from '../../../tests/support/fake-phone'
+import { playAndroid, playIos } from '@tests/support/fake-phone'
 import { openFirstSystemUrl, openIosTrackingSettings, trackingSettingsUrls } from './system-url'
 
 describe('system URLs', () => {

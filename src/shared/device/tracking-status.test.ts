@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nativeNumber, playAndroid, playIos } from '../../../tests/support/fake-phone'
+import { nativeNumber, playAndroid, playIos } from '@tests/support/fake-phone'
 import {
   getTrackingStatus,
   isTrackingStatusDetermined,

@@ -5,7 +5,7 @@ import {
   storeConsent,
   ZERO_UUID,
   type FakeIosOptions,
-} from '../../../tests/support/fake-phone'
+} from '@tests/support/fake-phone'
 import { getDeviceInfo } from './device'
 import { rememberIdfa } from './idfa'
 import {

@@ -1,4 +1,4 @@
-import '../../../tests/support/happy-dom-getters'
+import '@tests/support/happy-dom-getters'
 import { describe, expect, it } from 'vitest'
 import { contentToHtml, renderMarkdownLite } from './markdown-lite'
 

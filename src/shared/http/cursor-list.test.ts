@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeApi, answer } from '../../../tests/support/fake-api'
+import { fakeApi, answer } from '@tests/support/fake-api'
 import {
   buildCursorQuery,
   createCursorListState,

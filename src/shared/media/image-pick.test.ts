@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setImageChooserForTests, type ChooseImageOptions, type ChosenImages } from '@/platform/media'
-import { playBrowser } from '../../../tests/support/fake-phone'
+import { playBrowser } from '@tests/support/fake-phone'
 import { chooseFromSource, pickImage } from './image-pick'
 import { imagePickerHandlers } from '@/shared/ui/overlay-handlers'
 import type { ImagePickRequest } from '@/shared/ui/overlay-requests'
@@ -11,7 +11,7 @@ import {
   modalTitles,
   playAndroidPermissions,
   playIosPermissions,
-} from '../../../tests/support/fake-permissions'
+} from '@tests/support/fake-permissions'
 
 function request(over: Partial<ImagePickRequest> = {}) {
   const base = { onSuccess: vi.fn(), onFail: vi.fn(), onCancel: vi.fn() }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { configureRouter, currentStack, push, relaunch, settled } from '@/platform/router'
-import { emptyPages, stackRoutes } from '../../../tests/support/page-shell'
+import { emptyPages, stackRoutes } from '@tests/support/page-shell'
 import { navigateBackGuarded } from './guarded-back'
 
 const page = defineComponent({ render: () => null })

@@ -1,11 +1,11 @@
 /* eslint-disable no-restricted-imports -- the one test that reaches every normaliser, wherever it lives */
 // Every normaliser and record reader takes any value JSON can produce: it never throws, and no text it
 // makes shows "NaN", "Infinity", "undefined" or an exponent unless the answer itself held that text.
-import '../../../tests/support/happy-dom-getters'
+import '@tests/support/happy-dom-getters'
 import { readFileSync, readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { randomJsonText, seededRandom, type JsonVocabulary } from '../../../tests/support/random-json'
+import { randomJsonText, seededRandom, type JsonVocabulary } from '@tests/support/random-json'
 import * as lenient from './lenient'
 import * as people from './people'
 import * as badges from './badges'

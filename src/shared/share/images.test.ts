@@ -8,7 +8,7 @@ import {
   resetShareImages,
   resolveLocalImage,
 } from './images'
-import { fakeWeb, localFile, sizeOf } from '../../../tests/support/fake-share'
+import { fakeWeb, localFile, sizeOf } from '@tests/support/fake-share'
 
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setSystemSharerForTests, type SystemSharePayload } from '@/platform/share'
 import { pageShareSheetHandlers, shareSheetHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { ShareSheetRequest } from '@/shared/ui/overlay-requests'
-import { fakeWeb, sizeOf } from '../../../tests/support/fake-share'
+import { fakeWeb, sizeOf } from '@tests/support/fake-share'
 import { openShareSheet } from './sheet'
 import { shareImageWithSystem, shareWithSystem } from './system'
 

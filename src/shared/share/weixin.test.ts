@@ -5,7 +5,7 @@ import { compressImage } from '@/platform/media'
 import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { placeholderThumbnail, resetShareImages } from './images'
-import { fakeWechat, fakeWeb, localFile, sizeOf } from '../../../tests/support/fake-share'
+import { fakeWechat, fakeWeb, localFile, sizeOf } from '@tests/support/fake-share'
 import type { SharePayload } from './texts'
 import {
   copyInviteLink,

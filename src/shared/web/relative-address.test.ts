@@ -1,6 +1,6 @@
 // An address counts as relative only when it resolves to the app's own origin; the forms a browser
 // reads as another host ("//host", "\\host", "/\host", with leading blanks) are judged as web addresses.
-import '../../../tests/support/happy-dom-getters'
+import '@tests/support/happy-dom-getters'
 import { describe, expect, it } from 'vitest'
 import { isLocalImagePath, normalizeRemoteImageUrl } from '@/shared/media/canvas-image-loader'
 import { isSafeUrl, sanitizeHtml } from './safe-html'

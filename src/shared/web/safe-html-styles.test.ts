@@ -1,6 +1,6 @@
 // Styles in another user's content: text formatting with bounded values stays, anything that could
 // lay the content over the page goes.
-import '../../../tests/support/happy-dom-getters'
+import '@tests/support/happy-dom-getters'
 import { describe, expect, it } from 'vitest'
 import { renderMarkdownLite } from '@/shared/format/markdown-lite'
 import { cleanStyle, sanitizeHtml } from './safe-html'

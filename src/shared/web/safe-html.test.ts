@@ -1,5 +1,5 @@
-import '../../../tests/support/happy-dom-getters'
-import { attackPayloads } from '../../../tests/support/attack-payloads'
+import '@tests/support/happy-dom-getters'
+import { attackPayloads } from '@tests/support/attack-payloads'
 import { describe, expect, it, vi } from 'vitest'
 import { contentToHtml, renderMarkdownLite } from '@/shared/format/markdown-lite'
 import { cleanStyle, isSafeUrl, sanitizeHtml } from './safe-html'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApi, answer, projectRecord } from '../../../../tests/support/fake-api'
+import { fakeApi, answer, projectRecord } from '@tests/support/fake-api'
 import {
   acceptFeedRecord,
   fetchHomepageFeed,

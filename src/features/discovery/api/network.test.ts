@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answer, fakeApi } from '../../../../tests/support/fake-api'
+import { answer, fakeApi } from '@tests/support/fake-api'
 import { fetchNetworkDetail, fetchNetworkProjects, fetchSimilarNetwork } from './network'
 
 const emptyPage = () => answer({ items: [], next_cursor: null, has_more: false })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answer, fakeApi } from '../../../../tests/support/fake-api'
+import { answer, fakeApi } from '@tests/support/fake-api'
 import { fetchProjectComments, fetchProjectDetail, mapRecommendItems } from './project'
 
 const publisher = { user_id: 9, nickname: 'x' }

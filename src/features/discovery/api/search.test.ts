@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
-import { fakeApi, answer, personRecord, projectRecord } from '../../../../tests/support/fake-api'
+import { fakeApi, answer, personRecord, projectRecord } from '@tests/support/fake-api'
 import { fetchHotToday, homepageSearchPath, searchHomepage } from './search'
 
 describe('the search address', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { normalizeFeedItem, type FeedItem } from '../records/feed-item'
-import { projectRecord } from '../../../../tests/support/fake-api'
+import { projectRecord } from '@tests/support/fake-api'
 import FeedColumns from './feed-columns.vue'
 import type { FeedStatus } from './feed-columns-view'
 

@@ -1,5 +1,5 @@
 // Every normaliser takes whatever an answer holds: it never throws and never changes its input.
-import '../../../../tests/support/happy-dom-getters'
+import '@tests/support/happy-dom-getters'
 import { describe, expect, it } from 'vitest'
 import * as badges from '@/shared/records/badges'
 import * as comments from './comments'

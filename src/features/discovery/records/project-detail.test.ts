@@ -1,4 +1,4 @@
-import '../../../../tests/support/happy-dom-getters'
+import '@tests/support/happy-dom-getters'
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_AVATAR } from '@/shared/ui/icons'
 import { normalizeProjectDetail } from './project-detail'

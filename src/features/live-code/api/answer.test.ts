@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
 import type { ApiResult } from '@/shared/http/api-result'
-import { answer, fakeApi } from '../../../../tests/support/fake-api'
+import { answer, fakeApi } from '@tests/support/fake-api'
 import { fetchExportMeta, fetchExportPreview } from './export'
 import {
   fetchJumpApps,

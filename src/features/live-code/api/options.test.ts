@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { resolveRequestOptions, type RequestOptions } from '@/shared/http/request-options'
 import { dialogState } from '@/platform/dialogs'
-import { answer, fakeApi } from '../../../../tests/support/fake-api'
+import { answer, fakeApi } from '@tests/support/fake-api'
 import { fetchLiveCodeDetail, fetchLiveCodeList } from './codes'
 import { LC_LOUD, LC_QUIET, lcMergedOptions, lcReplacedOptions } from './options'
 import { fetchLiveCodeQuota } from './rights'

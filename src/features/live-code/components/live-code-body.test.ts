@@ -4,8 +4,8 @@ import axe from 'axe-core'
 import { currentStack, relaunch } from '@/platform/router'
 import { clearSession } from '@/shared/session/session'
 import { toastHandlers } from '@/shared/ui/overlay-handlers'
-import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { emptyPages, settle, signInAs } from '../../../../tests/support/page-shell'
+import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { emptyPages, settle, signInAs } from '@tests/support/page-shell'
 import LiveCodeBody from './live-code-body.vue'
 
 // The inputs are their own components with their own tests; here each is a marked box, and the text

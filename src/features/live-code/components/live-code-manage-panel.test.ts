@@ -5,8 +5,8 @@ import { collabGuideUrl, storageGuideUrl } from '@/config/settings'
 import { configureRouter, currentStack, relaunch } from '@/platform/router'
 import { clearSession } from '@/shared/session/session'
 import { toastHandlers } from '@/shared/ui/overlay-handlers'
-import { answer, deferred, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { settle, signInAs } from '../../../../tests/support/page-shell'
+import { answer, deferred, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { settle, signInAs } from '@tests/support/page-shell'
 import LiveCodeManagePanel from './live-code-manage-panel.vue'
 
 const settings = vi.hoisted(() => ({ storageGuide: null as string | null }))

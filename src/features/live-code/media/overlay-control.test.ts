@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { h, type Component } from 'vue'
-import { mountShell, settle } from '../../../../tests/support/page-shell'
+import { mountShell, settle } from '@tests/support/page-shell'
 import { emitEvent, onEvent } from '@/platform/events'
 import { push, relaunch } from '@/platform/router'
 import { configureSubViews, findSubView } from '@/platform/subviews/subviews'

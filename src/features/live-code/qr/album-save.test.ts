@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { ANDROID_PERMISSIONS } from '@/shared/device/permissions'
-import { answerModal, playAndroidPermissions } from '../../../../tests/support/fake-permissions'
+import { answerModal, playAndroidPermissions } from '@tests/support/fake-permissions'
 import { saveImageToAlbumAsync } from './album-save'
 
 describe('saveImageToAlbumAsync', () => {

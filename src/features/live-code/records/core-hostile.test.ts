@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { randomJsonText, seededRandom, type JsonVocabulary } from '../../../../tests/support/random-json'
+import { randomJsonText, seededRandom, type JsonVocabulary } from '@tests/support/random-json'
 import * as coerce from './coerce'
 import * as clientSettings from './client-settings'
 import { contentTypeLabel } from './enums'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTempFile } from '@/platform/files'
-import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
+import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
 import {
   buildSheetTagStyle,
   fieldsWithUploadedCovers,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { answer, deferred, fakeApi } from '../../../../tests/support/fake-api'
+import { answer, deferred, fakeApi } from '@tests/support/fake-api'
 import { toastHandlers } from '@/shared/ui/overlay-handlers'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import PromoPickSheet from './promo-pick-sheet.vue'

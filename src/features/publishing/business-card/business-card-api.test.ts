@@ -3,7 +3,7 @@ import { dialogState } from '@/platform/dialogs'
 import { createTempFile } from '@/platform/files'
 import { toastHandlers } from '@/shared/ui/overlay-handlers'
 import { saveLoginResult } from '@/shared/session/session'
-import { answer, deferred, fakeApi, failWith, type Reply } from '../../../../tests/support/fake-api'
+import { answer, deferred, fakeApi, failWith, type Reply } from '@tests/support/fake-api'
 import {
   createBusinessCard,
   deleteBusinessCard,

@@ -14,8 +14,8 @@ import {
   type ApiCall,
   type FakeApi,
   type Reply,
-} from '../../../../tests/support/fake-api'
-import { flushPromises } from '../../../../tests/support/fake-pay'
+} from '@tests/support/fake-api'
+import { flushPromises } from '@tests/support/fake-pay'
 import BusinessCardSheet from './business-card-sheet.vue'
 import type { BusinessCard } from './business-card'
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTempFile } from '@/platform/files'
 import { toastHandlers } from '@/shared/ui/overlay-handlers'
-import { answer, fakeApi, offline } from '../../../../tests/support/fake-api'
-import { signInAs } from '../../../../tests/support/page-shell'
+import { answer, fakeApi, offline } from '@tests/support/fake-api'
+import { signInAs } from '@tests/support/page-shell'
 import { uploadPublishImage } from './image-upload'
 
 let toasts: string[]

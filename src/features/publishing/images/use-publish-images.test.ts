@@ -4,8 +4,8 @@ import { createTempFile } from '@/platform/files'
 import { setVibratorForTests } from '@/platform/vibrate'
 import { alertHandlers, imagePickerHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest, ImagePickRequest } from '@/shared/ui/overlay-requests'
-import { answer, deferred, fakeApi, type ApiCall, type FakeApi } from '../../../../tests/support/fake-api'
-import { settle, signInAs } from '../../../../tests/support/page-shell'
+import { answer, deferred, fakeApi, type ApiCall, type FakeApi } from '@tests/support/fake-api'
+import { settle, signInAs } from '@tests/support/page-shell'
 import { usePublishImages, type PublishImages } from './use-publish-images'
 
 let toasts: string[]

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { alertHandlers, businessCardSheetHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest, BusinessCardSheetOpening } from '@/shared/ui/overlay-requests'
-import { answer, fakeApi } from '../../../../tests/support/fake-api'
-import { storeSession } from '../../../../tests/support/page-shell'
+import { answer, fakeApi } from '@tests/support/fake-api'
+import { storeSession } from '@tests/support/page-shell'
 import { useMyCards } from './use-my-cards'
 
 let toasts: string[]

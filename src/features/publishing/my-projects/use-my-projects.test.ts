@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { saveLoginResult } from '@/shared/session/session'
-import { answer, deferred, fakeApi, type ApiCall } from '../../../../tests/support/fake-api'
+import { answer, deferred, fakeApi, type ApiCall } from '@tests/support/fake-api'
 import { useMyProjects } from './use-my-projects'
 
 let toasts: string[]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { answer, deferred, fakeApi, offline } from '../../../../tests/support/fake-api'
-import { settle } from '../../../../tests/support/page-shell'
+import { answer, deferred, fakeApi, offline } from '@tests/support/fake-api'
+import { settle } from '@tests/support/page-shell'
 import EnterpriseRelatedSheet from './enterprise-related-sheet.vue'
 
 const accounts = answer({

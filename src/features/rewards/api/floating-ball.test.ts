@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApi, answer } from '../../../../tests/support/fake-api'
+import { fakeApi, answer } from '@tests/support/fake-api'
 import { fetchFloatingBallConfig, normalizeFloatingBallConfig } from './floating-ball'
 
 describe('floating ball configuration', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { answer, fakeApi } from '../../../../tests/support/fake-api'
-import { signInAs } from '../../../../tests/support/page-shell'
+import { answer, fakeApi } from '@tests/support/fake-api'
+import { signInAs } from '@tests/support/page-shell'
 import {
   buildPageQuery,
   fetchCouponCategories,

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { toastHandlers } from '@/shared/ui/overlay-handlers'
-import { answer, fakeApi, offline } from '../../../../tests/support/fake-api'
-import { signInAs } from '../../../../tests/support/page-shell'
+import { answer, fakeApi, offline } from '@tests/support/fake-api'
+import { signInAs } from '@tests/support/page-shell'
 import {
   answerModal,
   flush,
   modalTitles,
   playAndroidPermissions,
-} from '../../../../tests/support/fake-permissions'
+} from '@tests/support/fake-permissions'
 import { promoteAndOpenCoupon } from './coupon-promote'
 
 const H5 = 'pages/common/h5-webview/h5-webview'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attackPayloads } from '../../../../tests/support/attack-payloads'
+import { attackPayloads } from '@tests/support/attack-payloads'
 import { inviteRecordsQuery } from './invite-api'
 import {
   inviteNumberOr,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, fakeApi } from '../../../../tests/support/fake-api'
+import { answer, fakeApi } from '@tests/support/fake-api'
 import { serviceWebOrigin } from '@/config/settings'
 import { saveLoginResult } from '@/shared/session/session'
 import { useInvitePosters } from './use-invite-posters'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { answer, fakeApi } from '../../../../tests/support/fake-api'
-import { flushPromises } from '../../../../tests/support/fake-pay'
+import { answer, fakeApi } from '@tests/support/fake-api'
+import { flushPromises } from '@tests/support/fake-pay'
 import { saveLoginResult } from '@/shared/session/session'
 import { useInviteRecords } from './use-invite-records'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answer, fakeApi } from '../../../../tests/support/fake-api'
+import { answer, fakeApi } from '@tests/support/fake-api'
 import { fetchExchangeRecords } from './redeem-api'
 import { mallGridCards, mallGroupTabs, toRedeemRecordDetail, toRedeemRecordRow } from './redeem-mall-views'
 import {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageText } from '@/platform/storage'
 import { currentStack, relaunch, settled } from '@/platform/router'
-import { emptyPages } from '../../../../tests/support/page-shell'
+import { emptyPages } from '@tests/support/page-shell'
 import {
   openExchangeSuccess,
   openPhoneBillExchange,

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { answerSystemModal, dialogState } from '@/platform/dialogs'
-import { playAndroidPermissions } from '../../../../tests/support/fake-permissions'
-import { playIos } from '../../../../tests/support/fake-phone'
-import { installFakeStepCounter, type FakeStepScript } from '../../../../tests/support/fake-rewards'
+import { playAndroidPermissions } from '@tests/support/fake-permissions'
+import { playIos } from '@tests/support/fake-phone'
+import { installFakeStepCounter, type FakeStepScript } from '@tests/support/fake-rewards'
 import {
   readStepsOnce,
   resetStepCounter,

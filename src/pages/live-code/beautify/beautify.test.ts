@@ -6,8 +6,8 @@ import { setCanvasBackendForTests, type DrawCommand } from '@/platform/canvas'
 import { dialogState } from '@/platform/dialogs'
 import { createTempFile, getTempFile } from '@/platform/files'
 import { setImageChooserForTests } from '@/platform/media'
-import { answer, deferred, fakeApi, type FakeApi, type Routes } from '../../../../tests/support/fake-api'
-import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
+import { answer, deferred, fakeApi, type FakeApi, type Routes } from '@tests/support/fake-api'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import BeautifyPage from './beautify.vue'
 
 vi.mock('@/platform/media', async (original) => ({

@@ -9,9 +9,9 @@ import {
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { back, currentStack } from '@/platform/router'
-import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { qr, resetQrRenders } from '../../../../tests/support/fake-qr-render'
-import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
+import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { qr, resetQrRenders } from '@tests/support/fake-qr-render'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import VisitorSettingsCard from './components/visitor-settings-card.vue'
 import DetailPage from './detail.vue'
 
@@ -19,7 +19,7 @@ type Tappable = { trigger(event: string): Promise<void> }
 
 vi.mock('@/features/live-code', async (original) => ({
   ...(await original<typeof import('@/features/live-code')>()),
-  renderQrImage: vi.fn((await import('../../../../tests/support/fake-qr-render')).fakeRenderQrImage),
+  renderQrImage: vi.fn((await import('@tests/support/fake-qr-render')).fakeRenderQrImage),
 }))
 
 beforeAll(loadLazyLayers)

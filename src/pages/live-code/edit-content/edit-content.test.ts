@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
 import { back, currentStack, push } from '@/platform/router'
-import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
+import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import EditContentPage from './edit-content.vue'
 
 const home = vi.hoisted(() => ({

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
 import { rpxToPx } from '@/platform/layout'
 import { back, push, relaunch } from '@/platform/router'
-import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { mountShell, settle, signInAs, stackRoutes, stub } from '../../../../tests/support/page-shell'
+import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { mountShell, settle, signInAs, stackRoutes, stub } from '@tests/support/page-shell'
 import ManagePage from './manage.vue'
 
 const settings = vi.hoisted(() => ({ storageGuide: null as string | null }))

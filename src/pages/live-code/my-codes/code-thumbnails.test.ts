@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { normalizeLiveCode, type LiveCode, type QrRenderRequest } from '@/features/live-code'
 import { createTempFile, isTempFilePath } from '@/platform/files'
-import { deferred, type Deferred } from '../../../../tests/support/fake-api'
+import { deferred, type Deferred } from '@tests/support/fake-api'
 import { THUMBNAIL_PX, createCodeThumbnails } from './code-thumbnails'
 
 const STYLE = { foreground: '#006591', dot_style: 'round' }

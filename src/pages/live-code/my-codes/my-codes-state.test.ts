@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
-import { answer, deferred, fakeApi, type ApiCall, type FakeApi } from '../../../../tests/support/fake-api'
-import { storeSession } from '../../../../tests/support/page-shell'
+import { answer, deferred, fakeApi, type ApiCall, type FakeApi } from '@tests/support/fake-api'
+import { storeSession } from '@tests/support/page-shell'
 import { useMyCodesList, type MyCodesList } from './my-codes-state'
 
 const codes = (from: number, count: number) =>

@@ -10,8 +10,8 @@ import {
 import { createTempFile } from '@/platform/files'
 import { back, currentStack, push } from '@/platform/router'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
-import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
+import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import LqScrollRegion from '@/platform/widgets/lq-scroll-region.vue'
 import MyCodesPage from './my-codes.vue'
 

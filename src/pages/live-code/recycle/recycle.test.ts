@@ -3,8 +3,8 @@ import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
 import { back, push } from '@/platform/router'
 import LqScrollRegion from '@/platform/widgets/lq-scroll-region.vue'
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
-import { answer, deferred, fakeApi, type ApiCall, type FakeApi } from '../../../../tests/support/fake-api'
-import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
+import { answer, deferred, fakeApi, type ApiCall, type FakeApi } from '@tests/support/fake-api'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import RecyclePage from './recycle.vue'
 
 beforeAll(loadLazyLayers)

@@ -5,16 +5,16 @@ import { dialogState } from '@/platform/dialogs'
 import { createTempFile, isTempFilePath } from '@/platform/files'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { back, currentStack } from '@/platform/router'
-import { answer, deferred, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { qr, resetQrRenders } from '../../../../tests/support/fake-qr-render'
-import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
+import { answer, deferred, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { qr, resetQrRenders } from '@tests/support/fake-qr-render'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import ResultPage from './result.vue'
 
 type Tappable = { trigger(event: string): Promise<void> }
 
 vi.mock('@/features/live-code', async (original) => ({
   ...(await original<typeof import('@/features/live-code')>()),
-  renderQrImage: vi.fn((await import('../../../../tests/support/fake-qr-render')).fakeRenderQrImage),
+  renderQrImage: vi.fn((await import('@tests/support/fake-qr-render')).fakeRenderQrImage),
 }))
 
 beforeAll(loadLazyLayers)

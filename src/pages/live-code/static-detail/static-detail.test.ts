@@ -12,16 +12,16 @@ import { dialogState } from '@/platform/dialogs'
 import { createTempFile } from '@/platform/files'
 import { back, currentStack } from '@/platform/router'
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
-import { answer, deferred, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { qr, resetQrRenders } from '../../../../tests/support/fake-qr-render'
-import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
+import { answer, deferred, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { qr, resetQrRenders } from '@tests/support/fake-qr-render'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import StaticDetailPage from './static-detail.vue'
 
 type Tappable = { trigger(event: string): Promise<void> }
 
 vi.mock('@/features/live-code', async (original) => ({
   ...(await original<typeof import('@/features/live-code')>()),
-  renderQrImage: vi.fn((await import('../../../../tests/support/fake-qr-render')).fakeRenderQrImage),
+  renderQrImage: vi.fn((await import('@tests/support/fake-qr-render')).fakeRenderQrImage),
 }))
 
 beforeAll(loadLazyLayers)

@@ -4,16 +4,16 @@ import { LiveCodeShareFlow, takeBeautifyHandoff } from '@/features/live-code'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { currentStack } from '@/platform/router'
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
-import { answer, fakeApi, type FakeApi } from '../../../../tests/support/fake-api'
-import { qr, resetQrRenders } from '../../../../tests/support/fake-qr-render'
-import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
+import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { qr, resetQrRenders } from '@tests/support/fake-qr-render'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import StaticResultPage from './static-result.vue'
 
 type Tappable = { trigger(event: string): Promise<void> }
 
 vi.mock('@/features/live-code', async (original) => ({
   ...(await original<typeof import('@/features/live-code')>()),
-  renderQrImage: vi.fn((await import('../../../../tests/support/fake-qr-render')).fakeRenderQrImage),
+  renderQrImage: vi.fn((await import('@tests/support/fake-qr-render')).fakeRenderQrImage),
 }))
 
 beforeAll(loadLazyLayers)

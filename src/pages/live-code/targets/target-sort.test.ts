@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiResult } from '@/shared/http/api-result'
 import type { LiveCodeDetail } from '@/features/live-code'
-import { deferred, type Deferred } from '../../../../tests/support/fake-api'
+import { deferred, type Deferred } from '@tests/support/fake-api'
 import { reorderTargets, sendTargetOrder, targetAtPoint, type CardRect } from './target-sort'
 
 // three cards 100 px high with 20 px between them

@@ -12,8 +12,8 @@ import {
   offline,
   type ApiCall,
   type FakeApi,
-} from '../../../../tests/support/fake-api'
-import { flush, type Opened, openPage, stackRoutes, storeSession } from '../../../../tests/support/page-shell'
+} from '@tests/support/fake-api'
+import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import TargetsPage from './targets.vue'
 
 beforeAll(loadLazyLayers)

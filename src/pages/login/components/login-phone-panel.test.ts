@@ -6,7 +6,7 @@ import { answerSystemModal, dialogState } from '@/platform/dialogs'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import { privacyPolicyUrl } from '@/features/account'
-import { fakeApi, type Routes } from '../../../../tests/support/fake-api'
+import { fakeApi, type Routes } from '@tests/support/fake-api'
 import LoginPhonePanel from './login-phone-panel.vue'
 
 const NEW_USER = { access_token: 'tok-new', user: { id: 7, profile_completed: 0 } }

@@ -7,8 +7,8 @@ import { setSignInFakesForTests } from '@/platform/native/sign-in'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import { fetchLoginMethods } from '@/features/account'
-import { answer, fakeApi, type Reply } from '../../../../tests/support/fake-api'
-import { playAndroid, playIos } from '../../../../tests/support/fake-phone'
+import { answer, fakeApi, type Reply } from '@tests/support/fake-api'
+import { playAndroid, playIos } from '@tests/support/fake-phone'
 import LoginThirdParty from './login-third-party.vue'
 
 const wrappers: VueWrapper[] = []

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { resetElementRects, setElementRectsForTests } from '@/platform/element-rect'
 import { flushAfterPaintForTests } from '@/platform/shell/after-paint'
 import { normalizeFeedItem, type FeedItem } from '@/features/discovery'
-import { projectRecord } from '../../../../tests/support/fake-api'
+import { projectRecord } from '@tests/support/fake-api'
 import HomeFeedColumns from './home-feed-columns.vue'
 import { GROW_CARDS, MARGIN_SCREENS } from './feed-windowing'
 

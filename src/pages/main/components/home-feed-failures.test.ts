@@ -8,7 +8,7 @@ import { configureRouter, push, relaunch, setShellMounts, settled } from '@/plat
 import AppShell from '@/platform/shell/app-shell.vue'
 import LqScrollRegion from '@/platform/widgets/lq-scroll-region.vue'
 import { saveLoginResult } from '@/shared/session/session'
-import { feedPage, homeTab, answer } from '../../../../tests/support/fake-api'
+import { feedPage, homeTab, answer } from '@tests/support/fake-api'
 import SearchPage from '@/pages/search/search.vue'
 import PanelHome from './panel-home.vue'
 

@@ -1,8 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { answer, fakeApi } from '../../../../tests/support/fake-api'
-import { signInAs } from '../../../../tests/support/page-shell'
+import { answer, fakeApi } from '@tests/support/fake-api'
+import { signInAs } from '@tests/support/page-shell'
 
 const review = vi.hoisted(() => ({ inReview: false }))
 

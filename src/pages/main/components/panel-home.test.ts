@@ -20,7 +20,7 @@ import {
   answer,
   personRecord,
   projectRecord,
-} from '../../../../tests/support/fake-api'
+} from '@tests/support/fake-api'
 import PanelHome from './panel-home.vue'
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)

@@ -3,9 +3,9 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { back, configureRouter, currentStack, push, relaunch } from '@/platform/router'
 import { saveLoginResult } from '@/shared/session/session'
-import { playAndroid } from '../../../../tests/support/fake-phone'
-import { answer, fakeApi, deferred } from '../../../../tests/support/fake-api'
-import { openPage, settle, type Opened } from '../../../../tests/support/page-shell'
+import { playAndroid } from '@tests/support/fake-phone'
+import { answer, fakeApi, deferred } from '@tests/support/fake-api'
+import { openPage, settle, type Opened } from '@tests/support/page-shell'
 import PanelMine from './panel-mine.vue'
 
 const Blank = defineComponent({ render: () => h('div') })

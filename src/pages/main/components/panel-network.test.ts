@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, fakeApi } from '../../../../tests/support/fake-api'
-import { signInAs } from '../../../../tests/support/page-shell'
+import { answer, fakeApi } from '@tests/support/fake-api'
+import { signInAs } from '@tests/support/page-shell'
 import PanelNetwork from './panel-network.vue'
 
 const page = (n: number) =>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { currentStack } from '@/platform/router'
-import { answer, fakeApi } from '../../../../tests/support/fake-api'
-import { openPage, settle, type Opened } from '../../../../tests/support/page-shell'
+import { answer, fakeApi } from '@tests/support/fake-api'
+import { openPage, settle, type Opened } from '@tests/support/page-shell'
 import NetworkProjectsPage from '@/pages/network/projects/network-projects.vue'
 import NetworkSimilarPage from '@/pages/network/similar/network-similar.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentStack } from '@/platform/router'
-import { answer, fakeApi, deferred } from '../../../../tests/support/fake-api'
-import { openPage, settle, signInAs, type Opened } from '../../../../tests/support/page-shell'
+import { answer, fakeApi, deferred } from '@tests/support/fake-api'
+import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import NetworkDetailPage from './network-detail.vue'
 
 const ROUTE = 'pages/network/detail/network-detail'

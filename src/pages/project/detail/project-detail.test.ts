@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearSession } from '@/shared/session/session'
 import { currentStack } from '@/platform/router'
-import { answer, fakeApi, deferred } from '../../../../tests/support/fake-api'
-import { openPage, settle, signInAs, type Opened } from '../../../../tests/support/page-shell'
+import { answer, fakeApi, deferred } from '@tests/support/fake-api'
+import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import ProjectDetailPage from './project-detail.vue'
 
 const ROUTE = 'pages/project/detail/project-detail'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { answer, fakeApi } from '../../../../tests/support/fake-api'
-import { settle } from '../../../../tests/support/page-shell'
+import { answer, fakeApi } from '@tests/support/fake-api'
+import { settle } from '@tests/support/page-shell'
 import { RECOMMEND_PAGE_SIZE, useProjectRecommend } from './use-project-recommend'
 
 const project = (id: number) => ({

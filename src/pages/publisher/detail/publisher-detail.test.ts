@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { currentStack } from '@/platform/router'
-import { answer, fakeApi, personRecord, projectRecord } from '../../../../tests/support/fake-api'
-import { openPage, settle, signInAs, type Opened } from '../../../../tests/support/page-shell'
+import { answer, fakeApi, personRecord, projectRecord } from '@tests/support/fake-api'
+import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import PublisherDetailPage from './publisher-detail.vue'
 
 const ROUTE = 'pages/publisher/detail/publisher-detail'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { shallowReactive } from 'vue'
 import { createCursorListState } from '@/shared/http/cursor-list'
 import { type FeedItem } from '@/features/discovery'
-import { deferred, fakeApi, feedPage, type ApiCall } from '../../../../tests/support/fake-api'
+import { deferred, fakeApi, feedPage, type ApiCall } from '@tests/support/fake-api'
 import { createSearchRunner, type SearchFilters } from './search-runner'
 
 /** A backend whose search answers wait until the test lets each one go. */

@@ -6,7 +6,7 @@ import { createTempFile } from '@/platform/files'
 import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
 import type { AlertRequest, ImagePickRequest } from '@/shared/ui/overlay-requests'
 import { pickImage } from '@/shared/media/image-pick'
-import { answer, fakeApi, type FakeApi } from '../../../../../tests/support/fake-api'
+import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
 import VisitorSettingsCard from './visitor-settings-card.vue'
 
 vi.mock('@/shared/media/image-pick', () => ({ pickImage: vi.fn() }))

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, deferred, fakeApi, type ApiCall } from '../../../../../tests/support/fake-api'
-import { signInAs } from '../../../../../tests/support/page-shell'
+import { answer, deferred, fakeApi, type ApiCall } from '@tests/support/fake-api'
+import { signInAs } from '@tests/support/page-shell'
 import { createDataTab, SEARCH_DELAY_MS, type DataTab } from './data-tab-state'
 
 const asset = (type: number, id: number, title = `资产${id}`) => ({

@@ -7,8 +7,8 @@ import {
   offline,
   type ApiCall,
   type FakeApi,
-} from '../../../../../tests/support/fake-api'
-import { signInAs } from '../../../../../tests/support/page-shell'
+} from '@tests/support/fake-api'
+import { signInAs } from '@tests/support/page-shell'
 import { clearSession } from '@/shared/session/session'
 import { removeHandler, toastHandlers } from '@/shared/ui/overlay-handlers'
 import { getStorageText, setStorageText } from '@/platform/storage'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { toastHandlers } from '@/shared/ui/overlay-handlers'
-import { answer, deferred, fakeApi, offline, type ApiCall } from '../../../../../tests/support/fake-api'
+import { answer, deferred, fakeApi, offline, type ApiCall } from '@tests/support/fake-api'
 import SaveMoneyBody from '../save-money-body.vue'
 
 const coupons = (from: number, n: number) =>
