@@ -12,7 +12,7 @@ import type {
   UnlockRecord,
   UserRecord,
 } from './data/types'
-import type { LiveCodeState } from './live-code/store'
+import type { LiveCodeState } from './live-code/types'
 
 export interface TokenRecord {
   userId: number

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createSeedState, type SeedInput } from './seed'
+import { createSeedState } from './seed'
+import type { SeedInput } from './seed-input'
 import { fixtureUsers } from './users'
 
 const input: SeedInput = {

@@ -6,19 +6,13 @@ import type { SandboxState } from '../state'
 import { loginMethods, seedBanners, seedHomeTabs, seedMedals } from './home'
 import { industrySeeds } from './industries'
 import { createRandom } from './random'
+import type { SeedInput } from './seed-input'
 import { seedComments, seedProjects } from './seed-projects'
 import { DAY_MS, seedPeople } from './seed-people'
 import type { FavoriteRecord, FollowRecord, PromoCardRecord, UnlockRecord, UserRecord } from './types'
 import { fixtureUsers } from './users'
 
 export const SEED = 20_240_617
-
-export interface SeedInput {
-  now: number
-  /** Absolute URL of a placeholder picture served by the sandbox. */
-  asset: (kind: string, key: string | number) => string
-  webOrigin: string
-}
 
 function seedPromoCards(now: number): PromoCardRecord[] {
   const cards: PromoCardRecord[] = []

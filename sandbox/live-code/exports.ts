@@ -1,8 +1,8 @@
 // The export files: CSV tables of scans and fill records, and the HTML report of fill records.
 
 import type { JsonObject } from '../envelope'
-import type { StoredCode, StoredVisit } from './store'
-import type { StoredFill } from './fills'
+import type { StoredCode, StoredVisit } from './types'
+import type { StoredFill } from './types'
 
 export const VISIT_COLUMNS: Record<string, string> = {
   browse_time: '浏览时间',

@@ -3,42 +3,8 @@
 import type { JsonObject } from '../envelope'
 import type { SandboxState } from '../state'
 import { serverTime } from '../views/time-text'
-import {
-  nextLiveCodeId,
-  type ScanVisitor,
-  type StoredCode,
-  type StoredPartition,
-  type StoredTarget,
-} from './store'
-
-export type ApprovalStatus = 'none' | 'pending' | 'approved' | 'rejected' | 'settled'
-
-export interface FillRecordWire {
-  record_id: number
-  live_code_id: number
-  partition_id: number | null
-  visitor_id: string
-  user_id: number | null
-  nickname: string
-  avatar: string
-  values: JsonObject
-  filled_at: string
-  approval_status: ApprovalStatus
-  reviewed_at: string
-  reviewed_by: number | null
-  reject_reason: string
-  approved_price_label: string
-  approved_price_side: string
-  approved_price_value: string
-  settle_proof_url: string
-  settled_at: string
-}
-
-export interface StoredFill {
-  wire: FillRecordWire
-  targetId: number | null
-  at: number
-}
+import { nextLiveCodeId, type ScanVisitor } from './store'
+import type { FillRecordWire, StoredCode, StoredPartition, StoredTarget } from './types'
 
 export interface FillInput {
   code: StoredCode

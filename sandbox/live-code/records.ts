@@ -2,16 +2,15 @@
 
 import type { JsonObject } from '../envelope'
 import { serverTime } from '../views/time-text'
-import {
-  landUrl,
-  nextLiveCodeId,
-  type CodeKind,
-  type ContentItemWire,
-  type LiveCodeState,
-  type StoredCode,
-  type StoredPartition,
-  type StoredTarget,
-} from './store'
+import { landUrl, nextLiveCodeId } from './store'
+import type {
+  CodeKind,
+  ContentItemWire,
+  LiveCodeState,
+  StoredCode,
+  StoredPartition,
+  StoredTarget,
+} from './types'
 
 export const CONTENT_TYPES = ['text', 'url', 'file', 'image', 'media', 'template'] as const
 export type ContentType = (typeof CONTENT_TYPES)[number]

@@ -7,7 +7,8 @@ import { CODE, fail } from '../envelope'
 import type { SandboxState } from '../state'
 import { serverTime } from '../views/time-text'
 import { TIER_BENEFITS, type PlanBenefitsWire } from './plans'
-import { findCode, type Audience, type StoredCode } from './store'
+import { findCode } from './store'
+import type { Audience, StoredCode } from './types'
 import type { CollabRole, CollaboratorRow } from './team'
 
 export interface Tier {

@@ -16,7 +16,7 @@ import {
   entitlementsOf,
   MSG,
 } from './rights'
-import type { CodeKind, StoredCode } from './store'
+import type { CodeKind, StoredCode } from './types'
 import { codeDetailWire, codeWire, RECYCLE_DAYS, RECYCLE_MS } from './views'
 
 const SWITCH_MODES = ['sequential', 'weighted_random', 'time_slot']

@@ -18,7 +18,8 @@ import {
   tierOf,
   type CodeAccess,
 } from './rights'
-import { findCode, nextLiveCodeId, partitionsOf, type StoredCode } from './store'
+import { findCode, nextLiveCodeId, partitionsOf } from './store'
+import type { StoredCode } from './types'
 import type { CollabRole, CollaboratorRow, InviteRow } from './team'
 import { collaboratorWire, ownerEntry } from './views'
 

@@ -9,8 +9,8 @@ import { fillExportFields } from './exports'
 import { positiveInt } from '../routes/detail-common'
 import { containsText, page, pageArgs, queryText } from './http'
 import { accessCode, collaboratorOn, MSG, ROLE_LEVEL, roleOf, type CodeAccess } from './rights'
-import type { StoredCode } from './store'
-import type { StoredFill } from './fills'
+import type { StoredCode } from './types'
+import type { StoredFill } from './types'
 
 interface PriceDim {
   label: string

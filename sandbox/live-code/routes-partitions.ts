@@ -7,7 +7,8 @@ import { positiveInt } from '../routes/detail-common'
 import { containsText, has, page, pageArgs, queryId, queryText, whole } from './http'
 import { newPartition } from './records'
 import { accessCode, entitlementRefusal, entitlementsOf, ROLE_LEVEL, tierOf } from './rights'
-import { findCode, partitionsOf, type StoredCode } from './store'
+import { findCode, partitionsOf } from './store'
+import type { StoredCode } from './types'
 import { isPartitionManager, partitionWire } from './views'
 
 const MAX_NAME = 20

@@ -9,7 +9,8 @@ import { positiveInt } from '../routes/detail-common'
 import { has, whole } from './http'
 import { newTarget, refreshCodeSummary } from './records'
 import { accessCode, codeRoom, tierOf } from './rights'
-import { findTarget, type StoredCode, type TargetWire } from './store'
+import { findTarget } from './store'
+import type { StoredCode, TargetWire } from './types'
 import { codeDetailWire } from './views'
 
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/

@@ -6,8 +6,10 @@ import type { SandboxState } from '../state'
 import { serverTime } from '../views/time-text'
 import { chooseTarget } from './land/choose-target'
 import { minuteOfDay } from './land/service-time'
-import { recordScan, visitorKey, type ScanVisitor, type StoredCode, type StoredPartition } from './store'
-import { recordFill, type ApprovalStatus } from './fills'
+import { recordScan, visitorKey, type ScanVisitor } from './store'
+import type { StoredCode, StoredPartition } from './types'
+import { recordFill } from './fills'
+import type { ApprovalStatus } from './types'
 
 const DAY_MS = 86_400_000
 

@@ -6,7 +6,8 @@ import type { JsonObject } from '../envelope'
 import { newCode, newPartition, newTarget, refreshCodeSummary } from './records'
 import type { SeedKit } from './seed-kit'
 import { generatedCodes } from './seed-list'
-import { nextLiveCodeId, type StoredCode } from './store'
+import { nextLiveCodeId } from './store'
+import type { StoredCode } from './types'
 import type { CollaboratorRow } from './team'
 
 const DAY_MS = 86_400_000

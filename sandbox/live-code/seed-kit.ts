@@ -1,18 +1,13 @@
 // What the seed builds codes with: the state being filled, the files, and short makers of codes and
 // their targets, all on one random sequence so the seed is the same on every run.
 
-import type { SeedInput } from '../data/seed'
+import type { SeedInput } from '../data/seed-input'
 import type { Random } from '../data/random'
 import { UPLOADS_PATH } from '../routes/files'
 import type { UploadRecord } from '../state'
 import { newCode, newTarget, refreshCodeSummary, type NewTargetInput } from './records'
-import {
-  nextLiveCodeId,
-  type CodeKind,
-  type ContentItemWire,
-  type LiveCodeState,
-  type StoredCode,
-} from './store'
+import { nextLiveCodeId } from './store'
+import type { CodeKind, ContentItemWire, LiveCodeState, StoredCode } from './types'
 
 const DAY_MS = 86_400_000
 

@@ -2,7 +2,7 @@
 
 import type { Random } from '../data/random'
 import type { NewTargetInput } from './records'
-import type { CodeKind, StoredCode } from './store'
+import type { CodeKind, StoredCode } from './types'
 
 const places = ['西湖店', '滨江店', '萧山店', '余杭店', '拱墅店', '上城店']
 const textTopics = [

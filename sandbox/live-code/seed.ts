@@ -1,7 +1,7 @@
 // The seeded live-code data: memberships at each level, codes of every kind and content type, a
 // team code with partitions and collaborators of each role, scans and fill records, templates.
 
-import type { SeedInput } from '../data/seed'
+import type { SeedInput } from '../data/seed-input'
 import { createRandom } from '../data/random'
 import type { UploadRecord } from '../state'
 import { seedAddons, seedPlans } from './plans'
@@ -10,7 +10,8 @@ import { brandStyle, seedBusyOwner } from './seed-busy'
 import { seedFiles, toUploads } from './seed-files'
 import { makeSeedKit } from './seed-kit'
 import { seedTemplateGroups, seedTemplates } from './templates'
-import { emptyLiveCodeState, nextLiveCodeId, type LiveCodeState } from './store'
+import { emptyLiveCodeState, nextLiveCodeId } from './store'
+import type { LiveCodeState } from './types'
 
 const DAY_MS = 86_400_000
 const LIVE_CODE_SEED = 20_250_301

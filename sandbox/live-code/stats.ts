@@ -3,8 +3,8 @@
 import type { Context } from 'hono'
 import type { SandboxEnv } from '../context'
 import type { SandboxState } from '../state'
-import type { StoredCode, StoredVisit, VisitLogWire } from './store'
-import type { StoredFill } from './fills'
+import type { StoredCode, StoredVisit, VisitLogWire } from './types'
+import type { StoredFill } from './types'
 
 const DAY_MS = 86_400_000
 const BEIJING_OFFSET_MS = 8 * 3_600_000

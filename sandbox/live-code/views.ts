@@ -5,7 +5,7 @@ import type { SandboxContext } from '../context'
 import type { SandboxState } from '../state'
 import { serverTime } from '../views/time-text'
 import { collaboratorOn, entitlementsOf, roleOf } from './rights'
-import type { StoredCode, StoredPartition } from './store'
+import type { StoredCode, StoredPartition } from './types'
 import type { CollaboratorRow } from './team'
 
 export const RECYCLE_DAYS = 7

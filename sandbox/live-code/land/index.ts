@@ -5,17 +5,8 @@ import type { Context } from 'hono'
 import { getCookie, setCookie } from 'hono/cookie'
 import type { ApiApp, RouteModule, SandboxContext, SandboxEnv } from '../../context'
 import { resolveToken, bearerToken } from '../../tokens'
-import {
-  findByCodeKey,
-  findTarget,
-  recordScan,
-  visitorKey,
-  type ScanResult,
-  type ScanVisitor,
-  type StoredCode,
-  type StoredPartition,
-  type StoredTarget,
-} from '../store'
+import { findByCodeKey, findTarget, recordScan, visitorKey, type ScanVisitor } from '../store'
+import type { ScanResult, StoredCode, StoredPartition, StoredTarget } from '../types'
 import { jumpApps } from '../catalogues'
 import { decideLanding, type LandingDecision, type RefusalReason } from './decide-landing'
 import { COLLAB_GUIDE, staticPageFor, type GuidePage } from './guide-pages'

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { attackPayloads } from '@tests/support/attack-payloads'
 import { memorySandbox } from '../../testing'
 import { newCode, newTarget, refreshCodeSummary, type NewTargetInput } from '../records'
-import type { LiveCodeWire, StoredCode } from '../store'
+import type { LiveCodeWire, StoredCode } from '../types'
 import { registerLiveCodeLandRoutes } from './index'
 
 const sb = memorySandbox([registerLiveCodeLandRoutes])
