@@ -17,10 +17,9 @@ import DetailPage from './detail.vue'
 
 type Tappable = { trigger(event: string): Promise<void> }
 
-vi.mock('@/features/live-code', async (original) => ({
-  ...(await original<typeof import('@/features/live-code')>()),
-  renderQrImage: vi.fn((await import('@tests/support/fake-qr-render')).fakeRenderQrImage),
-}))
+vi.mock('@/features/live-code/qr/qr-render-queue', async (original) =>
+  (await import('@tests/support/fake-qr-render')).withFakeQrRender(original),
+)
 
 beforeAll(loadLazyLayers)
 

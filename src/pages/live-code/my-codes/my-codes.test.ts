@@ -1,30 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type DOMWrapper } from '@vue/test-utils'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import {
-  LiveCodeQrImmersiveSheet,
-  renderQrImage,
-  setBeautifyHandoff,
-  takeBeautifyHandoff,
-} from '@/features/live-code'
-import { createTempFile } from '@/platform/files'
+import { LiveCodeQrImmersiveSheet, setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code'
 import { back, currentStack, push } from '@/platform/router'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { qr, resetQrRenders } from '@tests/support/fake-qr-render'
 import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import LqScrollRegion from '@/platform/widgets/lq-scroll-region.vue'
 import MyCodesPage from './my-codes.vue'
 
-type QrRenderRequest = Parameters<typeof renderQrImage>[0]
-
-const qr = vi.hoisted(() => ({ requests: [] as QrRenderRequest[] }))
-vi.mock('@/features/live-code', async (original) => ({
-  ...(await original<typeof import('@/features/live-code')>()),
-  renderQrImage: vi.fn(async (request: QrRenderRequest) => {
-    qr.requests.push(request)
-    return createTempFile(new Blob([`${request.link}@${request.size}`], { type: 'image/png' }))
-  }),
-}))
+vi.mock('@/features/live-code/qr/qr-render-queue', async (original) =>
+  (await import('@tests/support/fake-qr-render')).withFakeQrRender(original),
+)
 
 beforeAll(loadLazyLayers)
 
@@ -87,7 +75,7 @@ async function leaveAndReturn(ms = 0, meanwhile = () => {}): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   storeSession()
-  qr.requests = []
+  resetQrRenders()
   api = fakeApi({ '/live-code/list': answer({ items: codes }) })
 })
 
