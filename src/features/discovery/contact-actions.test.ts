@@ -11,15 +11,13 @@ import {
   isNoContactCardMessage,
   runContactAction,
 } from './contact-actions'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { fakeWeb } from '@tests/support/fake-share'
 
-let toasts: string[]
+const toasts = captureToasts()
 let copied: string[]
 beforeEach(() => {
-  toasts = []
   copied = []
-  toastHandlers.push((t) => void toasts.push(t))
   setClipboardWriterForTests(async (text) => void copied.push(text))
 })
 

@@ -2,16 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { answer, fakeApi } from '@tests/support/fake-api'
 import { confirmContactUnlock, showUnlockFailure, unlockContacts } from './contact-unlock'
-import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { alertHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { saveLoginResult } from '@/shared/session/session'
 
-let toasts: string[]
+const toasts = captureToasts()
 let alerts: AlertRequest[]
 beforeEach(() => {
-  toasts = []
   alerts = []
-  toastHandlers.push((t) => void toasts.push(t))
   alertHandlers.push((a) => void alerts.push(a))
   saveLoginResult({ access_token: 'token', user: { id: 1003 } })
 })

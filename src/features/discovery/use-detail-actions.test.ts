@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { alertHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { answer, fakeApi, deferred } from '@tests/support/fake-api'
 import { settle, signInAs } from '@tests/support/page-shell'
@@ -11,12 +12,10 @@ interface Item {
   is_favorited: boolean
 }
 
-let toasts: string[]
+const toasts = captureToasts()
 let alerts: AlertRequest[]
 beforeEach(() => {
-  toasts = []
   alerts = []
-  toastHandlers.push((t) => void toasts.push(t))
   alertHandlers.push((a) => void alerts.push(a))
   signInAs(1003)
 })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
-import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { alertHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import {
   isDomainExpiredMessage,
@@ -15,16 +16,14 @@ const MEMBERSHIP = 'pages/live-code/membership'
 const HOME = 'pages/main/main'
 
 let alerts: AlertRequest[]
-let toasts: string[]
+const toasts = captureToasts()
 /** routes that open; the membership page only when built */
 let built: string[]
 
 beforeEach(async () => {
   alerts = []
-  toasts = []
   built = [HOME, MEMBERSHIP]
   alertHandlers.push((r) => void alerts.push(r))
-  toastHandlers.push((t) => void toasts.push(t))
   configureRouter({
     resolve: (route) => (built.includes(route) ? { load: async () => ({ render: () => null }) } : null),
   })

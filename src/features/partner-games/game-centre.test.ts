@@ -5,19 +5,15 @@ import { resetAllForTests } from '@/platform/resets'
 import { isGameCentreUrl, isPartnerDownloadUrl, isUnsignedGameCentreUrl } from './game-centre-hosts'
 import { normalizeGameCentreTitleBar, openGameCentreEntry, readGameCentreEntry } from './game-centre-entry'
 import { colorLuminance, handleGameCentreUrl } from './game-centre-webview'
+import { captureToasts } from '@tests/support/toast-capture'
 
-const toast = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/shared/ui/ui-feedback', async (original) => ({
-  ...(await original<typeof import('@/shared/ui/ui-feedback')>()),
-  ...toast,
-}))
+const toasts = captureToasts()
 
 const HOST = 'Games.Partner.example/'
 const GAME = 'pages/common/h5-youhaoliang-webview/h5-youhaoliang-webview'
 
 afterEach(() => {
   vi.useRealTimers()
-  toast.showToast.mockReset()
   resetAllForTests()
 })
 
@@ -131,7 +127,7 @@ describe('game-centre entry', () => {
     vi.setSystemTime(1_700_000_000_500)
     openGameCentreEntry({ url: 'https://127.0.0.1:9999/g?sign=s&MtId=1' })
     await settled().catch(() => {})
-    await vi.waitFor(() => expect(toast.showToast).toHaveBeenCalledWith('无法打开游戏中心'))
+    await vi.waitFor(() => expect(toasts).toContain('无法打开游戏中心'))
     expect(getStorageText('lq_youhaoliang_entry_1700000000500')).toBe('')
   })
 

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
 import { setPaymentForTests, type AppStoreProvider } from '@/platform/native/payment'
 import { getStorageText } from '@/platform/storage'
-import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { alertHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { answer, fakeApi, type Reply } from '@tests/support/fake-api'
 import { flushPromises } from '@tests/support/fake-pay'
 import { playIos } from '@tests/support/fake-phone'
@@ -51,13 +52,11 @@ function backend(
 }
 
 let alerts: { title: string; message: string }[]
-let toasts: string[]
+const toasts = captureToasts()
 beforeEach(() => {
   playIos()
   alerts = []
-  toasts = []
   alertHandlers.push((a) => alerts.push({ title: a.title, message: a.message }))
-  toastHandlers.push((t) => toasts.push(t))
 })
 
 async function started(store: FakeStore, run: Promise<unknown>) {

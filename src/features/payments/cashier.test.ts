@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setPayWebviewForTests, type NativeWebview } from '@/platform/native/pay-webview'
 import { playAndroid, playIos } from '@tests/support/fake-phone'
-import { payLayerOpeners, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { payLayerOpeners } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { PayLayerRequest } from '@/shared/ui/overlay-requests'
 import {
   closePayOffscreenWebview,
@@ -14,11 +15,7 @@ import { openPayLayer } from './open-pay-layer'
 import { openPayWindow } from './pay-window'
 import { flushPromises } from '@tests/support/fake-pay'
 
-let toasts: string[]
-beforeEach(() => {
-  toasts = []
-  toastHandlers.push((t) => toasts.push(t))
-})
+const toasts = captureToasts()
 
 describe('openPayWindow', () => {
   it('opens a new window without a way back, once per address in 2500 ms', () => {

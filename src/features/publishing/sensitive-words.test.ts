@@ -3,13 +3,14 @@ import { defineComponent } from 'vue'
 import { apiBaseUrl } from '@/config/settings'
 import { dialogState } from '@/platform/dialogs'
 import { configureRouter } from '@/platform/router'
-import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { alertHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { saveLoginResult } from '@/shared/session/session'
 import { checkSensitiveWords } from './sensitive-words'
 import { fakeApi, failWith, type FakeApi, type Reply } from '@tests/support/fake-api'
 
-let toasts: string[]
+const toasts = captureToasts()
 let alerts: AlertRequest[]
 let api: FakeApi | undefined
 
@@ -22,9 +23,7 @@ const calls = () => (api?.calls ?? []).map((c) => ({ url: c.address, body: c.bod
 
 beforeEach(() => {
   api = undefined
-  toasts = []
   alerts = []
-  toastHandlers.push((t) => toasts.push(t))
   alertHandlers.push((a) => alerts.push(a))
   configureRouter({ resolve: () => ({ load: async () => defineComponent({ render: () => null }) }) })
   saveLoginResult({ access_token: 'token-1', user: { id: 1 } })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { alertHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { answer, fakeApi } from '@tests/support/fake-api'
 import { settle, signInAs } from '@tests/support/page-shell'
@@ -8,12 +9,10 @@ import { blockRowBioText, blockRowMatches, useBlockList } from './use-block-list
 
 const row = (extra: Record<string, unknown>) => normalizeRelationRow({ user_id: 5, ...extra }) as RelationRow
 
-let toasts: string[]
+const toasts = captureToasts()
 let alerts: AlertRequest[]
 beforeEach(() => {
-  toasts = []
   alerts = []
-  toastHandlers.push((t) => void toasts.push(t))
   alertHandlers.push((a) => void alerts.push(a))
   signInAs(1001)
 })

@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearSession } from '@/shared/session/session'
 import { setClipboardWriterForTests } from '@/platform/clipboard'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
-import {
-  answer,
-  deferred,
-  fakeApi,
-  offline,
-  personRecord,
-  projectRecord,
-} from '@tests/support/fake-api'
+import { captureToasts } from '@tests/support/toast-capture'
+import { answer, deferred, fakeApi, offline, personRecord, projectRecord } from '@tests/support/fake-api'
 import { settle, signInAs } from '@tests/support/page-shell'
 import { publisherQueryId, splitProjectColumns, usePublisherDetail } from './use-publisher-detail'
 import { normalizeFeedItem, type FeedItem } from '@/features/discovery'
@@ -24,10 +17,8 @@ const profile = (extra: Record<string, unknown> = {}) => ({
 const projects = (ids: number[]) =>
   answer({ items: ids.map((id) => projectRecord(id)), next_cursor: null, has_more: false })
 
-let toasts: string[]
+const toasts = captureToasts()
 beforeEach(() => {
-  toasts = []
-  toastHandlers.push((t) => void toasts.push(t))
   signInAs(1001)
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { alertHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { answer, deferred, fakeApi, type ApiCall } from '@tests/support/fake-api'
 import { settle, signInAs } from '@tests/support/page-shell'
@@ -14,12 +15,10 @@ const pageOf = (rows: unknown[], more = false) =>
   answer({ items: rows, next_cursor: more ? 'next' : null, has_more: more })
 const keywords = (calls: ApiCall[]) => calls.map((c) => c.query.get('keyword'))
 
-let toasts: string[]
+const toasts = captureToasts()
 let alerts: AlertRequest[]
 beforeEach(() => {
-  toasts = []
   alerts = []
-  toastHandlers.push((t) => void toasts.push(t))
   alertHandlers.push((a) => void alerts.push(a))
   signInAs(1002)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { enterBackground } from '@/platform/lifecycle'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { recordToasts } from '@tests/support/toast-capture'
 import { installFakeAds, playAdPhone, type FakeAdScript } from '@tests/support/fake-rewards'
 import {
   adShowBusy,
@@ -16,8 +16,7 @@ import {
 function onPhone(script: FakeAdScript = {}, os: 'android' | 'ios' = 'android') {
   vi.useFakeTimers()
   playAdPhone(os)
-  const toasts: string[] = []
-  toastHandlers.push((t) => void toasts.push(t))
+  const toasts = recordToasts()
   return { ads: installFakeAds(script), toasts }
 }
 
@@ -88,9 +87,8 @@ describe('showRewardedAd', () => {
     { name: 'an empty placement', setUp: () => onPhone(), adpid: ' ', msg: '广告位未配置' },
     { name: 'the browser', setUp: () => undefined, adpid: 'adp-1', msg: '当前环境不支持激励视频' },
   ])('refuses $name with a toast', async ({ setUp, adpid, msg }) => {
-    const toasts: string[] = []
     setUp()
-    toastHandlers.push((t) => void toasts.push(t))
+    const toasts = recordToasts()
     await expect(showRewardedAd({ adpid, userId: 1 })).rejects.toEqual({ code: -1, msg })
     expect(toasts).toContain(msg)
   })

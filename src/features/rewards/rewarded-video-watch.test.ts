@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { recordToasts } from '@tests/support/toast-capture'
 import { saveLoginResult } from '@/shared/session/session'
 import { answer, deferred, fakeApi } from '@tests/support/fake-api'
 import { installFakeAds, playAdPhone, type FakeAdScript } from '@tests/support/fake-rewards'
@@ -12,8 +12,7 @@ const OPEN = { watch_id: 77, watch_no: 'W77', status: 0 }
 const REWARDED = { ...OPEN, status: 1, reward_granted: 20, star_coin_balance_after: 120 }
 
 function toasts() {
-  const seen: string[] = []
-  toastHandlers.push((text) => void seen.push(text))
+  const seen = recordToasts()
   return { seen: () => seen }
 }
 

@@ -2,17 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, deferred, fakeApi, offline, type ApiCall } from '@tests/support/fake-api'
 import { flushPromises } from '@tests/support/fake-pay'
 import { useMembershipRecords } from './use-membership-records'
+import { captureToasts } from '@tests/support/toast-capture'
 
-const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/shared/ui/ui-feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: (text: unknown) => feedback.toasts.push(String(text)),
-}))
+const toasts = captureToasts()
 
 const order = (id: number, name = '季度会员') => ({ id, plan_name: name, status: 1, pay_amount: 6800 })
 
 beforeEach(() => {
-  feedback.toasts = []
   vi.useFakeTimers({ now: new Date(2026, 0, 20, 10) })
 })
 afterEach(() => vi.useRealTimers())
@@ -62,7 +58,7 @@ describe('records by month', () => {
     list.chooseMonth({ year: 2025, month: 11 })
     slow.reject(offline())
     await first
-    expect(feedback.toasts).toEqual([])
+    expect(toasts).toEqual([])
     expect(list.listLoading.value).toBe(true)
     newer.resolve(answer({ items: [], total: 0 }))
     await vi.waitFor(() => expect(list.listLoading.value).toBe(false))
@@ -83,10 +79,10 @@ describe('records by month', () => {
     await list.load()
     backend.fail('/membership/orders', { code: 500, msg: '服务繁忙' })
     await list.load()
-    expect([list.records.value.length, list.total.value, feedback.toasts]).toEqual([0, 0, []])
+    expect([list.records.value.length, list.total.value, toasts]).toEqual([0, 0, []])
     backend.fail('/membership/orders')
     await list.load()
-    expect(feedback.toasts).toEqual(['网络连接异常，请稍后再试'])
+    expect(toasts).toEqual(['网络连接异常，请稍后再试'])
   })
 })
 

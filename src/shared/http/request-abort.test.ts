@@ -6,18 +6,17 @@ import { request as platformRequest, setFetchForTests } from '@/platform/http'
 import { rpxToPx } from '@/platform/layout'
 import { back, configureRouter, push, settled } from '@/platform/router'
 import SystemDialogs from '@/platform/shell/system-dialogs.vue'
-import { resetOverlayHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { resetOverlayHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { httpGet, isAbortedRequest } from './request'
 
-const toasts: string[] = []
 const blank = defineComponent({ render: () => null })
 
 beforeEach(() => {
   resetOverlayHandlers()
-  toasts.length = 0
-  toastHandlers.push((text) => toasts.push(text))
   configureRouter({ resolve: () => ({ load: async () => blank }) })
 })
+const toasts = captureToasts()
 
 /** A backend that never answers; `honours` says whether it listens to the abort signal. */
 function hangingBackend(honours: boolean) {

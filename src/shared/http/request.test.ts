@@ -10,14 +10,12 @@ import { deviceIdStorageKey } from '@/config/storage-keys'
 import { storeConsent, playAndroid } from '@tests/support/fake-phone'
 import { buildRequestHeaders, httpGet, httpPost, sendRequest, uploadFile } from './request'
 import { getStoredToken, getStoredUser, saveLoginResult } from '@/shared/session/session'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 
 const TOKEN = 'secret-token-123'
-const toasts: string[] = []
+const toasts = captureToasts()
 
 beforeEach(() => {
-  toasts.length = 0
-  toastHandlers.push((text) => toasts.push(text))
   configureRouter({
     resolve: (route) =>
       route === 'pages/login/login' ? { load: async () => defineComponent({ render: () => null }) } : null,

@@ -1,13 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setSystemSharerForTests, type SystemSharePayload } from '@/platform/share'
-import { pageShareSheetHandlers, shareSheetHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { pageShareSheetHandlers, shareSheetHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { ShareSheetRequest } from '@/shared/ui/overlay-requests'
 import { fakeWeb, sizeOf } from '@tests/support/fake-share'
 import { openShareSheet } from './sheet'
 import { shareImageWithSystem, shareWithSystem } from './system'
 
 const IMAGE = 'https://img.cn/cover.jpg'
-let toasts: string[]
+const toasts = captureToasts()
 let shared: SystemSharePayload[]
 
 function systemSheet(answer: 'ok' | { fail: unknown } | 'throw') {
@@ -18,11 +19,6 @@ function systemSheet(answer: 'ok' | { fail: unknown } | 'throw') {
     return answer === 'ok' ? Promise.resolve() : Promise.reject(answer.fail)
   }) as (p: SystemSharePayload) => Promise<void>)
 }
-
-beforeEach(() => {
-  toasts = []
-  toastHandlers.push((t) => toasts.push(t))
-})
 
 const details = {
   title: '岚栖汇项目',

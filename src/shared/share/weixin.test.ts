@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
 import { setClipboardWriterForTests } from '@/platform/clipboard'
 import { compressImage } from '@/platform/media'
-import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { alertHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { placeholderThumbnail, resetShareImages } from './images'
 import { fakeWechat, fakeWeb, localFile, sizeOf } from '@tests/support/fake-share'
@@ -30,7 +31,7 @@ const payload = (over: Partial<SharePayload> = {}): SharePayload => ({
   ...over,
 })
 
-let toasts: string[]
+const toasts = captureToasts()
 let alerts: AlertRequest[]
 
 function compressionGives(...sizes: number[]) {
@@ -41,9 +42,7 @@ beforeEach(() => {
   resetShareImages()
   vi.mocked(compressImage).mockReset()
   compressionGives(8000)
-  toasts = []
   alerts = []
-  toastHandlers.push((t) => toasts.push(t))
   alertHandlers.push((a) => alerts.push(a))
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import axe from 'axe-core'
 import { currentStack, relaunch } from '@/platform/router'
 import { clearSession } from '@/shared/session/session'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
 import { emptyPages, settle, signInAs } from '@tests/support/page-shell'
 import LiveCodeBody from './live-code-body.vue'
@@ -41,7 +41,7 @@ const MAIN = 'pages/main/main'
 const RESULT = 'pages/live-code/result'
 
 let api: FakeApi
-let toasts: string[]
+captureToasts()
 let wrapper: VueWrapper | null = null
 
 const groups = (...keys: string[]) =>
@@ -50,8 +50,6 @@ const groups = (...keys: string[]) =>
 beforeEach(async () => {
   wrapper?.unmount()
   wrapper = null
-  toasts = []
-  toastHandlers.push((t) => void toasts.push(t))
   emptyPages([MAIN, RESULT, 'pages/login/login', 'pages/live-code/my-codes'])
   await relaunch(`/${MAIN}`)
   signInAs(5)

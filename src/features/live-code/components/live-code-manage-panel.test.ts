@@ -4,7 +4,7 @@ import axe from 'axe-core'
 import { collabGuideUrl, storageGuideUrl } from '@/config/settings'
 import { configureRouter, currentStack, relaunch } from '@/platform/router'
 import { clearSession } from '@/shared/session/session'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { answer, deferred, fakeApi, type FakeApi } from '@tests/support/fake-api'
 import { settle, signInAs } from '@tests/support/page-shell'
 import LiveCodeManagePanel from './live-code-manage-panel.vue'
@@ -27,7 +27,7 @@ const MEMBERSHIP = 'pages/live-code/membership'
 const GB = 1024 ** 3
 
 let wrapper: VueWrapper | null = null
-let toasts: string[]
+const toasts = captureToasts()
 let api: FakeApi
 
 const quotaRecord = (fields: Record<string, unknown> = {}) => ({
@@ -44,8 +44,6 @@ const quotaRecord = (fields: Record<string, unknown> = {}) => ({
 
 beforeEach(async () => {
   settings.storageGuide = null
-  toasts = []
-  toastHandlers.push((t) => void toasts.push(t))
   configureRouter({ resolve: () => ({ load: async () => ({ render: () => null }) }) })
   api = fakeApi({ '/live-code/quota': answer(quotaRecord()) })
   await relaunch(`/${MAIN}`)

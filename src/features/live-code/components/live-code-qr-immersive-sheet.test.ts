@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { SHARE_CHANNELS } from '@/shared/share/channels'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import LiveCodeQrImmersiveSheet from './live-code-qr-immersive-sheet.vue'
 import LiveCodeShareFlow from './live-code-share-flow.vue'
 
 const LINK = 'https://lqh.example.cn/c/Tg7xK2'
 const QR = 'blob:qr-1'
 
-let toasts: string[]
+const toasts = captureToasts()
 let wrapper: VueWrapper | null
 
 beforeEach(() => {
   vi.useFakeTimers()
-  toasts = []
   wrapper = null
-  toastHandlers.push((text) => void toasts.push(text))
 })
 
 afterEach(() => wrapper?.unmount())

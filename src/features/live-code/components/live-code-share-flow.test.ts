@@ -11,7 +11,7 @@ import { getImageInfo, setAlbumSaverForTests } from '@/platform/media'
 import { resolveCanvasImage } from '@/shared/media/canvas-image-loader'
 import { SHARE_CHANNELS, type ShareChannel } from '@/shared/share/channels'
 import type { SharePayload } from '@/shared/share/texts'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { TagStyle } from '../tags/tag-presets'
 import LiveCodeShareFlow from './live-code-share-flow.vue'
 
@@ -24,7 +24,7 @@ vi.mock('@/platform/media', async (original) => ({
 const LINK = 'https://lqh.example.cn/c/Tg7xK2'
 const QR = 'blob:qr-1'
 
-let toasts: string[]
+const toasts = captureToasts()
 let commits: { id: string; commands: DrawCommand[]; canvasFound: boolean }[]
 let failExport: boolean
 let exported: number
@@ -34,14 +34,12 @@ let wrapper: VueWrapper | null
 
 beforeEach(() => {
   vi.useFakeTimers()
-  toasts = []
   commits = []
   failExport = false
   exported = 0
   saved = []
   copied = []
   wrapper = null
-  toastHandlers.push((text) => void toasts.push(text))
   setCanvasBackendForTests({
     commit: async (id, commands, _reserve, scope?: CanvasScope) =>
       void commits.push({ id, commands, canvasFound: findCanvasElement(id, scope) !== null }),

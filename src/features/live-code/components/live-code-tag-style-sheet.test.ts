@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import axe from 'axe-core'
 import { createTempFile } from '@/platform/files'
 import { pickImage } from '@/shared/media/image-pick'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { ImagePickRequest } from '@/shared/ui/overlay-requests'
 import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
 import { drawTagPoster, type TagPosterRequest } from '../tags/tag-poster'
@@ -20,7 +20,7 @@ let draws: TagPosterRequest[]
 /** every path the fake handed back, in turn */
 let returned: string[]
 let picks: ImagePickRequest[]
-let toasts: string[]
+const toasts = captureToasts()
 let api: FakeApi
 const wrappers: VueWrapper[] = []
 
@@ -29,9 +29,7 @@ beforeEach(() => {
   draws = []
   returned = []
   picks = []
-  toasts = []
   api = fakeApi({ '/file/upload': answer({ id: 1, url: 'https://cdn.example.cn/c.png' }) })
-  toastHandlers.push((text) => void toasts.push(text))
   vi.mocked(drawTagPoster).mockReset()
   vi.mocked(drawTagPoster).mockImplementation(async (request) => {
     draws.push({ ...request, fields: { ...request.fields } })

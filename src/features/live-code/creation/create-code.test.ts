@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTempFile } from '@/platform/files'
 import { currentStack, relaunch } from '@/platform/router'
-import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { alertHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { answer, deferred, fakeApi, type ApiCall, type FakeApi } from '@tests/support/fake-api'
 import { emptyPages, settle, signInAs } from '@tests/support/page-shell'
@@ -13,7 +14,7 @@ import { defaultFileItemSettings } from './item-settings'
 const RESULT = 'pages/live-code/result'
 const STATIC_RESULT = 'pages/live-code/static-result'
 
-let toasts: string[]
+const toasts = captureToasts()
 let alerts: AlertRequest[]
 let api: FakeApi
 
@@ -27,9 +28,7 @@ const readQuota = (fields: Record<string, unknown> = {}) => normalizeLiveCodeQuo
 const created = (id: number, kind = 'live') => answer({ live_code_id: id, code_kind: kind, title: '' })
 
 beforeEach(async () => {
-  toasts = []
   alerts = []
-  toastHandlers.push((t) => void toasts.push(t))
   alertHandlers.push((a) => void alerts.push(a))
   emptyPages(['pages/main/main', RESULT, STATIC_RESULT, 'pages/login/login'])
   await relaunch('/pages/main/main')

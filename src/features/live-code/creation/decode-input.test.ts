@@ -5,15 +5,9 @@ import { setImageChooserForTests } from '@/platform/media'
 import { cameraDeniedError, cancelError, setQrScanForTests, type ScanCodeOptions } from '@/platform/qr-scan'
 import { createCreationState } from './creation-state'
 import { copyDecodeResult, decodeAgain, decodeQrFromAlbum, scanQrWithCamera } from './decode-input'
+import { captureToasts } from '@tests/support/toast-capture'
 
-const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/shared/ui/ui-feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: (text: unknown) => {
-    const t = String(text ?? '').trim()
-    if (t) feedback.toasts.push(t)
-  },
-}))
+const shownToasts = captureToasts()
 const permissions = vi.hoisted(() => ({ album: 'ok', rationales: [] as string[] }))
 vi.mock('@/shared/device/permissions', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -22,7 +16,6 @@ vi.mock('@/shared/device/permissions', async (importOriginal) => ({
 }))
 
 beforeEach(() => {
-  feedback.toasts = []
   permissions.album = 'ok'
   permissions.rationales = []
 })
@@ -79,7 +72,7 @@ describe('scanning with the camera', () => {
     scanner(outcome)
     await scanQrWithCamera(state)
     expect(state.decodeResult).toBe(result)
-    expect(feedback.toasts).toEqual(toasts)
+    expect(shownToasts).toEqual(toasts)
     // the rationale goes first, and a refused one does not stop the scan
     expect(permissions.rationales).toEqual(['camera'])
     expect(scanned).toEqual([{ onlyFromCamera: true, scanType: ['qrCode'] }])
@@ -139,7 +132,7 @@ describe('decoding an album picture', () => {
     arrange()
     await decodeQrFromAlbum(state)
     expect(state.decodeResult).toBe(result)
-    expect(feedback.toasts).toEqual(toasts)
+    expect(shownToasts).toEqual(toasts)
   })
 
   it('the scanner fallback allows the album', async () => {
@@ -180,7 +173,7 @@ describe('decoding an album picture', () => {
     arrange()
     await decodeQrFromAlbum(withResult())
     expect(decoded).toEqual([])
-    expect(feedback.toasts).toEqual(toasts)
+    expect(shownToasts).toEqual(toasts)
   })
 })
 
@@ -191,13 +184,13 @@ describe('the result', () => {
     await copyDecodeResult(withResult('  abc \n'))
     await copyDecodeResult(withResult('   '))
     expect(copied).toEqual(['abc'])
-    expect(feedback.toasts).toEqual(['已复制'])
+    expect(shownToasts).toEqual(['已复制'])
   })
 
   it('a failed copy does not claim success', async () => {
     setClipboardWriterForTests(() => Promise.reject({ errMsg: 'x', userMessage: '当前环境不支持复制' }))
     await copyDecodeResult(withResult('abc'))
-    expect(feedback.toasts).toEqual(['当前环境不支持复制'])
+    expect(shownToasts).toEqual(['当前环境不支持复制'])
   })
 
   it.each([

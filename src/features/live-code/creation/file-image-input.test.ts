@@ -19,12 +19,9 @@ import {
   showsImageAddTile,
   takeCreationPhoto,
 } from './file-image-input'
+import { captureToasts } from '@tests/support/toast-capture'
 
-const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/shared/ui/ui-feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: (text: unknown) => feedback.toasts.push(String(text)),
-}))
+const shownToasts = captureToasts()
 const permissions = vi.hoisted(() => ({ camera: 'ok', album: 'ok' }))
 vi.mock('@/shared/device/permissions', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -33,7 +30,6 @@ vi.mock('@/shared/device/permissions', async (importOriginal) => ({
 }))
 
 beforeEach(() => {
-  feedback.toasts = []
   permissions.camera = 'ok'
   permissions.album = 'ok'
 })
@@ -107,7 +103,7 @@ describe('image limits', () => {
     openImagePickSheet(state)
     expect(asked).toEqual([])
     expect(state.pickSheet.open).toBe(false)
-    expect(feedback.toasts).toEqual(['已达数量上限', '已达数量上限', '已达数量上限'])
+    expect(shownToasts).toEqual(['已达数量上限', '已达数量上限', '已达数量上限'])
   })
 
   it('the pick sheet closes before its row acts', async () => {
@@ -167,7 +163,7 @@ describe('image pick failures', () => {
     chooserGiving(1)
     arrange()
     await pickCreationImages(state, source, 1)
-    expect(feedback.toasts).toEqual(toasts)
+    expect(shownToasts).toEqual(toasts)
     expect(state.images).toEqual([])
   })
 })
@@ -182,7 +178,7 @@ describe('removing', () => {
     removeCreationFile(state, 0)
     removeCreationImage(state, 0)
     expect([state.files.length, state.images.length, state.imageSourceIds.length]).toEqual([left, left, left])
-    expect(feedback.toasts).toEqual(toasts)
+    expect(shownToasts).toEqual(toasts)
   })
 
   it('takes the id with its image', () => {
@@ -215,7 +211,7 @@ describe('choosing files', () => {
       actions: { share: true, download: true },
     })
     await pickCreationFiles(state)
-    expect(feedback.toasts.at(-1)).toBe('已达数量上限')
+    expect(shownToasts.at(-1)).toBe('已达数量上限')
   })
 
   it.each([
@@ -240,7 +236,7 @@ describe('choosing files', () => {
     expect(asked[0].maximum).toBe(9)
     expect(asked[0].filter === undefined).toBe(paid)
     expect(state.files.map((f) => f.name)).toEqual(kept)
-    expect(feedback.toasts).toEqual([toast])
+    expect(shownToasts).toEqual([toast])
   })
 
   it("uses the server's lists when it gave them", async () => {

@@ -11,12 +11,9 @@ import {
   settingsSheetTitle,
   tidyWatermarkText,
 } from './item-settings-sheet'
+import { captureToasts } from '@tests/support/toast-capture'
 
-const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/shared/ui/ui-feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: (text: unknown) => feedback.toasts.push(String(text)),
-}))
+const shownToasts = captureToasts()
 const overlay = vi.hoisted(() => ({ hidden: 0 }))
 vi.mock('../media/overlay-control', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -24,7 +21,6 @@ vi.mock('../media/overlay-control', async (importOriginal) => ({
 }))
 
 beforeEach(() => {
-  feedback.toasts = []
   overlay.hidden = 0
 })
 
@@ -53,7 +49,7 @@ describe('the settings sheet', () => {
     expect(state.files[1].settings).toEqual(defaultFileItemSettings())
     expect(state.settingsSheet.kind).toBe('none')
     expect(overlay.hidden).toBe(1)
-    expect(feedback.toasts).toEqual([])
+    expect(shownToasts).toEqual([])
   })
 
   it('完成 stores the file row with its custom text trimmed and cut to 10 characters', () => {
@@ -71,7 +67,7 @@ describe('the settings sheet', () => {
     })
     expect(state.files[1].settings).toEqual(defaultFileItemSettings())
     expect(state.settingsSheet.kind).toBe('none')
-    expect(feedback.toasts).toEqual(['已保存设置'])
+    expect(shownToasts).toEqual(['已保存设置'])
   })
 
   it.each([
@@ -102,7 +98,7 @@ describe('the settings sheet', () => {
     openImageSettings(state)
     chooseDraftWatermark(state, watermark)
     expect(state.settingsSheet.imageDraft.watermark).toBe(kept)
-    expect(feedback.toasts).toEqual(toasts)
+    expect(shownToasts).toEqual(toasts)
   })
 
   it('counts characters, not code units, when cutting', () => {

@@ -17,7 +17,7 @@ import { setImageChooserForTests } from '@/platform/media'
 import { relaunch } from '@/platform/router'
 import { configureSubViews } from '@/platform/subviews/subviews'
 import { setVideoChooserForTests, type ChosenVideo } from '@/platform/video-chooser'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { emptyPages, mountShell, settle } from '@tests/support/page-shell'
 import { flush } from '@tests/support/fake-permissions'
 import { MEDIA_SUBVIEW_CMD, MEDIA_SUBVIEW_EVT, defaultMediaSettingsDraft } from '../media/overlay-protocol'
@@ -108,15 +108,13 @@ class FakePlayer implements AudioPlayer {
   }
 }
 
-let toasts: string[]
+const toasts = captureToasts()
 let recorder: FakeRecorder
 let players: FakePlayer[]
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
   vi.setSystemTime(new Date(2025, 0, 7, 9, 30, 5))
-  toasts = []
-  toastHandlers.push((t) => void toasts.push(t))
   recorder = new FakeRecorder()
   setRecorderManagerForTests(recorder)
   players = []

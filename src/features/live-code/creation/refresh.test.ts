@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearSession } from '@/shared/session/session'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
 import { settle, signInAs } from '@tests/support/page-shell'
 import { createCreationState, quietCreationHooks, type CreationState } from './creation-state'
@@ -9,7 +9,7 @@ import { loadEditTarget, refreshCreationHome, uploadTypeOf } from './refresh'
 import { resetToCreateHome, tapCreationTab } from './home-actions'
 
 let api: FakeApi
-let toasts: string[]
+const toasts = captureToasts()
 
 const group = (type_key: string, extra: Record<string, unknown> = {}) => ({
   type_key,
@@ -24,8 +24,6 @@ const templates = (groupIds: number[], ids: number[]) =>
   })
 
 beforeEach(() => {
-  toasts = []
-  toastHandlers.push((t) => void toasts.push(t))
   signInAs(3)
   api = fakeApi({
     '/live-code/quota': answer({ can_create_code: true, content: { text: { enabled: true } } }),

@@ -1,18 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setClipboardReaderForTests } from '@/platform/clipboard'
 import { normalizeLiveCodeQuota } from '../records/quota'
 import { createCreationState } from './creation-state'
 import { pasteCreationText, pasteCreationUrl, setCreationText } from './text-link-input'
+import { captureToasts } from '@tests/support/toast-capture'
 
-const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/shared/ui/ui-feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: (text: unknown) => feedback.toasts.push(String(text)),
-}))
-
-beforeEach(() => {
-  feedback.toasts = []
-})
+const toasts = captureToasts()
 
 const clipboard = (text: string | Error) =>
   setClipboardReaderForTests(() => (text instanceof Error ? Promise.reject(text) : Promise.resolve(text)))
@@ -26,7 +19,7 @@ describe('pasting', () => {
     await pasteCreationUrl(state)
     expect(state.text).toBe('  岚栖汇')
     expect(state.url).toBe('  岚栖汇活码工具 ')
-    expect(feedback.toasts).toEqual(['已粘贴', '已粘贴'])
+    expect(toasts).toEqual(['已粘贴', '已粘贴'])
   })
 
   it.each([
@@ -40,7 +33,7 @@ describe('pasting', () => {
     await pasteCreationText(state)
     await pasteCreationUrl(state)
     expect([state.text, state.url]).toEqual(['kept', 'https://kept.example'])
-    expect(feedback.toasts).toEqual([])
+    expect(toasts).toEqual([])
   })
 
   it('typing is held to 500 characters without a quota', () => {

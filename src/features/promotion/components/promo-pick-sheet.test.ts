@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { answer, deferred, fakeApi } from '@tests/support/fake-api'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import PromoPickSheet from './promo-pick-sheet.vue'
 
@@ -19,15 +19,11 @@ const ALL_TYPES = wallet([
   { card_type: 4, items: [card(41)] },
 ])
 
-let toasts: string[] = []
-const onToast = (text: string) => void toasts.push(text)
+const toasts = captureToasts()
 beforeEach(() => {
-  toasts = []
-  toastHandlers.push(onToast)
   configureRouter({ resolve: () => ({ load: async () => ({ render: () => null }) }) })
 })
 afterEach(() => {
-  toastHandlers.splice(toastHandlers.indexOf(onToast), 1)
   document.body.innerHTML = ''
 })
 

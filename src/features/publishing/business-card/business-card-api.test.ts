@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
 import { createTempFile } from '@/platform/files'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { saveLoginResult } from '@/shared/session/session'
 import { answer, deferred, fakeApi, failWith, type Reply } from '@tests/support/fake-api'
 import {
@@ -13,10 +13,8 @@ import {
   uploadCardImage,
 } from './business-card-api'
 
-let toasts: string[]
+const toasts = captureToasts()
 beforeEach(() => {
-  toasts = []
-  toastHandlers.push((t) => toasts.push(t))
   saveLoginResult({ access_token: 'token-1', user: { id: 1001 } })
 })
 

@@ -3,7 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { setElementRectsForTests, type Rect } from '@/platform/element-rect'
 import { createTempFile } from '@/platform/files'
-import { alertHandlers, imagePickerHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { alertHandlers, imagePickerHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest, ImagePickRequest } from '@/shared/ui/overlay-requests'
 import { saveLoginResult } from '@/shared/session/session'
 import {
@@ -19,7 +20,7 @@ import { flushPromises } from '@tests/support/fake-pay'
 import BusinessCardSheet from './business-card-sheet.vue'
 import type { BusinessCard } from './business-card'
 
-let toasts: string[]
+const toasts = captureToasts()
 let alerts: AlertRequest[]
 let picks: ImagePickRequest[]
 let api: FakeApi
@@ -35,11 +36,9 @@ const saved = (extra: Record<string, unknown> = {}) => ({
 })
 
 beforeEach(() => {
-  toasts = []
   alerts = []
   picks = []
   uploads = 0
-  toastHandlers.push((t) => toasts.push(t))
   alertHandlers.push((a) => alerts.push(a))
   imagePickerHandlers.push((r) => picks.push(r))
   saveLoginResult({ access_token: 'token-1', user: { id: 1001 } })

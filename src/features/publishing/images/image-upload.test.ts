@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTempFile } from '@/platform/files'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { answer, fakeApi, offline } from '@tests/support/fake-api'
 import { signInAs } from '@tests/support/page-shell'
 import { uploadPublishImage } from './image-upload'
 
-let toasts: string[]
+const toasts = captureToasts()
 beforeEach(() => {
-  toasts = []
-  toastHandlers.push((t) => void toasts.push(t))
   signInAs(7)
 })
 

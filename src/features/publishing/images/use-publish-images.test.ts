@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setElementRectsForTests } from '@/platform/element-rect'
 import { createTempFile } from '@/platform/files'
 import { setVibratorForTests } from '@/platform/vibrate'
-import { alertHandlers, imagePickerHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { alertHandlers, imagePickerHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest, ImagePickRequest } from '@/shared/ui/overlay-requests'
 import { answer, deferred, fakeApi, type ApiCall, type FakeApi } from '@tests/support/fake-api'
 import { settle, signInAs } from '@tests/support/page-shell'
 import { usePublishImages, type PublishImages } from './use-publish-images'
 
-let toasts: string[]
+const toasts = captureToasts()
 let alerts: AlertRequest[]
 let picks: ImagePickRequest[]
 let api: FakeApi
@@ -20,10 +21,8 @@ const touchAt = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y 
 const lift = () => ({ touches: [], changedTouches: [{ clientX: 0, clientY: 0 }] })
 
 beforeEach(() => {
-  toasts = []
   alerts = []
   picks = []
-  toastHandlers.push((t) => void toasts.push(t))
   alertHandlers.push((a) => void alerts.push(a))
   imagePickerHandlers.push((r) => void picks.push(r))
   signInAs(7)

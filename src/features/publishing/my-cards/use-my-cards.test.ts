@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { alertHandlers, businessCardSheetHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { alertHandlers, businessCardSheetHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest, BusinessCardSheetOpening } from '@/shared/ui/overlay-requests'
 import { answer, fakeApi } from '@tests/support/fake-api'
 import { storeSession } from '@tests/support/page-shell'
 import { useMyCards } from './use-my-cards'
 
-let toasts: string[]
+const toasts = captureToasts()
 let alerts: AlertRequest[]
 let sheets: BusinessCardSheetOpening[]
 beforeEach(() => {
-  toasts = []
   alerts = []
   sheets = []
-  toastHandlers.push((t) => toasts.push(t))
   alertHandlers.push((a) => alerts.push(a))
   businessCardSheetHandlers.push((s) => sheets.push(s))
   storeSession('tok')

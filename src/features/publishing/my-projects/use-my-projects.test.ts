@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { alertHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { saveLoginResult } from '@/shared/session/session'
 import { answer, deferred, fakeApi, type ApiCall } from '@tests/support/fake-api'
 import { useMyProjects } from './use-my-projects'
 
-let toasts: string[]
+const toasts = captureToasts()
 let alerts: AlertRequest[]
 beforeEach(() => {
-  toasts = []
   alerts = []
-  toastHandlers.push((t) => toasts.push(t))
   alertHandlers.push((a) => alerts.push(a))
   saveLoginResult({ access_token: 'token-1', user: { id: 1001 } })
 })

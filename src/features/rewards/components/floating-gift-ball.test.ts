@@ -5,15 +5,15 @@ import { getStorageText } from '@/platform/storage'
 import LqImage from '@/platform/widgets/lq-image.vue'
 import LqMovableView from '@/platform/widgets/lq-movable-view.vue'
 import { GIFT_BALL_POSITION_KEY } from '../gift-ball-position'
-import { showToast } from '@/shared/ui/ui-feedback'
 import { openWelfareWebview } from '@/features/web-bridge'
 import FloatingGiftBall from './floating-gift-ball.vue'
+import { captureToasts } from '@tests/support/toast-capture'
 
 vi.mock('@/features/web-bridge', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/features/web-bridge')>()),
   openWelfareWebview: vi.fn(),
 }))
-vi.mock('@/shared/ui/ui-feedback', () => ({ showToast: vi.fn() }))
+const toasts = captureToasts()
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -81,7 +81,7 @@ describe('floating gift ball', () => {
     view().vm.$emit('touchend')
     await flushPromises()
     expect(openWelfareWebview).not.toHaveBeenCalled()
-    expect(showToast).toHaveBeenCalledWith('链接无效')
+    expect(toasts).toContain('链接无效')
   })
 
   it('grows with a tall icon: 100 x 150 at size 56 makes a disc of 86 px', async () => {

@@ -1,28 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { configureRouter, currentStack, settled } from '@/platform/router'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { answer, fakeApi, offline } from '@tests/support/fake-api'
 import { signInAs } from '@tests/support/page-shell'
-import {
-  answerModal,
-  flush,
-  modalTitles,
-  playAndroidPermissions,
-} from '@tests/support/fake-permissions'
+import { answerModal, flush, modalTitles, playAndroidPermissions } from '@tests/support/fake-permissions'
 import { promoteAndOpenCoupon } from './coupon-promote'
 
 const H5 = 'pages/common/h5-webview/h5-webview'
-const toasts: string[] = []
-const onToast = (text: string) => void toasts.push(text)
+const toasts = captureToasts()
 
 beforeEach(() => {
-  toasts.length = 0
-  toastHandlers.push(onToast)
   configureRouter({ resolve: () => ({ load: async () => ({ render: () => null }) }) })
   signInAs(1010)
-})
-afterEach(() => {
-  toastHandlers.splice(toastHandlers.indexOf(onToast), 1)
 })
 
 async function opened(): Promise<{ route: string; query: Record<string, string> } | undefined> {

@@ -4,6 +4,7 @@ import { getStorageText, setStorageText, storageKeys } from '@/platform/storage'
 import { composeStorageKey, readComposedPoster, storeComposedPoster } from './poster-cache'
 import { COMPOSE_FAILED_TEXT, createInvitePosterComposer } from './poster-composer'
 import { inviteComposeCacheKey, type InvitePoster } from './poster-records'
+import { captureToasts } from '@tests/support/toast-capture'
 
 const readable = new Set<string>()
 vi.mock('@/platform/media', () => ({
@@ -12,8 +13,7 @@ vi.mock('@/platform/media', () => ({
     return { width: 750, height: 1334, path, type: 'png' }
   },
 }))
-const toasts: string[] = []
-vi.mock('@/shared/ui/ui-feedback', () => ({ showToast: (text: string) => toasts.push(text) }))
+const toasts = captureToasts()
 
 function composedFile(): string {
   const path = createTempFile(new Blob(['png'], { type: 'image/png' }))
@@ -25,7 +25,6 @@ const cacheKeys = () => storageKeys().filter((k) => k.startsWith('invitePosterCo
 
 beforeEach(() => {
   readable.clear()
-  toasts.length = 0
 })
 
 describe('the composed-poster cache', () => {

@@ -1,21 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { answer, fakeApi } from '@tests/support/fake-api'
 import { serviceWebOrigin } from '@/config/settings'
 import { saveLoginResult } from '@/shared/session/session'
 import { useInvitePosters } from './use-invite-posters'
+import { captureToasts } from '@tests/support/toast-capture'
 
-const toasts: string[] = []
-vi.mock('@/shared/ui/ui-feedback', () => ({ showToast: (text: string) => toasts.push(text) }))
+const toasts = captureToasts()
 
 const plain = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   poster_image_url: `https://cdn.example.cn/${id}.png`,
   composite_enabled: false,
   ...extra,
-})
-
-beforeEach(() => {
-  toasts.length = 0
 })
 
 describe('the invitation posters page', () => {

@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
 import { normalizeHomepageBanner, type HomepageBanner } from '@/features/discovery'
 import { setMainTabHandler } from '@/shared/nav/main-tab'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { bannerAction, openBanner } from './banner-links'
 
 const banner = (extra: Record<string, unknown>) =>
@@ -51,10 +51,8 @@ describe('banner links', () => {
 })
 
 describe('opening a banner', () => {
-  const toasts: string[] = []
+  const toasts = captureToasts()
   beforeEach(async () => {
-    toasts.length = 0
-    toastHandlers.push((t) => toasts.push(t))
     const open = new Set([
       'pages/main/main',
       'pages/search/search',

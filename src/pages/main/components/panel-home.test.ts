@@ -11,7 +11,7 @@ import { flushAfterPaintForTests } from '@/platform/shell/after-paint'
 import { LIVE_CODE_OPEN_HOME_EVENT, resetMainTab } from '@/shared/nav/main-tab'
 import { saveLoginResult, clearSession } from '@/shared/session/session'
 import { isGiftBallEnabled, isTabBarVisible, resetTabBarState } from '@/shared/nav/tab-bar-state'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import {
   deferred,
   fakeApi,
@@ -48,7 +48,7 @@ const LiveCodeBody = defineComponent({
 })
 
 let wrappers: VueWrapper[] = []
-const toasts: string[] = []
+const toasts = captureToasts()
 
 function standardBackend(tabs = [homeTab('recommend'), homeTab('save_money')]) {
   return fakeApi({
@@ -98,8 +98,6 @@ beforeEach(async () => {
   resetKeyboard()
   resetElementRects()
   Object.values(bodies).forEach((fn) => fn.mockReset())
-  toasts.length = 0
-  toastHandlers.push((t) => toasts.push(t))
   saveLoginResult({ access_token: 't', user: { id: 1001, profile_completed: 1 } })
   configureRouter({ resolve: () => ({ load: async () => defineComponent({ render: () => null }) }) })
   await relaunch('/pages/main/main')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { CheckoutOrder, CheckoutResult } from '@/features/payments'
-import { removeHandler, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { answer, fakeApi } from '@tests/support/fake-api'
 import { settle, signInAs } from '@tests/support/page-shell'
 import { openRedeemExchangeSheet } from '../redeem-opener'
@@ -54,8 +54,7 @@ const gift = normalizeRedeemProduct({
 })!
 
 const sheets: VueWrapper[] = []
-const toasts: string[] = []
-const onToast = (text: string) => void toasts.push(text)
+const toasts = captureToasts()
 const mountSheet = () => {
   const sheet = mount(RedeemExchangeSheet, { attachTo: document.body })
   sheets.push(sheet)
@@ -75,12 +74,9 @@ beforeEach(() => {
   pay.orders = []
   pay.next = () =>
     Promise.resolve({ ok: false, reason: 'cancel', message: '已取消支付', platformOrderNo: 'N1' })
-  toasts.length = 0
-  toastHandlers.push(onToast)
 })
 afterEach(() => {
   for (const sheet of sheets.splice(0)) sheet.unmount()
-  removeHandler(toastHandlers, onToast)
 })
 
 describe('openRedeemExchangeSheet', () => {

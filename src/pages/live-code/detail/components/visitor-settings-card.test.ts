@@ -3,7 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { normalizeLiveCodeDetail, type LiveCodeDetail } from '@/features/live-code'
 import { defaultBrandLinkUrl } from '@/config/settings'
 import { createTempFile } from '@/platform/files'
-import { alertHandlers, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { alertHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest, ImagePickRequest } from '@/shared/ui/overlay-requests'
 import { pickImage } from '@/shared/media/image-pick'
 import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
@@ -19,7 +20,7 @@ const APPS = [
 const RIGHTS = { custom_brand: true }
 
 let api: FakeApi
-let toasts: string[]
+const toasts = captureToasts()
 let alerts: AlertRequest[]
 let picks: ImagePickRequest[]
 const wrappers: VueWrapper[] = []
@@ -82,10 +83,8 @@ async function tap(target: { trigger(e: string): Promise<void> }) {
 }
 
 beforeEach(() => {
-  toasts = []
   alerts = []
   picks = []
-  toastHandlers.push((t) => void toasts.push(t))
   alertHandlers.push((a) => void alerts.push(a))
   vi.mocked(pickImage).mockImplementation((r) => void picks.push(r))
 })

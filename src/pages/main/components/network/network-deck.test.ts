@@ -1,16 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  answer,
-  deferred,
-  fakeApi,
-  offline,
-  type ApiCall,
-  type FakeApi,
-} from '@tests/support/fake-api'
+import { answer, deferred, fakeApi, offline, type ApiCall, type FakeApi } from '@tests/support/fake-api'
 import { signInAs } from '@tests/support/page-shell'
 import { clearSession } from '@/shared/session/session'
-import { removeHandler, toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import { defineComponent } from 'vue'
 import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
@@ -29,8 +22,7 @@ const page = (cardIds: number[], next: string | null) =>
   answer({ items: cardIds.map((id) => item(id)), next_cursor: next, has_more: next !== null })
 
 let api: FakeApi
-let toasts: string[]
-const onToast = (text: string) => void toasts.push(text)
+const toasts = captureToasts()
 let deck: NetworkDeck | null = null
 
 async function settle(): Promise<void> {
@@ -65,15 +57,12 @@ beforeEach(() => {
     '/network/view': answer({ business_card_id: 1, viewed: true }),
     '/network/dislike': answer({ business_card_id: 1, disliked: true }),
   })
-  toasts = []
-  toastHandlers.push(onToast)
   signInAs(7)
 })
 
 afterEach(() => {
   deck?.dispose()
   deck = null
-  removeHandler(toastHandlers, onToast)
 })
 
 describe('loading the deck', () => {

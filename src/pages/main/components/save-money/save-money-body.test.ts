@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { configureRouter, currentStack, settled } from '@/platform/router'
-import { toastHandlers } from '@/shared/ui/overlay-handlers'
+import { captureToasts } from '@tests/support/toast-capture'
 import { answer, deferred, fakeApi, offline, type ApiCall } from '@tests/support/fake-api'
 import SaveMoneyBody from '../save-money-body.vue'
 
@@ -40,12 +40,9 @@ function backend(over: Record<string, unknown> = {}) {
 }
 
 let wrapper: VueWrapper | null = null
-const toasts: string[] = []
-const onToast = (t: string) => void toasts.push(t)
+const toasts = captureToasts()
 
 async function mountBody(): Promise<VueWrapper> {
-  toasts.length = 0
-  toastHandlers.push(onToast)
   wrapper = mount(SaveMoneyBody, { attachTo: document.body })
   await flushPromises()
   return wrapper
@@ -54,7 +51,6 @@ async function mountBody(): Promise<VueWrapper> {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  toastHandlers.splice(toastHandlers.indexOf(onToast), 1)
 })
 
 const unionTitles = (w: VueWrapper) =>
