@@ -1,21 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { CheckoutOrder, CheckoutResult } from '@/features/payments'
+import type { CheckoutResult } from '@/features/payments'
+import { pay } from '@tests/support/fake-checkout'
 import { answer, deferred, fakeApi } from '@tests/support/fake-api'
 import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import ShopPage from './shop.vue'
 
-const pay = vi.hoisted(() => ({
-  orders: [] as CheckoutOrder[],
-  next: (): Promise<CheckoutResult> =>
-    Promise.resolve({ ok: false, reason: 'cancel', message: '已取消支付', platformOrderNo: 'N1' }),
-}))
-vi.mock('@/features/payments', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  checkout: (order: CheckoutOrder) => {
-    pay.orders.push(order)
-    return pay.next()
-  },
-}))
+vi.mock('@/features/payments', async (original) =>
+  (await import('@tests/support/fake-checkout')).withFakeCheckout(original),
+)
 
 const ROUTE = 'pages/promo-card/shop'
 const group = (cardType: number, ids: number[]) => ({

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { CheckoutOrder, CheckoutResult } from '@/features/payments'
+import type { CheckoutResult } from '@/features/payments'
+import { pay } from '@tests/support/fake-checkout'
 import { captureToasts } from '@tests/support/toast-capture'
 import { answer, fakeApi } from '@tests/support/fake-api'
 import { settle, signInAs } from '@tests/support/page-shell'
@@ -8,18 +9,9 @@ import { openRedeemExchangeSheet } from '../redeem-opener'
 import { normalizeRedeemProduct, type RedeemProduct } from '../redeem-records'
 import RedeemExchangeSheet from './redeem-exchange-sheet.vue'
 
-const pay = vi.hoisted(() => ({
-  orders: [] as CheckoutOrder[],
-  next: (): Promise<CheckoutResult> =>
-    Promise.resolve({ ok: false, reason: 'cancel', message: '已取消支付', platformOrderNo: 'N1' }),
-}))
-vi.mock('@/features/payments', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  checkout: (order: CheckoutOrder) => {
-    pay.orders.push(order)
-    return pay.next()
-  },
-}))
+vi.mock('@/features/payments', async (original) =>
+  (await import('@tests/support/fake-checkout')).withFakeCheckout(original),
+)
 
 const PAID: CheckoutResult = {
   ok: true,
