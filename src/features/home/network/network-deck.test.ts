@@ -1,13 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  answer,
-  deferred,
-  fakeApi,
-  offline,
-  type ApiCall,
-  type FakeApi,
-} from '@tests/support/fake-api'
+import { answer, deferred, fakeApi, offline, type ApiCall, type FakeApi } from '@tests/support/fake-api'
 import { signInAs } from '@tests/support/page-shell'
 import { clearSession } from '@/shared/session/session'
 import { removeHandler, toastHandlers } from '@/shared/ui/overlay-handlers'
