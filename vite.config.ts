@@ -71,7 +71,7 @@ const chunkGroups = [
   // the contacts, data and save-money tabs are not on the first screen and load in chunks of their own
   {
     name: 'main-page',
-    test: /[\\/]src[\\/]pages[\\/]main[\\/](?!components[\\/](panel-network\.vue|network[\\/]|panel-data\.vue|data[\\/]|save-money-body\.vue|save-money[\\/]))/,
+    test: /[\\/]src[\\/](pages[\\/]main|features[\\/]home)[\\/](?!(components[\\/])?(panel-network\.vue|network[\\/]|panel-data\.vue|data[\\/]|save-money-body\.vue|save-money[\\/]))/,
     priority: 10,
   },
 ]

@@ -10,7 +10,7 @@ import LqScrollRegion from '@/platform/widgets/lq-scroll-region.vue'
 import { saveLoginResult } from '@/shared/session/session'
 import { feedPage, homeTab, answer } from '@tests/support/fake-api'
 import SearchPage from '@/pages/search/search.vue'
-import PanelHome from './panel-home.vue'
+import { PanelHome } from '@/features/home'
 
 const Blank = defineComponent({ render: () => null })
 

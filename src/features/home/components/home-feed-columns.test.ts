@@ -6,7 +6,7 @@ import { flushAfterPaintForTests } from '@/platform/shell/after-paint'
 import { normalizeFeedItem, type FeedItem } from '@/features/discovery'
 import { projectRecord } from '@tests/support/fake-api'
 import HomeFeedColumns from './home-feed-columns.vue'
-import { GROW_CARDS, MARGIN_SCREENS } from './feed-windowing'
+import { GROW_CARDS, MARGIN_SCREENS } from '../feed-windowing'
 
 afterEach(() => {
   resetElementRects()
