@@ -1,11 +1,11 @@
 // Test-only: the QR renderer's stand-in for the code pages. The drawing itself is the renderer's;
 // here each render is recorded and hands out a fresh picture holding its text, or what a test queued
 // in `next`, or fails while `fail` is set. A test file puts it in place with
-//   vi.mock('@/features/live-code', async (original) => ({
-//     ...(await original<typeof import('@/features/live-code')>()),
+//   vi.mock('@/features/live-code/qr/qr-render-queue', async (original) => ({
+//     ...(await original<typeof import('@/features/live-code/qr/qr-render-queue')>()),
 //     renderQrImage: vi.fn((await import('<path>/fake-qr-render')).fakeRenderQrImage),
 //   }))
-import type { QrRenderRequest } from '@/features/live-code'
+import type { QrRenderRequest } from '@/features/live-code/qr'
 import { createTempFile } from '@/platform/files'
 
 export const qr = {

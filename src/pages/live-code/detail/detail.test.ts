@@ -1,11 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import {
-  LiveCodeTagStyleSheet,
-  LiveCodeVipBenefitSheet,
-  setBeautifyHandoff,
-  takeBeautifyHandoff,
-} from '@/features/live-code'
+import { LiveCodeTagStyleSheet } from '@/features/live-code/tags'
+import { LiveCodeVipBenefitSheet } from '@/features/live-code'
+import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code/beautify'
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { back, currentStack } from '@/platform/router'
@@ -17,8 +14,8 @@ import DetailPage from './detail.vue'
 
 type Tappable = { trigger(event: string): Promise<void> }
 
-vi.mock('@/features/live-code', async (original) => ({
-  ...(await original<typeof import('@/features/live-code')>()),
+vi.mock('@/features/live-code/qr/qr-render-queue', async (original) => ({
+  ...(await original<typeof import('@/features/live-code/qr/qr-render-queue')>()),
   renderQrImage: vi.fn((await import('@tests/support/fake-qr-render')).fakeRenderQrImage),
 }))
 

@@ -1,12 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type DOMWrapper } from '@vue/test-utils'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import {
-  LiveCodeQrImmersiveSheet,
-  renderQrImage,
-  setBeautifyHandoff,
-  takeBeautifyHandoff,
-} from '@/features/live-code'
+import { LiveCodeQrImmersiveSheet } from '@/features/live-code/share'
+import { renderQrImage } from '@/features/live-code/qr'
+import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code/beautify'
 import { createTempFile } from '@/platform/files'
 import { back, currentStack, push } from '@/platform/router'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
@@ -18,8 +15,8 @@ import MyCodesPage from './my-codes.vue'
 type QrRenderRequest = Parameters<typeof renderQrImage>[0]
 
 const qr = vi.hoisted(() => ({ requests: [] as QrRenderRequest[] }))
-vi.mock('@/features/live-code', async (original) => ({
-  ...(await original<typeof import('@/features/live-code')>()),
+vi.mock('@/features/live-code/qr/qr-render-queue', async (original) => ({
+  ...(await original<typeof import('@/features/live-code/qr/qr-render-queue')>()),
   renderQrImage: vi.fn(async (request: QrRenderRequest) => {
     qr.requests.push(request)
     return createTempFile(new Blob([`${request.link}@${request.size}`], { type: 'image/png' }))

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import { LiveCodeShareFlow, setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code'
+import { LiveCodeShareFlow } from '@/features/live-code/share'
+import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code/beautify'
 import { dialogState } from '@/platform/dialogs'
 import { createTempFile, isTempFilePath } from '@/platform/files'
 import { setAlbumSaverForTests } from '@/platform/media'
@@ -12,8 +13,8 @@ import ResultPage from './result.vue'
 
 type Tappable = { trigger(event: string): Promise<void> }
 
-vi.mock('@/features/live-code', async (original) => ({
-  ...(await original<typeof import('@/features/live-code')>()),
+vi.mock('@/features/live-code/qr/qr-render-queue', async (original) => ({
+  ...(await original<typeof import('@/features/live-code/qr/qr-render-queue')>()),
   renderQrImage: vi.fn((await import('@tests/support/fake-qr-render')).fakeRenderQrImage),
 }))
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import { LiveCodeShareFlow, takeBeautifyHandoff } from '@/features/live-code'
+import { LiveCodeShareFlow } from '@/features/live-code/share'
+import { takeBeautifyHandoff } from '@/features/live-code/beautify'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { currentStack } from '@/platform/router'
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
@@ -11,8 +12,8 @@ import StaticResultPage from './static-result.vue'
 
 type Tappable = { trigger(event: string): Promise<void> }
 
-vi.mock('@/features/live-code', async (original) => ({
-  ...(await original<typeof import('@/features/live-code')>()),
+vi.mock('@/features/live-code/qr/qr-render-queue', async (original) => ({
+  ...(await original<typeof import('@/features/live-code/qr/qr-render-queue')>()),
   renderQrImage: vi.fn((await import('@tests/support/fake-qr-render')).fakeRenderQrImage),
 }))
 
