@@ -11,6 +11,6 @@ export {
   type RuleChoice,
 } from './target-rules'
 export { chooseRangeSlot, targetWeightPresets, weightNote, type TargetSettingsForm } from './target-settings'
-export { idleDrag, targetAtPoint, touchPoint, type CardRect, type Point } from './target-sort'
+export { useTargetDrag } from './use-target-drag'
 export { describeTargetContent, targetDisplayName, targetMetaParts, targetStatusChip } from './target-summary'
 export { useTargetsState } from './targets-state'
