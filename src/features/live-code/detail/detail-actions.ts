@@ -5,8 +5,7 @@ import { contentEditorRoute } from '../content-text'
 import { landingPreviewUrl } from '../live-code-urls'
 import { saveToAlbumWithToast } from '../qr/album-save'
 import { savedCodeName, usesTargetsPage } from '../code-display'
-import { setBeautifyHandoff } from '../beautify-handoff'
-import { updateLiveCode } from '../api/codes'
+import { handToBeautify, saveCodeChange } from '../code-page'
 import { openH5Webview } from '@/features/web-bridge'
 import { showToast } from '@/shared/ui/ui-feedback'
 import type { CodeDetail } from './detail-state'
@@ -32,17 +31,9 @@ export function useDetailActions(state: CodeDetail) {
     titleDialogVisible.value = false
     const id = codeId.value
     if (id <= 0) return
-    let res
-    try {
-      res = await updateLiveCode(
-        { live_code_id: id, title: savedCodeName(text) },
-        { loading: true, toast: true },
-      )
-    } catch {
-      return
-    }
-    if (state.isClosed() || res.code !== 200 || !res.data) return
-    record.value = res.data
+    const saved = await saveCodeChange({ live_code_id: id, title: savedCodeName(text) }, state.isClosed)
+    if (!saved) return
+    record.value = saved
     showToast('已更新')
   }
 
@@ -101,13 +92,8 @@ export function useDetailActions(state: CodeDetail) {
 
   function beautify(): void {
     if (!state.ensureEditable()) return
-    const text = link.value.trim()
-    if (!text) {
-      showToast('链接尚未生成，无法美化')
-      return
-    }
     const id = codeId.value
-    setBeautifyHandoff({ liveCodeId: id, shortUrl: text, qrStyle: record.value?.qr_style ?? null })
+    if (!handToBeautify(id, link.value, record.value?.qr_style, '链接尚未生成，无法美化')) return
     state.open(`/pages/live-code/beautify?id=${id}`)
   }
 

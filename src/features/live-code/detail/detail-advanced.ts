@@ -1,7 +1,8 @@
 // The status switch and the rows of "高级": team collaboration, the tag style, the short-link domain
 // for new codes and deleting the code.
 import { ref } from 'vue'
-import { deleteLiveCode, updateLiveCode, updateLiveCodeStatus } from '../api/codes'
+import { deleteLiveCode, updateLiveCodeStatus } from '../api/codes'
+import { saveCodeChange } from '../code-page'
 import { fetchDomainPreference, setDomainPreference } from '../api/rights'
 import { openLiveCodeMembership, showOwnerEntitlementDialog } from '../entitlement-dialogs'
 import type { DomainAudience } from '../records/quota'
@@ -99,18 +100,13 @@ export function useDetailAdvanced(state: CodeDetail) {
       })
       return
     }
-    let res
-    try {
-      res = await updateLiveCode(
-        { live_code_id: current.live_code_id, tag_style: style },
-        { loading: true, toast: true },
-      )
-    } catch {
-      return
-    }
-    if (state.isClosed() || res.code !== 200 || !res.data) return
+    const changed = await saveCodeChange(
+      { live_code_id: current.live_code_id, tag_style: style },
+      state.isClosed,
+    )
+    if (!changed) return
     const latest = record.value ?? current
-    const saved = res.data.tag_style ?? (style as unknown as LcObject)
+    const saved = changed.tag_style ?? (style as unknown as LcObject)
     record.value = { ...latest, tag_style: saved }
     tagSheetVisible.value = false
     showToast('已保存')

@@ -6,15 +6,12 @@ import { fetchJumpApps } from '../api/catalogues'
 import { fetchLiveCodeDetail } from '../api/codes'
 import { fetchLiveCodePlans, fetchLiveCodeQuota } from '../api/rights'
 import { liveCodeQrLink } from '../code-links'
-import { qrPageRenderSize } from '../live-code-urls'
-import { renderQrImage } from '../qr/qr-render-queue'
-import { takeBeautifyHandoff } from '../beautify-handoff'
+import { drawCodeQr, dropTempImage, takeSavedBeautify } from '../code-page'
 import type { DomainAudience, LiveCodeQuota } from '../records/quota'
 import type { JumpApp } from '../records/catalogues'
 import type { LiveCodeDetail } from '../records/live-code'
 import type { LiveCodePlan } from '../records/plans'
 import { showToast } from '@/shared/ui/ui-feedback'
-import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, relaunch, topPage } from '@/platform/router'
 import { sleep } from '@/platform/timers'
@@ -149,18 +146,12 @@ export function useCodeDetail() {
     await sleep(CANVAS_SETTLE_MS)
     let path: string
     try {
-      path = await renderQrImage({
-        canvasId: QR_CANVAS_ID,
-        componentInstance: scope,
-        link: text,
-        size: qrPageRenderSize,
-        style,
-      })
+      path = await drawCodeQr(QR_CANVAS_ID, scope, text, style)
     } catch {
       path = ''
     }
     if (closed) {
-      if (isTempFilePath(path)) removeTempFile(path)
+      dropTempImage(path)
       return ''
     }
     if (path) drawn.add(path)
@@ -192,10 +183,7 @@ export function useCodeDetail() {
   function onPageShow(): void {
     const id = codeId.value
     if (id <= 0) return
-    const handoff = takeBeautifyHandoff(id)
-    if (!handoff?.afterSave) return
-    if (handoff.shortUrl) link.value = handoff.shortUrl
-    if (record.value) record.value = { ...record.value, qr_style: handoff.qrStyle }
+    if (!takeSavedBeautify(id, link, record)) return
     forgetQrImage()
     if (qrDialogVisible.value) void ensureDetailQrImage()
     void loadCodeDetail()
@@ -203,7 +191,7 @@ export function useCodeDetail() {
 
   function onPageUnload(): void {
     closed = true
-    for (const path of drawn) if (isTempFilePath(path)) removeTempFile(path)
+    drawn.forEach(dropTempImage)
     drawn.clear()
     qrImage.value = ''
   }

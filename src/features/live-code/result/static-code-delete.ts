@@ -1,8 +1,8 @@
 // Deleting a static code from its result page: asked first, then the code goes to the recycle bin
 // and the page leaves by itself.
-import { deleteLiveCode } from '../api/codes'
-import { markLiveCodeListDirty, openLiveCodeHome } from '@/shared/nav/main-tab'
-import { showAlert, showToast } from '@/shared/ui/ui-feedback'
+import { confirmStaticCodeDelete, deleteCode } from '../code-page'
+import { openLiveCodeHome } from '@/shared/nav/main-tab'
+import { showToast } from '@/shared/ui/ui-feedback'
 import { back } from '@/platform/router'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import type { ResultCode } from './use-result-code'
@@ -23,32 +23,15 @@ export function useStaticCodeDelete(code: ResultCode) {
     const id = code.codeId.value
     if (id <= 0 || busy) return
     busy = true
-    let res
-    try {
-      res = await deleteLiveCode(id, { loading: true, toast: true })
-    } catch {
-      return
-    } finally {
-      busy = false
-    }
-    if (res.code !== 200) return
-    markLiveCodeListDirty()
+    const deleted = await deleteCode(id).finally(() => (busy = false))
+    if (!deleted) return
     showToast('已删除')
     cancelTimer(leaveTimer)
     leaveTimer = after(LEAVE_AFTER_DELETE_MS, leave)
   }
 
   function confirmDeleteStaticCode(): void {
-    showAlert({
-      title: '删除静态码',
-      message: '删除后可在回收站恢复，确定删除？',
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '删除',
-      onAction: (index) => {
-        if (index === 1) void deleteStaticCode()
-      },
-    })
+    confirmStaticCodeDelete(() => void deleteStaticCode())
   }
 
   function dispose(): void {

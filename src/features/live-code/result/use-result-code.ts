@@ -2,12 +2,10 @@
 // between an old and a new drawing, the name dialog and the actions that need the link or the image.
 import { computed, getCurrentInstance, nextTick, ref, shallowRef } from 'vue'
 import { codeDisplayName, codeRenderStyle, readCodeId, savedCodeName } from '../code-display'
-import { fetchLiveCodeDetail, updateLiveCode } from '../api/codes'
+import { fetchLiveCodeDetail } from '../api/codes'
 import { isStaticCode } from '../code-links'
-import { qrPageRenderSize } from '../live-code-urls'
-import { renderQrImage } from '../qr/qr-render-queue'
+import { drawCodeQr, dropTempImage, handToBeautify, saveCodeChange, takeSavedBeautify } from '../code-page'
 import { saveToAlbumWithToast } from '../qr/album-save'
-import { setBeautifyHandoff, takeBeautifyHandoff } from '../beautify-handoff'
 import type { LiveCodeDetail } from '../records/live-code'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
@@ -128,13 +126,12 @@ export function useResultCode(kind: ResultPageKind) {
       const old = currentImage.value
       let path: string
       try {
-        path = await renderQrImage({
-          canvasId: kind.canvasId,
-          componentInstance: scope,
-          link: text,
-          size: qrPageRenderSize,
-          style: codeRenderStyle(detail.value?.qr_style, logoOverride),
-        })
+        path = await drawCodeQr(
+          kind.canvasId,
+          scope,
+          text,
+          codeRenderStyle(detail.value?.qr_style, logoOverride),
+        )
       } catch {
         if (closed) return
         if (!old) {
@@ -146,7 +143,7 @@ export function useResultCode(kind: ResultPageKind) {
         return
       }
       if (closed) {
-        if (isTempFilePath(path)) removeTempFile(path)
+        dropTempImage(path)
         return
       }
       placeImage(old, path)
@@ -181,12 +178,8 @@ export function useResultCode(kind: ResultPageKind) {
   async function onPageShow(): Promise<void> {
     const id = codeId.value
     if (id <= 0 || !firstLoadDone) return
-    const handoff = takeBeautifyHandoff(id)
-    if (handoff?.afterSave) {
-      if (handoff.shortUrl) link.value = handoff.shortUrl
-      if (detail.value) detail.value = { ...detail.value, qr_style: handoff.qrStyle }
-      await renderResultQr(handoff.logoDrawablePath)
-    }
+    const handoff = takeSavedBeautify(id, link, detail)
+    if (handoff) await renderResultQr(handoff.logoDrawablePath)
     await quietRefresh(id)
   }
 
@@ -224,14 +217,9 @@ export function useResultCode(kind: ResultPageKind) {
     renameOpen.value = false
     const id = codeId.value
     if (id <= 0) return
-    let res
-    try {
-      res = await updateLiveCode({ live_code_id: id, title }, { loading: true, toast: true })
-    } catch {
-      return
-    }
-    if (closed || res.code !== 200 || !res.data) return
-    detail.value = res.data
+    const saved = await saveCodeChange({ live_code_id: id, title }, () => closed)
+    if (!saved) return
+    detail.value = saved
     showToast(title ? '名称已保存' : '已设为未命名')
   }
 
@@ -258,13 +246,8 @@ export function useResultCode(kind: ResultPageKind) {
   }
 
   function beautify(): void {
-    const text = link.value.trim()
-    if (!text) {
-      showToast(kind.noLinkBeautify)
-      return
-    }
     const id = codeId.value
-    setBeautifyHandoff({ liveCodeId: id, shortUrl: text, qrStyle: detail.value?.qr_style ?? null })
+    if (!handToBeautify(id, link.value, detail.value?.qr_style, kind.noLinkBeautify)) return
     open(`/pages/live-code/beautify?id=${id}`)
   }
 

@@ -10,20 +10,24 @@ import {
   readCodeId,
   savedCodeName,
 } from '../code-display'
-import { deleteLiveCode, fetchLiveCodeDetail, updateLiveCode, updateLiveCodeStatus } from '../api/codes'
+import { fetchLiveCodeDetail, updateLiveCodeStatus } from '../api/codes'
 import { fetchLiveCodePlans } from '../api/rights'
 import { isStaticCode } from '../code-links'
-import { qrPageRenderSize } from '../live-code-urls'
-import { renderQrImage } from '../qr/qr-render-queue'
+import {
+  confirmStaticCodeDelete,
+  deleteCode,
+  drawCodeQr,
+  dropTempImage,
+  handToBeautify,
+  saveCodeChange,
+  takeSavedBeautify,
+} from '../code-page'
 import { saveToAlbumWithToast } from '../qr/album-save'
-import { setBeautifyHandoff, takeBeautifyHandoff } from '../beautify-handoff'
 import { showOwnerEntitlementDialog } from '../entitlement-dialogs'
 import type { LiveCodeDetail } from '../records/live-code'
 import type { LiveCodePlan } from '../records/plans'
 import type { TagStyle } from '../tags/tag-presets'
-import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
-import { showAlert, showToast } from '@/shared/ui/ui-feedback'
-import { isTempFilePath, removeTempFile } from '@/platform/files'
+import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, topPage } from '@/platform/router'
 import type { PageQuery } from '@/platform/page-url'
@@ -63,7 +67,7 @@ export function useStaticDetail() {
   function showImage(path: string): void {
     const old = image.value
     image.value = path
-    if (old && old !== path && isTempFilePath(old)) removeTempFile(old)
+    if (old && old !== path) dropTempImage(old)
   }
 
   /** Draws the link in the code's style; a failure only empties the frame. */
@@ -78,19 +82,18 @@ export function useStaticDetail() {
       await nextTick()
       let path: string
       try {
-        path = await renderQrImage({
-          canvasId: STATIC_DETAIL_CANVAS,
-          componentInstance: scope,
-          link: text,
-          size: qrPageRenderSize,
-          style: codeRenderStyle(detail.value?.qr_style, logoOverride),
-        })
+        path = await drawCodeQr(
+          STATIC_DETAIL_CANVAS,
+          scope,
+          text,
+          codeRenderStyle(detail.value?.qr_style, logoOverride),
+        )
       } catch {
         if (!closed) showImage('')
         return
       }
       if (closed) {
-        if (isTempFilePath(path)) removeTempFile(path)
+        dropTempImage(path)
         return
       }
       showImage(path)
@@ -134,10 +137,8 @@ export function useStaticDetail() {
   async function onPageShow(): Promise<void> {
     const id = codeId.value
     if (id <= 0 || !firstLoadDone) return
-    const handoff = takeBeautifyHandoff(id)
-    if (!handoff?.afterSave) return
-    if (handoff.shortUrl) link.value = handoff.shortUrl
-    if (detail.value) detail.value = { ...detail.value, qr_style: handoff.qrStyle }
+    const handoff = takeSavedBeautify(id, link, detail)
+    if (!handoff) return
     // the local logo first, then the uploaded one the server now holds
     await renderStaticDetailQr(handoff.logoDrawablePath)
     await quietLoad()
@@ -162,25 +163,15 @@ export function useStaticDetail() {
     renameOpen.value = false
     const id = codeId.value
     if (id <= 0) return
-    let res
-    try {
-      res = await updateLiveCode({ live_code_id: id, title }, LOUD)
-    } catch {
-      return
-    }
-    if (closed || res.code !== 200 || !res.data) return
-    detail.value = res.data
+    const saved = await saveCodeChange({ live_code_id: id, title }, () => closed)
+    if (!saved) return
+    detail.value = saved
     showToast(title ? '名称已保存' : '已设为未命名')
   }
 
   function beautify(): void {
-    const text = link.value.trim()
-    if (!text) {
-      showToast('内容尚未就绪，无法美化')
-      return
-    }
     const id = codeId.value
-    setBeautifyHandoff({ liveCodeId: id, shortUrl: text, qrStyle: detail.value?.qr_style ?? null })
+    if (!handToBeautify(id, link.value, detail.value?.qr_style, '内容尚未就绪，无法美化')) return
     push(`/pages/live-code/beautify?id=${id}`).catch(() => undefined)
   }
 
@@ -260,15 +251,10 @@ export function useStaticDetail() {
       })
       return
     }
-    let res
-    try {
-      res = await updateLiveCode({ live_code_id: record.live_code_id, tag_style: style }, LOUD)
-    } catch {
-      return
-    }
-    if (closed || res.code !== 200 || !res.data) return
+    const saved = await saveCodeChange({ live_code_id: record.live_code_id, tag_style: style }, () => closed)
+    if (!saved) return
     const current = detail.value ?? record
-    detail.value = { ...current, tag_style: res.data.tag_style ?? { ...style } }
+    detail.value = { ...current, tag_style: saved.tag_style ?? { ...style } }
     tagSheetVisible.value = false
     showToast('已保存')
   }
@@ -277,16 +263,8 @@ export function useStaticDetail() {
     const id = codeId.value
     if (id <= 0 || deleting) return
     deleting = true
-    let res
-    try {
-      res = await deleteLiveCode(id, LOUD)
-    } catch {
-      return
-    } finally {
-      deleting = false
-    }
-    if (res.code !== 200) return
-    markLiveCodeListDirty()
+    const deleted = await deleteCode(id).finally(() => (deleting = false))
+    if (!deleted) return
     if (onTop()) {
       await back().catch(() => redirect(MY_CODES_URL).catch(() => undefined))
     }
@@ -295,16 +273,7 @@ export function useStaticDetail() {
   }
 
   function confirmDeleteStaticCode(): void {
-    showAlert({
-      title: '删除静态码',
-      message: '删除后可在回收站恢复，确定删除？',
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '删除',
-      onAction: (index) => {
-        if (index === 1) void deleteStaticCode()
-      },
-    })
+    confirmStaticCodeDelete(() => void deleteStaticCode())
   }
 
   return {
