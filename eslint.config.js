@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
-import { readdirSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 
 // Imports run one way: pages → app → features → shared → platform; config is readable by all.
 const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
@@ -22,9 +22,18 @@ const above = {
   shared: '@/shared/**',
 }
 const upward = (names, why) => names.map((n) => ({ group: [above[n]], message: why }))
-// a feature's own files are reached from outside only through its index.ts; styles may be shared
+// sub-folders of a feature that have an index.ts of their own: a door to that area
+const subDoors = features.flatMap((f) =>
+  readdirSync(new URL(`./src/features/${f}`, import.meta.url), { withFileTypes: true })
+    .filter(
+      (d) =>
+        d.isDirectory() && existsSync(new URL(`./src/features/${f}/${d.name}/index.ts`, import.meta.url)),
+    )
+    .map((d) => `${f}/${d.name}`),
+)
+// a feature's own files are reached from outside only through its index.ts (or an area's); styles may be shared
 const intoFeatures = (own) => ({
-  regex: `^@/features/${own ? `(?!${own}/)` : ''}[^/]+/(?!.*\\.css$)`,
+  regex: `^@/features/${own ? `(?!${own}/)` : ''}(?!(?:${subDoors.join('|')})$)[^/]+/(?!.*\\.css$)`,
   message: 'Import the feature from its index.ts.',
 })
 const layerRule = (patterns) => ['error', { patterns }]

@@ -2,9 +2,7 @@
 // real media input over a fresh creation state, and a reader for the file a recording left.
 import { createApp, h } from 'vue'
 import { getTempFile } from '@/platform/files'
-import { createCreationState } from '@/features/live-code/creation/creation-state'
-import { createMediaInput } from '@/features/live-code/creation/media-input'
-import CreationMedia from '@/features/live-code/components/creation/creation-media.vue'
+import { createCreationState, createMediaInput, CreationMedia } from '@/features/live-code/creation'
 
 export interface RecordedMedia {
   fullName: string

@@ -3,8 +3,7 @@
 import jsQR from 'jsqr'
 import { createApp, defineComponent, getCurrentInstance, h, type ComponentInternalInstance } from 'vue'
 import { createTempFile, getTempFile } from '@/platform/files'
-import { renderQrImage } from '@/features/live-code/qr/qr-render-queue'
-import type { QrRenderStyle } from '@/features/live-code/qr/qr-render-style'
+import { renderQrImage, type QrRenderStyle } from '@/features/live-code/qr'
 
 export interface QrPageRender {
   link: string

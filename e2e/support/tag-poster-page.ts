@@ -4,10 +4,8 @@
 import jsQR from 'jsqr'
 import { createApp, defineComponent, getCurrentInstance, h, type ComponentInternalInstance } from 'vue'
 import { createTempFile, getTempFile } from '@/platform/files'
-import { renderQrImage } from '@/features/live-code/qr/qr-render-queue'
-import { drawTagPoster } from '@/features/live-code/tags/tag-poster'
-import { tagCanvasHeight, tagCanvasWidth } from '@/features/live-code/tags/tag-poster-parts'
-import { resolveTagFields } from '@/features/live-code/tags/tag-presets'
+import { renderQrImage } from '@/features/live-code/qr'
+import { drawTagPoster, tagCanvasHeight, tagCanvasWidth, resolveTagFields } from '@/features/live-code/tags'
 
 export interface PosterPageRequest {
   link: string

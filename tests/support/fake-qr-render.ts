@@ -6,7 +6,7 @@
 //   )
 // and calls `resetQrRenders()` before each test.
 import { vi } from 'vitest'
-import type { QrRenderRequest } from '@/features/live-code'
+import type { QrRenderRequest } from '@/features/live-code/qr'
 import { createTempFile } from '@/platform/files'
 
 export const qr = {

@@ -3,7 +3,7 @@
 import { nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue'
 import { onEvent } from '@/platform/events'
 import { LIVE_CODE_TAB_KEY, SAVE_MONEY_TAB_KEY } from '@/features/discovery'
-import type { LiveCodeBody } from '@/features/live-code'
+import type { LiveCodeBody } from '@/features/live-code/creation'
 import { LIVE_CODE_OPEN_HOME_EVENT, consumeLiveCodeOpenHome } from '@/shared/nav/main-tab'
 
 export function useSpecialBodies(

@@ -8,7 +8,7 @@ import { currentStack } from '@/platform/router'
 import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
 import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import AdvancedEditPage from './advanced-edit.vue'
-import { visibleText } from './editor-html'
+import { visibleText } from '@/features/live-code/advanced-edit'
 
 beforeAll(loadLazyLayers)
 

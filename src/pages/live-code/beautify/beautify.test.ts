@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type DOMWrapper } from '@vue/test-utils'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code'
+import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code/beautify'
 import { setCanvasBackendForTests, type DrawCommand } from '@/platform/canvas'
 import { dialogState } from '@/platform/dialogs'
 import { createTempFile, getTempFile } from '@/platform/files'

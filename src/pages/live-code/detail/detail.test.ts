@@ -1,11 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import {
-  LiveCodeTagStyleSheet,
-  LiveCodeVipBenefitSheet,
-  setBeautifyHandoff,
-  takeBeautifyHandoff,
-} from '@/features/live-code'
+import { LiveCodeTagStyleSheet } from '@/features/live-code/tags'
+import { LiveCodeVipBenefitSheet } from '@/features/live-code'
+import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code/beautify'
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { back, currentStack } from '@/platform/router'

@@ -13,7 +13,7 @@ const home = vi.hoisted(() => ({
 }))
 
 // the creation home is tested on its own; here it stands in with what the page relies on
-vi.mock('@/features/live-code', async (original) => {
+vi.mock('@/features/live-code/creation', async (original) => {
   const { defineComponent, h } = await import('vue')
   const Stand = defineComponent({
     name: 'LiveCodeBody',
@@ -38,7 +38,7 @@ vi.mock('@/features/live-code', async (original) => {
       return () => h('div', { 'data-testid': 'embedded-home' })
     },
   })
-  return { ...(await original<typeof import('@/features/live-code')>()), LiveCodeBody: Stand }
+  return { ...(await original<typeof import('@/features/live-code/creation')>()), LiveCodeBody: Stand }
 })
 
 beforeAll(loadLazyLayers)

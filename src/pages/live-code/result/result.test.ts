@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import { LiveCodeShareFlow, setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code'
+import { LiveCodeShareFlow } from '@/features/live-code/share'
+import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code/beautify'
 import { dialogState } from '@/platform/dialogs'
 import { createTempFile, isTempFilePath } from '@/platform/files'
 import { setAlbumSaverForTests } from '@/platform/media'

@@ -1,13 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import {
-  LiveCodeShareFlow,
-  LiveCodeTagStyleSheet,
-  LiveCodeVipBenefitSheet,
-  normalizeTagStyle,
-  setBeautifyHandoff,
-  takeBeautifyHandoff,
-} from '@/features/live-code'
+import { LiveCodeShareFlow } from '@/features/live-code/share'
+import { LiveCodeTagStyleSheet, normalizeTagStyle } from '@/features/live-code/tags'
+import { LiveCodeVipBenefitSheet } from '@/features/live-code'
+import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code/beautify'
 import { dialogState } from '@/platform/dialogs'
 import { createTempFile } from '@/platform/files'
 import { back, currentStack } from '@/platform/router'

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import { LiveCodeShareFlow, takeBeautifyHandoff } from '@/features/live-code'
+import { LiveCodeShareFlow } from '@/features/live-code/share'
+import { takeBeautifyHandoff } from '@/features/live-code/beautify'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { currentStack } from '@/platform/router'
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'

@@ -6,7 +6,7 @@ import {
   MEDIA_SUBVIEW_EVT,
   defaultMediaSettingsDraft,
   finishOverlayCoverPick,
-} from '@/features/live-code'
+} from '@/features/live-code/media'
 import { emitEvent, listenerCount, onEvent } from '@/platform/events'
 import { SUBVIEW_KEY, type SubView, type SubViewStyle } from '@/platform/subviews/subviews'
 import MediaOverlaySub from './media-overlay-sub.vue'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { normalizeLiveCodeDetail, type LiveCodeDetail } from '@/features/live-code'
+import { normalizeLiveCodeDetail, type LiveCodeDetail } from '@/features/live-code/records'
 import { defaultBrandLinkUrl } from '@/config/settings'
 import { createTempFile } from '@/platform/files'
 import { alertHandlers } from '@/shared/ui/overlay-handlers'

@@ -1,0 +1,76 @@
+// How one of the user's codes reads in the list: its link, chip, statistics, time and status.
+import type { LiveCode } from '../records/live-code'
+
+export interface MyCodeTypeTab {
+  value: string
+  label: string
+}
+
+export const myCodeTypeTabs: readonly MyCodeTypeTab[] = [
+  { value: '', label: '全部' },
+  { value: 'text', label: '文本' },
+  { value: 'url', label: '链接' },
+  { value: 'image', label: '图片' },
+  { value: 'file', label: '文件' },
+  { value: 'media', label: '音视频' },
+  { value: 'template', label: '模板' },
+]
+
+const TYPE_LABELS: Record<string, string> = {
+  text: '文本',
+  url: '链接',
+  file: '文件',
+  image: '图片',
+  media: '音视频',
+  template: '模板',
+}
+
+const trimmed = (value: string | null | undefined): string => (value ?? '').trim()
+
+/** The text the code's QR image encodes; empty while the server has none. */
+export function myCodeLink(code: Pick<LiveCode, 'qr_value' | 'short_url'>): string {
+  return trimmed(code.qr_value) || trimmed(code.short_url)
+}
+
+/** Only the kind word decides the detail page, whatever its letter case. */
+export function isStaticKind(code: Pick<LiveCode, 'code_kind'>): boolean {
+  return code.code_kind.toLowerCase() === 'static'
+}
+
+export function myCodeKindLabel(
+  code: Pick<LiveCode, 'kind_type_badge' | 'code_kind' | 'content_type'>,
+): string {
+  const badge = code.kind_type_badge.trim()
+  if (badge) return badge
+  const kind = isStaticKind(code) ? '静态码' : '活码'
+  const type = TYPE_LABELS[(code.content_type ?? '').toLowerCase()]
+  return type ? `${kind}·${type}` : kind
+}
+
+/** A static code has no scans to count; the test here is the exact word, as the server writes it. */
+export function myCodeStatsLine(
+  code: Pick<LiveCode, 'code_kind' | 'pv_count' | 'need_fill' | 'fill_count'>,
+): string {
+  if (code.code_kind === 'static') return '静态码 · 无扫描统计'
+  const scans = `${code.pv_count}次扫描`
+  return code.need_fill ? `${scans}·${code.fill_count || 0}次填报` : scans
+}
+
+export function myCodeCreatedText(createdAt: string | null | undefined): string {
+  const text = (createdAt ?? '').replace('T', ' ').slice(0, 19)
+  return text || '—'
+}
+
+export type MyCodeStatusTone = 'running' | 'paused' | 'ended' | 'unknown'
+
+export function myCodeStatus(status: number): { label: string; tone: MyCodeStatusTone } {
+  if (status === 1) return { label: '运行中', tone: 'running' }
+  if (status === 2) return { label: '已暂停', tone: 'paused' }
+  if (status === 3) return { label: '已结束', tone: 'ended' }
+  return { label: '未知', tone: 'unknown' }
+}
+
+export function myCodeDetailRoute(code: Pick<LiveCode, 'code_kind' | 'live_code_id'>): string {
+  const page = isStaticKind(code) ? 'static-detail' : 'detail'
+  return `/pages/live-code/${page}?id=${code.live_code_id}`
+}

@@ -1,0 +1,183 @@
+// The list of the user's own codes: pages of 20 for the search text and type tab, the search that
+// waits for the typing to stop, and when a return to the page reloads.
+//
+// The newest first-page load wins: one for another text or tab replaces a running one, whose answer
+// is then dropped. A next page always continues the list on screen (its text and tab, its offset),
+// and is dropped when that list was replaced meanwhile; a failed load changes nothing, so the next
+// page neither repeats nor skips a code.
+import { ref, shallowRef } from 'vue'
+import { fetchLiveCodeList } from '../api/codes'
+import type { LiveCode } from '../records/live-code'
+import type { QrStyle } from '../records/qr-style'
+import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
+import { after, cancelTimer, now, type TimerHandle } from '@/platform/timers'
+
+export const MY_CODES_PAGE_SIZE = 20
+export const SEARCH_DELAY_MS = 350
+export const LIST_STALE_MS = 30000
+
+interface ListQuery {
+  keyword: string
+  contentType: string
+}
+
+const sameQuery = (a: ListQuery, b: ListQuery) => a.keyword === b.keyword && a.contentType === b.contentType
+
+export interface MyCodesListOptions {
+  /** a page of codes has arrived (the thumbnails start from here) */
+  onPage?: (codes: LiveCode[]) => void
+}
+
+export function useMyCodesList(options: MyCodesListOptions = {}) {
+  const items = shallowRef<LiveCode[]>([])
+  const finished = ref(false)
+  const firstPageLoading = ref(false)
+  const loadingMore = ref(false)
+  const searchText = ref('')
+  const typeFilter = ref('')
+
+  let offset = 0
+  let lastLoadTime = 0
+  /** the text and tab the shown list was loaded with; null before the first answer */
+  let listed: ListQuery | null = null
+  /** bumps whenever the shown list is replaced, so that an older next page no longer fits */
+  let listVersion = 0
+  let runningReset: { query: ListQuery; ticket: number } | null = null
+  let runningMore = 0
+  let tickets = 0
+  let searchTimer: TimerHandle | null = null
+  let closed = false
+
+  const currentQuery = (): ListQuery => ({
+    keyword: searchText.value.trim(),
+    contentType: typeFilter.value.trim(),
+  })
+
+  function request(query: ListQuery, from: number) {
+    return fetchLiveCodeList(
+      {
+        scope: 'mine',
+        keyword: query.keyword || null,
+        content_type: query.contentType || null,
+        limit: MY_CODES_PAGE_SIZE,
+        offset: from,
+      },
+      { loading: false, toast: true },
+    ).catch(() => null)
+  }
+
+  async function loadFirstPage(): Promise<void> {
+    const query = currentQuery()
+    // the same list is already on its way
+    if (runningReset && sameQuery(runningReset.query, query)) return
+    const ticket = ++tickets
+    runningReset = { query, ticket }
+    firstPageLoading.value = true
+    try {
+      const res = await request(query, 0)
+      if (closed || runningReset?.ticket !== ticket) return
+      if (!res || res.code !== 200) return
+      const codes = res.data?.items ?? []
+      listVersion++
+      listed = query
+      items.value = codes
+      offset = codes.length
+      finished.value = codes.length < MY_CODES_PAGE_SIZE
+      lastLoadTime = now()
+      options.onPage?.(codes)
+    } finally {
+      if (runningReset?.ticket === ticket) {
+        runningReset = null
+        firstPageLoading.value = false
+      }
+    }
+  }
+
+  async function loadNextPage(): Promise<void> {
+    if (finished.value || loadingMore.value || listed === null) return
+    const ticket = ++tickets
+    const version = listVersion
+    const query = listed
+    runningMore = ticket
+    loadingMore.value = true
+    try {
+      const res = await request(query, offset)
+      if (closed || version !== listVersion) return
+      if (!res || res.code !== 200) return
+      const codes = res.data?.items ?? []
+      offset += codes.length
+      finished.value = codes.length < MY_CODES_PAGE_SIZE
+      lastLoadTime = now()
+      // codes added on the server since the first page push later ones down: show each code once
+      const shown = new Set(items.value.map((c) => c.live_code_id))
+      const fresh = codes.filter((c) => !shown.has(c.live_code_id))
+      items.value = [...items.value, ...fresh]
+      options.onPage?.(fresh)
+    } finally {
+      if (runningMore === ticket) {
+        runningMore = 0
+        loadingMore.value = false
+      }
+    }
+  }
+
+  /** reset: from the first page; else the next page of the list on screen. */
+  function loadMyCodes(reset: boolean): Promise<void> {
+    return reset ? loadFirstPage() : loadNextPage()
+  }
+
+  function typeSearch(text: string): void {
+    searchText.value = text
+    cancelTimer(searchTimer)
+    searchTimer = after(SEARCH_DELAY_MS, () => {
+      searchTimer = null
+      void loadMyCodes(true)
+    })
+  }
+
+  /** The search key asks at once; a reload still pending from the typing follows as it would. */
+  function confirmSearch(): void {
+    void loadMyCodes(true)
+  }
+
+  function selectType(value: string): void {
+    if (value === typeFilter.value) return
+    typeFilter.value = value
+    void loadMyCodes(true)
+  }
+
+  /** On every show: a code deleted or restored elsewhere, an empty list or an old one reloads. */
+  function reloadIfStale(): void {
+    const dirty = takeLiveCodeListDirty()
+    if (dirty || items.value.length === 0 || now() - lastLoadTime > LIST_STALE_MS) void loadMyCodes(true)
+  }
+
+  /** The row of the code becomes a copy in its new style. */
+  function restyleCode(liveCodeId: number, qrStyle: QrStyle): void {
+    items.value = items.value.map((c) => (c.live_code_id === liveCodeId ? { ...c, qr_style: qrStyle } : c))
+  }
+
+  function close(): void {
+    closed = true
+    cancelTimer(searchTimer)
+    searchTimer = null
+  }
+
+  return {
+    items,
+    finished,
+    firstPageLoading,
+    loadingMore,
+    searchText,
+    typeFilter,
+    loadMyCodes,
+    typeSearch,
+    confirmSearch,
+    selectType,
+    reloadIfStale,
+    restyleCode,
+    close,
+  }
+}
+
+export type MyCodesList = ReturnType<typeof useMyCodesList>

@@ -1,0 +1,166 @@
+// The targets page's own state: the code with its targets as last answered, the two rules it shows,
+// the quota for adding, and loading on every show, with the way out of a code that cannot rotate.
+import { computed, reactive, shallowRef } from 'vue'
+import { fetchLiveCodeDetail, updateLiveCode } from '../api/codes'
+import { fetchLiveCodeQuota } from '../api/rights'
+import type { LiveCodeDetail } from '../records/live-code'
+import type { LiveCodeQuota } from '../records/quota'
+import { showToast } from '@/shared/ui/ui-feedback'
+import { usePage } from '@/platform/lifecycle'
+import { back, relaunch, topPage } from '@/platform/router'
+import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
+import type { PageQuery } from '@/platform/page-url'
+import {
+  firstContentTypeOf,
+  isTemplateCodeOf,
+  readCountingRule,
+  readRotationRule,
+  supportsContentRotation,
+} from './target-rules'
+
+export const LEAVE_UNSUPPORTED_MS = 600
+export const DEFAULT_PLAIN_TEXT_LIMIT = 500
+
+export function readCodeId(query: PageQuery): number {
+  const n = Number((query.id ?? '').trim())
+  return Number.isFinite(n) && Math.trunc(n) > 0 ? Math.trunc(n) : 0
+}
+
+export function useTargetsState() {
+  const page = usePage()
+  const detail = shallowRef<LiveCodeDetail | null>(null)
+  const quota = shallowRef<LiveCodeQuota | null>(null)
+  const ui = reactive({
+    liveCodeId: 0,
+    rotationRule: 'sequential',
+    countingRule: 'uv',
+    plainTextLimit: DEFAULT_PLAIN_TEXT_LIMIT,
+    ruleSheetOpen: false,
+    countingSheetOpen: false,
+  })
+  let closed = false
+  let leaveTimer: TimerHandle | null = null
+
+  const targets = computed(() => detail.value?.targets ?? [])
+  const firstContentType = computed(() => firstContentTypeOf(targets.value))
+  const isTemplateCode = computed(() => isTemplateCodeOf(detail.value))
+  const needFill = computed(() => detail.value?.need_fill === true)
+  const rotates = computed(() => supportsContentRotation(detail.value))
+
+  /** Moves are made only while this page is the one on top. */
+  const onTop = () => !closed && (!page || topPage() === page)
+
+  function goBack(): void {
+    back().catch(() => relaunch('/pages/main/main').catch(() => undefined))
+  }
+
+  /** Every save on this page answers the whole code; the cards are drawn from it. */
+  function setDetail(record: LiveCodeDetail): void {
+    detail.value = record
+  }
+
+  function takeQuota(record: LiveCodeQuota): void {
+    quota.value = record
+    const max = record.content?.text?.max_chars ?? 0
+    if (max > 0) ui.plainTextLimit = max
+  }
+
+  async function loadQuota(): Promise<void> {
+    try {
+      const res = await fetchLiveCodeQuota()
+      if (!closed && res.code === 200 && res.data) takeQuota(res.data)
+    } catch {
+      // the quota is read again before anything is added
+    }
+  }
+
+  function onPageLoad(query: PageQuery): void {
+    const id = readCodeId(query)
+    if (id <= 0) {
+      showToast('参数错误')
+      return
+    }
+    ui.liveCodeId = id
+    void loadQuota()
+  }
+
+  /** Reads the code again; a code that cannot rotate is left shortly after it is shown. */
+  async function reloadDetail(): Promise<void> {
+    const id = ui.liveCodeId
+    if (id <= 0) return
+    let res
+    try {
+      res = await fetchLiveCodeDetail(id)
+    } catch {
+      return
+    }
+    if (closed || res.code !== 200 || !res.data) return
+    const record = res.data
+    detail.value = record
+    ui.rotationRule = readRotationRule(record)
+    ui.countingRule = readCountingRule(record)
+    if (!supportsContentRotation(record)) {
+      showToast('当前活码不支持内容轮换')
+      cancelTimer(leaveTimer)
+      leaveTimer = after(LEAVE_UNSUPPORTED_MS, () => {
+        leaveTimer = null
+        if (onTop()) goBack()
+      })
+    }
+  }
+
+  function onPageShow(): void {
+    if (ui.liveCodeId > 0) void reloadDetail()
+  }
+
+  function onPageUnload(): void {
+    closed = true
+    cancelTimer(leaveTimer)
+    leaveTimer = null
+  }
+
+  async function changeRule(key: 'switch_mode' | 'quota_mode', chosen: string): Promise<void> {
+    const field = key === 'switch_mode' ? 'rotationRule' : 'countingRule'
+    const before = ui[field]
+    ui[field] = chosen
+    ui.ruleSheetOpen = false
+    ui.countingSheetOpen = false
+    let res
+    try {
+      res = await updateLiveCode({ live_code_id: ui.liveCodeId, [key]: chosen })
+    } catch {
+      res = null
+    }
+    if (closed) return
+    if (res && res.code === 200 && res.data) {
+      detail.value = res.data
+      showToast('已更新')
+    } else {
+      ui[field] = before
+    }
+  }
+
+  return {
+    detail,
+    quota,
+    ui,
+    targets,
+    firstContentType,
+    isTemplateCode,
+    needFill,
+    rotates,
+    isClosed: () => closed,
+    onTop,
+    goBack,
+    setDetail,
+    takeQuota,
+    reloadDetail,
+    onPageLoad,
+    onPageShow,
+    onPageUnload,
+    changeRotationRule: (rule: string) => changeRule('switch_mode', rule),
+    changeCountingRule: (rule: string) => changeRule('quota_mode', rule),
+  }
+}
+
+export type TargetsState = ReturnType<typeof useTargetsState>
