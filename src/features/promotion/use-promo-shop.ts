@@ -4,12 +4,9 @@ import { computed, ref } from 'vue'
 import { requireLogin } from '@/features/account'
 import { buyPromoCardProduct } from '@/features/membership'
 import { shouldToastCheckoutFailure } from '@/features/payments'
-import {
-  fetchPromoProducts,
-  flattenProductGroupItems,
-  type PromoProduct,
-  type PromoProductGroup,
-} from '@/features/promotion'
+import { fetchPromoProducts } from './promo-card-api'
+import { flattenProductGroupItems } from './promo-price-views'
+import { type PromoProduct, type PromoProductGroup } from './promo-card-records'
 import { showToast } from '@/shared/ui/ui-feedback'
 
 /** The query's card_type: a text read as a base-10 whole number, a number as it is; else 0. */
