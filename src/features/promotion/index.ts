@@ -86,3 +86,4 @@ export const loadPromoTrendChart = () => import('./components/promo-trend-chart.
 export { usePromoShop } from './use-promo-shop'
 export { usePromoWallet } from './use-promo-wallet'
 export { type TrafficBoostTab, useTrafficBoost } from './use-traffic-boost'
+export { usePromoBuy, usePromoProductGroups } from './use-promo-buy'

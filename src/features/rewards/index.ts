@@ -313,3 +313,4 @@ export {
   pickDefaultMedal,
   toMedalView,
 } from './benefits/medal-views'
+export { useBenefitsCentre } from './benefits/use-benefits-centre'
