@@ -6,7 +6,7 @@ import { goLogin, goMain, MAIN_ROUTE } from '../auth-navigation'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { BLANK_IMAGE } from '@/shared/ui/icons'
 import { pickImage } from '@/shared/media/image-pick'
-import { uploadFile } from '@/shared/http/request'
+import { uploadAvatar } from './avatar-upload'
 import { type TextScreen } from './text-screen'
 import { getStoredUser, isLoggedIn, saveStoredUser } from '@/shared/session/session'
 import { showToast } from '@/shared/ui/ui-feedback'
@@ -79,19 +79,7 @@ export function useProfileComplete(screenText: TextScreen) {
       showToast('请设置头像')
       return null
     }
-    try {
-      const answer = await uploadFile({
-        filePath: avatarLocal.value,
-        prefix: 'avatar',
-        custom: { loading: true, toast: true },
-      })
-      const url = isPlainRecord(answer.data) ? answer.data.url : undefined
-      if (typeof url === 'string' && url.trim() !== '') return url.trim()
-      showToast(pickErrorMessage(answer, '头像上传失败'))
-    } catch (err) {
-      showToast(pickErrorMessage(err, '头像上传失败'))
-    }
-    return null
+    return uploadAvatar(avatarLocal.value)
   }
 
   async function save(avatar: string): Promise<void> {

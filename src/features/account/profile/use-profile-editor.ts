@@ -7,7 +7,7 @@ import { goProfileComplete, requireLogin } from '../auth-navigation'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { MINE_DEFAULT_AVATAR } from '@/shared/ui/icons'
 import { pickImage } from '@/shared/media/image-pick'
-import { uploadFile } from '@/shared/http/request'
+import { uploadAvatar } from './avatar-upload'
 import { type TextScreen } from './text-screen'
 import { getStoredUser, isProfileIncomplete, saveStoredUser } from '@/shared/session/session'
 import { showToast } from '@/shared/ui/ui-feedback'
@@ -147,22 +147,6 @@ export function useProfileEditor(screenText: TextScreen) {
       },
       onFail: (message) => showToast(message),
     })
-  }
-
-  async function uploadAvatar(path: string): Promise<string | null> {
-    try {
-      const answer = await uploadFile({
-        filePath: path,
-        prefix: 'avatar',
-        custom: { loading: true, toast: true },
-      })
-      const url = isPlainRecord(answer.data) ? answer.data.url : undefined
-      if (typeof url === 'string' && url.trim() !== '') return url.trim()
-      showToast(pickErrorMessage(answer, '头像上传失败'))
-    } catch (err) {
-      showToast(pickErrorMessage(err, '头像上传失败'))
-    }
-    return null
   }
 
   async function send(changes: ProfileChanges): Promise<void> {

@@ -1,10 +1,11 @@
 // Step 3 of the publish wizard: the user's business cards, picking one, and adding, editing and
 // deleting cards on the way.
 import { computed } from 'vue'
-import { openBusinessCardSheet, showAlert, showToast } from '@/shared/ui/ui-feedback'
+import { openBusinessCardSheet, showToast } from '@/shared/ui/ui-feedback'
 import { checkPublishGate } from '../publish-gate'
 import { type BusinessCard } from '../business-card/business-card'
-import { deleteBusinessCard, fetchBusinessCards } from '../business-card/business-card-api'
+import { fetchBusinessCards } from '../business-card/business-card-api'
+import { confirmCardDeletion, deleteCardOrTell } from '../business-card/card-delete'
 import { type WizardState } from './wizard-state'
 
 export function useWizardCards(w: WizardState) {
@@ -57,30 +58,11 @@ export function useWizardCards(w: WizardState) {
   }
 
   function confirmDeletePublishCard(card: BusinessCard): void {
-    showAlert({
-      title: '删除名片',
-      message: '确定要删除该名片吗？删除后不可恢复。',
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '删除',
-      onAction: (index) => {
-        if (index === 1) void deleteCard(card)
-      },
-    })
+    confirmCardDeletion(() => void deleteCard(card))
   }
 
   async function deleteCard(card: BusinessCard): Promise<void> {
-    let answer
-    try {
-      answer = await deleteBusinessCard(card.id)
-    } catch {
-      showToast('删除失败')
-      return
-    }
-    if (answer.code !== 200) {
-      showToast(answer.msg.trim() ? answer.msg : '删除失败')
-      return
-    }
+    if (!(await deleteCardOrTell(card.id))) return
     if (card.id === w.selectedCardId) {
       w.selectedCardId = 0
       await loadPublishCards(0)
