@@ -46,8 +46,8 @@ export function useBenefitsCentre(openTaskTarget: (taskKey: string) => void) {
   const balanceText = computed(() => formatCoinAmount(view.value.star_coin))
   const weekPercent = computed(() => weekProgressPercent(view.value))
   const days = computed(() => checkinDayViews(view.value).slice(0, 7))
-  const firstRow = computed(() => days.value.slice(0, 4))
-  const secondRow = computed(() => days.value.slice(4, 6))
+  // four days, then two beside the wide seventh
+  const dayRows = computed(() => [days.value.slice(0, 4), days.value.slice(4, 6)])
   const seventh = computed(() => (days.value.length >= 7 ? days.value[6]! : null))
   const tasks = computed(() => benefitTaskViews(view.value))
   const canCheckIn = computed(() => canCheckInToday(view.value))
@@ -164,8 +164,7 @@ export function useBenefitsCentre(openTaskTarget: (taskKey: string) => void) {
     view,
     balanceText,
     weekPercent,
-    firstRow,
-    secondRow,
+    dayRows,
     seventh,
     tasks,
     canCheckIn,
