@@ -92,3 +92,19 @@ export {
   SEARCH_HISTORY_KEY,
 } from './search/search-history'
 export { useDetailActions } from './use-detail-actions'
+export { useFavoriteList } from './favorites/use-favorite-list'
+export {
+  buildProjectSharePayload,
+  commentAuthorName,
+  commentReportUrl,
+  projectReportUrl,
+} from './project/project-texts'
+export { useProjectDetail } from './project/use-project-detail'
+export { useProjectRecommend } from './project/use-project-recommend'
+export {
+  CHIP_CENTRE_FROM_INDEX,
+  chipCentreTarget,
+  type IndustryChip,
+  SEARCH_KEYWORD_MAX,
+} from './search/search-rules'
+export { useSearchPage } from './search/use-search-page'

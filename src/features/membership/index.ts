@@ -45,3 +45,4 @@ export {
 export { createLatestRequestGate, type LatestRequestGate } from './latest-request'
 export { membershipPlanName, validUntilText } from './membership-texts'
 export { default as MembershipYearMonthSheet } from './components/membership-year-month-sheet.vue'
+export { useMembershipCentre } from './use-membership-centre'

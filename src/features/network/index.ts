@@ -22,3 +22,6 @@ export {
   publisherAvatarOrDefault,
 } from './network-item'
 export { expectedPartnerChips } from './partner-chips'
+export { buildCardSharePayload, cardReportTarget } from './detail/network-texts'
+export { type CardFeedFetch, useCardFeedList } from './detail/use-card-feed-list'
+export { useNetworkDetail } from './detail/use-network-detail'

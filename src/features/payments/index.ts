@@ -44,3 +44,4 @@ export {
   clearLaunchArguments,
   type WithdrawBindCode,
 } from './withdraw-bind'
+export { readCashierMessage } from './cashier-message'

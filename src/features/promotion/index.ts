@@ -83,3 +83,7 @@ export {
 export { fetchBoostProjects } from './traffic-boost-api'
 // The trend chart carries the chart library: the data tab loads it when it shows the chart.
 export const loadPromoTrendChart = () => import('./components/promo-trend-chart.vue')
+export { usePromoShop } from './use-promo-shop'
+export { usePromoWallet } from './use-promo-wallet'
+export { type TrafficBoostTab, useTrafficBoost } from './use-traffic-boost'
+export { usePromoBuy, usePromoProductGroups } from './use-promo-buy'

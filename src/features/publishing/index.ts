@@ -132,3 +132,4 @@ export {
 } from './my-cards/business-card-row'
 export { openPromoDetailsOnDataTab, type PromoDetailsTarget } from './my-cards/promo-details'
 export { useMyCards, type MyCardsState } from './my-cards/use-my-cards'
+export { type PublishWizard, usePublishWizard } from './wizard/use-publish-wizard'

@@ -301,3 +301,16 @@ export {
 // Loaders, not components: this index is also imported as a whole, and the chart must not ride along.
 export const loadIncomeTrendChart = () => import('./benefits/income-trend-chart.vue')
 export const loadIncomeDetailSheet = () => import('./benefits/income-detail-sheet.vue')
+export { positiveId, useExchangePage } from './redeem/use-exchange-page'
+export { MALL_SEARCH_DELAY_MS, useRedeemMall } from './redeem/use-redeem-mall'
+export {
+  DEFAULT_MEDAL_AVATAR,
+  DEFAULT_MEDAL_NICKNAME,
+  decodeQueryText,
+  medalActionLabel,
+  medalPages,
+  type MedalView,
+  pickDefaultMedal,
+  toMedalView,
+} from './benefits/medal-views'
+export { useBenefitsCentre } from './benefits/use-benefits-centre'

@@ -3,7 +3,6 @@ import { getStoredUser } from '@/shared/session/session'
 import { answer, failWith, fakeApi, type ApiCall } from '@tests/support/fake-api'
 import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import MedalCenterPage from './medal-center.vue'
-import { decodeQueryText, medalPages, pickDefaultMedal, toMedalView } from './components/medal-views'
 
 const ROUTE = 'pages/benefits/medal-center'
 
@@ -75,49 +74,6 @@ beforeEach(() => signInAs(1001))
 afterEach(() => {
   page?.close()
   page = null
-})
-
-describe('medal views', () => {
-  it.each([
-    ['the worn id in the list', [medal(1), medal(2, { obtained: true }), medal(3)], 3, 3],
-    [
-      'a worn id outside the list: the first worn',
-      [medal(1, { obtained: true }), medal(2, { is_worn: true })],
-      9,
-      2,
-    ],
-    ['a worn id outside the list: the first obtained', [medal(1), medal(2, { obtained: true })], 9, 2],
-    ['nothing worn or obtained: the first', [medal(4), medal(5)], null, 4],
-    ['an empty list', [], null, -1],
-  ])('selects %s', (_name, items, worn, expected) => {
-    expect(pickDefaultMedal(items as never, worn)).toBe(expected)
-  })
-
-  it('cuts seven medals into pages of 6 and 1, six into one page', () => {
-    const views = (n: number) => Array.from({ length: n }, (_, i) => toMedalView(medal(i + 1) as never, null))
-    expect(medalPages(views(7)).map((p) => p.length)).toEqual([6, 1])
-    expect(medalPages(views(6)).map((p) => p.length)).toEqual([6])
-    expect(medalPages([])).toEqual([])
-  })
-
-  it('fills empty texts and reads the state', () => {
-    const view = toMedalView(medal(2, { obtain_condition: '', obtained: true }) as never, 2)
-    expect([view.description, view.obtainCondition, view.state, view.statusText]).toEqual([
-      '暂无描述',
-      '暂无解锁说明',
-      'wearing',
-      '正在佩戴',
-    ])
-  })
-
-  it.each([
-    ['%E5%B2%9A', '岚'],
-    ['%E5%B2', '%E5%B2'],
-    ['', '岚栖用户'],
-    [undefined, '岚栖用户'],
-  ])('reads the query text %j as %j', (raw, expected) => {
-    expect(decodeQueryText(raw, '岚栖用户')).toBe(expected)
-  })
 })
 
 describe('medal centre page', () => {

@@ -10,7 +10,7 @@ import ExchangeSuccessPage from './exchange-success.vue'
 import PhoneBillPage from './phone-bill-exchange.vue'
 import ProductPage from './product-exchange.vue'
 import RedeemMallPage from './redeem-mall.vue'
-import { MALL_SEARCH_DELAY_MS } from './use-redeem-mall'
+import { MALL_SEARCH_DELAY_MS } from '@/features/rewards'
 
 const pay = vi.hoisted(() => ({
   orders: [] as CheckoutOrder[],

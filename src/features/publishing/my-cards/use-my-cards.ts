@@ -1,14 +1,11 @@
 // The own card list as a page holds it: the cards with their figures, the card limit, and adding,
 // editing and deleting through the card editor sheet.
 import { computed, ref } from 'vue'
-import { openBusinessCardSheet, showAlert, showToast } from '@/shared/ui/ui-feedback'
+import { openBusinessCardSheet, showToast } from '@/shared/ui/ui-feedback'
 import { checkPublishGate } from '../publish-gate'
 import type { BusinessCard } from '../business-card/business-card'
-import {
-  deleteBusinessCard,
-  fetchBusinessCardDetail,
-  fetchBusinessCards,
-} from '../business-card/business-card-api'
+import { confirmCardDeletion, deleteCardOrTell } from '../business-card/card-delete'
+import { fetchBusinessCardDetail, fetchBusinessCards } from '../business-card/business-card-api'
 import { businessCardInsightText, toBusinessCardRow, type BusinessCardRow } from './business-card-row'
 
 export function useMyCards() {
@@ -83,32 +80,13 @@ export function useMyCards() {
   }
 
   async function deleteCard(row: BusinessCardRow): Promise<void> {
-    let res
-    try {
-      res = await deleteBusinessCard(row.id)
-    } catch {
-      showToast('删除失败')
-      return
-    }
-    if (res.code !== 200) {
-      showToast(res.msg.trim() ? res.msg : '删除失败')
-      return
-    }
+    if (!(await deleteCardOrTell(row.id))) return
     showToast('已删除')
     void reload()
   }
 
   function confirmDeleteCard(row: BusinessCardRow): void {
-    showAlert({
-      title: '删除名片',
-      message: '确定要删除该名片吗？删除后不可恢复。',
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '删除',
-      onAction: (index) => {
-        if (index === 1) void deleteCard(row)
-      },
-    })
+    confirmCardDeletion(() => void deleteCard(row))
   }
 
   function promote(row: BusinessCardRow): void {

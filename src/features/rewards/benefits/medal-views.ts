@@ -1,5 +1,5 @@
 // What the medal centre shows of each medal, and which medal it selects first.
-import type { Medal } from '@/features/rewards'
+import { type Medal } from './benefits-records'
 
 export type MedalState = 'wearing' | 'owned' | 'locked'
 

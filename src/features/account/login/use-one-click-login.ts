@@ -1,10 +1,10 @@
 // The one-tap half of the login page: the start sequence with its fallback, the attempt, the
 // exchange, the view's WeChat and Apple buttons and the way back from the phone panel.
 import { ref, type Ref } from 'vue'
+import { exchangeOneClickToken } from '../api/univerify-cloud'
+import { routeAfterLogin } from '../auth-navigation'
+import { thirdPartyLogin } from '../third-party-login'
 import {
-  exchangeOneClickToken,
-  routeAfterLogin,
-  thirdPartyLogin,
   checkOneClickAvailable,
   closeOneClickView,
   ONE_CLICK_OTHER_NUMBER,
@@ -15,10 +15,9 @@ import {
   type OneClickError,
   type OneClickTokens,
   type OperatorTerms,
-  type OneClickThirdProvider,
-  type OperatorPrivacy,
-  showLoginToast,
-} from '@/features/account'
+} from '../univerify'
+import { type OneClickThirdProvider, type OperatorPrivacy } from '../univerify-view-style'
+import { showLoginToast } from '../univerify-toast'
 import { saveLoginResult, type LoginResult } from '@/shared/session/session'
 import { isIosApp } from '@/shared/device/platform'
 import { agreementRequiredMessage } from '@/shared/ui/ui-feedback'

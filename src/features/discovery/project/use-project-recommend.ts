@@ -1,10 +1,11 @@
 // The recommendation list of one project: paged 20 at a time, refreshed by a pull. A failed page
 // keeps what is listed and says why under it.
 import { computed, ref } from 'vue'
-import { fetchProjectRecommend, mapRecommendItems, type FeedItem } from '@/features/discovery'
+import { fetchProjectRecommend, mapRecommendItems } from '../api/project'
+import { type FeedItem } from '../records/feed-item'
 import { isRecord, readNumber } from '@/shared/records/lenient'
 import { listFailureReason } from '@/shared/ui/error-text'
-import { splitColumns } from '@/features/discovery'
+import { splitColumns } from '../components/feed-columns-view'
 
 export const RECOMMEND_PAGE_SIZE = 20
 

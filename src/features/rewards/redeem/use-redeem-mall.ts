@@ -1,14 +1,10 @@
 // The catalogue page's state: the groups and their tabs, the search that waits for the typing to
 // rest, and the coin balance, loaded on its own beside the catalogue.
 import { computed, ref } from 'vue'
-import {
-  fetchBenefitsOverview,
-  fetchRedeemCatalog,
-  mallGridCards,
-  mallGroupTabs,
-  type RedeemGroup,
-  type RedeemProduct,
-} from '@/features/rewards'
+import { fetchBenefitsOverview } from '../benefits/benefits-api'
+import { fetchRedeemCatalog } from './redeem-api'
+import { mallGridCards, mallGroupTabs } from './redeem-mall-views'
+import { type RedeemGroup, type RedeemProduct } from './redeem-records'
 import { isLoggedIn } from '@/shared/session/session'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 

@@ -6,15 +6,13 @@ import { createLatestRequestGate } from '@/features/membership'
 import {
   buildPromoTypeSummaries,
   buildPromoWalletRows,
-  CONTACT_CARD_TYPE,
-  fetchMyPromoCards,
   formatCardCount,
-  openPromoCardShop,
-  openTrafficBoost,
   type PromoTypeSummary,
-  type PromoWallet,
   type PromoWalletRow,
-} from '@/features/promotion'
+} from './promo-wallet-rows'
+import { CONTACT_CARD_TYPE, openPromoCardShop, openTrafficBoost } from './promo-card-openers'
+import { fetchMyPromoCards } from './promo-card-api'
+import { type PromoWallet } from './promo-card-records'
 import { showToast } from '@/shared/ui/ui-feedback'
 
 export function usePromoWallet() {

@@ -1,16 +1,12 @@
 // What the two exchange pages share: the product looked up in the catalogue, the confirmation
 // dialog and one exchange at a time that ends on the success page.
 import { computed, ref } from 'vue'
-import {
-  buildRedeemExchangeInput,
-  exchangeRedeemProduct,
-  fetchRedeemCatalog,
-  findRedeemProduct,
-  openExchangeSuccess,
-  shouldToastRedeemFailure,
-  toRedeemProductCard,
-  type RedeemProduct,
-} from '@/features/rewards'
+import { buildRedeemExchangeInput, toRedeemProductCard } from './redeem-format'
+import { exchangeRedeemProduct } from './redeem-exchange'
+import { fetchRedeemCatalog, findRedeemProduct } from './redeem-api'
+import { openExchangeSuccess } from './redeem-opener'
+import { shouldToastRedeemFailure } from './use-redeem-exchange-sheet'
+import { type RedeemProduct } from './redeem-records'
 import { showToast } from '@/shared/ui/ui-feedback'
 
 /** A query value that is a number above 0, else 0. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type Industry } from '@/features/discovery'
+import { type Industry } from '../api/industry'
 import { chipCentreTarget, industryChipsOf } from './search-rules'
 
 const industry = (id: number, name: string, code: string | null): Industry => ({

@@ -1,12 +1,13 @@
 // What the profile completion page does: fill from the stored user, pick an avatar, and save
 // (sensitive words first, then the avatar upload, then the profile) before letting the user in.
 import { ref } from 'vue'
-import { completeProfile, type CompleteProfileBody, goLogin, goMain, MAIN_ROUTE } from '@/features/account'
+import { completeProfile, type CompleteProfileBody } from '../api/profile'
+import { goLogin, goMain, MAIN_ROUTE } from '../auth-navigation'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { BLANK_IMAGE } from '@/shared/ui/icons'
 import { pickImage } from '@/shared/media/image-pick'
-import { uploadFile } from '@/shared/http/request'
-import { checkSensitiveWords } from '@/features/publishing'
+import { uploadAvatar } from './avatar-upload'
+import { type TextScreen } from './text-screen'
 import { getStoredUser, isLoggedIn, saveStoredUser } from '@/shared/session/session'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { getUserNameAndAvatar, isPlainRecord, type UserInfo } from '@/shared/session/user-info'
@@ -20,7 +21,8 @@ export function hasBoundInviter(user: UserInfo | null | undefined): boolean {
   return Number.isFinite(id) && id > 0
 }
 
-export function useProfileComplete() {
+/** `screenText` is the check run on the nickname before it is saved. */
+export function useProfileComplete(screenText: TextScreen) {
   const nickname = ref('')
   const inviteCode = ref('')
   const hasInviter = ref(false)
@@ -77,19 +79,7 @@ export function useProfileComplete() {
       showToast('请设置头像')
       return null
     }
-    try {
-      const answer = await uploadFile({
-        filePath: avatarLocal.value,
-        prefix: 'avatar',
-        custom: { loading: true, toast: true },
-      })
-      const url = isPlainRecord(answer.data) ? answer.data.url : undefined
-      if (typeof url === 'string' && url.trim() !== '') return url.trim()
-      showToast(pickErrorMessage(answer, '头像上传失败'))
-    } catch (err) {
-      showToast(pickErrorMessage(err, '头像上传失败'))
-    }
-    return null
+    return uploadAvatar(avatarLocal.value)
   }
 
   async function save(avatar: string): Promise<void> {
@@ -123,7 +113,7 @@ export function useProfileComplete() {
     }
     submitting.value = true
     try {
-      if (!(await checkSensitiveWords(nickname.value, '昵称'))) return
+      if (!(await screenText(nickname.value, '昵称'))) return
       const avatar = await avatarUrl()
       if (avatar !== null) await save(avatar)
     } finally {

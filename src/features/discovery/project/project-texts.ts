@@ -3,7 +3,8 @@ import { serviceWebOrigin } from '@/config/settings'
 import { stripHtml, textOrDefault, truncateText } from '@/shared/format/text'
 import { BLANK_IMAGE, DEFAULT_AVATAR } from '@/shared/ui/icons'
 import type { SharePayload } from '@/shared/share/texts'
-import { type ProjectComment, type ProjectDetail } from '@/features/discovery'
+import { type ProjectComment } from '../records/comments'
+import { type ProjectDetail } from '../records/project-detail'
 import { buildCommentReportUrl, buildProjectReportUrl } from '@/features/support'
 
 export function projectPlainText(project: ProjectDetail): string {

@@ -1,18 +1,14 @@
 // What the profile editor does: fill from the stored and the fetched record, collect the edits, and
 // save only what changed (sensitive words, then the avatar upload, then the profile).
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
-import {
-  updateProfile,
-  type ProfileChanges,
-  fetchUserInfo,
-  goProfileComplete,
-  requireLogin,
-} from '@/features/account'
+import { updateProfile, type ProfileChanges } from '../api/profile-editor'
+import { fetchUserInfo } from '../api/user'
+import { goProfileComplete, requireLogin } from '../auth-navigation'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { MINE_DEFAULT_AVATAR } from '@/shared/ui/icons'
 import { pickImage } from '@/shared/media/image-pick'
-import { uploadFile } from '@/shared/http/request'
-import { checkSensitiveWords } from '@/features/publishing'
+import { uploadAvatar } from './avatar-upload'
+import { type TextScreen } from './text-screen'
 import { getStoredUser, isProfileIncomplete, saveStoredUser } from '@/shared/session/session'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isPlainRecord, type UserInfo } from '@/shared/session/user-info'
@@ -36,7 +32,8 @@ export function leaveProfile(): void {
   back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
 }
 
-export function useProfileEditor() {
+/** `screenText` is the check run on the edited texts before they are saved. */
+export function useProfileEditor(screenText: TextScreen) {
   const user = shallowRef<UserInfo | null>(null)
   const baseline = shallowRef<ProfileFields | null>(null)
   const nickname = ref('')
@@ -152,22 +149,6 @@ export function useProfileEditor() {
     })
   }
 
-  async function uploadAvatar(path: string): Promise<string | null> {
-    try {
-      const answer = await uploadFile({
-        filePath: path,
-        prefix: 'avatar',
-        custom: { loading: true, toast: true },
-      })
-      const url = isPlainRecord(answer.data) ? answer.data.url : undefined
-      if (typeof url === 'string' && url.trim() !== '') return url.trim()
-      showToast(pickErrorMessage(answer, '头像上传失败'))
-    } catch (err) {
-      showToast(pickErrorMessage(err, '头像上传失败'))
-    }
-    return null
-  }
-
   async function send(changes: ProfileChanges): Promise<void> {
     try {
       const answer = await updateProfile(changes)
@@ -204,7 +185,7 @@ export function useProfileEditor() {
     try {
       const texts = [changes.nickname ?? nickname.value, changes.bio ?? bio.value, changes.city ?? city.value]
       const checked = texts.map((t) => t.trim()).filter((t) => t !== '')
-      if (!(await checkSensitiveWords(checked.join(' '), '个人信息'))) return
+      if (!(await screenText(checked.join(' '), '个人信息'))) return
       if (avatarLocal.value) {
         const url = await uploadAvatar(avatarLocal.value)
         if (url === null) return

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { shallowReactive } from 'vue'
 import { createCursorListState } from '@/shared/http/cursor-list'
-import { type FeedItem } from '@/features/discovery'
+import { type FeedItem } from '../records/feed-item'
 import { deferred, fakeApi, feedPage, type ApiCall } from '@tests/support/fake-api'
 import { createSearchRunner, type SearchFilters } from './search-runner'
 

@@ -1,7 +1,8 @@
 // The comments of the shown project: cursor pages one at a time, and sending a new comment. Pages
 // asked for one project are set aside when another project is shown before they arrive.
 import { ref, shallowRef } from 'vue'
-import { createProjectComment, fetchProjectComments, type ProjectComment } from '@/features/discovery'
+import { createProjectComment, fetchProjectComments } from '../api/project'
+import { type ProjectComment } from '../records/comments'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { requireLogin } from '@/features/account'
 import { isLoggedIn } from '@/shared/session/session'

@@ -1,13 +1,32 @@
 // The state of one publish wizard (its images apart). It belongs to the page and is created empty
 // with it.
 import { reactive } from 'vue'
-import type { Industry } from '@/features/discovery'
-import type { BusinessCard, IncomeUnit, PublishSnapshot, PublishStep } from '@/features/publishing'
+import { type ApiResult } from '@/shared/http/api-result'
+import { type RequestOptions } from '@/shared/http/request-options'
+import { type BusinessCard } from '../business-card/business-card'
+import { type IncomeUnit } from './draft-store'
+import { type PublishSnapshot, type PublishStep } from './rules'
+
+/** An industry as the step-1 chips show it. */
+export interface WizardIndustry {
+  id: number
+  name: string
+}
+
+/**
+ * What the wizard reads from the project side: the industry list, an existing project to edit, and
+ * the way to the membership centre. Handed in by the page, as that side already shows this feature.
+ */
+export interface PublishWizardSources {
+  fetchIndustryList: (options: RequestOptions) => Promise<ApiResult<WizardIndustry[]>>
+  fetchProjectDetail: (projectId: number, options: RequestOptions) => Promise<ApiResult>
+  openMembershipCenter: () => void
+}
 
 export interface WizardState {
   step: PublishStep
   contentText: string
-  industryList: Industry[]
+  industryList: WizardIndustry[]
   industryLoading: boolean
   industryId: number
   industryName: string

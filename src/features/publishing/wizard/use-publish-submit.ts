@@ -5,24 +5,19 @@ import {
   buildPublishBody,
   buildSaveDraftBody,
   buildUpdateBody,
-  checkSensitiveWords,
-  formatContentWithAi,
-  publishProject,
-  saveProjectDraft,
-  setPublishDraftFormatted,
-  setPublishDraftImages,
-  setPublishDraftProjectId,
   submittedContent,
-  updateProject,
-  type PublishImages,
   type SubmissionFields,
-} from '@/features/publishing'
+} from './submission'
+import { checkSensitiveWords } from '../sensitive-words'
+import { formatContentWithAi, publishProject, saveProjectDraft, updateProject } from './api'
+import { setPublishDraftFormatted, setPublishDraftImages, setPublishDraftProjectId } from './draft-store'
+import { type PublishImages } from '../images/use-publish-images'
 import { renderMarkdownLite } from '@/shared/format/markdown-lite'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import type { WizardState } from './wizard-state'
 
-const FORMATTING_BUSY = '智能排版中，请稍候'
+export const FORMATTING_BUSY = '智能排版中，请稍候'
 const CONTENT_EMPTY = '推广内容不能为空'
 
 interface SubmitDeps {

@@ -1,16 +1,10 @@
-// The shop page's state: the product groups by card type, the chosen type, the buy sheet and one
-// purchase at a time.
+// The shop page's state: the product groups by card type, the chosen type and the buy sheet.
 import { computed, ref } from 'vue'
 import { requireLogin } from '@/features/account'
-import { buyPromoCardProduct } from '@/features/membership'
-import { shouldToastCheckoutFailure } from '@/features/payments'
-import {
-  fetchPromoProducts,
-  flattenProductGroupItems,
-  type PromoProduct,
-  type PromoProductGroup,
-} from '@/features/promotion'
-import { showToast } from '@/shared/ui/ui-feedback'
+import { fetchPromoProducts } from './promo-card-api'
+import { flattenProductGroupItems } from './promo-price-views'
+import { type PromoProductGroup } from './promo-card-records'
+import { usePromoBuy } from './use-promo-buy'
 
 /** The query's card_type: a text read as a base-10 whole number, a number as it is; else 0. */
 export function shopCardTypeOf(value: unknown): number {
@@ -23,9 +17,7 @@ export function usePromoShop() {
   const groups = ref<PromoProductGroup[]>([])
   const selectedType = ref(0)
   const loading = ref(true)
-  const sheetVisible = ref(false)
-  const sheetItem = ref<PromoProduct | null>(null)
-  const running = ref(false)
+  const buy = usePromoBuy()
 
   const shownGroup = computed(
     () => groups.value.find((g) => g.card_type === selectedType.value) ?? groups.value[0] ?? null,
@@ -57,43 +49,14 @@ export function usePromoShop() {
     selectedType.value = cardType
   }
 
-  function openBuy(product: PromoProduct): void {
-    sheetItem.value = product
-    sheetVisible.value = true
-  }
-
-  function closeBuy(): void {
-    sheetVisible.value = false
-  }
-
-  async function confirmBuy(choice: { item: PromoProduct; quantity: number }): Promise<void> {
-    sheetVisible.value = false
-    if (!requireLogin() || running.value) return
-    running.value = true
-    try {
-      const result = await buyPromoCardProduct(choice.item.id, choice.quantity)
-      if (result.ok) showToast('购买成功')
-      else if (shouldToastCheckoutFailure(result) && result.message) showToast(result.message)
-    } catch {
-      // a purchase answers with its outcome; an unexpected throw leaves the shop ready for the next tap
-    } finally {
-      running.value = false
-    }
-  }
-
   return {
     groups,
     selectedType,
     loading,
-    sheetVisible,
-    sheetItem,
-    running,
     shownGroup,
     products,
     load,
     select,
-    openBuy,
-    closeBuy,
-    confirmBuy,
+    ...buy,
   }
 }

@@ -7,13 +7,12 @@ import {
   fetchProjectRecommend,
   fetchSmartRecommendProject,
   mapRecommendItems,
-  storedUserId,
-  FAVORITE_PROJECT,
-  type FeedItem,
-  normalizeProjectDetail,
-  type ProjectDetail,
-  useDetailActions,
-} from '@/features/discovery'
+} from '../api/project'
+import { storedUserId } from '../detail-page'
+import { FAVORITE_PROJECT } from '../records/favorites'
+import { type FeedItem } from '../records/feed-item'
+import { normalizeProjectDetail, type ProjectDetail } from '../records/project-detail'
+import { useDetailActions } from '../use-detail-actions'
 import { buildPromoBenefitBadges, type PromoEffects } from '@/features/promotion'
 import { isLoggedIn } from '@/shared/session/session'
 import { listFailureReason } from '@/shared/ui/error-text'

@@ -1,15 +1,11 @@
 // What the search page does: its two modes, the history and today's hot searches, the filters, and
 // the searches they start.
 import { onBeforeUnmount, ref, shallowReactive, shallowRef } from 'vue'
-import {
-  fetchIndustryList,
-  fetchHotToday,
-  type HotSearchTerm,
-  type FeedItem,
-  addSearchHistoryTerm,
-  clearSearchHistory,
-  readSearchHistory,
-} from '@/features/discovery'
+import { fetchIndustryList } from '../api/industry'
+import { fetchHotToday } from '../api/search'
+import { type HotSearchTerm } from './hot-terms'
+import { type FeedItem } from '../records/feed-item'
+import { addSearchHistoryTerm, clearSearchHistory, readSearchHistory } from './search-history'
 import { createCursorListState } from '@/shared/http/cursor-list'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import type { PageQuery } from '@/platform/page-url'

@@ -1,12 +1,8 @@
 // Loads search pages into the result list one request at a time. A new search replaces whatever is
 // on its way: the running request is aborted and its answer dropped, so a hung search never keeps
 // the user from the next one.
-import {
-  searchHomepage,
-  SEARCH_PAGE_SIZE,
-  type HomepageSearchQuery,
-  type FeedItem,
-} from '@/features/discovery'
+import { searchHomepage, SEARCH_PAGE_SIZE, type HomepageSearchQuery } from '../api/search'
+import { type FeedItem } from '../records/feed-item'
 import {
   loadMoreCursorList,
   refreshCursorList,

@@ -6,12 +6,12 @@ import { ref } from 'vue'
 import { createLatestRequestGate } from '@/features/membership'
 import {
   boostVipFlag,
-  fetchBoostProjects,
   toTrafficBoostCardRow,
-  type PromoTarget,
   type TrafficBoostCardRow,
   type TrafficBoostProjectRow,
-} from '@/features/promotion'
+} from './traffic-boost-rows'
+import { fetchBoostProjects } from './traffic-boost-api'
+import { type PromoTarget } from './promo-card-types'
 import { fetchBusinessCards } from '@/features/publishing'
 import { getStoredUser } from '@/shared/session/session'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'

@@ -1,6 +1,6 @@
 // The search page's rules that depend only on their inputs: the industry chips, where the chip row
 // scrolls to centre the active chip.
-import { type Industry } from '@/features/discovery'
+import { type Industry } from '../api/industry'
 
 /** The longest keyword the box takes: longer ones made requests the server refuses. */
 export const SEARCH_KEYWORD_MAX = 100

@@ -1,6 +1,6 @@
 // The six personal fields the profile editor changes: what the server holds, what the user has
 // edited, and which of the edits are changes worth sending.
-import { type ProfileChanges } from '@/features/account'
+import { type ProfileChanges } from '../api/profile-editor'
 import { isPresent, isRecord, trimmedText } from '@/shared/records/lenient'
 import { getUserNameAndAvatar, type UserInfo } from '@/shared/session/user-info'
 

@@ -2,7 +2,8 @@
 // or keyword that changes while a page is on its way sets that page aside and asks again. A failed
 // page keeps the rows and says why, with a retry.
 import { ref, shallowRef } from 'vue'
-import { fetchFavoriteList, type FavoriteItemType, type FavoriteRow } from '@/features/discovery'
+import { fetchFavoriteList } from '../api/favorite'
+import { type FavoriteItemType, type FavoriteRow } from '../records/favorites'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { listFailureReason } from '@/shared/ui/error-text'
 
