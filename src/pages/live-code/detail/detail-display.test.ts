@@ -5,9 +5,9 @@ import {
   codeRenderStyle,
   liveCodeQrLink,
   normalizeLiveCodeDetail,
-  readCodeId,
   usesTargetsPage,
 } from '@/features/live-code'
+import { readCodeId } from '@/config/route-query'
 import {
   autoCopyAvailable,
   collabGuideAddress,
@@ -132,7 +132,7 @@ describe('page query and addresses', () => {
     ['', 0],
     [undefined, 0],
   ])('id %j reads %d', (id, read) => {
-    expect(readCodeId(id === undefined ? {} : { id })).toBe(read)
+    expect(readCodeId(id)).toBe(read)
   })
 
   it.each([

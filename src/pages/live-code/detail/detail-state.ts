@@ -9,7 +9,6 @@ import {
   fetchLiveCodeQuota,
   liveCodeQrLink,
   qrPageRenderSize,
-  readCodeId,
   renderQrImage,
   takeBeautifyHandoff,
   type DomainAudience,
@@ -23,7 +22,7 @@ import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, relaunch, topPage } from '@/platform/router'
 import { sleep } from '@/platform/timers'
-import type { PageQuery } from '@/platform/page-url'
+import type { RouteQuery } from '@/config/routes'
 import {
   currentOwnerEntitlements,
   detailRole,
@@ -183,9 +182,9 @@ export function useCodeDetail() {
     )
   }
 
-  function onPageLoad(query: PageQuery): void {
+  function onPageLoad(query: RouteQuery<'pages/live-code/detail'>): void {
     loadJumpApps()
-    const id = readCodeId(query)
+    const id = query.id
     if (id <= 0) {
       showToast('参数错误')
       return

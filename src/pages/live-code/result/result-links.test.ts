@@ -3,11 +3,11 @@ import {
   codeRenderStyle,
   liveCodeQrLink,
   normalizeLiveCodeDetail,
-  readCodeId,
   savedCodeName,
   staticCodeQrLink,
   type LiveCodeDetail,
 } from '@/features/live-code'
+import { readCodeId } from '@/config/route-query'
 import { createTempFile } from '@/platform/files'
 import { hasContentManagement, resultContentEditorRoute, showsContentEditRow } from './result-links'
 
@@ -122,11 +122,11 @@ describe('reading the page', () => {
     ['1e3', 0],
     ['99999999999999999999', 0],
   ])('the id "%s" reads as %i', (id, expected) => {
-    expect(readCodeId({ id })).toBe(expected)
+    expect(readCodeId(id)).toBe(expected)
   })
 
   it('reads no id from a query without one', () => {
-    expect(readCodeId({})).toBe(0)
+    expect(readCodeId(undefined)).toBe(0)
   })
 
   it.each([

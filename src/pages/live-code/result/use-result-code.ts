@@ -7,7 +7,6 @@ import {
   fetchLiveCodeDetail,
   isStaticCode,
   qrPageRenderSize,
-  readCodeId,
   renderQrImage,
   saveToAlbumWithToast,
   savedCodeName,
@@ -21,7 +20,7 @@ import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, relaunch, topPage } from '@/platform/router'
 import { after, cancelTimer, sleep, type TimerHandle } from '@/platform/timers'
-import type { PageQuery } from '@/platform/page-url'
+import type { RouteQuery } from '@/config/routes'
 
 export const RENDER_SETTLE_MS = 30
 export const FADE_START_MS = 40
@@ -162,8 +161,8 @@ export function useResultCode(kind: ResultPageKind) {
     }
   }
 
-  function onPageLoad(query: PageQuery): void {
-    const id = readCodeId(query)
+  function onPageLoad(query: RouteQuery<'pages/live-code/result' | 'pages/live-code/static-result'>): void {
+    const id = query.id
     if (id <= 0) {
       showToast('参数错误')
       return

@@ -12,7 +12,6 @@ import {
   fetchLiveCodePlans,
   isStaticCode,
   qrPageRenderSize,
-  readCodeId,
   renderQrImage,
   saveToAlbumWithToast,
   savedCodeName,
@@ -30,7 +29,7 @@ import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, topPage } from '@/platform/router'
-import type { PageQuery } from '@/platform/page-url'
+import type { RouteQuery } from '@/config/routes'
 import { staticDetailQrLink } from './static-detail-text'
 
 export const STATIC_DETAIL_CANVAS = 'staticDetailQrCanvas'
@@ -127,8 +126,8 @@ export function useStaticDetail() {
     }
   }
 
-  function onPageLoad(query: PageQuery): void {
-    codeId.value = readCodeId(query)
+  function onPageLoad(query: RouteQuery<'pages/live-code/static-detail'>): void {
+    codeId.value = query.id
     firstLoadDone = false
     loadStaticDetail()
       .catch(() => undefined)

@@ -5,14 +5,7 @@ import { dialogState } from '@/platform/dialogs'
 import { setElementRectsForTests } from '@/platform/element-rect'
 import { back, push } from '@/platform/router'
 import { setVibratorForTests } from '@/platform/vibrate'
-import {
-  answer,
-  deferred,
-  fakeApi,
-  offline,
-  type ApiCall,
-  type FakeApi,
-} from '@tests/support/fake-api'
+import { answer, deferred, fakeApi, offline, type ApiCall, type FakeApi } from '@tests/support/fake-api'
 import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import TargetsPage from './targets.vue'
 
