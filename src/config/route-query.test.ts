@@ -50,7 +50,7 @@ describe('route query parsers', () => {
 
   it.each<[string | undefined, boolean]>([
     ['1', true],
-    ['true', true],
+    ['true', false],
     ['0', false],
     ['yes', false],
     ['', false],

@@ -68,9 +68,9 @@ export function integer(fallback: number): QueryParser<number, number> {
   }
 }
 
-/** On when the address says "1" or "true"; written as "1", and left out when off. */
+/** On when the address says "1"; written so, and left out when off. */
 export const flag: QueryParser<boolean, boolean | 0 | 1> = {
-  read: (t) => t === '1' || t === 'true',
+  read: (t) => t === '1',
   write: (on) => (on === true || on === 1 ? '1' : null),
 }
 

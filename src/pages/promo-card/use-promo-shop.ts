@@ -11,13 +11,7 @@ import {
   type PromoProductGroup,
 } from '@/features/promotion'
 import { showToast } from '@/shared/ui/ui-feedback'
-
-/** The query's card_type: a text read as a base-10 whole number, a number as it is; else 0. */
-export function shopCardTypeOf(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' ? Number.parseInt(value, 10) : Number.NaN
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
+import type { RouteQuery } from '@/config/routes'
 
 export function usePromoShop() {
   const groups = ref<PromoProductGroup[]>([])
@@ -32,8 +26,8 @@ export function usePromoShop() {
   )
   const products = computed(() => flattenProductGroupItems(shownGroup.value))
 
-  async function load(query: Record<string, unknown>): Promise<void> {
-    const asked = shopCardTypeOf(query.card_type)
+  async function load(query: RouteQuery<'pages/promo-card/shop'>): Promise<void> {
+    const asked = query.card_type
     if (asked > 0) selectedType.value = asked
     if (!requireLogin()) {
       loading.value = false

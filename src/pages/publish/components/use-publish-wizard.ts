@@ -36,12 +36,11 @@ import {
 } from '@/features/publishing'
 import { renderMarkdownLite } from '@/shared/format/markdown-lite'
 import { navigateBackGuarded } from '@/shared/nav/guarded-back'
-import { readNumber } from '@/shared/records/lenient'
 import { regionTable } from '@/shared/region/region-table'
 import { removeRegionName, type RegionSelection } from '@/shared/region/region-selection'
 import { openBusinessCardSheet, showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { onBackPress } from '@/platform/lifecycle'
-import type { PageQuery } from '@/platform/page-url'
+import type { RouteQuery } from '@/config/routes'
 import { clearWizardState, createWizardState, type WizardState } from './wizard-state'
 import { usePublishSubmit } from './use-publish-submit'
 
@@ -140,10 +139,10 @@ export function usePublishWizard() {
     if (w.selectedCardId > 0) void loadPublishCards(w.selectedCardId)
   }
 
-  async function loadProjectForEdit(query: PageQuery): Promise<void> {
+  async function loadProjectForEdit(query: RouteQuery<'pages/publish/publish'>): Promise<void> {
     if (!requireLogin()) return
-    const id = readNumber(query.project_id)
-    if (id !== null && id > 0) {
+    const id = query.project_id
+    if (id > 0) {
       w.projectId = id
       setPublishDraftProjectId(id)
       let answer
