@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { pageUrl, type PageUrlValue, type RoutePath, routeTable, subViewsOf, subViewTable } from './routes'
+import {
+  pageUrl,
+  parseRouteQuery,
+  type RoutePath,
+  type RouteQuery,
+  type RouteQueryInput,
+  routeTable,
+  subViewsOf,
+  subViewTable,
+} from './routes'
 import { builtRoutes, resolvePage } from './pages'
+import { parsePageUrl } from '@/platform/page-url'
 
 describe('route table', () => {
   it('lists 81 distinct pages with the entry page first', () => {
@@ -37,7 +47,7 @@ describe('route table', () => {
 })
 
 describe('pageUrl', () => {
-  it.each<[RoutePath, Record<string, PageUrlValue> | undefined, string]>([
+  it.each<[RoutePath, RouteQueryInput<RoutePath> | undefined, string]>([
     ['pages/login/login', undefined, '/pages/login/login'],
     ['pages/login/login', {}, '/pages/login/login'],
     ['pages/project/detail/project-detail', { id: 5 }, '/pages/project/detail/project-detail?id=5'],
@@ -48,8 +58,8 @@ describe('pageUrl', () => {
     ['pages/main/main', { tab: undefined }, '/pages/main/main'],
     [
       'pages/common/h5-webview/h5-webview',
-      { bridge: true, n: 0, e: '' },
-      '/pages/common/h5-webview/h5-webview?bridge=true&n=0&e=',
+      { bridge: true, skipAuth: false, title: '' },
+      '/pages/common/h5-webview/h5-webview?bridge=1&title=',
     ],
     [
       'pages/common/h5-webview/h5-webview',
@@ -60,8 +70,69 @@ describe('pageUrl', () => {
     expect(pageUrl(route, query)).toBe(url)
   })
 
-  it('takes only routes of the table', () => {
+  it.each<[RoutePath, RouteQueryInput<RoutePath>, string]>([
+    ['pages/live-code/detail', { id: 12 }, '/pages/live-code/detail?id=12'],
+    ['pages/main/main', { tab: 0 }, '/pages/main/main?tab=0'],
+    [
+      'pages/benefits/medal-center',
+      { nickname: '岚栖 用户&1' },
+      '/pages/benefits/medal-center?nickname=%E5%B2%9A%E6%A0%96%20%E7%94%A8%E6%88%B7%261',
+    ],
+    [
+      'pages/search/search',
+      { mode: 'result', directFromHome: 1 },
+      '/pages/search/search?mode=result&directFromHome=1',
+    ],
+    ['pages/privacy-launch/privacy-launch', { force: 0 }, '/pages/privacy-launch/privacy-launch'],
+  ])('%s with %o is %s, each value written by its key', (route, query, url) => {
+    expect(pageUrl(route, query)).toBe(url)
+  })
+
+  it('takes only routes of the table, and of a route only the keys it declares', () => {
     // @ts-expect-error a path outside the table does not compile
     expect(pageUrl('pages/nope/nope')).toBe('/pages/nope/nope')
+    // @ts-expect-error the detail page declares no "from"
+    expect(pageUrl('pages/live-code/detail', { id: 3, from: 'x' })).toBe(
+      '/pages/live-code/detail?id=3&from=x',
+    )
+    // @ts-expect-error a route that declares no query takes none
+    expect(pageUrl('pages/settings/settings', { tab: 1 })).toBe('/pages/settings/settings?tab=1')
+    // @ts-expect-error an id is a number, not the text of one
+    expect(pageUrl('pages/live-code/detail', { id: '3' })).toBe('/pages/live-code/detail?id=3')
+  })
+})
+
+describe('parseRouteQuery', () => {
+  it('reads every declared key by its parser and drops the rest', () => {
+    const query: RouteQuery<'pages/live-code/edit-content'> = parseRouteQuery(
+      'pages/live-code/edit-content',
+      {
+        id: '12',
+        target_id: '1.5',
+        extra: 'x',
+      },
+    )
+    expect(query).toEqual({ id: 12, target_id: 0, scope: undefined })
+  })
+
+  it('hands a route without a declaration an empty query', () => {
+    expect(parseRouteQuery('pages/settings/settings', { a: '1' })).toEqual({})
+  })
+
+  it('reads back what pageUrl wrote', () => {
+    const url = pageUrl('pages/search/search', {
+      keyword: '火星 & 土星',
+      mode: 'result',
+      directFromHome: true,
+    })
+    const { route, query } = parsePageUrl(url)
+    expect(route).toBe('pages/search/search')
+    expect(parseRouteQuery('pages/search/search', query)).toEqual({
+      keyword: '火星 & 土星',
+      industry: '',
+      industryLabel: undefined,
+      mode: 'result',
+      directFromHome: true,
+    })
   })
 })

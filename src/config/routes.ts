@@ -2,6 +2,18 @@
 // the title each page shows at its top (null where it shows tabs, a search field, a changing title
 // or no header) and the few settings that change how it is presented.
 import { buildPageUrl, type PageQuery } from '@/platform/page-url'
+import {
+  flag,
+  id,
+  integer,
+  leadingId,
+  oneOf,
+  optionalText,
+  text,
+  type ParsedQuery,
+  type QueryDeclaration,
+  type QueryInput,
+} from './route-query'
 
 export interface RouteSettings {
   path: string
@@ -20,47 +32,108 @@ export interface RouteSettings {
   /** a title kept by the route for pages that draw their own header */
   routeTitle?: string
   subViews?: readonly string[]
+  /** the keys its address may carry, each with its one parser (see route-query.ts) */
+  query?: QueryDeclaration
 }
 
 const table = [
   { path: 'pages/launch/launch', title: null, entry: true, backQuits: true, noPageScroll: true },
-  { path: 'pages/privacy-launch/privacy-launch', title: null },
-  { path: 'pages/login/login', title: null, noPageScroll: true },
-  { path: 'pages/common/h5-webview/h5-webview', title: null, noPageScroll: true },
-  { path: 'pages/common/h5-welfare-webview/h5-welfare-webview', title: null },
+  { path: 'pages/privacy-launch/privacy-launch', title: null, query: { force: flag } },
+  {
+    path: 'pages/login/login',
+    title: null,
+    noPageScroll: true,
+    query: { panel: oneOf(['phone'], undefined) },
+  },
+  {
+    path: 'pages/common/h5-webview/h5-webview',
+    title: null,
+    noPageScroll: true,
+    query: { title: text, url: text, skipAuth: flag, bridge: flag },
+  },
+  {
+    path: 'pages/common/h5-welfare-webview/h5-welfare-webview',
+    title: null,
+    query: { title: text, url: text, _ts: optionalText, fullscreen: flag, bridge: flag },
+  },
   {
     path: 'pages/common/h5-youhaoliang-webview/h5-youhaoliang-webview',
     title: '游戏中心',
     systemNavBar: true,
     noBounce: true,
     routeTitle: '游戏中心',
+    query: { payload: text },
   },
-  { path: 'pages/common/h5-pay-webview/h5-pay-webview', title: null },
-  { path: 'pages/main/main', title: null, keyboard: 'stays', subViews: ['lcMediaOverlayMain'] },
+  { path: 'pages/common/h5-pay-webview/h5-pay-webview', title: null, query: { title: text, url: text } },
+  {
+    path: 'pages/main/main',
+    title: null,
+    keyboard: 'stays',
+    subViews: ['lcMediaOverlayMain'],
+    query: { tab: integer(0), project_id: leadingId, business_card_id: leadingId },
+  },
   { path: 'pages/profile-complete/profile-complete', title: '完善信息' },
   { path: 'pages/profile/profile', title: '个人信息' },
-  { path: 'pages/invite-posters/invite-posters', title: '邀请好友' },
+  {
+    path: 'pages/invite-posters/invite-posters',
+    title: '邀请好友',
+    query: { inviteCodeStr: optionalText, shareLinkUrl: optionalText },
+  },
   { path: 'pages/invite-records/invite-records', title: '邀请记录' },
-  { path: 'pages/publish/publish', title: '智能发布' },
-  { path: 'pages/search/search', title: null },
-  { path: 'pages/project/detail/project-detail', title: '项目详情' },
-  { path: 'pages/project/recommend/project-recommend', title: '推荐项目' },
-  { path: 'pages/network/detail/network-detail', title: '人脉详情' },
-  { path: 'pages/network/projects/network-projects', title: '项目资源' },
-  { path: 'pages/network/similar/network-similar', title: '相似人脉' },
-  { path: 'pages/publisher/detail/publisher-detail', title: '用户详情' },
-  { path: 'pages/user-relations/user-relations', title: null },
+  { path: 'pages/publish/publish', title: '智能发布', query: { project_id: id } },
+  {
+    path: 'pages/search/search',
+    title: null,
+    query: {
+      keyword: text,
+      industry: text,
+      industryLabel: optionalText,
+      mode: oneOf(['result'], undefined),
+      directFromHome: flag,
+    },
+  },
+  {
+    path: 'pages/project/detail/project-detail',
+    title: '项目详情',
+    query: { id: leadingId, project_id: leadingId },
+  },
+  {
+    path: 'pages/project/recommend/project-recommend',
+    title: '推荐项目',
+    query: { project_id: leadingId, id: leadingId },
+  },
+  {
+    path: 'pages/network/detail/network-detail',
+    title: '人脉详情',
+    query: { user_id: leadingId, card_id: leadingId, project_id: leadingId },
+  },
+  {
+    path: 'pages/network/projects/network-projects',
+    title: '项目资源',
+    query: { card_id: leadingId, id: leadingId },
+  },
+  {
+    path: 'pages/network/similar/network-similar',
+    title: '相似人脉',
+    query: { card_id: leadingId, id: leadingId },
+  },
+  { path: 'pages/publisher/detail/publisher-detail', title: '用户详情', query: { user_id: leadingId } },
+  {
+    path: 'pages/user-relations/user-relations',
+    title: null,
+    query: { tab: oneOf(['following', 'followers'], 'following') },
+  },
   { path: 'pages/user-blocklist/user-blocklist', title: '黑名单' },
   { path: 'pages/my-projects/my-projects', title: '资源发布' },
   { path: 'pages/membership/membership-center', title: '会员中心' },
   { path: 'pages/membership/membership-records', title: '充值记录' },
   { path: 'pages/benefits/benefits-center', title: '权益中心' },
   { path: 'pages/benefits/income-detail', title: null },
-  { path: 'pages/benefits/medal-center', title: '岚栖勋章' },
+  { path: 'pages/benefits/medal-center', title: '岚栖勋章', query: { avatar: text, nickname: text } },
   { path: 'pages/promo-card/mine', title: '推广卡' },
-  { path: 'pages/promo-card/shop', title: '推广卡商城' },
-  { path: 'pages/promo-card/orders', title: '购买记录' },
-  { path: 'pages/traffic-boost/traffic-boost', title: '流量加成' },
+  { path: 'pages/promo-card/shop', title: '推广卡商城', query: { card_type: leadingId } },
+  { path: 'pages/promo-card/orders', title: '购买记录', query: { year_month: text } },
+  { path: 'pages/traffic-boost/traffic-boost', title: '流量加成', query: { tab: text, card_type: id } },
   { path: 'pages/favorite/favorite-list', title: null },
   { path: 'pages/business-card/my-cards', title: '商务名片' },
   { path: 'pages/feedback/feedback', title: '意见反馈' },
@@ -68,17 +141,18 @@ const table = [
   { path: 'pages/live-code/my-codes', title: '我创建的码' },
   { path: 'pages/live-code/fill-records', title: '我的填报记录' },
   { path: 'pages/live-code/fill-record-detail', title: '填报详情' },
-  { path: 'pages/live-code/result', title: null },
-  { path: 'pages/live-code/static-result', title: null },
-  { path: 'pages/live-code/detail', title: '活码详情' },
-  { path: 'pages/live-code/static-detail', title: '静态码详情' },
-  { path: 'pages/live-code/beautify', title: '二维码美化' },
+  { path: 'pages/live-code/result', title: null, query: { id } },
+  { path: 'pages/live-code/static-result', title: null, query: { id } },
+  { path: 'pages/live-code/detail', title: '活码详情', query: { id } },
+  { path: 'pages/live-code/static-detail', title: '静态码详情', query: { id } },
+  { path: 'pages/live-code/beautify', title: '二维码美化', query: { id } },
   {
     path: 'pages/live-code/edit-content',
     title: null,
     noBounce: true,
     keyboard: 'stays',
     subViews: ['lcMediaOverlayEdit'],
+    query: { id, target_id: id, scope: oneOf(['content'], undefined) },
   },
   {
     path: 'pages/live-code/advanced-edit',
@@ -86,8 +160,9 @@ const table = [
     noPageScroll: true,
     noBounce: true,
     keyboard: 'stays',
+    query: { id, target_id: id, scope: oneOf(['content'], undefined) },
   },
-  { path: 'pages/live-code/targets', title: '内容管理', noPageScroll: true },
+  { path: 'pages/live-code/targets', title: '内容管理', noPageScroll: true, query: { id } },
   {
     path: 'pages/live-code/stats',
     title: null,
@@ -95,10 +170,11 @@ const table = [
     noBounce: true,
     keyboard: 'stays',
     subViews: ['lcFillReviewFoot', 'lcFillReviewModal'],
+    query: { id },
   },
   { path: 'pages/live-code/export', title: null, noPageScroll: true, noBounce: true, routeTitle: '数据导出' },
   { path: 'pages/live-code/template-search', title: '搜索模板' },
-  { path: 'pages/live-code/template-detail', title: '模板详情' },
+  { path: 'pages/live-code/template-detail', title: '模板详情', query: { id } },
   {
     path: 'pages/live-code/template-configure',
     title: null,
@@ -106,6 +182,14 @@ const table = [
     noBounce: true,
     keyboard: 'shrinks',
     routeTitle: '配置模板',
+    query: {
+      id,
+      live_code_id: id,
+      target_id: id,
+      add_target: flag,
+      // where it was opened from; the page does not read it
+      from: optionalText,
+    },
   },
   {
     path: 'pages/live-code/template-webview',
@@ -115,16 +199,33 @@ const table = [
     keyboard: 'shrinks',
     routeTitle: '全屏预览',
   },
-  { path: 'pages/live-code/membership', title: '活码权益中心' },
+  { path: 'pages/live-code/membership', title: '活码权益中心', query: { focus: optionalText } },
   { path: 'pages/live-code/managed-codes', title: '我管理的码' },
   { path: 'pages/live-code/recycle', title: '回收站' },
-  { path: 'pages/live-code/collab', title: '协作管理' },
+  { path: 'pages/live-code/collab', title: '协作管理', query: { id } },
   { path: 'pages/live-code/personnel', title: '人员管理' },
   { path: 'pages/live-code/collab-join', title: null },
   { path: 'pages/live-code/collab-codes', title: '我负责的码' },
   { path: 'pages/live-code/partition-detail', title: '分区详情' },
   { path: 'pages/customer-service/customer-service', title: '联系客服' },
-  { path: 'pages/report/report', title: '举报' },
+  {
+    path: 'pages/report/report',
+    title: '举报',
+    query: {
+      target_type: integer(0),
+      target_id: id,
+      title: text,
+      avatar: text,
+      subtitle: text,
+      content: text,
+      industry: text,
+      keywords: text,
+      tags: text,
+      is_vip: integer(0),
+      vip_expired_at: text,
+      gender: integer(0),
+    },
+  },
   { path: 'pages/settings/settings', title: '设置' },
   { path: 'pages/settings/account-delete', title: '注销账号' },
   { path: 'pages/about/about', title: '关于我们' },
@@ -138,9 +239,13 @@ const table = [
   { path: 'pages/message/comment-notify', title: null },
   { path: 'pages/message/unlock-notify', title: null },
   { path: 'pages/redeem-mall/redeem-mall', title: '兑换商城' },
-  { path: 'pages/redeem-mall/phone-bill-exchange', title: '兑换话费' },
-  { path: 'pages/redeem-mall/product-exchange', title: '商品兑换' },
-  { path: 'pages/redeem-mall/exchange-success', title: null },
+  { path: 'pages/redeem-mall/phone-bill-exchange', title: '兑换话费', query: { product_id: id } },
+  { path: 'pages/redeem-mall/product-exchange', title: '商品兑换', query: { product_id: id } },
+  {
+    path: 'pages/redeem-mall/exchange-success',
+    title: null,
+    query: { order_no: text, title: text, star_coin: text, cash: text },
+  },
   { path: 'pages/redeem-mall/exchange-records', title: '兑换记录' },
   // the shipped standalone trend chart; no screen opens it
   { path: 'pages/static/chart/trend', title: '流量趋势' },
@@ -211,11 +316,50 @@ export function subViewsOf(path: string): SubViewDeclaration[] {
 
 export const entryRoute: RoutePath = routeTable[0].path
 
-export type PageUrlValue = string | number | boolean | null | undefined
+type RouteEntry = (typeof table)[number]
+
+/** The query declaration of a route; none for a route opened without one. */
+type QueryOf<R extends RoutePath> = R extends RoutePath
+  ? Extract<RouteEntry, { path: R }> extends { query: infer D extends QueryDeclaration }
+    ? D
+    : Record<never, never>
+  : never
+
+/** The query a route's page is handed, every declared key read by its parser. */
+export type RouteQuery<R extends RoutePath> = ParsedQuery<QueryOf<R>>
+
+/** What `pageUrl` takes for a route: only its declared keys. */
+export type RouteQueryInput<R extends RoutePath> = R extends RoutePath
+  ? [keyof QueryOf<R>] extends [never]
+    ? Record<string, never>
+    : QueryInput<QueryOf<R>>
+  : never
+
+const declarations = new Map<string, QueryDeclaration>(
+  routeTable.flatMap((r) => (r.query ? [[r.path, r.query] as const] : [])),
+)
+
+/** Reads an opened page's query by its route's declaration; keys it does not declare are dropped. */
+export function parseRouteQuery<R extends RoutePath>(route: R, raw: PageQuery): RouteQuery<R> {
+  const parsed: Record<string, unknown> = {}
+  for (const [key, parser] of Object.entries(declarations.get(route) ?? {}))
+    parsed[key] = parser.read(raw[key])
+  return parsed as RouteQuery<R>
+}
 
 /** The address that opens a page: "/" + route + the query, values encoded; null and undefined are left out. */
-export function pageUrl(route: RoutePath, query: Record<string, PageUrlValue> = {}): string {
+export function pageUrl<R extends RoutePath>(
+  route: R,
+  query: RouteQueryInput<R> = {} as RouteQueryInput<R>,
+): string {
+  const declared = declarations.get(route) ?? {}
   const given: PageQuery = {}
-  for (const [key, value] of Object.entries(query)) if (value != null) given[key] = String(value)
+  for (const [key, value] of Object.entries(query as Record<string, unknown>)) {
+    if (value == null) continue
+    const parser = declared[key] as { write(value: unknown): string | null } | undefined
+    // a key the route does not declare only arrives past the types; it is written as given
+    const written = parser ? parser.write(value) : String(value)
+    if (written != null) given[key] = written
+  }
   return buildPageUrl(route, given)
 }

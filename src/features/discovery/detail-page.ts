@@ -1,16 +1,10 @@
-// Rules both detail pages follow: reading ids from the query, leaving, and the viewer's own id.
+// Rules both detail pages follow: leaving, and the viewer's own id.
 import { back, pageStack, relaunch } from '@/platform/router'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { MAIN_ROUTE } from '@/features/account'
 import { numberOr0 } from '@/shared/records/lenient'
 import { getStoredUser } from '@/shared/session/session'
 import { pageUrl } from '@/config/routes'
-
-/** Base-10 integer of a query value; missing, non-numeric or not above 0 gives 0. */
-export function queryId(value: unknown): number {
-  const n = Number.parseInt(String(value ?? ''), 10)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
 
 function relaunchMain(): void {
   relaunch(pageUrl(MAIN_ROUTE)).catch((err) => console.warn('[detail] cannot open the main page', err))

@@ -68,7 +68,7 @@ export {
   openSettings,
   openUserRelations,
 } from './detail-openers'
-export { createLeaveTimer, leaveDetailPage, queryId, rejectionMsg, storedUserId } from './detail-page'
+export { createLeaveTimer, leaveDetailPage, rejectionMsg, storedUserId } from './detail-page'
 export { toggleFavorite } from './favorite-toggle'
 export { type ProjectComment } from './records/comments'
 export { buildContactDisplayRows, type ContactDisplayRow } from './records/contact-rows'

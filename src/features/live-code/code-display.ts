@@ -1,7 +1,5 @@
-// What the code pages (detail, results, static detail) read alike off a page query and a loaded
-// code: its id, its shown name and status and the name its dialog saves, whether the targets page manages its
+// What the code pages (detail, results, static detail) read alike off a loaded code: its shown name and status and the name its dialog saves, whether the targets page manages its
 // content, the look its QR image is drawn in and the tag style its posters take.
-import type { PageQuery } from '@/platform/page-url'
 import { isTrustedLogoAddress, normalizeHexColor } from './beautify/beautify-style'
 import { isHtmlContent } from './content-text'
 import { toQrRenderStyle, type QrRenderStyle } from './qr/qr-render-style'
@@ -15,14 +13,6 @@ export const CODE_STATUS_RUNNING = 1
 export const CODE_STATUS_PAUSED = 2
 /** The longest name the name dialogs save, in characters. */
 export const CODE_NAME_MAX = 10
-
-/** The id of the page query: a positive whole number, else 0. */
-export function readCodeId(query: PageQuery): number {
-  const text = (query.id ?? '').trim()
-  if (!/^\d+$/.test(text)) return 0
-  const id = Number(text)
-  return Number.isSafeInteger(id) ? id : 0
-}
 
 export function codeDisplayName(detail: LiveCodeDetail | null): string {
   return (detail?.title ?? '').trim() || UNNAMED_CODE

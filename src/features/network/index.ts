@@ -23,5 +23,5 @@ export {
 } from './network-item'
 export { expectedPartnerChips } from './partner-chips'
 export { buildCardSharePayload, cardReportTarget } from './detail/network-texts'
-export { type CardFeedFetch, useCardFeedList } from './detail/use-card-feed-list'
+export { type CardFeedFetch, type CardListRoute, useCardFeedList } from './detail/use-card-feed-list'
 export { useNetworkDetail } from './detail/use-network-detail'

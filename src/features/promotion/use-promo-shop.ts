@@ -1,17 +1,11 @@
 // The shop page's state: the product groups by card type, the chosen type and the buy sheet.
 import { computed, ref } from 'vue'
 import { requireLogin } from '@/features/account'
+import type { RouteQuery } from '@/config/routes'
 import { fetchPromoProducts } from './promo-card-api'
 import { flattenProductGroupItems } from './promo-price-views'
 import { type PromoProductGroup } from './promo-card-records'
 import { usePromoBuy } from './use-promo-buy'
-
-/** The query's card_type: a text read as a base-10 whole number, a number as it is; else 0. */
-export function shopCardTypeOf(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' ? Number.parseInt(value, 10) : Number.NaN
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
 
 export function usePromoShop() {
   const groups = ref<PromoProductGroup[]>([])
@@ -24,8 +18,8 @@ export function usePromoShop() {
   )
   const products = computed(() => flattenProductGroupItems(shownGroup.value))
 
-  async function load(query: Record<string, unknown>): Promise<void> {
-    const asked = shopCardTypeOf(query.card_type)
+  async function load(query: RouteQuery<'pages/promo-card/shop'>): Promise<void> {
+    const asked = query.card_type
     if (asked > 0) selectedType.value = asked
     if (!requireLogin()) {
       loading.value = false

@@ -15,6 +15,7 @@ import { type PromoTarget } from './promo-card-types'
 import { fetchBusinessCards } from '@/features/publishing'
 import { getStoredUser } from '@/shared/session/session'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
+import type { RouteQuery } from '@/config/routes'
 
 export type TrafficBoostTab = 'projects' | 'cards'
 
@@ -77,10 +78,10 @@ export function useTrafficBoost() {
     return tab.value === 'cards' ? loadCards() : loadProjects()
   }
 
-  function open(query: Record<string, string | undefined>): void {
+  function open(query: RouteQuery<'pages/traffic-boost/traffic-boost'>): void {
     if (query.tab === 'cards') tab.value = 'cards'
-    const cardType = Number(query.card_type)
-    if (query.card_type !== undefined && query.card_type.trim() !== '' && cardType > 0) {
+    const cardType = query.card_type
+    if (cardType > 0) {
       hintCardType.value = cardType
       if (cardType === FREE_VIEW_CARD_TYPE) tab.value = 'projects'
     }

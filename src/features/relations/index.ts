@@ -28,5 +28,5 @@ export {
 } from './relation-api'
 export { normalizeRelationRow, type RelationRow } from './relation-row'
 export { blockRowBioText, useBlockList } from './use-block-list'
-export { publisherQueryId, splitProjectColumns, usePublisherDetail } from './use-publisher-detail'
-export { relationAction, relationTabOf, type RelationTab, useRelationLists } from './use-relation-lists'
+export { splitProjectColumns, usePublisherDetail } from './use-publisher-detail'
+export { relationAction, type RelationTab, useRelationLists } from './use-relation-lists'

@@ -4,8 +4,12 @@ import { setClipboardWriterForTests } from '@/platform/clipboard'
 import { captureToasts } from '@tests/support/toast-capture'
 import { answer, deferred, fakeApi, offline, personRecord, projectRecord } from '@tests/support/fake-api'
 import { settle, signInAs } from '@tests/support/page-shell'
-import { publisherQueryId, splitProjectColumns, usePublisherDetail } from './use-publisher-detail'
+import { splitProjectColumns, usePublisherDetail } from './use-publisher-detail'
 import { normalizeFeedItem, type FeedItem } from '@/features/discovery'
+import { parseRouteQuery } from '@/config/routes'
+
+const openedWith = (raw: Record<string, string>) =>
+  parseRouteQuery('pages/publisher/detail/publisher-detail', raw)
 
 const profile = (extra: Record<string, unknown> = {}) => ({
   user_id: 2001,
@@ -29,7 +33,7 @@ async function opened(extra: Record<string, unknown> = {}, routes: Record<string
     ...routes,
   })
   const page = usePublisherDetail()
-  await page.enter({ user_id: '2001' })
+  await page.enter(openedWith({ user_id: '2001' }))
   return { api, page }
 }
 
@@ -42,13 +46,13 @@ describe('opening a publisher profile', () => {
     ['abc', 0],
     [undefined, 0],
   ])('reads the user id %s as %s', (raw, id) => {
-    expect(publisherQueryId(raw)).toBe(id)
+    expect(openedWith(raw === undefined ? {} : { user_id: raw }).user_id).toBe(id)
   })
 
   it('an invalid query says so and asks nothing', async () => {
     const api = fakeApi()
     const page = usePublisherDetail()
-    await page.enter({ user_id: 'x' })
+    await page.enter(openedWith({ user_id: 'x' }))
     expect(page.errorText.value).toBe('无效的发布人参数')
     expect(page.pageLoading.value).toBe(false)
     expect(api.calls).toHaveLength(0)

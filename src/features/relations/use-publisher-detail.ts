@@ -8,6 +8,7 @@ import { getStoredUser } from '@/shared/session/session'
 import { numberOr0 } from '@/shared/records/lenient'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { setClipboardData } from '@/platform/clipboard'
+import type { RouteQuery } from '@/config/routes'
 import { fetchPublisherProfile, fetchUserProjects } from './publisher-api'
 import { applyRelationUpdate, buildPublisherProfile, type PublisherProfile } from './publisher-profile'
 import { blockUser, followUser, refreshCurrentUserQuietly, unblockUser, unfollowUser } from './relation-api'
@@ -15,11 +16,6 @@ import { blockUser, followUser, refreshCurrentUserQuietly, unblockUser, unfollow
 export const PUBLISHER_PROJECT_PAGE = 20
 
 /** The user id of the page's query: a decimal integer above 0, else 0. */
-export function publisherQueryId(value: unknown): number {
-  const n = Number.parseInt(String(value ?? ''), 10)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
 /** Projects only, even positions on the left, odd ones on the right. */
 export function splitProjectColumns(items: readonly FeedItem[]): { left: FeedItem[]; right: FeedItem[] } {
   const projects = items.filter((item) => item.kind === 'project')
@@ -86,8 +82,8 @@ export function usePublisherDetail() {
     }
   }
 
-  async function enter(query: Record<string, unknown>): Promise<void> {
-    userId.value = publisherQueryId(query.user_id)
+  async function enter(query: RouteQuery<'pages/publisher/detail/publisher-detail'>): Promise<void> {
+    userId.value = query.user_id
     if (userId.value <= 0) {
       errorText.value = '无效的发布人参数'
       pageLoading.value = false

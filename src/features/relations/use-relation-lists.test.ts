@@ -4,7 +4,8 @@ import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { answer, deferred, fakeApi, type ApiCall } from '@tests/support/fake-api'
 import { settle, signInAs } from '@tests/support/page-shell'
-import { relationTabOf, RELATION_SEARCH_DELAY_MS, useRelationLists } from './use-relation-lists'
+import { RELATION_SEARCH_DELAY_MS, useRelationLists } from './use-relation-lists'
+import { parseRouteQuery } from '@/config/routes'
 
 const row = (userId: number, extra: Record<string, unknown> = {}) => ({
   user_id: userId,
@@ -27,9 +28,10 @@ afterEach(() => vi.useRealTimers())
 
 describe('the relations page lists', () => {
   it('opens the tab of the query: "followers" only for that word', () => {
-    expect(relationTabOf('followers')).toBe('followers')
-    for (const other of ['following', 'FOLLOWERS', undefined, 3])
-      expect(relationTabOf(other)).toBe('following')
+    const tabOf = (tab?: string) =>
+      parseRouteQuery('pages/user-relations/user-relations', tab === undefined ? {} : { tab }).tab
+    expect(tabOf('followers')).toBe('followers')
+    for (const other of ['following', 'FOLLOWERS', undefined, '3']) expect(tabOf(other)).toBe('following')
   })
 
   it('typing "ab" quickly sends one request, 320 ms after the last key', async () => {

@@ -25,10 +25,6 @@ export type RelationTab = 'following' | 'followers'
 
 export const RELATION_SEARCH_DELAY_MS = 320
 
-export function relationTabOf(query: unknown): RelationTab {
-  return query === 'followers' ? 'followers' : 'following'
-}
-
 export type RelationAction = 'unfollow' | 'unfollow-mutual' | 'follow-back'
 
 /** The row button of a tab: its text and what a tap does. */

@@ -16,6 +16,7 @@ import {
   type PromoOrder,
   type PromoOrderRowView,
 } from '@/features/promotion'
+import type { RouteQuery } from '@/config/routes'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
@@ -47,7 +48,7 @@ export function usePromoOrders() {
     }
   }
 
-  function open(query: Record<string, string | undefined>): void {
+  function open(query: RouteQuery<'pages/promo-card/orders'>): void {
     const asked = parseYearMonth(query.year_month)
     if (asked) month.value = asked
     if (!requireLogin()) {

@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { answer, fakeApi } from '@tests/support/fake-api'
 import { settle } from '@tests/support/page-shell'
 import { RECOMMEND_PAGE_SIZE, useProjectRecommend } from './use-project-recommend'
+import { parseRouteQuery } from '@/config/routes'
+
+const opened = (raw: Record<string, string>) =>
+  parseRouteQuery('pages/project/recommend/project-recommend', raw)
 
 const project = (id: number) => ({
   id,
@@ -48,7 +52,7 @@ describe('paging the recommendations', () => {
   ])('%s: asks the offsets %j and holds %s items', async (_name, count, total, offsets, held) => {
     const api = recommendations(count, total)
     const list = useProjectRecommend()
-    list.enter({ project_id: '12' })
+    list.enter(opened({ project_id: '12' }))
     await settle()
     await pageThrough(list)
     const asked = api.to('/project/recommend')
@@ -62,7 +66,7 @@ describe('paging the recommendations', () => {
   it('the offset counts every item held, also the person cards the columns leave out', async () => {
     const api = recommendations(45, (n) => n)
     const list = useProjectRecommend()
-    list.enter({ project_id: '12' })
+    list.enter(opened({ project_id: '12' }))
     await settle()
     const shown = list.columns.value.flat().length
     expect(shown).toBe(16)
@@ -74,7 +78,7 @@ describe('paging the recommendations', () => {
   it('a pull starts again at offset 0 and replaces the list', async () => {
     const api = recommendations(45, (n) => n)
     const list = useProjectRecommend()
-    list.enter({ project_id: '12' })
+    list.enter(opened({ project_id: '12' }))
     await settle()
     list.loadMore()
     await settle()
@@ -88,7 +92,7 @@ describe('paging the recommendations', () => {
   it('an id that is not a positive number asks nothing', async () => {
     const api = recommendations(45, (n) => n)
     const list = useProjectRecommend()
-    list.enter({ project_id: '-3' })
+    list.enter(opened({ project_id: '-3' }))
     await settle()
     expect(api.calls).toHaveLength(0)
     expect(list.errorText.value).toBe('无效的项目ID')

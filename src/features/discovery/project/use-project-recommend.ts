@@ -5,16 +5,10 @@ import { fetchProjectRecommend, mapRecommendItems } from '../api/project'
 import { type FeedItem } from '../records/feed-item'
 import { isRecord, readNumber } from '@/shared/records/lenient'
 import { listFailureReason } from '@/shared/ui/error-text'
+import type { RouteQuery } from '@/config/routes'
 import { splitColumns } from '../components/feed-columns-view'
 
 export const RECOMMEND_PAGE_SIZE = 20
-
-/** The query's project_id, else id, as a positive base-10 integer; 0 when there is none. */
-export function readRecommendProjectId(query: Record<string, unknown>): number {
-  const raw = query.project_id ?? query.id
-  const n = Number.parseInt(String(raw ?? ''), 10)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
 
 export function useProjectRecommend() {
   const projectId = ref(0)
@@ -65,8 +59,8 @@ export function useProjectRecommend() {
     }
   }
 
-  function enter(query: Record<string, unknown>): void {
-    projectId.value = readRecommendProjectId(query)
+  function enter(query: RouteQuery<'pages/project/recommend/project-recommend'>): void {
+    projectId.value = query.project_id || query.id
     if (projectId.value <= 0) {
       errorText.value = '无效的项目ID'
       return

@@ -8,7 +8,7 @@ import { type FeedItem } from '../records/feed-item'
 import { addSearchHistoryTerm, clearSearchHistory, readSearchHistory } from './search-history'
 import { createCursorListState } from '@/shared/http/cursor-list'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
-import type { PageQuery } from '@/platform/page-url'
+import type { RouteQuery } from '@/config/routes'
 import { back, relaunch } from '@/platform/router'
 import { pageUrl } from '@/config/routes'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
@@ -59,10 +59,10 @@ export function useSearchPage(hooks: SearchPageHooks) {
   let focusTimer: TimerHandle | null = null
 
   /** The page's query; the router has decoded its values already. */
-  function open(query: PageQuery): void {
+  function open(query: RouteQuery<'pages/search/search'>): void {
     if (query.keyword) keyword.value = clipText(query.keyword, SEARCH_KEYWORD_MAX)
     if (query.industry) industryCode.value = query.industry
-    if (query.mode === 'result' || query.directFromHome === '1') {
+    if (query.mode === 'result' || query.directFromHome) {
       mode.value = 'result'
       openedInResultMode.value = true
     }

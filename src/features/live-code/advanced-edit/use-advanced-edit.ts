@@ -9,7 +9,7 @@ import { showToast } from '@/shared/ui/ui-feedback'
 import { measureElement } from '@/platform/element-rect'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
-import type { PageQuery } from '@/platform/page-url'
+import type { RouteQuery } from '@/config/routes'
 import type { RichTextEditorContext, RichTextStatus } from '@/platform/rich-text/rich-text-types'
 import { createAdvancedEditSave, isEditing, TITLE_MAX } from './advanced-edit-save'
 import {
@@ -30,11 +30,6 @@ export const SHEET_SIZE_MS = 60
 export const SHEET_SETTLE_MS = 200
 export const LIST_SETTLE_MS = 150
 const QUIET = { loading: false, toast: false }
-
-const positive = (value: unknown): number => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n > 0 ? n : 0
-}
 
 export function useAdvancedEdit(options: { area: Ref<HTMLElement | null>; goBack(): void }) {
   const state = reactive({
@@ -142,13 +137,13 @@ export function useAdvancedEdit(options: { area: Ref<HTMLElement | null>; goBack
     }
   }
 
-  function onPageLoad(query: PageQuery): void {
+  function onPageLoad(query: RouteQuery<'pages/live-code/advanced-edit'>): void {
     void readQuota()
     state.targetScope = query.scope === 'content'
-    const id = positive(query.id)
+    const id = query.id
     if (id > 0) {
       state.liveCodeId = id
-      void loadCode(id, positive(query.target_id))
+      void loadCode(id, query.target_id)
     }
     stopKeyboard = onKeyboardHeightChange((px) => {
       state.keyboardPx = px

@@ -22,9 +22,8 @@ import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { getImageInfo } from '@/platform/media'
 import { back, redirect } from '@/platform/router'
-import type { PageQuery } from '@/platform/page-url'
 import { after, cancelTimer, sleep, type TimerHandle } from '@/platform/timers'
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type RouteQuery } from '@/config/routes'
 
 export const BEAUTIFY_CANVAS_ID = 'liveCodeBeautifyQr'
 export const BEAUTIFY_PREVIEW_SIZE = 320
@@ -32,12 +31,6 @@ const LOGO_MAX_SIDE = 320
 const RENDER_SETTLE_MS = 30
 const LEAVE_AFTER_SAVE_MS = 350
 const NO_LINK_MESSAGE = '链接尚未生成，无法美化'
-
-/** A positive whole number from the page query, else 0. */
-export function readCodeId(value: string | undefined): number {
-  const text = (value ?? '').trim()
-  return /^\d+$/.test(text) ? Number(text) : 0
-}
 
 export function useBeautifyState() {
   const scope = getCurrentInstance()?.proxy ?? null
@@ -129,8 +122,8 @@ export function useBeautifyState() {
     else showToast(NO_LINK_MESSAGE)
   }
 
-  async function load(query: PageQuery): Promise<void> {
-    const id = readCodeId(query.id)
+  async function load(query: RouteQuery<'pages/live-code/beautify'>): Promise<void> {
+    const id = query.id
     if (id <= 0) {
       showToast('参数错误')
       return

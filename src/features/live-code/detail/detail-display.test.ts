@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  codeDisplayName,
-  codeStatusText,
-  codeRenderStyle,
-  readCodeId,
-  usesTargetsPage,
-} from '../code-display'
+import { codeDisplayName, codeStatusText, codeRenderStyle, usesTargetsPage } from '../code-display'
+import { readCodeId } from '@/config/route-query'
 import { liveCodeQrLink } from '../code-links'
 import { normalizeLiveCodeDetail } from '../records/live-code'
 import {
@@ -132,7 +127,7 @@ describe('page query and addresses', () => {
     ['', 0],
     [undefined, 0],
   ])('id %j reads %d', (id, read) => {
-    expect(readCodeId(id === undefined ? {} : { id })).toBe(read)
+    expect(readCodeId(id)).toBe(read)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // The state of the detail page and the steps every part of it builds on: loading the code, the
 // rights gates (role, owner's membership, own quota), the benefit sheet and the lazily drawn QR image.
 import { computed, getCurrentInstance, nextTick, ref, shallowRef } from 'vue'
-import { codeRenderStyle, readCodeId } from '../code-display'
+import { codeRenderStyle } from '../code-display'
 import { fetchJumpApps } from '../api/catalogues'
 import { fetchLiveCodeDetail } from '../api/codes'
 import { fetchLiveCodePlans, fetchLiveCodeQuota } from '../api/rights'
@@ -15,7 +15,7 @@ import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, relaunch, topPage } from '@/platform/router'
 import { sleep } from '@/platform/timers'
-import type { PageQuery } from '@/platform/page-url'
+import type { RouteQuery } from '@/config/routes'
 import {
   currentOwnerEntitlements,
   detailRole,
@@ -169,9 +169,9 @@ export function useCodeDetail() {
     )
   }
 
-  function onPageLoad(query: PageQuery): void {
+  function onPageLoad(query: RouteQuery<'pages/live-code/detail'>): void {
     loadJumpApps()
-    const id = readCodeId(query)
+    const id = query.id
     if (id <= 0) {
       showToast('参数错误')
       return

@@ -10,7 +10,7 @@ import { pickErrorMessage } from '@/shared/http/api-result'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { back, redirect, relaunch } from '@/platform/router'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
-import type { PageQuery } from '@/platform/page-url'
+import type { RouteQuery } from '@/config/routes'
 import { pageUrl } from '@/config/routes'
 
 export const NAME_MAX = 10
@@ -26,11 +26,6 @@ export interface EmbeddedHome {
 }
 
 const FILE_LIKE = new Set(['file', 'image', 'media'])
-
-const positive = (value: string | undefined): number => {
-  const n = value !== undefined && value.trim() !== '' ? Number(value) : NaN
-  return Number.isSafeInteger(n) && n > 0 ? n : 0
-}
 
 const cut = (text: string) => text.trim().slice(0, NAME_MAX)
 
@@ -111,8 +106,8 @@ export function useEditContent() {
     state.loaded = true
   }
 
-  function onPageLoad(query: PageQuery): void {
-    const id = positive(query.id)
+  function onPageLoad(query: RouteQuery<'pages/live-code/edit-content'>): void {
+    const id = query.id
     if (id <= 0) {
       showToast('参数错误')
       return
@@ -120,7 +115,7 @@ export function useEditContent() {
     state.liveCodeId = id
     state.contentScope = query.scope === 'content'
     void readQuota()
-    void load(id, positive(query.target_id))
+    void load(id, query.target_id)
   }
 
   // ---- saving

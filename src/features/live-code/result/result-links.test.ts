@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { codeRenderStyle, readCodeId, savedCodeName } from '../code-display'
+import { readCodeId } from '@/config/route-query'
+import { codeRenderStyle, savedCodeName } from '../code-display'
 import { liveCodeQrLink, staticCodeQrLink } from '../code-links'
 import { normalizeLiveCodeDetail, type LiveCodeDetail } from '../records/live-code'
 import { createTempFile } from '@/platform/files'
@@ -116,11 +117,11 @@ describe('reading the page', () => {
     ['1e3', 0],
     ['99999999999999999999', 0],
   ])('the id "%s" reads as %i', (id, expected) => {
-    expect(readCodeId({ id })).toBe(expected)
+    expect(readCodeId(id)).toBe(expected)
   })
 
   it('reads no id from a query without one', () => {
-    expect(readCodeId({})).toBe(0)
+    expect(readCodeId(undefined)).toBe(0)
   })
 
   it.each([

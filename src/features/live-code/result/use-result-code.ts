@@ -1,7 +1,7 @@
 // The state both result pages share: the code as last loaded, its QR image with the cross-fade
 // between an old and a new drawing, the name dialog and the actions that need the link or the image.
 import { computed, getCurrentInstance, nextTick, ref, shallowRef } from 'vue'
-import { codeDisplayName, codeRenderStyle, readCodeId, savedCodeName } from '../code-display'
+import { codeDisplayName, codeRenderStyle, savedCodeName } from '../code-display'
 import { fetchLiveCodeDetail } from '../api/codes'
 import { isStaticCode } from '../code-links'
 import { drawCodeQr, dropTempImage, handToBeautify, saveCodeChange, takeSavedBeautify } from '../code-page'
@@ -12,7 +12,7 @@ import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, relaunch, topPage } from '@/platform/router'
 import { after, cancelTimer, sleep, type TimerHandle } from '@/platform/timers'
-import type { PageQuery } from '@/platform/page-url'
+import type { RouteQuery } from '@/config/routes'
 
 export const RENDER_SETTLE_MS = 30
 export const FADE_START_MS = 40
@@ -152,8 +152,8 @@ export function useResultCode(kind: ResultPageKind) {
     }
   }
 
-  function onPageLoad(query: PageQuery): void {
-    const id = readCodeId(query)
+  function onPageLoad(query: RouteQuery<'pages/live-code/result' | 'pages/live-code/static-result'>): void {
+    const id = query.id
     if (id <= 0) {
       showToast('参数错误')
       return

@@ -7,7 +7,6 @@ import {
   UNNAMED_CODE,
   codeDisplayName,
   codeRenderStyle,
-  readCodeId,
   savedCodeName,
 } from '../code-display'
 import { fetchLiveCodeDetail, updateLiveCodeStatus } from '../api/codes'
@@ -30,7 +29,7 @@ import type { TagStyle } from '../tags/tag-presets'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, topPage } from '@/platform/router'
-import type { PageQuery } from '@/platform/page-url'
+import type { RouteQuery } from '@/config/routes'
 import { staticDetailQrLink } from './static-detail-text'
 
 export const STATIC_DETAIL_CANVAS = 'staticDetailQrCanvas'
@@ -126,8 +125,8 @@ export function useStaticDetail() {
     }
   }
 
-  function onPageLoad(query: PageQuery): void {
-    codeId.value = readCodeId(query)
+  function onPageLoad(query: RouteQuery<'pages/live-code/static-detail'>): void {
+    codeId.value = query.id
     firstLoadDone = false
     loadStaticDetail()
       .catch(() => undefined)

@@ -9,7 +9,7 @@ import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
 import { back, relaunch, topPage } from '@/platform/router'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
-import type { PageQuery } from '@/platform/page-url'
+import type { RouteQuery } from '@/config/routes'
 import {
   firstContentTypeOf,
   isTemplateCodeOf,
@@ -20,11 +20,6 @@ import {
 
 export const LEAVE_UNSUPPORTED_MS = 600
 export const DEFAULT_PLAIN_TEXT_LIMIT = 500
-
-export function readCodeId(query: PageQuery): number {
-  const n = Number((query.id ?? '').trim())
-  return Number.isFinite(n) && Math.trunc(n) > 0 ? Math.trunc(n) : 0
-}
 
 export function useTargetsState() {
   const page = usePage()
@@ -74,8 +69,8 @@ export function useTargetsState() {
     }
   }
 
-  function onPageLoad(query: PageQuery): void {
-    const id = readCodeId(query)
+  function onPageLoad(query: RouteQuery<'pages/live-code/targets'>): void {
+    const id = query.id
     if (id <= 0) {
       showToast('参数错误')
       return

@@ -2,8 +2,13 @@
 // failed page keeps what is listed and says why under it.
 import { ref, shallowRef } from 'vue'
 import type { CursorResult } from '@/shared/http/cursor-list'
-import { queryId, type FeedItem } from '@/features/discovery'
+import { type FeedItem } from '@/features/discovery'
 import { listFailureReason } from '@/shared/ui/error-text'
+import type { RouteQuery } from '@/config/routes'
+
+/** The two pages that list cards of one card. */
+export type CardListRoute =
+  'pages/network/projects/network-projects' | 'pages/network/similar/network-similar'
 
 export type CardFeedFetch = (
   cardId: number,
@@ -48,8 +53,8 @@ export function useCardFeedList(fetchPage: CardFeedFetch) {
     }
   }
 
-  function open(query: Record<string, string>): void {
-    cardId.value = queryId(query.card_id ?? query.id)
+  function open(query: RouteQuery<CardListRoute>): void {
+    cardId.value = query.card_id || query.id
     if (cardId.value <= 0) {
       errorText.value = '无效的名片ID'
       return

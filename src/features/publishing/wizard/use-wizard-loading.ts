@@ -1,9 +1,8 @@
 // Opening the wizard: a new project, or an existing one read back into the fields and the draft;
 // and the industry list of step 1.
 import { renderMarkdownLite } from '@/shared/format/markdown-lite'
-import { readNumber } from '@/shared/records/lenient'
 import { showToast } from '@/shared/ui/ui-feedback'
-import type { PageQuery } from '@/platform/page-url'
+import type { RouteQuery } from '@/config/routes'
 import { requireLogin } from '@/features/account'
 import { type PublishImages } from '../images/use-publish-images'
 import {
@@ -60,10 +59,10 @@ export function useWizardLoading(
     if (w.selectedCardId > 0) void loadPublishCards(w.selectedCardId)
   }
 
-  async function loadProjectForEdit(query: PageQuery): Promise<void> {
+  async function loadProjectForEdit(query: RouteQuery<'pages/publish/publish'>): Promise<void> {
     if (!requireLogin()) return
-    const id = readNumber(query.project_id)
-    if (id !== null && id > 0) {
+    const id = query.project_id
+    if (id > 0) {
       w.projectId = id
       setPublishDraftProjectId(id)
       let answer
