@@ -24,6 +24,8 @@ export default defineConfig(({ mode }) => {
       signedInWarmup({
         tokenKey: tokenStorageKey,
         routeModule: /[\\/]src[\\/]pages[\\/]main[\\/]main\.vue$/,
+        // every page but the entry opens together with the overlay host its shell draws
+        alongside: /[\\/]src[\\/]app[\\/]overlay-host[\\/]global-ui-host\.vue$/,
       }),
       precompress(),
     ],
@@ -63,8 +65,13 @@ const chunkGroups = [
   { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 25 },
   { name: 'index', tags: ['$initial' as const], priority: 20 },
   // the overlay host and what its layers run (payments, sharing, the picture chooser) load once the
-  // first page is drawn, apart from the other chunks so they pull in no page code
-  { name: 'overlay-host', test: /[\\/]src[\\/]app[\\/]overlay-host[\\/]global-ui-host\.vue/, priority: 16 },
+  // first page is drawn, apart from the other chunks so they pull in no page code; the page shell
+  // that draws the host comes with it, so no page pulls in another page's chunk to get the shell
+  {
+    name: 'overlay-host',
+    test: /[\\/]src[\\/](app[\\/]overlay-host[\\/]global-ui-host|components[\\/]app-page-shell)\.vue/,
+    priority: 16,
+  },
   // what the app root runs on launch and show (payments, the web-page bridge) loads beside the first
   // page, not in front of it; the rewarded ads come with the pages that show them
   { name: 'app-root', test: /[\\/]src[\\/]app[\\/]app-root\.ts$/, priority: 15 },

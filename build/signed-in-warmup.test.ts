@@ -58,6 +58,31 @@ describe('the files a signed-in start fetches early', () => {
     expect(files?.scripts).toEqual(['assets/b.js', 'assets/a.js', 'assets/main-page.js'])
   })
 
+  it('adds the chunks the route loads beside it, with what they import, each once', () => {
+    const files = warmupFiles(
+      bundle(
+        chunk('assets/index.js', { entry: true, modules: ['/app/src/main.ts'] }),
+        chunk('assets/shared.js', { imports: ['assets/index.js'] }),
+        chunk('assets/main-page.js', {
+          modules: ['/app/src/pages/main/main.vue'],
+          imports: ['assets/shared.js'],
+        }),
+        chunk('assets/host.js', {
+          modules: ['/app/src/host.vue'],
+          imports: ['assets/index.js', 'assets/shared.js'],
+          css: ['assets/host.css'],
+        }),
+        chunk('assets/login.js', { modules: ['/app/src/pages/login/login.vue'] }),
+      ),
+      ROUTE,
+      /[\\/]host\.vue$/,
+    )
+    expect(files).toEqual({
+      scripts: ['assets/shared.js', 'assets/main-page.js', 'assets/host.js'],
+      styles: ['assets/host.css'],
+    })
+  })
+
   it('is nothing when the route has no chunk of its own', () => {
     const only = bundle(chunk('assets/index.js', { entry: true, modules: ['/app/src/pages/main/main.vue'] }))
     expect(warmupFiles(only, ROUTE)).toBeNull()

@@ -11,8 +11,11 @@ export interface WarmupFiles {
 type Bundle = Rolldown.OutputBundle
 type Chunk = Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
-/** The files a route's chunk needs beyond the entry: its own, its shared chunks and their styles. */
-export function warmupFiles(bundle: Bundle, routeModule: RegExp): WarmupFiles | null {
+/**
+ * The files a route's chunk needs beyond the entry: its own, its shared chunks and their styles;
+ * with `alongside`, also those of the chunks the route loads beside it.
+ */
+export function warmupFiles(bundle: Bundle, routeModule: RegExp, alongside?: RegExp): WarmupFiles | null {
   const chunks = new Map<string, Chunk>()
   for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file)
   const route = [...chunks.values()].find((c) => !c.isEntry && c.moduleIds.some((id) => routeModule.test(id)))
@@ -32,6 +35,8 @@ export function warmupFiles(bundle: Bundle, routeModule: RegExp): WarmupFiles | 
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
   }
   visit(route)
+  const beside = [...chunks.values()].filter((c) => c.moduleIds.some((id) => alongside?.test(id)))
+  for (const chunk of beside) visit(chunk)
   return { scripts, styles: [...styles] }
 }
 
@@ -49,7 +54,7 @@ export function warmupSource(tokenKey: string, files: WarmupFiles, base = './'):
   )
 }
 
-export function signedInWarmup(opts: { tokenKey: string; routeModule: RegExp }): Plugin {
+export function signedInWarmup(opts: { tokenKey: string; routeModule: RegExp; alongside?: RegExp }): Plugin {
   let script = ''
   let base = './'
   return {
@@ -63,7 +68,7 @@ export function signedInWarmup(opts: { tokenKey: string; routeModule: RegExp }):
       order: 'pre',
       handler(_options, bundle) {
         script = ''
-        const files = warmupFiles(bundle, opts.routeModule)
+        const files = warmupFiles(bundle, opts.routeModule, opts.alongside)
         if (!files) return
         const ref = this.emitFile({
           type: 'asset',

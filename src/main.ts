@@ -4,6 +4,7 @@ import { isLoggedIn } from '@/shared/session/session'
 import { appConfig } from '@/config/app-config'
 import { noScrollRoutes, resolvePage, resolveSubViewPage } from '@/config/pages'
 import { configureSubViews } from '@/platform/subviews/subviews'
+import { withPageOverlayHost } from '@/app/overlay-host/page-host'
 import LaunchPage from '@/pages/launch/launch.vue'
 import App from './App.vue'
 import './styles/global.css'
@@ -15,10 +16,11 @@ if (import.meta.env.VITE_E2E_HOOKS === '1') {
 configureSubViews({ resolve: resolveSubViewPage })
 
 // Every start opens the entry page first: it ships with this script instead of costing a second
-// round trip before anything shows.
+// round trip before anything shows. Every other page comes with the overlay host its shell draws.
 const resolve: RouteResolver = (route) => {
   const target = resolvePage(route)
-  if (!target || route !== appConfig.entryPage) return target
+  if (!target) return null
+  if (route !== appConfig.entryPage) return withPageOverlayHost(target)
   return { ...target, load: () => Promise.resolve(LaunchPage) }
 }
 

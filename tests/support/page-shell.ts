@@ -10,6 +10,11 @@ import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { setStorageText } from '@/platform/storage'
 import { configureRouter, currentStack, push, relaunch, setShellMounts, settled } from '@/platform/router'
 import AppShell from '@/platform/shell/app-shell.vue'
+import GlobalUiHost from '@/app/overlay-host/global-ui-host.vue'
+import { providePageOverlayHost } from '@/shared/ui/page-overlay-host'
+
+// pages draw the app's overlay host through their shell, as the app's start-up hands it over
+providePageOverlayHost(GlobalUiHost)
 
 /** An empty page standing in for a route a test does not open for real. */
 export const stub = (name: string): Component => ({ name, render: () => null })
