@@ -4,7 +4,7 @@ import QRCode from 'qrcode'
 import QRCodeStyling from 'qr-code-styling'
 import { createApp, defineComponent, getCurrentInstance, h, type ComponentInternalInstance } from 'vue'
 import { createTempFile, removeTempFile } from '@/platform/files'
-import { encodeQrMatrix } from '@/features/live-code/qr/qr-matrix'
+import { encodeQrMatrix } from '@/shared/qr/qr-matrix'
 import { renderQrImage } from '@/features/live-code/qr/qr-render-queue'
 import type { QrRenderStyle } from '@/features/live-code/qr/qr-render-style'
 
