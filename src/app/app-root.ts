@@ -16,6 +16,7 @@ import {
   syncRuntimePrivacyConsent,
 } from '@/shared/device/privacy'
 import { connectRewardedAdPrivacy, rewardedAdTouched } from '@/shared/device/rewarded-ad-link'
+import { registerAppBridgeActions } from './bridge-actions'
 import { installSessionExpiry } from './session-expiry'
 import { recoverApplePurchases } from '@/features/payments'
 import { installBridgeListener } from '@/features/web-bridge'
@@ -49,6 +50,7 @@ export function handleAppLaunch(): void {
     if (hasStoredPrivacyConsent() || isRuntimePrivacyAgreed()) resetLayoutMetrics()
   })
   attempt('orientation lock', () => appServicesNative().lockOrientation?.('portrait-primary'))
+  attempt('bridge actions', registerAppBridgeActions)
   attempt('bridge listener', installBridgeListener)
   attempt('ad privacy', setupAdPrivacyAtLaunch)
   // the rewarded ads read the foreground flag and prime the ad service through the app core;

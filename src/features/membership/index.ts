@@ -6,7 +6,6 @@ export {
   ALIPAY_ICON,
   APPLE_ICON,
   WECHAT_ICON,
-  formatYuanText,
   paymentAmountText,
   paymentMethodIcon,
   paymentRecordView,
@@ -34,15 +33,6 @@ export {
   stripPrivilegeMarkers,
   type PrivilegeCompareRow,
 } from './privilege-compare'
-export {
-  currentYearMonth,
-  parseYearMonth,
-  recentMonths,
-  sameYearMonth,
-  yearMonthLabel,
-  type YearMonth,
-} from './year-month'
-export { createLatestRequestGate, type LatestRequestGate } from './latest-request'
 export { membershipPlanName, validUntilText } from './membership-texts'
 export { default as MembershipYearMonthSheet } from './components/membership-year-month-sheet.vue'
 export { useMembershipCentre } from './use-membership-centre'

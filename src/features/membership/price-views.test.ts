@@ -3,7 +3,6 @@ import {
   ALIPAY_ICON,
   APPLE_ICON,
   WECHAT_ICON,
-  formatYuanText,
   paymentAmountText,
   paymentMethodIcon,
   paymentRecordView,
@@ -17,20 +16,6 @@ const plan = (fields: Record<string, unknown>): MembershipPlan => {
   if (!read) throw new Error('no plan')
   return read
 }
-
-describe('formatYuanText', () => {
-  it.each<[unknown, string]>([
-    [2900, '29'],
-    [2990, '29.9'],
-    [2999, '29.99'],
-    [1, '0.01'],
-    [0, '0'],
-    [Number.NaN, '0'],
-    ['2900', '0'],
-  ])('%j fen reads %s', (fen, text) => {
-    expect(formatYuanText(fen)).toBe(text)
-  })
-})
 
 describe('planPriceView', () => {
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof planPriceView>>]>([

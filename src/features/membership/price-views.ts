@@ -1,15 +1,7 @@
 // What a plan card and a records row show: prices in yuan, the per-day line, the discount badge, and an
 // order's amount, time, payment icon and status.
-import { formatPrice } from '@/features/rewards'
+import { formatPrice, formatYuanText } from '@/shared/format/money'
 import type { MembershipOrder, MembershipPlan } from './records'
-
-/** Yuan without a currency sign: 29, 29.9, 29.99. */
-export function formatYuanText(fen: unknown): string {
-  const yuan = typeof fen === 'number' && Number.isFinite(fen) ? fen / 100 : 0
-  if (Number.isInteger(yuan)) return String(yuan)
-  const text = yuan.toFixed(2)
-  return text.endsWith('0') ? text.slice(0, -1) : text
-}
 
 export interface PlanPriceView {
   priceMain: string

@@ -1,11 +1,10 @@
-// The partner's game centre: the bridge action that opens it, its page's hooks and the host tests.
+// The partner's game centre: the entry the bridge opens it by, its page's hooks and the host tests.
 // The only way in from outside this folder.
 export {
   type GameCentreEntry,
   type GameCentreTitleBar,
   normalizeGameCentreTitleBar,
   openGameCentreEntry,
-  openGameCentreEntry as openYouhaoliang,
   readGameCentreEntry,
 } from './game-centre-entry'
 export { isGameCentreUrl, isPartnerDownloadUrl, isUnsignedGameCentreUrl } from './game-centre-hosts'

@@ -1,6 +1,6 @@
 // The /promo-card requests: the user's cards, the shop's products, using cards and the orders of a
 // month. Code and msg pass through unchanged; only data is replaced by the read record.
-import { currentYearMonth, parseYearMonth } from '@/features/membership'
+import { currentYearMonth, parseYearMonth } from '@/shared/format/year-month'
 import { httpGet, httpPost } from '@/shared/http/request'
 import type { ApiResult } from '@/shared/http/api-result'
 import type { RequestOptions } from '@/shared/http/request-options'

@@ -1,7 +1,7 @@
 // What the purchase-records page shows of a promotion-card order: its row, its detail lines, the
 // month's spending and card count, and the time texts. Server times are shown as sent: shortened,
 // never converted between time zones.
-import { formatPrice } from '@/features/rewards'
+import { formatPrice } from '@/shared/format/money'
 import { numberText } from '@/shared/records/lenient'
 import type { PromoOrder } from './promo-card-records'
 

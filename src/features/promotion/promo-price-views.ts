@@ -1,6 +1,6 @@
 // What every promotion-card product view shows: the price in yuan with the original price and the
 // "折" text, the description line, the term chip and the badges, best first.
-import { formatYuanText } from '@/features/membership'
+import { formatYuanText } from '@/shared/format/money'
 import { promoCardTheme } from './promo-card-types'
 import type { PromoProduct, PromoProductGroup } from './promo-card-records'
 

@@ -2,7 +2,7 @@
 // and buy actions of each type.
 import { computed, ref } from 'vue'
 import { requireLogin } from '@/features/account'
-import { createLatestRequestGate } from '@/features/membership'
+import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
 import {
   buildPromoTypeSummaries,
   buildPromoWalletRows,

@@ -3,7 +3,7 @@
 // an answer for a keyword or a tab the user has left is dropped, and only the newest load ends the
 // loading state.
 import { ref } from 'vue'
-import { createLatestRequestGate } from '@/features/membership'
+import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
 import {
   boostVipFlag,
   toTrafficBoostCardRow,

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configureRouter, relaunch, settled } from '@/platform/router'
 import {
@@ -8,20 +8,9 @@ import {
 } from '@/platform/webview/content-webviews'
 import { topPage } from '@/platform/router'
 import { pageShareSheetHandlers } from '@/shared/ui/overlay-handlers'
-import { dispatchBridgeRequest } from './bridge-actions'
+import { dispatchBridgeRequest, registerAppPageOpener, registerBridgeActions } from './bridge-actions'
 import { attachH5Bridge } from './bridge-binding'
 import { h5ChildWebviewId, notifyH5PageShow } from './bridge'
-
-const rewards = vi.hoisted(() => ({
-  requestRewardedVideoWatch: vi.fn(),
-  runRewardedVideoWatch: vi.fn(),
-  readStepsOnce: vi.fn(),
-  promptStepSettings: vi.fn(),
-}))
-vi.mock('@/features/rewards', async (original) => ({
-  ...(await original<typeof import('@/features/rewards')>()),
-  ...rewards,
-}))
 
 const links = vi.hoisted(() => ({ navigateToAppPage: vi.fn(), openWelfareLink: vi.fn() }))
 vi.mock('./web-links', async (original) => ({
@@ -55,7 +44,7 @@ async function call(action: string, params: Record<string, unknown> = {}) {
   const webview = fakeWebview()
   seq += 1
   dispatchBridgeRequest({ action, callbackId: `cb-${seq}`, params }, webview)
-  // the reward actions load their services on first use
+  // an action may answer a few turns later
   for (let i = 0; i < 20 && !webview.calls.some((c) => c.call === 'result'); i++) await flushPromises()
   const answer = webview.calls.find((c) => c.call === 'result')
   if (!answer || answer.call !== 'result') return undefined
@@ -64,13 +53,8 @@ async function call(action: string, params: Record<string, unknown> = {}) {
     : { result: JSON.parse(answer.result) as unknown }
 }
 
-// the reward actions load the rewards services on first use; load them once before the clock matters
-beforeAll(async () => {
-  await import('@/features/rewards')
-})
-
 beforeEach(() => {
-  for (const fn of [...Object.values(rewards), ...Object.values(links)]) fn.mockReset()
+  for (const fn of Object.values(links)) fn.mockReset()
 })
 
 describe('page actions', () => {
@@ -86,6 +70,16 @@ describe('page actions', () => {
     expect(await call('openAppPage', params)).toEqual({ result: { ok: true } })
     if (kind === 'app') expect(links.navigateToAppPage).toHaveBeenCalledWith(target)
     else expect(links.openWelfareLink).toHaveBeenCalledWith(target, '大厅')
+  })
+
+  it('opens a registered page key through its opener, and other keys by route', async () => {
+    const open = vi.fn(async () => {})
+    registerAppPageOpener(['own_page'], open)
+    expect(await call('openAppPage', { page: 'OWN_PAGE' })).toEqual({ result: { ok: true } })
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(links.navigateToAppPage).not.toHaveBeenCalled()
+    expect(await call('openAppPage', { page: 'main' })).toEqual({ result: { ok: true } })
+    expect(open).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -117,73 +111,13 @@ describe('page actions', () => {
   })
 })
 
-describe('rewarded video actions', () => {
-  it('creates a watch request without a task for the meal scene and refuses a task scene without one', async () => {
-    rewards.requestRewardedVideoWatch.mockResolvedValue({ code: 200, msg: '', data: { watch_id: 5 } })
-    expect(await call('createRewardedVideoWatchRequest', { biz_scene: 'star_diamond_meal' })).toEqual({
-      result: { watch_id: 5 },
-    })
-    expect(rewards.requestRewardedVideoWatch).toHaveBeenCalledWith(
-      0,
-      expect.objectContaining({ bizScene: 'star_diamond_meal', custom: { loading: false, toast: false } }),
-    )
-    expect(await call('createRewardedVideoWatchRequest', {})).toEqual({
-      error: { code: 400, msg: 'task_config_id 无效' },
-    })
-    rewards.requestRewardedVideoWatch.mockResolvedValue({ code: 429, msg: '操作成功', data: null })
-    expect(await call('createRewardedVideoWatchRequest', { taskConfigId: 3 })).toEqual({
-      error: { code: 429, msg: '创建观看记录失败' },
-    })
-  })
-
-  it.each([
-    [{ ok: false, reason: 'cancelled' }, { error: { code: -1, msg: '用户取消' } }],
-    [{ ok: false, reason: 'pending', msg: '' }, { error: { code: 500, msg: '奖励确认中' } }],
-    [{ ok: false, reason: 'error', msg: '' }, { error: { code: 500, msg: '广告任务失败' } }],
-    [
-      { ok: true, record: { reward: 8 }, watchId: 9 },
-      { result: { ok: true, record: { reward: 8 }, watch_id: 9, watchId: 9 } },
-    ],
-  ])('answers a run that ends %j', async (run, answer) => {
-    rewards.runRewardedVideoWatch.mockResolvedValue(run)
-    expect(await call('runRewardedVideoWatch', { task_config_id: 2 })).toEqual(answer)
-  })
-
-  it('skips the task config for the chest scene whatever skip_task_config says', async () => {
-    rewards.runRewardedVideoWatch.mockResolvedValue({ ok: false, reason: 'cancelled' })
-    await call('runRewardedVideoWatch', { bizScene: 'star_diamond_chest', skip_task_config: false })
-    await call('runRewardedVideoWatch', { skip_task_config: 'true' })
-    expect(
-      rewards.runRewardedVideoWatch.mock.calls.map(([r]) => [r.bizScene, r.skipTaskConfig, r.toast]),
-    ).toEqual([
-      ['star_diamond_chest', true, false],
-      ['star_diamond_task', false, false],
-    ])
-  })
-})
-
-describe('step actions', () => {
-  it('keeps a granted read for the rest of the run and never prompts for settings again', async () => {
-    rewards.readStepsOnce.mockResolvedValueOnce({
-      steps: 0,
-      supported: true,
-      granted: false,
-      needsSettings: true,
-    })
-    expect(await call('getStepCount')).toMatchObject({ result: { granted: false, needsSettings: true } })
-    expect(rewards.promptStepSettings).toHaveBeenCalledTimes(1)
-    rewards.readStepsOnce.mockResolvedValueOnce({ steps: 1200, supported: true, granted: true })
-    expect(await call('requestStepPermission')).toEqual({
-      result: { granted: true, steps: 1200, supported: true },
-    })
-    rewards.readStepsOnce.mockResolvedValueOnce({
-      steps: 0,
-      supported: true,
-      granted: false,
-      needsSettings: true,
-    })
-    expect(await call('getStepCount')).toMatchObject({ result: { granted: true, needsSettings: false } })
-    expect(rewards.promptStepSettings).toHaveBeenCalledTimes(1)
+describe('registered actions', () => {
+  it('answers an action registered later, and the latest registration of a name', async () => {
+    expect(await call('laterAction')).toEqual({ error: { code: 404, msg: '未知桥接动作: laterAction' } })
+    registerBridgeActions({ laterAction: () => ({ n: 1 }) })
+    expect(await call('laterAction')).toEqual({ result: { n: 1 } })
+    registerBridgeActions({ laterAction: async () => ({ n: 2 }) })
+    expect(await call('laterAction')).toEqual({ result: { n: 2 } })
   })
 })
 

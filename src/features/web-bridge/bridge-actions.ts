@@ -1,10 +1,11 @@
 // The one dispatcher of the web-page bridge and its table of actions. A request runs only when the
 // frame that sent it shows a service page, and is answered only while its answer target still does.
+// The bridge's own actions are here; the other features' actions are registered by the app at launch,
+// so this feature knows none of them.
 import { registerReset } from '@/platform/resets'
 import { now } from '@/platform/timers'
 import { type ContentWebview } from '@/platform/webview/content-webviews'
 import { serviceWebOrigin } from '@/config/settings'
-import { goIdentityAuth } from '@/features/account'
 import { getStoredUser } from '@/shared/session/session'
 import { openShareSheet } from '@/shared/share/sheet'
 import { isIosOs } from '@/shared/device/platform'
@@ -18,29 +19,15 @@ import {
 import { fileActions } from './bridge-file-actions'
 import { locationActions } from './bridge-location-actions'
 import { pageActions } from './bridge-page-actions'
-import { payActions } from './bridge-pay-actions'
-import { rewardActions } from './bridge-reward-actions'
+import { bridgeFailure, textParam, type BridgeAction, type BridgeParams } from './bridge-params'
 import { isServicePageUrl } from './service-pages'
 import { navigateToAppPage, openWelfareLink } from './web-links'
-
-export type BridgeParams = Record<string, unknown>
-export type BridgeAction = (params: BridgeParams) => Promise<unknown> | unknown
 
 const DUPLICATE_WINDOW_MS = 4000
 const SEEN_LIMIT = 80
 
 /** callbackId -> when it was first accepted (ms); lives for the app run. */
 const bridgeCallbackSeen = new Map<string, number>()
-
-/** The first of the names that holds a non-empty text, trimmed; '' when none does. */
-export function textParam(params: BridgeParams, ...names: string[]): string {
-  for (const name of names) {
-    const v = params[name]
-    if (typeof v === 'string' && v.trim() !== '') return v.trim()
-    if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  }
-  return ''
-}
 
 /** The first present (non-empty) value of the names; undefined when none. */
 function rawParam(params: BridgeParams, ...names: string[]): unknown {
@@ -49,10 +36,6 @@ function rawParam(params: BridgeParams, ...names: string[]): unknown {
     if (v !== undefined && v !== null && v !== '') return v
   }
   return undefined
-}
-
-export function bridgeFailure(code: number, msg: string): { code: number; msg: string } {
-  return { code, msg }
 }
 
 /** Page keys of openAppPage; null: served otherwise. */
@@ -77,10 +60,14 @@ function getAppInfo(): unknown {
   }
 }
 
+/** Page keys of openAppPage that another feature opens its own way, by key. */
+const appPageOpeners = new Map<string, () => Promise<unknown> | unknown>()
+
 async function openAppPage(params: BridgeParams): Promise<unknown> {
   const key = textParam(params, 'page', 'pageKey', 'page_key').toLowerCase()
-  if (key === 'identity_auth' || key === 'identity_auth_apply') {
-    await goIdentityAuth()
+  const open = appPageOpeners.get(key)
+  if (open) {
+    await open()
     return { ok: true }
   }
   if (key === 'withdraw_bind_alipay') throw bridgeFailure(501, '绑定支付宝功能即将开放')
@@ -109,25 +96,30 @@ function share(params: BridgeParams): Promise<unknown> {
   })
 }
 
-/** The actions, by the names the pages call. */
-export const bridgeActions: Readonly<Record<string, BridgeAction>> = {
+const actionTable: Record<string, BridgeAction> = {
   getAppInfo,
-  getDeviceHeaders: pageActions.getDeviceHeaders,
-  navigateBack: pageActions.navigateBack,
-  closePage: pageActions.closePage,
-  ...rewardActions,
-  ...payActions,
-  openTaskJump: pageActions.openTaskJump,
+  ...pageActions,
   openAppPage,
-  openWebPage: pageActions.openWebPage,
-  openWelfareH5: pageActions.openWelfareH5,
-  openYouhaoliang: pageActions.openYouhaoliang,
-  ensureTrackingIdfa: pageActions.ensureTrackingIdfa,
-  requestTrackingAuthorization: pageActions.requestTrackingAuthorization,
-  openTrackingSettings: pageActions.openTrackingSettings,
   ...locationActions,
   share,
   ...fileActions,
+}
+
+/** The actions, by the names the pages call. */
+export const bridgeActions: Readonly<Record<string, BridgeAction>> = actionTable
+
+/**
+ * Adds actions under the names the pages call; a name given again replaces the earlier action. The
+ * app registers the other features' actions once at launch: they are wiring, not state, and stay
+ * for the app run.
+ */
+export function registerBridgeActions(actions: Readonly<Record<string, BridgeAction>>): void {
+  Object.assign(actionTable, actions)
+}
+
+/** Lets openAppPage open these page keys through the given opener instead of the route table. */
+export function registerAppPageOpener(keys: readonly string[], open: () => Promise<unknown> | unknown): void {
+  for (const key of keys) appPageOpeners.set(key, open)
 }
 
 function isRepeat(callbackId: string, at: number): boolean {

@@ -3,7 +3,7 @@
 import { getLocationFix, type LocationFix } from '@/platform/location'
 import { after, cancelTimer, now } from '@/platform/timers'
 import { confirmPermissionRationale } from '@/shared/device/permissions'
-import { toFiniteNumber } from './bridge-reward-actions'
+import { toFiniteNumber } from './bridge-params'
 
 type Params = Record<string, unknown>
 

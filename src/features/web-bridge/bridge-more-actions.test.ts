@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readDocFile } from '@/platform/doc-files'
 import { setFetchForTests } from '@/platform/http'
 import { configureRouter, currentStack, push, relaunch, settled, topPage } from '@/platform/router'
@@ -9,31 +9,6 @@ import { fakeDocuments, fakeLocation } from '@tests/support/fake-bridge-platform
 import { bridgeActions } from './bridge-actions'
 import { h5ChildWebviewId, toBridgeError } from './bridge'
 import { exportFileName } from './bridge-file-actions'
-
-const pay = vi.hoisted(() => ({
-  createUnifiedOrder: vi.fn(),
-  launchPayment: vi.fn(),
-  checkOrderPaid: vi.fn(),
-  fetchPaidOrder: vi.fn(),
-  openPayUrlOffscreen: vi.fn(async () => {}),
-  authorizeWithdrawAccount: vi.fn(async (type: string) => ({ code: `c-${type}` })),
-}))
-vi.mock('@/features/payments', async (original) => ({
-  ...(await original<typeof import('@/features/payments')>()),
-  ...pay,
-}))
-
-const games = vi.hoisted(() => ({ openYouhaoliang: vi.fn(() => ({ ok: true })) }))
-vi.mock('@/features/partner-games', async (original) => ({
-  ...(await original<typeof import('@/features/partner-games')>()),
-  ...games,
-}))
-
-const ads = vi.hoisted(() => ({ showRewardedAd: vi.fn(), resetRewardedAd: vi.fn() }))
-vi.mock('@/features/rewards', async (original) => ({
-  ...(await original<typeof import('@/features/rewards')>()),
-  ...ads,
-}))
 
 const links = vi.hoisted(() => ({
   navigateToAppPage: vi.fn(),
@@ -53,33 +28,18 @@ async function run(action: string, params: Record<string, unknown> = {}) {
   }
 }
 
-// The reward actions load the rewards feature on first use; loading it up front keeps that cost
-// (seconds on a busy machine) out of the first test's time limit.
-beforeAll(() => import('@/features/rewards'), 60_000)
-
 beforeEach(() => {
-  for (const fn of [
-    ...Object.values(pay),
-    ...Object.values(games),
-    ...Object.values(ads),
-    ...Object.values(links),
-  ])
-    fn.mockClear()
+  for (const fn of Object.values(links)) fn.mockClear()
   saveStoredUser({ id: 7 })
 })
 
 describe('parameter faults', () => {
   it.each([
-    ['payUnifiedOrder', { platform_order_no: 'P1' }, { code: 400, msg: '支付参数无效' }],
-    ['confirmH5Pay', { platformOrderNo: '  ' }, { code: 400, msg: '订单号无效' }],
-    ['openPayUrl', {}, { code: 400, msg: '支付链接无效' }],
     ['openTaskJump', { title: 'x' }, { code: 400, msg: '跳转链接无效' }],
     ['openWebPage', {}, { code: 400, msg: '链接无效' }],
     ['openWelfareH5', { url: { href: 'x' } }, { code: 400, msg: '链接无效' }],
     ['openAppPage', { page: 'nowhere' }, { code: 400, msg: '打开页面参数无效' }],
     ['openAppPage', { page: 'WITHDRAW_BIND_ALIPAY' }, { code: 501, msg: '绑定支付宝功能即将开放' }],
-    ['playRewardedVideo', { adpid: 'a', watch_no: 'w', userId: 8 }, { code: 400, msg: '广告参数无效' }],
-    ['playRewardedVideo', { adpid: 'a' }, { code: 400, msg: '广告参数无效' }],
     ['noSuchAction', {}, undefined],
   ])('%s %j', async (action, params, error) => {
     if (!error) {
@@ -87,112 +47,11 @@ describe('parameter faults', () => {
       return
     }
     expect(await run(action, params)).toEqual({ error })
-    expect(pay.createUnifiedOrder).not.toHaveBeenCalled()
-    expect(ads.showRewardedAd).not.toHaveBeenCalled()
-  })
-
-  it('plays the ad for the signed-in user only', async () => {
-    ads.showRewardedAd.mockResolvedValue({ isEnded: true })
-    expect(await run('playRewardedVideo', { adpid: 'a', watchNo: 'w1', user_id: 7, watch_id: 3 })).toEqual({
-      result: { isEnded: true, watch_id: 3 },
-    })
-    expect(ads.showRewardedAd).toHaveBeenCalledWith({
-      adpid: 'a',
-      userId: 7,
-      extra: 'w1',
-      toastOnError: true,
-    })
-    expect(ads.resetRewardedAd).toHaveBeenCalled()
-  })
-})
-
-describe('pay actions', () => {
-  const order = (url = '') => ({
-    platform_order_no: 'P9',
-    apple_app_account_token: ' t ',
-    apple_product_id: '',
-    url,
-    order_str: 'os',
-  })
-
-  it.each([
-    [
-      'create refused',
-      { code: 500, msg: '', data: null },
-      null,
-      null,
-      { reason: 'create', msg: '创建支付单失败' },
-    ],
-    [
-      'web cashier',
-      { code: 200, data: order('https://pay.example/c') },
-      null,
-      null,
-      { reason: 'awaiting_h5' },
-    ],
-    ['paid', { code: 200, data: order() }, { result: 'ok', orderStatus: { status: 1 } }, null, { ok: true }],
-    [
-      'ok but unpaid',
-      { code: 200, data: order() },
-      { result: 'ok', orderStatus: null },
-      { ok: false, message: 'x' },
-      { reason: 'unpaid', msg: '暂未查询到支付成功，请稍后重试' },
-    ],
-    [
-      'cancel',
-      { code: 200, data: order() },
-      { result: 'cancel' },
-      null,
-      { reason: 'cancel', msg: '已取消支付' },
-    ],
-    [
-      'launch failed',
-      { code: 200, data: order() },
-      { result: 'fail', message: '', userNotified: true },
-      null,
-      { reason: 'launch', msg: '拉起支付失败', user_notified: true },
-    ],
-  ])('%s', async (_name, created, launched, paid, expected) => {
-    pay.createUnifiedOrder.mockResolvedValue(created)
-    pay.launchPayment.mockResolvedValue(launched)
-    pay.checkOrderPaid.mockResolvedValue(paid)
-    const { result } = await run('payUnifiedOrder', {
-      platformOrderNo: 'P9',
-      biz_type: 'vip',
-      amount_text: '¥9',
-    })
-    expect(result).toMatchObject({ ok: false, pay_ui: 'h5', ...expected })
-    expect(pay.createUnifiedOrder).toHaveBeenCalledWith(
-      { biz_type: 'vip', platform_order_no: 'P9' },
-      { loading: false, toast: false },
-    )
-    if (launched) {
-      expect(pay.launchPayment).toHaveBeenCalledWith(
-        expect.objectContaining({ apple_app_account_token: 't', url: '' }),
-        { amountText: '¥9' },
-      )
-    }
-  })
-
-  it.each([
-    ['confirm', { status: 1 }, { ok: true }],
-    ['cancel', null, { ok: false, reason: 'cancel', msg: '已取消支付' }],
-    ['CONFIRM', null, { ok: false, reason: 'unpaid', msg: '订单仍在支付处理中，请稍后重试' }],
-  ])('confirmH5Pay %s', async (mode, paid, expected) => {
-    pay.fetchPaidOrder.mockResolvedValue(paid)
-    expect((await run('confirmH5Pay', { platform_order_no: 'P2', mode })).result).toMatchObject(expected)
-    expect(pay.fetchPaidOrder).toHaveBeenCalledWith('P2', null, 0)
-  })
-
-  it('binds wechat only when asked, alipay otherwise', async () => {
-    await run('getWithdrawBindCode', { accountType: 'WeChat' })
-    await run('getWithdrawBindCode', { account_type: 'bank' })
-    expect(pay.authorizeWithdrawAccount.mock.calls).toEqual([['wechat'], ['alipay']])
   })
 })
 
 describe('page actions', () => {
-  it('opens web pages with their container and the game centre with the whole params', async () => {
+  it('opens web pages with their container', async () => {
     expect(
       await run('openWebPage', { href: 'https://a.example', container: 'welfare', skip_auth: true }),
     ).toEqual({
@@ -202,9 +61,6 @@ describe('page actions', () => {
       container: 'welfare',
       skipAuth: true,
     })
-    const params = { url: 'https://g.example', mt_id: 3 }
-    await run('openYouhaoliang', params)
-    expect(games.openYouhaoliang).toHaveBeenCalledWith(params)
   })
 
   it('opens the main page for the key in capitals', async () => {

@@ -1,5 +1,4 @@
 // The bridge actions that open or leave pages, read the device headers and ask for tracking.
-import { openYouhaoliang } from '@/features/partner-games'
 import { back, relaunch, topPage } from '@/platform/router'
 import { childWebviewsOf } from '@/platform/webview/content-webviews'
 import { buildDeviceHeaders } from '@/shared/device/device'
@@ -10,20 +9,8 @@ import { hasStoredPrivacyConsent } from '@/shared/device/privacy'
 import { openIosTrackingSettings } from '@/shared/device/system-url'
 import { runTrackingAuthorization } from '@/shared/device/tracking'
 import { h5ChildWebviewId } from './bridge'
+import { bridgeFailure, textParam, type BridgeParams } from './bridge-params'
 import { openWebPage, openWelfareLink } from './web-links'
-
-type Params = Record<string, unknown>
-
-const fail = (code: number, msg: string) => ({ code, msg })
-
-function textParam(params: Params, ...names: string[]): string {
-  for (const name of names) {
-    const v = params[name]
-    if (typeof v === 'string' && v.trim() !== '') return v.trim()
-    if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  }
-  return ''
-}
 
 const DEVICE_HEADER_KEYS: Readonly<Record<string, string>> = {
   deviceId: 'device-id',
@@ -84,35 +71,30 @@ async function closeH5Page(): Promise<unknown> {
   return { ok: true }
 }
 
-function openTaskJump(params: Params): unknown {
+function openTaskJump(params: BridgeParams): unknown {
   const url = textParam(params, 'url', 'jump_url')
-  if (!url) throw fail(400, '跳转链接无效')
+  if (!url) throw bridgeFailure(400, '跳转链接无效')
   openWelfareLink(url, textParam(params, 'title') || undefined)
   return { ok: true }
 }
 
-function openWebPageAction(params: Params): unknown {
+function openWebPageAction(params: BridgeParams): unknown {
   const url = textParam(params, 'url', 'href', 'route', 'path')
-  if (!url) throw fail(400, '链接无效')
+  if (!url) throw bridgeFailure(400, '链接无效')
   const container = textParam(params, 'container', 'mode', 'webview') || 'auto'
   const skipAuth = params.skipAuth === true || params.skip_auth === true
   openWebPage(url, textParam(params, 'title') || undefined, { container, skipAuth })
   return { ok: true }
 }
 
-function openWelfareH5(params: Params): unknown {
+function openWelfareH5(params: BridgeParams): unknown {
   const url = textParam(params, 'url', 'href')
-  if (!url) throw fail(400, '链接无效')
+  if (!url) throw bridgeFailure(400, '链接无效')
   openWebPage(url, textParam(params, 'title') || undefined, { container: 'welfare' })
   return { ok: true }
 }
 
-function openGameCentre(params: Params): unknown {
-  openYouhaoliang(params)
-  return { ok: true }
-}
-
-async function trackingAuthorization(params: Params): Promise<unknown> {
+async function trackingAuthorization(params: BridgeParams): Promise<unknown> {
   const prompt = params.prompt === true || params.promptIfNeeded === true
   const result = await runTrackingAuthorization({ promptIfNeeded: prompt })
   resetDeviceInfoCache()
@@ -131,7 +113,6 @@ export const pageActions = {
   openTaskJump,
   openWebPage: openWebPageAction,
   openWelfareH5,
-  openYouhaoliang: openGameCentre,
   ensureTrackingIdfa: trackingAuthorization,
   requestTrackingAuthorization: trackingAuthorization,
   openTrackingSettings,

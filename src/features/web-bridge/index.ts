@@ -13,9 +13,23 @@ export {
   parseBridgeRequest,
   sendBridgeResult,
   sendEventToH5,
+  eventTarget,
   setContentWebviewVisible,
+  toBridgeError,
 } from './bridge'
-export { dispatchBridgeRequest } from './bridge-actions'
+export {
+  bridgeActions,
+  dispatchBridgeRequest,
+  registerAppPageOpener,
+  registerBridgeActions,
+} from './bridge-actions'
+export {
+  bridgeFailure,
+  textParam,
+  toFiniteNumber,
+  type BridgeAction,
+  type BridgeParams,
+} from './bridge-params'
 export { attachH5Bridge, scheduleBindBridge } from './bridge-binding'
 export {
   handleWebviewMessage,
@@ -30,6 +44,7 @@ export { default as WebShareSheet } from './components/web-share-sheet.vue'
 export {
   navigateToAppPage,
   needsH5Bridge,
+  onWalkLinkOpen,
   openExternalLink,
   openH5Webview,
   openWebPage,

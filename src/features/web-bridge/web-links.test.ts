@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/platform/dialogs'
 import { setAppServicesFakesForTests } from '@/platform/native/app-services'
 import { configureRouter, currentStack, settled } from '@/platform/router'
@@ -9,6 +9,7 @@ import {
   openExternalLink,
   openH5Webview,
   openWebPage,
+  onWalkLinkOpen,
   openWelfareWebview,
   prepareWelfareUrl,
 } from './web-links'
@@ -86,6 +87,18 @@ describe('openH5Webview', () => {
   it('toasts for an empty welfare address', () => {
     openWelfareWebview('  ')
     expect(dialogState.toast?.title).toBe('链接无效')
+  })
+
+  it('warms what was registered for a walk page only', async () => {
+    pages([WELFARE])
+    const warmUp = vi.fn()
+    onWalkLinkOpen(warmUp)
+    openWelfareWebview('https://lqh.example.com/star-diamond-hall/index.html')
+    await opened()
+    expect(warmUp).not.toHaveBeenCalled()
+    openWelfareWebview('https://lqh.example.com/walk-earn/index.html')
+    await opened()
+    expect(warmUp).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -216,6 +216,13 @@ export function openExternalLink(url: string): void {
   }
 }
 
+/** Started as a walk page opens, ahead of its first step request; registered by the app at launch. */
+let walkLinkWarmUp: (() => void) | null = null
+
+export function onWalkLinkOpen(warmUp: () => void): void {
+  walkLinkWarmUp = warmUp
+}
+
 export function openWelfareWebview(
   url: string,
   title = '福利',
@@ -226,10 +233,7 @@ export function openWelfareWebview(
     showToast('链接无效')
     return
   }
-  if (isWalkLink(address)) {
-    // loaded on demand: the rewards feature opens its pages through this module
-    import('@/features/rewards').then(({ warmStepCounter }) => warmStepCounter()).catch(() => {})
-  }
+  if (isWalkLink(address)) walkLinkWarmUp?.()
   const query = {
     title: String(title ?? '').trim() || '福利',
     url: address,

@@ -3,14 +3,14 @@
 // fill the page; an answer for a month the user has left is dropped.
 import { computed, ref, shallowRef } from 'vue'
 import { requireLogin } from '@/features/account'
+import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
 import {
-  createLatestRequestGate,
   currentYearMonth,
   recentMonths,
   sameYearMonth,
   yearMonthLabel,
   type YearMonth,
-} from '@/features/membership'
+} from '@/shared/format/year-month'
 import {
   buildIncomeSeries,
   fetchCoinIncomeMonth,

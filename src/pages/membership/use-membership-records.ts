@@ -3,17 +3,19 @@
 // is dropped.
 import { computed, ref } from 'vue'
 import {
-  createLatestRequestGate,
-  currentYearMonth,
   fetchMembershipOrders,
   paymentRecordView,
+  type MembershipOrder,
+  type PaymentRecordView,
+} from '@/features/membership'
+import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
+import {
+  currentYearMonth,
   recentMonths,
   sameYearMonth,
   yearMonthLabel,
-  type MembershipOrder,
-  type PaymentRecordView,
   type YearMonth,
-} from '@/features/membership'
+} from '@/shared/format/year-month'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 

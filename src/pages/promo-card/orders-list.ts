@@ -2,13 +2,8 @@
 // sheets. Only the newest load may fill the list: an answer for a month the user has left is dropped.
 import { computed, ref } from 'vue'
 import { requireLogin } from '@/features/account'
-import {
-  createLatestRequestGate,
-  currentYearMonth,
-  parseYearMonth,
-  recentMonths,
-  type YearMonth,
-} from '@/features/membership'
+import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
+import { currentYearMonth, parseYearMonth, recentMonths, type YearMonth } from '@/shared/format/year-month'
 import {
   fetchPromoOrders,
   promoOrderRowView,

@@ -5,7 +5,7 @@
 // granularity or a keyword the user has left never reaches the screen, and only the newest load
 // clears its loading flag. The state lives as long as the tab; `dispose` drops whatever is running.
 import { computed, reactive } from 'vue'
-import { createLatestRequestGate } from '@/features/membership'
+import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
 import {
   assetFromView,
   buildAiInsightView,

@@ -1,6 +1,5 @@
-// Live code's QR drawing: the renderer, its style tables and the plain module matrix.
+// Live code's QR drawing: the renderer and its style tables.
 export type { QrRenderRequest } from './qr-draw'
-export { encodeQrMatrix } from './qr-matrix'
 export { renderQrImage } from './qr-render-queue'
 export type { QrRenderStyle } from './qr-render-style'
 export {

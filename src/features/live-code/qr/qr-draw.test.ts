@@ -4,7 +4,7 @@ import { getImageInfo, type ImageInfo } from '@/platform/media'
 import { resolveCanvasImage } from '@/shared/media/canvas-image-loader'
 import { drawStyledQr, type QrRenderRequest } from './qr-draw'
 import { isFinderCell } from './qr-eyes'
-import { encodeQrMatrix } from './qr-matrix'
+import { encodeQrMatrix } from '@/shared/qr/qr-matrix'
 
 vi.mock('@/platform/media', () => ({ getImageInfo: vi.fn(), compressImage: vi.fn() }))
 vi.mock('@/shared/media/canvas-image-loader', async (importOriginal) => ({

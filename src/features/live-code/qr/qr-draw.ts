@@ -13,7 +13,7 @@ import { resolveCanvasImage, stripFileScheme, withTimeout } from '@/shared/media
 import { batchedPainter } from './qr-batch'
 import { drawFinderEye, isFinderCell } from './qr-eyes'
 import { qrGrid, qrImageSide, qrLogoLayout, type QrLogoLayout } from './qr-layout'
-import { encodeQrMatrix, type QrMatrix } from './qr-matrix'
+import { encodeQrMatrix, type QrMatrix } from '@/shared/qr/qr-matrix'
 import { defaultQrRenderStyle, type QrRenderStyle } from './qr-render-style'
 import { drawQrDot } from './qr-shapes'
 import { qrDotStyleOf } from './qr-style-tables'

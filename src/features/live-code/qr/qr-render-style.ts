@@ -4,8 +4,6 @@
 import { lcToReal, lcToText } from '../records/coerce'
 import type { QrStyle } from '../records/qr-style'
 
-export type QrErrorLevel = 'L' | 'M' | 'Q' | 'H'
-
 export interface QrRenderStyle {
   /** dark modules and eyes */
   foreground: string

@@ -1,7 +1,8 @@
 // What the promotion trend chart hands to the chart view: the two series of its points and how to
 // draw them.
 import type { LineChartData, LineChartOptions } from '@/platform/chart/chart-types'
-import { niceAxis, type TrendChartPoint } from '../promo-stats-records'
+import { type TrendChartPoint } from '../promo-stats-records'
+import { niceAxis } from '@/shared/chart/nice-axis'
 
 export type TrendChartOptions = LineChartOptions
 

@@ -1,7 +1,7 @@
 // The own project list as a page holds it: status tabs, a keyword search that waits for the typing
 // to pause, pages loaded one at a time, and the follow-up actions that change a row in place.
 import { computed, ref } from 'vue'
-import { createLatestRequestGate } from '@/features/membership'
+import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { pageUrl } from '@/config/routes'
 import { push } from '@/platform/router'

@@ -1,6 +1,6 @@
 // What the coin income chart hands to the chart view: one series "收益" and how to draw it.
 import type { LineChartData, LineChartOptions } from '@/platform/chart/chart-types'
-import { niceAxis } from '@/features/promotion'
+import { niceAxis } from '@/shared/chart/nice-axis'
 import { formatCoinAmount } from './benefits-records'
 import type { IncomePoint } from './income-series'
 

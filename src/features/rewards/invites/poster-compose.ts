@@ -1,7 +1,7 @@
 // Composing invitation posters: the QR image of the link drawn on one hidden canvas, then the design
 // with that image on top drawn on another, each canvas through its own queue (a canvas holds one
 // drawing at a time), exported as PNG files.
-import { encodeQrMatrix } from '@/features/live-code/qr'
+import { encodeQrMatrix } from '@/shared/qr/qr-matrix'
 import {
   canvasToTempFilePath,
   createCanvasContext,

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   buildRedeemExchangeInput,
   exchangePayloadRows,
-  fenToYuan,
-  formatPrice,
   maskMobileNumber,
   redeemCostText,
   redeemOrderTimeText,
@@ -24,26 +22,6 @@ const product = (fields: Record<string, unknown>): RedeemProduct =>
   normalizeRedeemProduct({ id: 1, ...fields })!
 
 describe('money texts', () => {
-  it.each<[unknown, string]>([
-    [0, '¥0'],
-    [-5, '¥0'],
-    ['12', '¥0'],
-    [Number.NaN, '¥0'],
-    [2000, '¥20'],
-    [1990, '¥19.9'],
-    [1999, '¥19.99'],
-    [10, '¥0.1'],
-    [5, '¥0.05'],
-  ])('formatPrice(%j) is %s', (fen, text) => {
-    expect(formatPrice(fen)).toBe(text)
-  })
-
-  it('writes another symbol and reads yuan', () => {
-    expect(formatPrice(990, '')).toBe('9.9')
-    expect(fenToYuan(1990)).toBe(19.9)
-    expect(fenToYuan('x')).toBe(0)
-  })
-
   it.each<[number, number, string, string]>([
     [1200, 1990, '-1,200 -¥19.9', '岚栖币 + 现金'],
     [0, 50, '-¥0.5', '现金支付'],

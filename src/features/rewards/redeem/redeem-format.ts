@@ -1,21 +1,7 @@
-// Money, coin and status texts of the redeem mall, the costs of a product and its card view. The
-// price formatter is the app's one way to write an amount in fen.
+// Money, coin and status texts of the redeem mall, the costs of a product and its card view.
+import { formatPrice } from '@/shared/format/money'
 import { formatCoinAmount } from '../benefits/benefits-records'
 import type { RedeemOrder, RedeemProduct } from './redeem-records'
-
-export function fenToYuan(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value / 100 : 0
-}
-
-/** ¥20, ¥19.9, ¥19.99, ¥0.05; "¥0" for 0, negative or not a number. */
-export function formatPrice(amountFen: unknown, symbol = '¥'): string {
-  const fen = typeof amountFen === 'number' && Number.isFinite(amountFen) ? amountFen : 0
-  if (fen <= 0) return `${symbol}0`
-  const yuan = fenToYuan(fen)
-  if (Number.isInteger(yuan)) return `${symbol}${yuan}`
-  const text = yuan.toFixed(2)
-  return `${symbol}${text.endsWith('0') ? text.slice(0, -1) : text}`
-}
 
 export function formatCashAmount(amountFen: unknown): string {
   return typeof amountFen === 'number' && amountFen > 0 ? formatPrice(amountFen) : ''

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createLatestRequestGate } from './latest-request'
+import { createLatestRequestGate } from './latest-request-gate'
 
 describe('latest request gate', () => {
   it('keeps only the newest load current, and none after a cancel', () => {

@@ -9,32 +9,20 @@ import {
   launchPayment,
   openPayUrlOffscreen,
 } from '@/features/payments'
-
-type Params = Record<string, unknown>
-
-const fail = (code: number, msg: string) => ({ code, msg })
-
-function textParam(params: Params, ...names: string[]): string {
-  for (const name of names) {
-    const v = params[name]
-    if (typeof v === 'string' && v.trim() !== '') return v.trim()
-    if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  }
-  return ''
-}
+import { bridgeFailure, textParam, type BridgeParams } from '@/features/web-bridge'
 
 const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
-function getWithdrawBindCode(params: Params): Promise<unknown> {
+function getWithdrawBindCode(params: BridgeParams): Promise<unknown> {
   const type = (textParam(params, 'account_type', 'accountType') || 'alipay').toLowerCase()
   return authorizeWithdrawAccount(type === 'wechat' ? 'wechat' : 'alipay')
 }
 
-async function payUnifiedOrder(params: Params): Promise<unknown> {
+async function payUnifiedOrder(params: BridgeParams): Promise<unknown> {
   const orderNo = textParam(params, 'platform_order_no', 'platformOrderNo')
   const bizType = textParam(params, 'biz_type', 'bizType')
   const amountText = textParam(params, 'amount_text', 'amountText')
-  if (!orderNo || !bizType) throw fail(400, '支付参数无效')
+  if (!orderNo || !bizType) throw bridgeFailure(400, '支付参数无效')
   const created = await createUnifiedOrder(
     { biz_type: bizType, platform_order_no: orderNo },
     { loading: false, toast: false },
@@ -99,9 +87,9 @@ async function payUnifiedOrder(params: Params): Promise<unknown> {
   }
 }
 
-async function confirmH5Pay(params: Params): Promise<unknown> {
+async function confirmH5Pay(params: BridgeParams): Promise<unknown> {
   const no = textParam(params, 'platform_order_no', 'platformOrderNo')
-  if (!no) throw fail(400, '订单号无效')
+  if (!no) throw bridgeFailure(400, '订单号无效')
   const mode = (textParam(params, 'mode') || 'confirm').toLowerCase()
   const paid = await fetchPaidOrder(no, null, 0)
   if (paid) return { ok: true, platform_order_no: no, order_status: paid }
@@ -109,9 +97,9 @@ async function confirmH5Pay(params: Params): Promise<unknown> {
   return { ok: false, platform_order_no: no, reason: 'unpaid', msg: '订单仍在支付处理中，请稍后重试' }
 }
 
-async function openPayUrl(params: Params): Promise<unknown> {
+async function openPayUrl(params: BridgeParams): Promise<unknown> {
   const url = textParam(params, 'url')
-  if (!url) throw fail(400, '支付链接无效')
+  if (!url) throw bridgeFailure(400, '支付链接无效')
   await openPayUrlOffscreen(url)
   return { ok: true }
 }

@@ -2,7 +2,9 @@
 // bytes for text outside its other modes). A text too long for the asked level is encoded at the
 // next lower level that holds it, so a long link still gives a code instead of an error.
 import QRCode from 'qrcode'
-import type { QrErrorLevel } from './qr-render-style'
+
+/** How much of a code may be damaged and still read: about 7, 15, 25 and 30 %. */
+export type QrErrorLevel = 'L' | 'M' | 'Q' | 'H'
 
 export interface QrMatrix {
   /** rows (and columns) */

@@ -1,23 +1,22 @@
 // The bridge actions of the reward pages: rewarded videos and the step counter. They forward to the
-// rewards services; the app grants nothing itself. The rewards feature opens web pages through this
-// one, so its services are loaded when an action first needs them rather than at start.
+// rewards services; the app grants nothing itself. The rewards services are not on the road to the
+// first page, so they are loaded when an action first needs them rather than at start.
 import type { WatchRequestInput } from '@/features/rewards'
+import {
+  bridgeFailure,
+  eventTarget,
+  sendEventToH5,
+  textParam,
+  toFiniteNumber,
+  type BridgeParams,
+} from '@/features/web-bridge'
 import { registerReset } from '@/platform/resets'
 import { getStoredUser } from '@/shared/session/session'
-import { eventTarget, sendEventToH5 } from './bridge'
-
-type Params = Record<string, unknown>
 
 /** true once any step action saw a granted read in this app run. */
 let stepPermissionGranted = false
 
-export function toFiniteNumber(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-function numberParam(params: Params, ...names: string[]): number {
+function numberParam(params: BridgeParams, ...names: string[]): number {
   for (const name of names) {
     const v = params[name]
     if (v !== undefined && v !== null && v !== '') return toFiniteNumber(v)
@@ -25,16 +24,6 @@ function numberParam(params: Params, ...names: string[]): number {
   return 0
 }
 
-function textParam(params: Params, ...names: string[]): string {
-  for (const name of names) {
-    const v = params[name]
-    if (typeof v === 'string' && v.trim() !== '') return v.trim()
-    if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  }
-  return ''
-}
-
-const fail = (code: number, msg: string) => ({ code, msg })
 const rewards = () => import('@/features/rewards')
 
 /** Scenes that name their own record instead of a task config: the id's parameter names and refusal. */
@@ -62,18 +51,19 @@ export function watchRequestErrorText(code: number, msg: unknown): string {
   return text && !text.includes('成功') ? text : '创建观看记录失败'
 }
 
-async function createRewardedVideoWatchRequest(params: Params): Promise<unknown> {
+async function createRewardedVideoWatchRequest(params: BridgeParams): Promise<unknown> {
   const scene = textParam(params, 'biz_scene', 'bizScene') || 'star_diamond_task'
   const sceneId = SCENE_IDS[scene]
   let taskConfigId = 0
   const input: WatchRequestInput = { bizScene: scene, custom: { loading: false, toast: false } }
   if (sceneId) {
     const id = numberParam(params, ...sceneId.names)
-    if (!(id > 0)) throw fail(400, sceneId.msg)
+    if (!(id > 0)) throw bridgeFailure(400, sceneId.msg)
     input[sceneId.input] = id
   } else {
     taskConfigId = numberParam(params, 'task_config_id', 'taskConfigId')
-    if (!TASK_OPTIONAL_SCENES.has(scene) && !(taskConfigId > 0)) throw fail(400, 'task_config_id 无效')
+    if (!TASK_OPTIONAL_SCENES.has(scene) && !(taskConfigId > 0))
+      throw bridgeFailure(400, 'task_config_id 无效')
   }
   const { requestRewardedVideoWatch } = await rewards()
   const answer = await requestRewardedVideoWatch(taskConfigId, input)
@@ -83,14 +73,15 @@ async function createRewardedVideoWatchRequest(params: Params): Promise<unknown>
   return answer.data
 }
 
-async function playRewardedVideo(params: Params): Promise<unknown> {
+async function playRewardedVideo(params: BridgeParams): Promise<unknown> {
   const adpid = textParam(params, 'adpid')
   const watchNo = textParam(params, 'watch_no', 'watchNo')
   const watchId = numberParam(params, 'watch_id', 'watchId')
   // the reward is credited to whoever the ad callback names: only the signed-in user
   const given = numberParam(params, 'userId', 'user_id')
   const userId = toFiniteNumber(getStoredUser()?.id)
-  if (!adpid || !watchNo || !(userId > 0) || (given > 0 && given !== userId)) throw fail(400, '广告参数无效')
+  if (!adpid || !watchNo || !(userId > 0) || (given > 0 && given !== userId))
+    throw bridgeFailure(400, '广告参数无效')
   const { resetRewardedAd, showRewardedAd } = await rewards()
   try {
     const shown = await showRewardedAd({ adpid, userId, extra: watchNo, toastOnError: true })
@@ -100,7 +91,7 @@ async function playRewardedVideo(params: Params): Promise<unknown> {
   }
 }
 
-async function runWatch(params: Params): Promise<unknown> {
+async function runWatch(params: BridgeParams): Promise<unknown> {
   const given = textParam(params, 'biz_scene', 'bizScene')
   const bizScene = given || 'star_diamond_task'
   const skip =
@@ -113,13 +104,13 @@ async function runWatch(params: Params): Promise<unknown> {
     toast: false,
   })
   if (!run.ok) {
-    if (run.reason === 'cancelled') throw fail(-1, '用户取消')
-    throw fail(500, run.msg || (run.reason === 'pending' ? '奖励确认中' : '广告任务失败'))
+    if (run.reason === 'cancelled') throw bridgeFailure(-1, '用户取消')
+    throw bridgeFailure(500, run.msg || (run.reason === 'pending' ? '奖励确认中' : '广告任务失败'))
   }
   return { ok: true, record: run.record, watch_id: run.watchId, watchId: run.watchId }
 }
 
-async function queryRewardedVideoWatch(params: Params): Promise<unknown> {
+async function queryRewardedVideoWatch(params: BridgeParams): Promise<unknown> {
   const { confirmRewardedVideoWatch } = await rewards()
   const poll = await confirmRewardedVideoWatch(numberParam(params, 'watch_id', 'watchId'))
   const record = poll.record
