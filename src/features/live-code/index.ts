@@ -151,7 +151,6 @@ export { RECORD_LIMIT_MS } from './creation/media-recording'
 export type { QrRenderRequest } from './qr/qr-draw'
 
 // The code detail page: keyboard focus of its own dialogs
-export { keepTabInside, useDialogFocus } from './share/dialog-focus'
 
 // The plain module matrix of a text, for QR codes drawn by other features
 export { encodeQrMatrix, type QrMatrix } from './qr/qr-matrix'
