@@ -1,4 +1,3 @@
-// Sharing a code: the share flow, the full-screen QR sheet and the focus of its dialogs.
-export { keepTabInside, useDialogFocus } from './dialog-focus'
+// Sharing a code: the share flow and the full-screen QR sheet.
 export { default as LiveCodeQrImmersiveSheet } from '../components/live-code-qr-immersive-sheet.vue'
 export { default as LiveCodeShareFlow } from '../components/live-code-share-flow.vue'
