@@ -79,6 +79,8 @@ const chunkGroups = [
   {
     name: 'main-page',
     test: /[\\/]src[\\/](pages[\\/]main|features[\\/]home)[\\/](?!(components[\\/])?(panel-network\.vue|network[\\/]|panel-data\.vue|data[\\/]|save-money-body\.vue|save-money[\\/]))/,
+    // its own modules only: what they share with other pages stays in the shared chunks
+    includeDependenciesRecursively: false,
     priority: 10,
   },
 ]
