@@ -335,9 +335,11 @@ function ruleBroken(
         return `feature ${fromFeature} does not declare ${toFeature} in ${DEPENDENCIES_FILE}`
     }
   }
-  if (fromLayer === 'pages' && toLayer === 'pages' && !test) {
+  if (fromLayer === 'pages' && toLayer === 'pages') {
     const fromPage = fromSrc.split('/').length > 2 ? fromSrc.split('/')[1] : ''
-    if (toSrc.split('/')[1] !== fromPage) return "pages do not import another page's files"
+    // a test beside the page folders walks a road through several pages
+    const road = test && fromPage === ''
+    if (toSrc.split('/')[1] !== fromPage && !road) return "pages do not import another page's files"
   }
   return null
 }
