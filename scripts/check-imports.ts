@@ -25,10 +25,6 @@ export interface CheckOptions {
 
 export const DEPENDENCIES_FILE = 'src/features/dependencies.json'
 
-// Page files that still reach into another page's folder; their state is on its way into a feature.
-// Each entry is 'importing file → resolved file'. Empty this list, never grow it.
-export const KNOWN_PAGE_VIOLATIONS: readonly string[] = []
-
 // ---- reading imports ------------------------------------------------------------------------------
 
 type Token = { kind: 'id' | 'str' | 'tpl' | 'num' | 're' | 'punct'; value: string }
@@ -335,9 +331,11 @@ function ruleBroken(
         return `feature ${fromFeature} does not declare ${toFeature} in ${DEPENDENCIES_FILE}`
     }
   }
-  if (fromLayer === 'pages' && toLayer === 'pages' && !test) {
+  if (fromLayer === 'pages' && toLayer === 'pages') {
     const fromPage = fromSrc.split('/').length > 2 ? fromSrc.split('/')[1] : ''
-    if (toSrc.split('/')[1] !== fromPage) return "pages do not import another page's files"
+    // a test beside the page folders walks a road through several pages
+    const road = test && fromPage === ''
+    if (toSrc.split('/')[1] !== fromPage && !road) return "pages do not import another page's files"
   }
   return null
 }
@@ -393,19 +391,12 @@ export const formatViolation = (v: ImportViolation): string =>
     ? `${v.file}: imports '${v.spec}' (${v.resolved || 'no file'}): ${v.reason}`
     : `${v.file}: ${v.reason}`
 
-const knownKey = (v: ImportViolation) => `${v.file} → ${v.resolved}`
-
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-  const all = checkImports(root)
-  const known = new Set(KNOWN_PAGE_VIOLATIONS)
-  const left = all.filter((v) => !known.has(knownKey(v)))
-  const seen = new Set(all.map(knownKey))
-  for (const stale of KNOWN_PAGE_VIOLATIONS.filter((k) => !seen.has(k)))
-    console.warn(`gone, remove from KNOWN_PAGE_VIOLATIONS: ${stale}`)
-  for (const v of left) console.log(formatViolation(v))
-  if (left.length > 0) {
-    console.log(`${left.length} import(s) break the layout's rules`)
+  const violations = checkImports(root)
+  for (const v of violations) console.log(formatViolation(v))
+  if (violations.length > 0) {
+    console.log(`${violations.length} import(s) break the layout's rules`)
     process.exit(1)
   }
 }

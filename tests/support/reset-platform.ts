@@ -1,5 +1,5 @@
 import { resetAllForTests } from '@/platform/resets'
-import { setSessionExpiredHandler } from '@/shared/http/request'
+import { setSessionExpiredHandler } from '@/shared/http/session-expired'
 import { handleSessionExpired } from '@/features/account/session-expiry'
 
 /** Every test starts on a fresh "phone": empty storage, empty stack, no listeners, web runtime. */

@@ -14,7 +14,7 @@ import {
 } from '@/shared/ui/overlay-handlers'
 import { openBusinessCardSheet, showAlert, showToast, showUpdateDialog } from '@/shared/ui/ui-feedback'
 import { requireAgreement } from '@/features/account'
-import { BusinessCardSheet } from '@/features/publishing'
+import { BusinessCardSheet } from '@/features/publishing/business-card'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { defineComponent } from 'vue'
 import GlobalUiHost from './global-ui-host.vue'

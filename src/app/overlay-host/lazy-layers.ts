@@ -2,10 +2,10 @@
 import { defineAsyncComponent } from 'vue'
 
 export const DetailShareSheet = defineAsyncComponent(() => import('@/components/detail-share-sheet.vue'))
-// Straight to the sheet's own file: loading the feature's door here would make the door a chunk of
+// Through the sheet's own door: loading the feature's main door here would make that door a chunk of
 // its own, and every page that imports it would then carry the whole feature.
-export const BusinessCardSheet = defineAsyncComponent(
-  () => import('@/features/publishing/business-card/business-card-sheet.vue'),
+export const BusinessCardSheet = defineAsyncComponent(() =>
+  import('@/features/publishing/business-card').then((door) => door.BusinessCardSheet),
 )
 export const HostImagePicker = defineAsyncComponent(() => import('./host-image-picker.vue'))
 export const HostPayLayer = defineAsyncComponent(() => import('./host-pay-layer.vue'))

@@ -141,7 +141,7 @@ describe('poll conditions', () => {
 
   it('under store review fetches nothing and ends', async () => {
     const { poll, fetches, advance } = setup()
-    const review = await import('@/features/updates/app-version-check')
+    const review = await import('@/features/updates')
     vi.spyOn(review, 'isInReview').mockResolvedValue(true)
     poll.start()
     await advance(10 * MIN)

@@ -1,12 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  answer,
-  fakeApi,
-  offline,
-  type ApiCall,
-  type FakeApi,
-  type Reply,
-} from '@tests/support/fake-api'
+import { answer, fakeApi, offline, type ApiCall, type FakeApi, type Reply } from '@tests/support/fake-api'
 import { playAndroid, playBrowser, playIos } from '@tests/support/fake-phone'
 import { dialogState } from '@/platform/dialogs'
 import { payLayerOpeners } from '@/shared/ui/overlay-handlers'

@@ -1,11 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setSignInFakesForTests, type SignInRequest } from '@/platform/native/sign-in'
 import { playAndroid, playIos } from '@tests/support/fake-phone'
-import {
-  alipayPayloadUrl,
-  installFakeAlipay,
-  type FakeAlipayOptions,
-} from '@tests/support/fake-rewards'
+import { alipayPayloadUrl, installFakeAlipay, type FakeAlipayOptions } from '@tests/support/fake-rewards'
 import { authorizeWithdrawAccount, makeAlipayAuthState, readLaunchAuthCode } from './withdraw-bind'
 
 describe('WeChat', () => {

@@ -60,7 +60,7 @@ export { uploadPublishImage, type PublishImageUpload } from './images/image-uplo
 export { MAX_PUBLISH_IMAGES, type ImageCellRect, type PublishImageEntry } from './images/publish-images'
 export { PublishImageStep, PublishImageViewer } from './images/components/lazy-components'
 
-// Business cards: the record, the card endpoints and the editor sheet the overlay host shows.
+// Business cards: the record and the card endpoints; the editor sheet has its own door (./business-card).
 export {
   normalizeBusinessCard,
   normalizeBusinessCardList,
@@ -88,7 +88,6 @@ export {
   type EditorContactType,
 } from './business-card/contact-types'
 export type { ContactEditRow } from './business-card/card-editor'
-export { default as BusinessCardSheet } from './business-card/business-card-sheet.vue'
 
 // The user's own projects: statuses, the list rows and their requests.
 export {

@@ -17,14 +17,7 @@ import { resetMainTab } from '@/shared/nav/main-tab'
 import { resetTabBarState, setTabBarVisible } from '@/shared/nav/tab-bar-state'
 import { saveLoginResult } from '@/shared/session/session'
 import { playAndroid } from '@tests/support/fake-phone'
-import {
-  fakeApi,
-  feedPage,
-  homeTab,
-  answer,
-  personRecord,
-  projectRecord,
-} from '@tests/support/fake-api'
+import { fakeApi, feedPage, homeTab, answer, personRecord, projectRecord } from '@tests/support/fake-api'
 import MainPage from './main.vue'
 
 const MIN = 60000

@@ -8,13 +8,7 @@ import { currentStack, push, relaunch, back } from '@/platform/router'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import { isProfileIncomplete, getStoredUser } from '@/shared/session/session'
 import { answer, fakeApi, type Routes } from '@tests/support/fake-api'
-import {
-  advance as flush,
-  mountShell,
-  storeSession,
-  stub,
-  unmountShells,
-} from '@tests/support/page-shell'
+import { advance as flush, mountShell, storeSession, stub, unmountShells } from '@tests/support/page-shell'
 import ProfileComplete from './profile-complete.vue'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
 

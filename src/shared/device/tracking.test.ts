@@ -1,11 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import {
-  playAndroid,
-  playIos,
-  storeConsent,
-  ZERO_UUID,
-  type FakeIosOptions,
-} from '@tests/support/fake-phone'
+import { playAndroid, playIos, storeConsent, ZERO_UUID, type FakeIosOptions } from '@tests/support/fake-phone'
 import { getDeviceInfo } from './device'
 import { rememberIdfa } from './idfa'
 import {

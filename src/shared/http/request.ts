@@ -15,8 +15,6 @@ import { buildDeviceHeaders } from '@/shared/device/device'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { sessionExpired } from './session-expired'
 
-export { setSessionExpiredHandler } from './session-expired'
-
 export const REQUEST_FAILED_MESSAGE = '请求失败，请稍后重试'
 export const NETWORK_FAILED_MESSAGE = '网络连接异常，请稍后再试'
 export const UPLOAD_FAILED_MESSAGE = '上传失败，请重试'

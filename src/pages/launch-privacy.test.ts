@@ -1,3 +1,4 @@
+// The start-up road through the launch page and, while consent is missing, the privacy-launch page.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { privacyAgreedStorageKey } from '@/config/storage-keys'
@@ -7,7 +8,7 @@ import { getStorageText } from '@/platform/storage'
 import { playAndroid, playIos, storeConsent } from '@tests/support/fake-phone'
 import { answer, fakeApi } from '@tests/support/fake-api'
 import { advance as flush, mountShell, stub } from '@tests/support/page-shell'
-import Launch from './launch.vue'
+import Launch from './launch/launch.vue'
 import PrivacyLaunch from '@/pages/privacy-launch/privacy-launch.vue'
 
 const PAGES: Record<string, Component> = {
