@@ -209,6 +209,7 @@ describe('findImports', () => {
       'const f = "import g from \'in-a-string\'"',
       "const h = `${x} import('in-a-template')`",
       "const i = /import('in-a-regex')/",
+      "type J = import('import-type').J",
     ].join('\n')
     expect(findImports(code)).toEqual([
       'static',
@@ -218,6 +219,7 @@ describe('findImports', () => {
       'export-star',
       'dynamic',
       'template',
+      'import-type',
     ])
   })
 })

@@ -8,6 +8,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import ts from 'typescript'
 
 export interface ImportViolation {
   /** importing file, relative to the root, with forward slashes */
@@ -27,158 +28,27 @@ export const DEPENDENCIES_FILE = 'src/features/dependencies.json'
 
 // ---- reading imports ------------------------------------------------------------------------------
 
-type Token = { kind: 'id' | 'str' | 'tpl' | 'num' | 're' | 'punct'; value: string }
+const literalText = (node: ts.Node | undefined): string | null =>
+  node && (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) ? node.text : null
 
-const REGEX_AFTER_WORD = new Set([
-  'return',
-  'typeof',
-  'case',
-  'do',
-  'else',
-  'in',
-  'of',
-  'new',
-  'delete',
-  'void',
-  'throw',
-  'yield',
-  'await',
-  'instanceof',
-])
-
-function regexMayStart(prev: Token | undefined): boolean {
-  if (!prev) return true
-  if (prev.kind === 'punct') return prev.value !== ')' && prev.value !== ']'
-  if (prev.kind === 'id') return REGEX_AFTER_WORD.has(prev.value)
-  return false
-}
-
-/** Splits script text into the tokens that matter for finding imports; comments are dropped. */
-function tokenize(code: string): Token[] {
-  const tokens: Token[] = []
-  // brace depths at which an open template literal resumes after `${ … }`
-  const templates: number[] = []
-  let depth = 0
-  let i = 0
-  const n = code.length
-
-  // reads template text from j up to its end or to the next `${`; returns the index after it
-  const readTemplate = (j: number): number => {
-    const start = j
-    while (j < n) {
-      const c = code[j]
-      if (c === '\\') j += 2
-      else if (c === '`') {
-        tokens.push({ kind: 'tpl', value: code.slice(start, j) })
-        return j + 1
-      } else if (c === '$' && code[j + 1] === '{') {
-        tokens.push({ kind: 'tpl', value: code.slice(start, j) })
-        templates.push(depth)
-        return j + 2
-      } else j++
-    }
-    return n
-  }
-
-  while (i < n) {
-    const c = code[i]
-    if (/\s/.test(c)) {
-      i++
-    } else if (c === '/' && code[i + 1] === '/') {
-      const end = code.indexOf('\n', i)
-      i = end < 0 ? n : end
-    } else if (c === '/' && code[i + 1] === '*') {
-      const end = code.indexOf('*/', i + 2)
-      i = end < 0 ? n : end + 2
-    } else if (c === '"' || c === "'") {
-      let j = i + 1
-      while (j < n && code[j] !== c && code[j] !== '\n') j += code[j] === '\\' ? 2 : 1
-      tokens.push({ kind: 'str', value: code.slice(i + 1, j) })
-      i = j + 1
-    } else if (c === '`') {
-      i = readTemplate(i + 1)
-    } else if (c === '}' && templates.length > 0 && templates[templates.length - 1] === depth) {
-      templates.pop()
-      i = readTemplate(i + 1)
-    } else if (/[A-Za-z_$]/.test(c)) {
-      let j = i + 1
-      while (j < n && /[\w$]/.test(code[j])) j++
-      tokens.push({ kind: 'id', value: code.slice(i, j) })
-      i = j
-    } else if (/[0-9]/.test(c)) {
-      let j = i + 1
-      while (j < n && /[\w.]/.test(code[j])) j++
-      tokens.push({ kind: 'num', value: code.slice(i, j) })
-      i = j
-    } else if (c === '/' && regexMayStart(tokens[tokens.length - 1])) {
-      let j = i + 1
-      let inClass = false
-      while (j < n && code[j] !== '\n') {
-        const r = code[j]
-        if (r === '\\') j++
-        else if (r === '[') inClass = true
-        else if (r === ']') inClass = false
-        else if (r === '/' && !inClass) break
-        j++
-      }
-      j++
-      while (j < n && /[a-z]/i.test(code[j])) j++
-      tokens.push({ kind: 're', value: code.slice(i, j) })
-      i = j
-    } else {
-      if (c === '{') depth++
-      else if (c === '}') depth--
-      tokens.push({ kind: 'punct', value: c })
-      i++
-    }
-  }
-  return tokens
-}
-
-const isPunct = (t: Token | undefined, v: string) => t?.kind === 'punct' && t.value === v
-const isWord = (t: Token | undefined, v: string) => t?.kind === 'id' && t.value === v
-
-/** The module specifiers a script imports: static, `export … from`, side-effect and `import('…')`. */
+/**
+ * The module specifiers a script imports: static, `export … from`, side-effect, `import('…')` and
+ * `import('…')` types. Read by the TypeScript parser, so comments, strings and regexes never count.
+ */
 export function findImports(code: string): string[] {
-  const tokens = tokenize(code)
+  const source = ts.createSourceFile('module.ts', code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS)
   const specs: string[] = []
-  // the specifier of `from '…'` at k, if the tokens from k on are only an import/export clause
-  const clauseFrom = (k: number): string | null => {
-    for (let j = k; j < tokens.length; j++) {
-      const t = tokens[j]
-      if (isWord(t, 'from') && tokens[j + 1]?.kind === 'str') return tokens[j + 1].value
-      if (t.kind === 'id') {
-        if (t.value === 'import' || t.value === 'export') return null
-        continue
-      }
-      if (t.kind !== 'punct' || !'{},*'.includes(t.value)) return null
-    }
-    return null
+  const visit = (node: ts.Node): void => {
+    let spec: string | null = null
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) spec = literalText(node.moduleSpecifier)
+    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
+      spec = literalText(node.arguments[0])
+    else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument))
+      spec = literalText(node.argument.literal)
+    if (spec !== null) specs.push(spec)
+    ts.forEachChild(node, visit)
   }
-  for (let k = 0; k < tokens.length; k++) {
-    const t = tokens[k]
-    if (t.kind !== 'id' || isPunct(tokens[k - 1], '.')) continue
-    const next = tokens[k + 1]
-    if (t.value === 'import') {
-      if (isPunct(next, '(')) {
-        const arg = tokens[k + 2]
-        const closed = isPunct(tokens[k + 3], ')') || isPunct(tokens[k + 3], ',')
-        if ((arg?.kind === 'str' || arg?.kind === 'tpl') && closed) specs.push(arg.value)
-      } else if (next?.kind === 'str') {
-        specs.push(next.value)
-      } else if (!isPunct(next, '.')) {
-        const spec = clauseFrom(k + 1)
-        if (spec !== null) specs.push(spec)
-      }
-    } else if (t.value === 'export') {
-      let j = k + 1
-      if (isWord(tokens[j], 'type')) j++
-      if (isPunct(tokens[j], '*') || isPunct(tokens[j], '{')) {
-        const spec = clauseFrom(j)
-        if (spec !== null) specs.push(spec)
-      }
-    }
-  }
+  visit(source)
   return specs
 }
 
