@@ -134,6 +134,8 @@ export {
 } from './redeem/redeem-opener'
 export { default as RedeemConfirmDialog } from './redeem/components/redeem-confirm-dialog.vue'
 export { default as RedeemExchangeSheet } from './redeem/components/redeem-exchange-sheet.vue'
+export { default as RedeemFaceValueChip } from './redeem/components/redeem-face-value-chip.vue'
+export { default as RedeemSubmitButton } from './redeem/components/redeem-submit-button.vue'
 export {
   openExchangeRecords,
   openExchangeSuccess,
