@@ -34,5 +34,6 @@ export {
   type PrivilegeCompareRow,
 } from './privilege-compare'
 export { membershipPlanName, validUntilText } from './membership-texts'
+export { SEARCH_PAUSE_MS, useMembershipRecords } from './use-membership-records'
 export { default as MembershipYearMonthSheet } from './components/membership-year-month-sheet.vue'
 export { useMembershipCentre } from './use-membership-centre'

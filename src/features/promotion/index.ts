@@ -65,6 +65,7 @@ export {
   type PromoOrderRowView,
   type PromoOrderStatusKey,
 } from './promo-order-views'
+export { usePromoOrders } from './use-promo-orders'
 export { default as PromoOrderDetailSheet } from './components/promo-order-detail-sheet.vue'
 export * from './promo-stats-records'
 export * from './promo-stats-format'
