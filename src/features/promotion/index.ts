@@ -25,7 +25,21 @@ export { flattenProductGroupItems } from './promo-price-views'
 export { default as PromoProductBuySheet } from './components/promo-product-buy-sheet.vue'
 export { default as PromoCardGroupCarousel } from './components/promo-card-group-carousel.vue'
 export { default as PromoShopProductCard } from './components/promo-shop-product-card.vue'
-export { promoOrderRowView, summarizePromoOrders, type PromoOrderRowView } from './promo-order-views'
+export {
+  buildPromoOrderDetailRows,
+  formatOrderAmount,
+  formatOrderTime,
+  formatOrderTimeShort,
+  orderStatusClass,
+  orderStatusKeyOf,
+  orderStatusLabel,
+  promoOrderRowView,
+  summarizePromoOrders,
+  type PromoOrderDetailRow,
+  type PromoOrderRowView,
+  type PromoOrderStatusKey,
+} from './promo-order-views'
+export { usePromoOrders } from './use-promo-orders'
 export { default as PromoOrderDetailSheet } from './components/promo-order-detail-sheet.vue'
 export {
   isBusinessCardAsset,

@@ -157,6 +157,7 @@ export {
   type RedeemRecordRow,
 } from './redeem/redeem-mall-views'
 export { default as RedeemRecordDetailSheet } from './redeem/components/redeem-record-detail-sheet.vue'
+export { useExchangeRecords } from './redeem/use-exchange-records'
 
 // Benefits: the overview, check-in, task claims, coin income and medals, and their view texts
 export {
@@ -298,6 +299,7 @@ export {
   incomeRowViews,
   type IncomeRowView,
 } from './benefits/income-rows'
+export { ROW_SCROLL_DELAY_MS, useIncomeDetail } from './benefits/income-detail-state'
 // Loaders, not components: this index is also imported as a whole, and the chart must not ride along.
 export const loadIncomeTrendChart = () => import('./benefits/income-trend-chart.vue')
 export const loadIncomeDetailSheet = () => import('./benefits/income-detail-sheet.vue')

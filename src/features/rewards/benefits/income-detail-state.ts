@@ -11,15 +11,10 @@ import {
   yearMonthLabel,
   type YearMonth,
 } from '@/shared/format/year-month'
-import {
-  buildIncomeSeries,
-  fetchCoinIncomeMonth,
-  INCOME_ROW_ID_PREFIX,
-  incomeRowViews,
-  type CoinLedgerEntry,
-  type IncomeDimension,
-  type IncomeRowView,
-} from '@/features/rewards'
+import type { CoinLedgerEntry } from './benefits-records'
+import { fetchCoinIncomeMonth } from './benefits-api'
+import { buildIncomeSeries, type IncomeDimension } from './income-series'
+import { INCOME_ROW_ID_PREFIX, incomeRowViews, type IncomeRowView } from './income-rows'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 
 /** The list scrolls to a point's first entry this long after the target was cleared. */

@@ -2,12 +2,9 @@
 // month. Only the newest load may fill the list; an answer for a month or search the user has left
 // is dropped.
 import { computed, ref } from 'vue'
-import {
-  fetchMembershipOrders,
-  paymentRecordView,
-  type MembershipOrder,
-  type PaymentRecordView,
-} from '@/features/membership'
+import { fetchMembershipOrders } from './api'
+import { paymentRecordView, type PaymentRecordView } from './price-views'
+import type { MembershipOrder } from './records'
 import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
 import {
   currentYearMonth,

@@ -4,13 +4,9 @@ import { computed, ref } from 'vue'
 import { requireLogin } from '@/features/account'
 import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
 import { currentYearMonth, parseYearMonth, recentMonths, type YearMonth } from '@/shared/format/year-month'
-import {
-  fetchPromoOrders,
-  promoOrderRowView,
-  summarizePromoOrders,
-  type PromoOrder,
-  type PromoOrderRowView,
-} from '@/features/promotion'
+import { fetchPromoOrders } from './promo-card-api'
+import { promoOrderRowView, summarizePromoOrders, type PromoOrderRowView } from './promo-order-views'
+import type { PromoOrder } from './promo-card-records'
 import type { RouteQuery } from '@/config/routes'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import AppMonthRecordsPage from './app-month-records-page.vue'
+
+const base = { monthText: '2026年3月', loading: false, empty: false, emptyText: '暂无记录' }
+const mountFrame = (props: Partial<InstanceType<typeof AppMonthRecordsPage>['$props']> = {}) =>
+  mount(AppMonthRecordsPage, {
+    props: { ...base, monthTestid: 'month', emptyTestid: 'empty', ...props },
+    slots: { default: '<ul data-testid="list" />', sheets: '<div data-testid="sheet" />' },
+  })
+
+describe('month records frame', () => {
+  it.each([
+    ['loading', { loading: true, failed: true, empty: true }, '加载中...'],
+    ['failure', { failed: true, empty: true }, '加载失败重试'],
+    ['empty', { empty: true }, '暂无记录'],
+  ] as const)('shows %s instead of the list', (_, props, text) => {
+    const w = mountFrame(props)
+    expect(w.find('[data-testid="list"]').exists()).toBe(false)
+    expect(w.text()).toContain(text)
+    expect(w.find('[data-testid="sheet"]').exists()).toBe(true)
+  })
+
+  it('shows the list and asks for the month sheet and a retry', async () => {
+    const w = mountFrame()
+    expect(w.find('[data-testid="list"]').exists()).toBe(true)
+    await w.get('[data-testid="month"]').trigger('click')
+    expect(w.emitted('pick-month')).toHaveLength(1)
+    expect(w.get('[data-testid="month"]').attributes('aria-label')).toBe('选择月份，当前2026年3月')
+    await w.setProps({ failed: true })
+    await w.get('button.app-records__retry').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+  })
+
+  it('draws no month button when the page shows the month elsewhere', () => {
+    expect(mountFrame({ monthLook: 'none' }).find('[data-testid="month"]').exists()).toBe(false)
+  })
+})
