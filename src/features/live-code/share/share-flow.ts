@@ -1,10 +1,9 @@
 // The share flow of a code: the menu (QR image, tag poster, link), the full-screen preview of the
 // chosen image and its four channels. The tag poster is made anew for each opening and is dropped
 // as soon as anything it was drawn from changes.
-import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import type { CanvasScope } from '@/platform/canvas'
 import { setClipboardData } from '@/platform/clipboard'
-import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { SHARE_CHANNELS, type ShareChannel } from '@/shared/share/channels'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { saveToAlbumWithToast } from '../qr/album-save'
@@ -27,8 +26,6 @@ export interface LiveCodeShareFlowProps {
 
 export type SharePreviewMode = 'qr' | 'tag'
 
-export const SHARE_PANEL_SLIDE_DELAY_MS = 16
-
 export function useLiveCodeShareFlow(
   props: Readonly<LiveCodeShareFlowProps>,
   options: { emitClose(): void; canvasScope(): CanvasScope },
@@ -37,7 +34,6 @@ export function useLiveCodeShareFlow(
   const mode = ref<SharePreviewMode>('qr')
   const tagPath = ref('')
   const makingTag = ref(false)
-  const slid = ref(false)
 
   // Counts openings and dropped posters, so a share or a poster that settles late is not applied
   // to a later opening or to changed inputs.
@@ -45,7 +41,6 @@ export function useLiveCodeShareFlow(
   let tagRound = 0
   // posters share one canvas: a new drawing waits for the one before
   let tagChain: Promise<unknown> = Promise.resolve()
-  let slideTimer: TimerHandle | null = null
 
   const codeTitle = computed(() => liveCodeShareTitle(props.codeTitle, props.title))
   const previewPath = computed(() => (mode.value === 'tag' ? tagPath.value : (props.qrPath ?? '').trim()))
@@ -68,15 +63,11 @@ export function useLiveCodeShareFlow(
   watch(
     () => props.visible,
     (visible) => {
-      cancelTimer(slideTimer)
-      slideTimer = null
-      slid.value = false
       previewOpen.value = false
       if (!visible) return
       opening++
       mode.value = 'qr'
       dropTag()
-      slideTimer = after(SHARE_PANEL_SLIDE_DELAY_MS, () => (slid.value = true))
     },
     { immediate: true },
   )
@@ -84,7 +75,6 @@ export function useLiveCodeShareFlow(
     [() => props.tagStyle, () => props.sourceTagStyle, () => props.partitionName, () => props.qrPath],
     dropTag,
   )
-  onBeforeUnmount(() => cancelTimer(slideTimer))
 
   function linkReady(): boolean {
     if ((props.link ?? '').trim()) return true
@@ -183,7 +173,6 @@ export function useLiveCodeShareFlow(
     mode,
     tagPath,
     makingTag,
-    slid,
     codeTitle,
     previewPath,
     head,

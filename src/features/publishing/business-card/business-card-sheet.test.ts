@@ -122,9 +122,9 @@ describe('opening', () => {
     expect(typeOf(w, 0)).toBe('微信')
     expect(rows(w)[0].find('input').attributes('placeholder')).toBe('输入微信号')
     expect(w.find('[aria-label="删除联系方式"]').exists()).toBe(false)
-    expect(w.find('.bc-sheet__panel').classes()).not.toContain('lq-host-sheet--shown')
+    expect(w.find('.bc-sheet__panel').classes()).not.toContain('is-shown')
     await new Promise((r) => setTimeout(r, 40))
-    expect(w.find('.bc-sheet__panel').classes()).toContain('lq-host-sheet--shown')
+    expect(w.find('.bc-sheet__panel').classes()).toContain('is-shown')
   })
 
   it('opens a card for editing with its texts, avatar and the contacts the editor knows', () => {

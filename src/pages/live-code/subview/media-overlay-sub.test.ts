@@ -156,7 +156,7 @@ describe('the media overlay', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['取消', () => button('取消').trigger('click')],
-    ['the backdrop', () => wrapper.find('.media-overlay-sub__backdrop').trigger('click')],
+    ['the backdrop', () => wrapper.find('.media-pick-sheet__mask').trigger('click')],
   ])('cancels a pick alone by %s and hides', async (_name, tap) => {
     const { view, events } = open()
     await send({ type: 'show-pick', pickMode: 'media' })
@@ -171,14 +171,14 @@ describe('the media overlay', () => {
     await wrapper.find('.media-settings__cover-row').trigger('click')
     expect([settings().exists(), pick().exists()]).toEqual([true, true])
     expect(wrapper.find('.media-pick-sheet__hint').text()).toBe('选择视频封面')
-    await wrapper.find('.media-overlay-sub__backdrop').trigger('click')
+    await wrapper.find('.media-pick-sheet__mask').trigger('click')
     expect(events).toEqual([{ type: 'pick-cancel' }])
     expect([settings().exists(), pick().exists(), view.shown]).toEqual([true, false, true])
   })
 
   it.each<[string, () => Promise<void>]>([
     ['the close icon', () => wrapper.find('[aria-label="关闭"]').trigger('click')],
-    ['the backdrop', () => wrapper.find('.media-overlay-sub__backdrop').trigger('click')],
+    ['the backdrop', () => wrapper.find('.media-settings__mask').trigger('click')],
   ])('closes the sheet without saving by %s', async (_name, tap) => {
     const { view, events } = open()
     await send({ type: 'show-media-settings' })
