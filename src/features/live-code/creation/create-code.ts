@@ -242,7 +242,7 @@ export function createCreationFlow(state: CreationState, hooks: CreationHooks): 
     if (!saved) return
     showToast('已保存')
     after(BACK_AFTER_SAVE_MS, () => {
-      back().catch(() => relaunch('/pages/main/main').catch(() => undefined))
+      back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
     })
   }
 

@@ -198,7 +198,7 @@ export function useCodeDetail() {
   }
 
   function goBack(): void {
-    back().catch(() => relaunch('/pages/main/main').catch(() => undefined))
+    back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
   }
 
   function open(url: string): void {

@@ -197,7 +197,7 @@ export function useResultCode(kind: ResultPageKind) {
   }
 
   function goBack(): void {
-    back().catch(() => relaunch('/pages/main/main').catch(() => undefined))
+    back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
   }
 
   function open(url: string): void {

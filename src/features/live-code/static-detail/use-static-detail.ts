@@ -34,7 +34,7 @@ import { pageUrl } from '@/config/routes'
 import { staticDetailQrLink } from './static-detail-text'
 
 export const STATIC_DETAIL_CANVAS = 'staticDetailQrCanvas'
-export const MY_CODES_URL = '/pages/live-code/my-codes'
+export const MY_CODES_URL = pageUrl('pages/live-code/my-codes')
 const CUSTOM_TAG = '自定义标签'
 const LOUD = { loading: true, toast: true }
 
