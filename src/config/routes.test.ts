@@ -84,6 +84,11 @@ describe('pageUrl', () => {
       '/pages/search/search?mode=result&directFromHome=1',
     ],
     ['pages/privacy-launch/privacy-launch', { force: 0 }, '/pages/privacy-launch/privacy-launch'],
+    [
+      'pages/live-code/template-configure',
+      { id: 3, live_code_id: 12, add_target: true, from: 'targets' },
+      '/pages/live-code/template-configure?id=3&live_code_id=12&add_target=1&from=targets',
+    ],
   ])('%s with %o is %s, each value written by its key', (route, query, url) => {
     expect(pageUrl(route, query)).toBe(url)
   })
@@ -119,20 +124,35 @@ describe('parseRouteQuery', () => {
     expect(parseRouteQuery('pages/settings/settings', { a: '1' })).toEqual({})
   })
 
+  function roundTrip<R extends RoutePath>(route: R, query: RouteQueryInput<R>): RouteQuery<R> {
+    const parsed = parsePageUrl(pageUrl(route, query))
+    expect(parsed.route).toBe(route)
+    return parseRouteQuery(route, parsed.query)
+  }
+
   it('reads back what pageUrl wrote', () => {
-    const url = pageUrl('pages/search/search', {
-      keyword: '火星 & 土星',
-      mode: 'result',
-      directFromHome: true,
-    })
-    const { route, query } = parsePageUrl(url)
-    expect(route).toBe('pages/search/search')
-    expect(parseRouteQuery('pages/search/search', query)).toEqual({
+    expect(
+      roundTrip('pages/search/search', { keyword: '火星 & 土星', mode: 'result', directFromHome: true }),
+    ).toEqual({
       keyword: '火星 & 土星',
       industry: '',
       industryLabel: undefined,
       mode: 'result',
       directFromHome: true,
     })
+    expect(
+      roundTrip('pages/live-code/template-configure', {
+        id: 3,
+        live_code_id: 12,
+        target_id: 7,
+        from: 'targets',
+      }),
+    ).toEqual({ id: 3, live_code_id: 12, target_id: 7, add_target: false, from: 'targets' })
+    expect(
+      roundTrip('pages/benefits/medal-center', {
+        avatar: 'https://x.test/a.png?s=1&t=a+b',
+        nickname: '岚栖 用户=1%',
+      }),
+    ).toEqual({ avatar: 'https://x.test/a.png?s=1&t=a+b', nickname: '岚栖 用户=1%' })
   })
 })

@@ -1,7 +1,7 @@
 // Every page the router can open, in the runtime's page order (the first is the entry page), with
 // the title each page shows at its top (null where it shows tabs, a search field, a changing title
 // or no header) and the few settings that change how it is presented.
-import { buildPageUrl, type PageQuery } from '@/platform/page-url'
+import { buildPageUrl, type RawPageQuery } from '@/platform/page-url'
 import {
   flag,
   id,
@@ -340,7 +340,7 @@ const declarations = new Map<string, QueryDeclaration>(
 )
 
 /** Reads an opened page's query by its route's declaration; keys it does not declare are dropped. */
-export function parseRouteQuery<R extends RoutePath>(route: R, raw: PageQuery): RouteQuery<R> {
+export function parseRouteQuery<R extends RoutePath>(route: R, raw: RawPageQuery): RouteQuery<R> {
   const parsed: Record<string, unknown> = {}
   for (const [key, parser] of Object.entries(declarations.get(route) ?? {}))
     parsed[key] = parser.read(raw[key])
@@ -353,7 +353,7 @@ export function pageUrl<R extends RoutePath>(
   query: RouteQueryInput<R> = {} as RouteQueryInput<R>,
 ): string {
   const declared = declarations.get(route) ?? {}
-  const given: PageQuery = {}
+  const given: RawPageQuery = {}
   for (const [key, value] of Object.entries(query as Record<string, unknown>)) {
     if (value == null) continue
     const parser = declared[key] as { write(value: unknown): string | null } | undefined

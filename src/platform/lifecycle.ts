@@ -11,7 +11,7 @@ import {
   type PageHookName,
   type PageRecord,
 } from './router'
-import type { PageQuery } from './page-url'
+import type { RawPageQuery } from './page-url'
 import { registerReset } from './resets'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('lq-page')
@@ -32,7 +32,8 @@ function register(name: PageHookName, fn: (arg?: unknown) => unknown): void {
   }
 }
 
-export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn as (arg?: unknown) => unknown)
+export const onLoad = (fn: (query: RawPageQuery) => void) =>
+  register('load', fn as (arg?: unknown) => unknown)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
 export const onReady = (fn: () => void) => register('ready', fn)
@@ -68,7 +69,7 @@ function registerApp(name: AppHook, fn: (arg?: unknown) => unknown): () => void 
 
 export interface LaunchOptions {
   path: string
-  query: PageQuery
+  query: RawPageQuery
 }
 
 export const onAppLaunch = (fn: (opts: LaunchOptions) => void) =>

@@ -1,9 +1,10 @@
 // Page addresses: "/pages/main/main?tab=4" <-> {route: "pages/main/main", query: {tab: "4"}}.
-export type PageQuery = Record<string, string>
+/** An address's query as it arrives: each value decoded once, none read into a type yet. */
+export type RawPageQuery = Record<string, string>
 
 export interface ParsedPageUrl {
   route: string
-  query: PageQuery
+  query: RawPageQuery
 }
 
 export function parsePageUrl(url: string): ParsedPageUrl {
@@ -11,7 +12,7 @@ export function parsePageUrl(url: string): ParsedPageUrl {
   const rawPath = q >= 0 ? url.slice(0, q) : url
   const search = q >= 0 ? url.slice(q + 1) : ''
   const route = rawPath.replace(/^\/+/, '')
-  const query: PageQuery = {}
+  const query: RawPageQuery = {}
   for (const part of search.split('&')) {
     if (!part) continue
     const eq = part.indexOf('=')
@@ -29,7 +30,7 @@ function safeDecode(text: string): string {
   }
 }
 
-export function buildPageUrl(route: string, query: PageQuery = {}): string {
+export function buildPageUrl(route: string, query: RawPageQuery = {}): string {
   const search = Object.entries(query)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')

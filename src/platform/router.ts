@@ -7,7 +7,7 @@
 // Moves run one at a time, in the order they were asked for.
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { platformError } from './errors'
-import { buildPageUrl, parsePageUrl, type PageQuery } from './page-url'
+import { buildPageUrl, parsePageUrl, type RawPageQuery } from './page-url'
 import { registerReset } from './resets'
 
 export type PageHookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'backPress'
@@ -16,7 +16,7 @@ type AnyHook = (arg?: unknown) => unknown
 export interface PageRecord {
   readonly id: number
   readonly route: string
-  readonly query: PageQuery
+  readonly query: RawPageQuery
   readonly component: Component
   /** resolved by the shell once the page component has mounted (its hooks are registered) */
   readonly mounted: Promise<void>
@@ -62,7 +62,7 @@ export function pageStack(): readonly PageRecord[] {
   return stack
 }
 
-export function currentStack(): { route: string; query: PageQuery }[] {
+export function currentStack(): { route: string; query: RawPageQuery }[] {
   return stack.map((p) => ({ route: p.route, query: { ...p.query } }))
 }
 

@@ -2,6 +2,7 @@
 // HTML kept in the content's text with the format "html"; older contents carry it in their first item.
 
 import { lcAsObject, lcField, lcToText } from './records/coerce'
+import { pageUrl } from '@/config/routes'
 
 export interface TextContent {
   /** never trimmed; may be empty */
@@ -57,15 +58,21 @@ export function isHtmlContent(content: unknown): boolean {
   return text !== '' && RICH_TAG.test(text)
 }
 
+/** The two editors of a target's content; both read the same query. */
+export type ContentEditorRoute = 'pages/live-code/advanced-edit' | 'pages/live-code/edit-content'
+
 export function contentEditorRoute(
   liveCodeId: number,
   targetId: number,
   content: unknown,
   options: ContentEditorOptions = {},
 ): string {
-  let query = `id=${liveCodeId}`
-  if (targetId > 0) query += `&target_id=${targetId}`
-  if (options.subContent === true) query += '&scope=content'
-  const page = isHtmlContent(content) ? 'advanced-edit' : 'edit-content'
-  return `/pages/live-code/${page}?${query}`
+  const editor: ContentEditorRoute = isHtmlContent(content)
+    ? 'pages/live-code/advanced-edit'
+    : 'pages/live-code/edit-content'
+  return pageUrl(editor, {
+    id: liveCodeId,
+    target_id: targetId > 0 ? targetId : null,
+    scope: options.subContent === true ? 'content' : null,
+  })
 }

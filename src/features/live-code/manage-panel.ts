@@ -1,6 +1,7 @@
 // What the live-code manage panel shows: the membership badge and expiry, the two quota figures with
 // their bars and guide pages, and the menu of code lists.
 import { collabGuideUrl, storageGuideUrl } from '@/config/settings'
+import { pageUrl } from '@/config/routes'
 import type { LiveCodeQuota } from './records/quota'
 
 const KB = 1024
@@ -119,10 +120,10 @@ export interface ManageMenuRow {
 
 export const MANAGE_MENU: readonly (readonly ManageMenuRow[])[] = [
   [
-    { key: 'my_codes', title: '我创建的码', route: '/pages/live-code/my-codes' },
-    { key: 'managed_codes', title: '我管理的码', route: '/pages/live-code/managed-codes' },
-    { key: 'collab_codes', title: '我负责的码', route: '/pages/live-code/collab-codes' },
-    { key: 'fill_records', title: '我的填报记录', route: '/pages/live-code/fill-records' },
+    { key: 'my_codes', title: '我创建的码', route: pageUrl('pages/live-code/my-codes') },
+    { key: 'managed_codes', title: '我管理的码', route: pageUrl('pages/live-code/managed-codes') },
+    { key: 'collab_codes', title: '我负责的码', route: pageUrl('pages/live-code/collab-codes') },
+    { key: 'fill_records', title: '我的填报记录', route: pageUrl('pages/live-code/fill-records') },
   ],
-  [{ key: 'recycle', title: '回收站', route: '/pages/live-code/recycle' }],
+  [{ key: 'recycle', title: '回收站', route: pageUrl('pages/live-code/recycle') }],
 ]

@@ -2,6 +2,7 @@
 // storage under a one-use key that the page route carries.
 import { getStorageText, removeStorage, setStorageText } from '@/platform/storage'
 import { push } from '@/platform/router'
+import { pageUrl } from '@/config/routes'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isGameCentreUrl, isUnsignedGameCentreUrl } from './game-centre-hosts'
 
@@ -20,7 +21,7 @@ export interface GameCentreEntry {
 }
 
 export const GAME_CENTRE_ENTRY_PREFIX = 'lq_youhaoliang_entry_'
-export const GAME_CENTRE_ROUTE = '/pages/common/h5-youhaoliang-webview/h5-youhaoliang-webview'
+export const GAME_CENTRE_ROUTE = 'pages/common/h5-youhaoliang-webview/h5-youhaoliang-webview'
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -78,7 +79,7 @@ export function openGameCentreEntry(params: Record<string, unknown>): { ok: true
   if (!setStorageText(key, JSON.stringify(entry))) {
     fail()
   } else {
-    push(`${GAME_CENTRE_ROUTE}?payload=${encodeURIComponent(key)}`).catch(fail)
+    push(pageUrl(GAME_CENTRE_ROUTE, { payload: key })).catch(fail)
   }
   return { ok: true }
 }

@@ -31,14 +31,11 @@ export function openPromoCardWallet(): Promise<boolean> {
 export function openTrafficBoost(
   options: { tab?: string | null; cardType?: number | null } = {},
 ): Promise<boolean> {
-  const parts: string[] = []
-  const tab = typeof options.tab === 'string' ? options.tab : ''
-  if (tab !== '') parts.push(`tab=${encodeURIComponent(tab)}`)
+  const tab = typeof options.tab === 'string' && options.tab !== '' ? options.tab : null
   const cardType = options.cardType
-  if (typeof cardType === 'number' && Number.isFinite(cardType) && cardType > 0)
-    parts.push(`card_type=${cardType}`)
-  const url = pageUrl('pages/traffic-boost/traffic-boost')
-  return open(parts.length ? `${url}?${parts.join('&')}` : url)
+  const card_type =
+    typeof cardType === 'number' && Number.isFinite(cardType) && cardType > 0 ? cardType : null
+  return open(pageUrl('pages/traffic-boost/traffic-boost', { tab, card_type }))
 }
 
 export function openPromoCardOrders(): Promise<boolean> {

@@ -6,6 +6,7 @@ import { registerReset } from '@/platform/resets'
 import { now } from '@/platform/timers'
 import { type ContentWebview } from '@/platform/webview/content-webviews'
 import { serviceWebOrigin } from '@/config/settings'
+import { pageUrl } from '@/config/routes'
 import { getStoredUser } from '@/shared/session/session'
 import { openShareSheet } from '@/shared/share/sheet'
 import { isIosOs } from '@/shared/device/platform'
@@ -40,11 +41,11 @@ function rawParam(params: BridgeParams, ...names: string[]): unknown {
 
 /** Page keys of openAppPage; null: served otherwise. */
 export const appPageRoutes: Readonly<Record<string, string | null>> = {
-  identity_auth: '/pages/identity-auth/apply',
-  identity_auth_apply: '/pages/identity-auth/apply',
-  identity_auth_result: '/pages/identity-auth/result',
+  identity_auth: pageUrl('pages/identity-auth/apply'),
+  identity_auth_apply: pageUrl('pages/identity-auth/apply'),
+  identity_auth_result: pageUrl('pages/identity-auth/result'),
   withdraw_bind_alipay: null,
-  main: '/pages/main/main',
+  main: pageUrl('pages/main/main'),
 }
 
 function getAppInfo(): unknown {

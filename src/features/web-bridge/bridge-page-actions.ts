@@ -1,6 +1,7 @@
 // The bridge actions that open or leave pages, read the device headers and ask for tracking.
 import { back, relaunch, topPage } from '@/platform/router'
 import { childWebviewsOf } from '@/platform/webview/content-webviews'
+import { pageUrl } from '@/config/routes'
 import { buildDeviceHeaders } from '@/shared/device/device'
 import { resetDeviceInfoCache } from '@/shared/device/device-info-cache'
 import { ensureOaid } from '@/shared/device/oaid'
@@ -67,7 +68,7 @@ async function closeH5Page(): Promise<unknown> {
       }
     }
   }
-  back(1).catch(() => relaunch('/pages/main/main').catch(() => undefined))
+  back(1).catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
   return { ok: true }
 }
 

@@ -4,9 +4,10 @@
 import { back, relaunch } from '@/platform/router'
 import { after } from '@/platform/timers'
 import { registerReset } from '@/platform/resets'
+import { pageUrl } from '@/config/routes'
 
 export const GUARDED_BACK_HOLD_MS = 500
-export const DEFAULT_BACK_FALLBACK = '/pages/main/main'
+export const DEFAULT_BACK_FALLBACK = pageUrl('pages/main/main')
 
 // app-wide: a tap on the page below within the hold is ignored too
 let backInProgress = false

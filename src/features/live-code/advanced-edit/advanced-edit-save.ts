@@ -11,6 +11,7 @@ import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
 import { push, redirect } from '@/platform/router'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import type { RichTextContents, RichTextEditorContext } from '@/platform/rich-text/rich-text-types'
+import { pageUrl } from '@/config/routes'
 
 export const BACK_AFTER_SAVE_MS = 400
 export const TITLE_MAX = 10
@@ -80,7 +81,7 @@ export function createAdvancedEditSave(deps: SaveDeps) {
   }
 
   async function openResult(id: number): Promise<void> {
-    const url = `/pages/live-code/result?id=${id}`
+    const url = pageUrl('pages/live-code/result', { id })
     await redirect(url).catch(() => push(url).catch(() => undefined))
   }
 

@@ -159,8 +159,9 @@ export function createCreationFlow(state: CreationState, hooks: CreationHooks): 
       if (asked === 'static' && stored !== 'static') {
         showToast('服务端未保存为静态码，请确认已部署含 code_kind 的接口')
       }
-      const route = asked === 'static' || stored === 'static' ? 'static-result' : 'result'
-      push(pageUrl(`pages/live-code/${route}`, { id })).catch(() => undefined)
+      const route: 'pages/live-code/static-result' | 'pages/live-code/result' =
+        asked === 'static' || stored === 'static' ? 'pages/live-code/static-result' : 'pages/live-code/result'
+      push(pageUrl(route, { id })).catch(() => undefined)
     } catch (error) {
       reactToRefusal(pickErrorMessage(error, '生码失败，请重试'), retry)
     }
@@ -241,7 +242,7 @@ export function createCreationFlow(state: CreationState, hooks: CreationHooks): 
     if (!saved) return
     showToast('已保存')
     after(BACK_AFTER_SAVE_MS, () => {
-      back().catch(() => relaunch('/pages/main/main').catch(() => undefined))
+      back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
     })
   }
 

@@ -8,6 +8,7 @@ import { savedCodeName, usesTargetsPage } from '../code-display'
 import { handToBeautify, saveCodeChange } from '../code-page'
 import { openH5Webview } from '@/features/web-bridge'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { pageUrl } from '@/config/routes'
 import type { CodeDetail } from './detail-state'
 
 export function useDetailActions(state: CodeDetail) {
@@ -38,7 +39,7 @@ export function useDetailActions(state: CodeDetail) {
   }
 
   function openStats(): void {
-    if (codeId.value > 0) state.open(`/pages/live-code/stats?id=${codeId.value}`)
+    if (codeId.value > 0) state.open(pageUrl('pages/live-code/stats', { id: codeId.value }))
   }
 
   function preview(): void {
@@ -59,7 +60,7 @@ export function useDetailActions(state: CodeDetail) {
     if (!state.ensureEditable()) return
     const id = codeId.value
     if (usesTargetsPage(record.value)) {
-      state.open(`/pages/live-code/targets?id=${id}`)
+      state.open(pageUrl('pages/live-code/targets', { id }))
       return
     }
     const first = record.value?.targets[0]
@@ -94,7 +95,7 @@ export function useDetailActions(state: CodeDetail) {
     if (!state.ensureEditable()) return
     const id = codeId.value
     if (!handToBeautify(id, link.value, record.value?.qr_style, '链接尚未生成，无法美化')) return
-    state.open(`/pages/live-code/beautify?id=${id}`)
+    state.open(pageUrl('pages/live-code/beautify', { id }))
   }
 
   async function openShare(): Promise<void> {

@@ -12,6 +12,7 @@ import { openH5Webview } from '@/features/web-bridge'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
+import { pageUrl } from '@/config/routes'
 import { collabGuideAddress } from './detail-display'
 import { NEED_ADMIN_MESSAGE } from './detail-roles'
 import type { CodeDetail } from './detail-state'
@@ -54,7 +55,7 @@ export function useDetailAdvanced(state: CodeDetail) {
     const rights = await state.resolveOwnerEntitlements()
     if (!rights || state.isClosed()) return
     if (rights.collaboration_enabled) {
-      state.open(`/pages/live-code/collab?id=${codeId.value}`)
+      state.open(pageUrl('pages/live-code/collab', { id: codeId.value }))
       return
     }
     showOwnerEntitlementDialog({

@@ -16,6 +16,7 @@ import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, relaunch, topPage } from '@/platform/router'
 import { sleep } from '@/platform/timers'
 import type { RouteQuery } from '@/config/routes'
+import { pageUrl } from '@/config/routes'
 import {
   currentOwnerEntitlements,
   detailRole,
@@ -82,7 +83,7 @@ export function useCodeDetail() {
     if (closed || res.code !== 200 || !res.data) return
     const next = res.data
     if (isStatic(next)) {
-      if (onTop()) await redirect(`/pages/live-code/static-detail?id=${id}`).catch(() => undefined)
+      if (onTop()) await redirect(pageUrl('pages/live-code/static-detail', { id })).catch(() => undefined)
       return
     }
     record.value = next
@@ -197,7 +198,7 @@ export function useCodeDetail() {
   }
 
   function goBack(): void {
-    back().catch(() => relaunch('/pages/main/main').catch(() => undefined))
+    back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
   }
 
   function open(url: string): void {

@@ -96,10 +96,10 @@ export function useEditContent() {
     if (state.contentScope) state.contentTitle = cut(target.content_title || target.title)
     const content = lcAsObject(target.content) ?? {}
     if (state.contentType === 'text' && isHtmlContent(content)) {
-      const scope = state.contentScope ? '&scope=content' : ''
-      await redirect(`/pages/live-code/advanced-edit?id=${id}&target_id=${target.target_id}${scope}`).catch(
-        () => undefined,
-      )
+      const scope = state.contentScope ? 'content' : null
+      await redirect(
+        pageUrl('pages/live-code/advanced-edit', { id, target_id: target.target_id, scope }),
+      ).catch(() => undefined)
       return
     }
     if (!fileLike.value) takeTextAndLink(content)

@@ -1,5 +1,6 @@
 // How one of the user's codes reads in the list: its link, chip, statistics, time and status.
 import type { LiveCode } from '../records/live-code'
+import { pageUrl } from '@/config/routes'
 
 export interface MyCodeTypeTab {
   value: string
@@ -71,6 +72,8 @@ export function myCodeStatus(status: number): { label: string; tone: MyCodeStatu
 }
 
 export function myCodeDetailRoute(code: Pick<LiveCode, 'code_kind' | 'live_code_id'>): string {
-  const page = isStaticKind(code) ? 'static-detail' : 'detail'
-  return `/pages/live-code/${page}?id=${code.live_code_id}`
+  const page: 'pages/live-code/static-detail' | 'pages/live-code/detail' = isStaticKind(code)
+    ? 'pages/live-code/static-detail'
+    : 'pages/live-code/detail'
+  return pageUrl(page, { id: code.live_code_id })
 }

@@ -3,6 +3,7 @@
 import { contentEditorRoute } from '../content-text'
 import { usesTargetsPage } from '../code-display'
 import type { LiveCodeDetail } from '../records/live-code'
+import { pageUrl } from '@/config/routes'
 
 /** Whether the code's content is managed on the targets page, as on the detail page. */
 export const hasContentManagement = usesTargetsPage
@@ -13,7 +14,7 @@ export function showsContentEditRow(detail: LiveCodeDetail | null): boolean {
 }
 
 export function targetsRoute(liveCodeId: number): string {
-  return `/pages/live-code/targets?id=${liveCodeId}`
+  return pageUrl('pages/live-code/targets', { id: liveCodeId })
 }
 
 /** Where "修改码内容" leads: the targets page, else the editor of the first target's content. */

@@ -13,6 +13,7 @@ import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, relaunch, topPage } from '@/platform/router'
 import { after, cancelTimer, sleep, type TimerHandle } from '@/platform/timers'
 import type { RouteQuery } from '@/config/routes'
+import { pageUrl } from '@/config/routes'
 
 export const RENDER_SETTLE_MS = 30
 export const FADE_START_MS = 40
@@ -71,7 +72,7 @@ export function useResultCode(kind: ResultPageKind) {
     if (closed || res.code !== 200 || !res.data) return
     const record = res.data
     if (kind.handsOnStatic && isStaticCode(record)) {
-      if (onTop()) await redirect(`/pages/live-code/static-result?id=${id}`).catch(() => undefined)
+      if (onTop()) await redirect(pageUrl('pages/live-code/static-result', { id })).catch(() => undefined)
       return
     }
     detail.value = record
@@ -196,7 +197,7 @@ export function useResultCode(kind: ResultPageKind) {
   }
 
   function goBack(): void {
-    back().catch(() => relaunch('/pages/main/main').catch(() => undefined))
+    back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
   }
 
   function open(url: string): void {
@@ -248,7 +249,7 @@ export function useResultCode(kind: ResultPageKind) {
   function beautify(): void {
     const id = codeId.value
     if (!handToBeautify(id, link.value, detail.value?.qr_style, kind.noLinkBeautify)) return
-    open(`/pages/live-code/beautify?id=${id}`)
+    open(pageUrl('pages/live-code/beautify', { id }))
   }
 
   return {

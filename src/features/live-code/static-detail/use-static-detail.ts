@@ -30,10 +30,11 @@ import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, topPage } from '@/platform/router'
 import type { RouteQuery } from '@/config/routes'
+import { pageUrl } from '@/config/routes'
 import { staticDetailQrLink } from './static-detail-text'
 
 export const STATIC_DETAIL_CANVAS = 'staticDetailQrCanvas'
-export const MY_CODES_URL = '/pages/live-code/my-codes'
+export const MY_CODES_URL = pageUrl('pages/live-code/my-codes')
 const CUSTOM_TAG = '自定义标签'
 const LOUD = { loading: true, toast: true }
 
@@ -108,7 +109,7 @@ export function useStaticDetail() {
     if (closed || res.code !== 200 || !res.data) return
     const record = res.data
     if (!isStaticCode(record)) {
-      if (onTop()) await redirect(`/pages/live-code/detail?id=${id}`).catch(() => undefined)
+      if (onTop()) await redirect(pageUrl('pages/live-code/detail', { id })).catch(() => undefined)
       return
     }
     detail.value = record
@@ -171,7 +172,7 @@ export function useStaticDetail() {
   function beautify(): void {
     const id = codeId.value
     if (!handToBeautify(id, link.value, detail.value?.qr_style, '内容尚未就绪，无法美化')) return
-    push(`/pages/live-code/beautify?id=${id}`).catch(() => undefined)
+    push(pageUrl('pages/live-code/beautify', { id })).catch(() => undefined)
   }
 
   async function download(): Promise<void> {

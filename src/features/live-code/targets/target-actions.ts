@@ -10,6 +10,7 @@ import type { LiveCodeTarget } from '../records/target'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
 import { push } from '@/platform/router'
+import { pageUrl } from '@/config/routes'
 import { addRefusal, checkAddForm, pastedContent, quotaGateFeature, type AddKind } from './target-add'
 import {
   checkSettingsForm,
@@ -40,11 +41,17 @@ export function useTargetActions(s: TargetsState) {
     push(url).catch(() => undefined)
   }
 
-  function templateConfigure(extra: string): void {
+  /** The template's own editor for this code: a new target, or the one given. */
+  function templateConfigure(target: { add_target: true } | { target_id: number }): void {
     const templateId = s.detail.value?.template_id ?? 0
     if (templateId > 0) {
       open(
-        `/pages/live-code/template-configure?id=${templateId}&live_code_id=${codeId()}${extra}&from=targets`,
+        pageUrl('pages/live-code/template-configure', {
+          id: templateId,
+          live_code_id: codeId(),
+          ...target,
+          from: 'targets',
+        }),
       )
     } else {
       showToast('缺少模板信息')
@@ -53,7 +60,7 @@ export function useTargetActions(s: TargetsState) {
 
   function editContent(target: LiveCodeTarget): void {
     if (s.isTemplateCode.value || target.content_type === 'template') {
-      templateConfigure(`&target_id=${target.target_id}`)
+      templateConfigure({ target_id: target.target_id })
       return
     }
     open(contentEditorRoute(codeId(), target.target_id, target.content, { subContent: true }))
@@ -129,7 +136,7 @@ export function useTargetActions(s: TargetsState) {
     }
     if (!(await checkTargetQuota())) return
     if (s.isTemplateCode.value) {
-      templateConfigure('&add_target=1')
+      templateConfigure({ add_target: true })
       return
     }
     add.title = ''

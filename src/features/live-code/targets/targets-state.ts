@@ -9,7 +9,7 @@ import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
 import { back, relaunch, topPage } from '@/platform/router'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
-import type { RouteQuery } from '@/config/routes'
+import { pageUrl, type RouteQuery } from '@/config/routes'
 import {
   firstContentTypeOf,
   isTemplateCodeOf,
@@ -46,7 +46,7 @@ export function useTargetsState() {
   const onTop = () => !closed && (!page || topPage() === page)
 
   function goBack(): void {
-    back().catch(() => relaunch('/pages/main/main').catch(() => undefined))
+    back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
   }
 
   /** Every save on this page answers the whole code; the cards are drawn from it. */

@@ -4,6 +4,7 @@ import { computed } from 'vue'
 import { navigateBackGuarded } from '@/shared/nav/guarded-back'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { onBackPress } from '@/platform/lifecycle'
+import { pageUrl } from '@/config/routes'
 import { checkSensitiveWords } from '../sensitive-words'
 import { usePublishImages } from '../images/use-publish-images'
 import {
@@ -30,7 +31,7 @@ import { useWizardStepOne } from './use-wizard-step-one'
 import { wizardFields } from './wizard-fields'
 import { clearWizardState, createWizardState, type PublishWizardSources } from './wizard-state'
 
-export const MAIN_PAGE_URL = '/pages/main/main'
+export const MAIN_PAGE_URL = pageUrl('pages/main/main')
 
 export function usePublishWizard(sources: PublishWizardSources) {
   const w = createWizardState()

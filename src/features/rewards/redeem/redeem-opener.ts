@@ -8,6 +8,7 @@ import { setStorageText } from '@/platform/storage'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { productHasDetailImage } from './redeem-api'
 import type { RedeemProduct } from './redeem-records'
+import { pageUrl } from '@/config/routes'
 
 export interface RedeemOpenRequest {
   productId?: number
@@ -51,28 +52,22 @@ registerReset(resetRedeemExchangeOpeners)
 /** The product id handed to the phone-bill page when its address carries none. */
 export const REDEEM_PHONE_PRODUCT_KEY = 'redeem_mall_phone_product_id'
 
-const MALL_PAGE = '/pages/redeem-mall/redeem-mall'
-const PHONE_BILL_PAGE = '/pages/redeem-mall/phone-bill-exchange'
-const PRODUCT_PAGE = '/pages/redeem-mall/product-exchange'
-const RECORDS_PAGE = '/pages/redeem-mall/exchange-records'
-const SUCCESS_PAGE = '/pages/redeem-mall/exchange-success'
-
 function open(url: string): void {
   push(url).catch(() => undefined)
 }
 
 export function openRedeemMall(): void {
-  open(MALL_PAGE)
+  open(pageUrl('pages/redeem-mall/redeem-mall'))
 }
 
 export function openExchangeRecords(): void {
-  open(RECORDS_PAGE)
+  open(pageUrl('pages/redeem-mall/exchange-records'))
 }
 
 export function openPhoneBillExchange(productId: number): void {
   if (!(productId > 0)) return
   setStorageText(REDEEM_PHONE_PRODUCT_KEY, String(productId))
-  open(`${PHONE_BILL_PAGE}?product_id=${encodeURIComponent(String(productId))}`)
+  open(pageUrl('pages/redeem-mall/phone-bill-exchange', { product_id: productId }))
 }
 
 /** A product with a detail image has a page of its own; everything else goes to the exchange sheet. */
@@ -81,7 +76,7 @@ export function openRedeemProduct(productId: number, product: RedeemProduct | nu
   if (!product && !(id > 0)) return
   if (product && productHasDetailImage(product)) {
     if (product.group_key === 'phone_bill') openPhoneBillExchange(id)
-    else open(`${PRODUCT_PAGE}?product_id=${encodeURIComponent(String(id))}`)
+    else open(pageUrl('pages/redeem-mall/product-exchange', { product_id: id }))
     return
   }
   openRedeemExchangeSheet({ ...(id > 0 ? { productId: id } : {}), product })
@@ -95,13 +90,12 @@ export interface ExchangeSuccessRequest {
 }
 
 export function openExchangeSuccess(request: ExchangeSuccessRequest): void {
-  const query = [
-    ['order_no', request.platformOrderNo],
-    ['title', request.productTitle],
-    ['star_coin', String(request.starCoinAmount)],
-    ['cash', String(request.cashAmount)],
-  ]
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&')
-  open(`${SUCCESS_PAGE}?${query}`)
+  open(
+    pageUrl('pages/redeem-mall/exchange-success', {
+      order_no: request.platformOrderNo,
+      title: request.productTitle,
+      star_coin: request.starCoinAmount,
+      cash: request.cashAmount,
+    }),
+  )
 }
