@@ -62,9 +62,12 @@ describe('main page: opening', () => {
   ])('opened with %s shows tab %i', async (query, tab, project, card) => {
     await openMain(`/pages/main/main?${query}`)
     expect(selectedTab()).toBe(tab)
-    // the data tab loads on its own; wait for it where it should show
+    // the data tab loads on its own; wait for it where it should show (its first import is
+    // transformed on demand, which takes seconds on a busy machine)
     if (tab === 3)
-      await vi.waitFor(() => expect(shell!.find('[data-testid="panel-data"]').exists()).toBe(true))
+      await vi.waitFor(() => expect(shell!.find('[data-testid="panel-data"]').exists()).toBe(true), {
+        timeout: 10000,
+      })
     const data = shell!.find('[data-testid="panel-data"]')
     expect(
       data.exists()
