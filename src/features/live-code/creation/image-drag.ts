@@ -2,27 +2,14 @@
 // the cell under the finger is the target, and letting go moves the image (and its stored id).
 import { vibrateShort } from '@/platform/vibrate'
 import { idleImageDrag, type CreationState, type ImageCellRect } from './creation-state'
+import type { TouchPoint } from '@/shared/ui/touch-point'
 
 type DragState = Pick<CreationState, 'images' | 'imageSourceIds' | 'drag'>
-
-export interface TouchPoint {
-  x: number
-  y: number
-}
 
 /** Measures the grid's cells, in grid order. */
 export type MeasureImageCells = () => ImageCellRect[]
 
 export const isDraggingImage = (state: Pick<CreationState, 'drag'>): boolean => state.drag.source >= 0
-
-/** The first touch, else the first changed touch, in px. */
-export function touchPointOf(event: {
-  touches?: ArrayLike<{ clientX: number; clientY: number }>
-  changedTouches?: ArrayLike<{ clientX: number; clientY: number }>
-}): TouchPoint | null {
-  const touch = event.touches?.[0] ?? event.changedTouches?.[0]
-  return touch ? { x: touch.clientX, y: touch.clientY } : null
-}
 
 export function imageTouchStart(state: DragState, index: number, point: TouchPoint | null): void {
   state.drag.touchImage = state.images[index] ?? ''

@@ -1,5 +1,6 @@
 // The rules of the wizard's image list: at most nine pictures, each local until it is uploaded,
 // sorted by swapping two cells, and the order of the list is the order the URLs are sent in.
+import type { TouchPoint } from '@/shared/ui/touch-point'
 
 /** One image of the wizard. */
 export interface PublishImageEntry {
@@ -20,11 +21,6 @@ export interface ImageCellRect {
   right: number
   bottom: number
   index: number
-}
-
-export interface TouchPoint {
-  x: number
-  y: number
 }
 
 export const MAX_PUBLISH_IMAGES = 9
@@ -90,15 +86,6 @@ export function dragTargetAt(rects: readonly ImageCellRect[], point: TouchPoint,
       r.index < count,
   )
   return cell ? cell.index : -1
-}
-
-/** The first current touch, else the first changed touch, in client coordinates. */
-export function touchPointOf(event: {
-  touches?: ArrayLike<{ clientX: number; clientY: number }>
-  changedTouches?: ArrayLike<{ clientX: number; clientY: number }>
-}): TouchPoint | null {
-  const touch = event.touches?.[0] ?? event.changedTouches?.[0]
-  return touch ? { x: touch.clientX, y: touch.clientY } : null
 }
 
 /** Swaps two entries in place (the ones between keep their places); false when nothing moved. */

@@ -1,6 +1,7 @@
 // The image list of the publish wizard, page-local: picking, deleting with a confirmation, the
 // long-press swap, the full-screen viewer and the upload before a submission. The wizard page
 // creates one per visit; step 2 and the viewer are drawn from it.
+import { touchPointOf } from '@/shared/ui/touch-point'
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { measureElement } from '@/platform/element-rect'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
@@ -18,7 +19,6 @@ import {
   dragTargetAt,
   entriesFromUrls,
   swapImages,
-  touchPointOf,
   uploadedImageUrls,
   viewerIndexAfterDelete,
   type ImageCellRect,
