@@ -303,7 +303,7 @@ export { ROW_SCROLL_DELAY_MS, useIncomeDetail } from './benefits/income-detail-s
 // Loaders, not components: this index is also imported as a whole, and the chart must not ride along.
 export const loadIncomeTrendChart = () => import('./benefits/income-trend-chart.vue')
 export const loadIncomeDetailSheet = () => import('./benefits/income-detail-sheet.vue')
-export { positiveId, useExchangePage } from './redeem/use-exchange-page'
+export { productIdText, useExchangePage } from './redeem/use-exchange-page'
 export { MALL_SEARCH_DELAY_MS, useRedeemMall } from './redeem/use-redeem-mall'
 export {
   DEFAULT_MEDAL_AVATAR,

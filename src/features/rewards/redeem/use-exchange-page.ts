@@ -9,8 +9,8 @@ import { shouldToastRedeemFailure } from './use-redeem-exchange-sheet'
 import { type RedeemProduct } from './redeem-records'
 import { showToast } from '@/shared/ui/ui-feedback'
 
-/** A query value that is a number above 0, else 0. */
-export function positiveId(value: unknown): number {
+/** A product id kept as text (a query value, a stored hand-over): a number above 0, else 0. */
+export function productIdText(value: unknown): number {
   if (typeof value !== 'string' || value.trim() === '') return 0
   const n = Number(value)
   return Number.isFinite(n) && n > 0 ? n : 0
