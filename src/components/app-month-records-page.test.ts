@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import AppMonthRecordsPage from './app-month-records-page.vue'
 
-const base = { monthText: '2026年3月', loading: false, empty: false, emptyText: '暂无记录' }
+const march = { year: 2026, month: 3 }
+const base = {
+  monthText: '2026年3月',
+  months: [{ year: 2026, month: 2 }, march],
+  month: march,
+  monthSheetOpen: false,
+  loading: false,
+  empty: false,
+  emptyText: '暂无记录',
+}
 const mountFrame = (props: Partial<InstanceType<typeof AppMonthRecordsPage>['$props']> = {}) =>
   mount(AppMonthRecordsPage, {
     props: { ...base, monthTestid: 'month', emptyTestid: 'empty', ...props },
@@ -25,11 +34,21 @@ describe('month records frame', () => {
     const w = mountFrame()
     expect(w.find('[data-testid="list"]').exists()).toBe(true)
     await w.get('[data-testid="month"]').trigger('click')
-    expect(w.emitted('pick-month')).toHaveLength(1)
+    expect(w.emitted('update:monthSheetOpen')).toEqual([[true]])
     expect(w.get('[data-testid="month"]').attributes('aria-label')).toBe('选择月份，当前2026年3月')
     await w.setProps({ failed: true })
     await w.get('button.app-records__retry').trigger('click')
     expect(w.emitted('retry')).toHaveLength(1)
+  })
+
+  it('opens the month sheet on the month shown and hands on the month chosen', async () => {
+    const w = mountFrame({ monthSheetOpen: true })
+    const sheet = w.findComponent({ name: 'AppMonthSheet' })
+    expect(sheet.props()).toMatchObject({ visible: true, modelValue: march })
+    sheet.vm.$emit('confirm', { year: 2026, month: 2 })
+    sheet.vm.$emit('update:visible', false)
+    expect(w.emitted('choose-month')).toEqual([[{ year: 2026, month: 2 }]])
+    expect(w.emitted('update:monthSheetOpen')).toEqual([[false]])
   })
 
   it('draws no month button when the page shows the month elsewhere', () => {

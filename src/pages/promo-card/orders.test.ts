@@ -112,7 +112,7 @@ describe('promotion-card purchase records', () => {
     await page!.shell.get('.promo-orders__switch').trigger('click')
     const sheet = page!.shell.get('[data-testid="membership-year-month-sheet"]')
     expect(sheet.text()).toContain('2026年2月')
-    await page!.shell.findComponent({ name: 'MembershipYearMonthSheet' }).vm.$emit('confirm', {
+    await page!.shell.findComponent({ name: 'AppMonthSheet' }).vm.$emit('confirm', {
       year: 2025,
       month: 12,
     })
@@ -131,7 +131,7 @@ describe('promotion-card purchase records', () => {
     const api = fakeApi({ '/promo-card/orders': month(order(1)) })
     await open()
     api.on('/promo-card/orders', () => offline())
-    await page!.shell.findComponent({ name: 'MembershipYearMonthSheet' }).vm.$emit('confirm', {
+    await page!.shell.findComponent({ name: 'AppMonthSheet' }).vm.$emit('confirm', {
       year: 2026,
       month: 1,
     })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import MembershipYearMonthSheet from './membership-year-month-sheet.vue'
+import AppMonthSheet from './app-month-sheet.vue'
 
 const options = [
   { year: 2026, month: 1 },
@@ -11,7 +11,7 @@ const wrappers: VueWrapper[] = []
 afterEach(() => wrappers.splice(0).forEach((w) => w.unmount()))
 
 async function open(modelValue: { year: number; month: number }) {
-  const w = mount(MembershipYearMonthSheet, {
+  const w = mount(AppMonthSheet, {
     props: { visible: false, options, modelValue },
     attachTo: document.body,
   })
@@ -26,7 +26,7 @@ const confirm = (w: VueWrapper) => w.get('[data-testid="year-month-confirm"]').t
 
 describe('year-month sheet', () => {
   it('shows nothing while closed', () => {
-    const w = mount(MembershipYearMonthSheet, { props: { options } })
+    const w = mount(AppMonthSheet, { props: { options } })
     wrappers.push(w)
     expect(w.find('[role="dialog"]').exists()).toBe(false)
   })
