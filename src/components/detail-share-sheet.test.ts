@@ -37,7 +37,7 @@ describe('the share sheet given a payload', () => {
     settle()
     await flushPromises()
     expect(w.emitted('close')).toHaveLength(1)
-    expect(w.emitted(channel)).toBeUndefined()
+    expect(w.emitted('share')).toBeUndefined()
   })
 
   it('shows nothing while the payload is null', () => {
