@@ -7,6 +7,7 @@ export {
   resetFloatingBallConfig,
 } from './api/floating-ball'
 export { default as FloatingGiftBall } from './components/floating-gift-ball.vue'
+export { default as CoinBalance } from './components/coin-balance.vue'
 export {
   adShowBusy,
   adZombieSettleTimer,
