@@ -1,4 +1,4 @@
-// The steps the pages of one code (detail, results, static detail) take alike: drawing its QR on
+// The steps the pages of one code (detail, results, static detail) take alike: reading it, drawing its QR on
 // the page's canvas, saving a change with the loading mask and the server's own message, renaming
 // it, saving its image to the album, taking back the style the beautify page saved, handing the
 // code to that page, and deleting it.
@@ -7,7 +7,7 @@ import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
 import type { CanvasScope } from '@/platform/canvas'
-import { deleteLiveCode, updateLiveCode } from './api/codes'
+import { deleteLiveCode, fetchLiveCodeDetail, updateLiveCode } from './api/codes'
 import { savedCodeName } from './code-display'
 import type { LiveCodeUpdateRequest } from './api/bodies'
 import { setBeautifyHandoff, takeBeautifyHandoff, type BeautifyHandoff } from './beautify-handoff'
@@ -19,6 +19,21 @@ import type { LiveCodeDetail } from './records/live-code'
 import type { QrStyle } from './records/qr-style'
 
 const LOUD = { loading: true, toast: true }
+
+/**
+ * Reads the code with the loading mask, the request layer telling the user of a failure; null when
+ * it is not to be had or the page has closed meanwhile.
+ */
+export async function readCodeDetail(id: number, isClosed: () => boolean): Promise<LiveCodeDetail | null> {
+  let res
+  try {
+    res = await fetchLiveCodeDetail(id, LOUD)
+  } catch {
+    return null
+  }
+  if (isClosed() || res.code !== 200 || !res.data) return null
+  return res.data
+}
 
 /** Draws a code's text at the pages' size on the named canvas; the path of the exported image. */
 export function drawCodeQr(
