@@ -1,6 +1,7 @@
 // Opening a saved file as a document. A phone shell hands it to the system viewer with its share
 // menu; the browser has no viewer, so the file is offered as a download.
 import { platformError } from './errors'
+import { clickHiddenLink } from './hidden-link'
 import { registerReset } from './resets'
 
 export type DocumentType = 'zip' | 'html' | 'csv' | 'xls'
@@ -25,17 +26,7 @@ function downloadName(path: string): string {
 const browserOpener: DocumentOpener = {
   async openDocument(path, _options) {
     if (typeof document === 'undefined' || !path) throw platformError('openDocument', 'unavailable')
-    const link = document.createElement('a')
-    link.href = path
-    link.download = downloadName(path)
-    link.rel = 'noopener'
-    link.style.display = 'none'
-    document.body.appendChild(link)
-    try {
-      link.click()
-    } finally {
-      link.remove()
-    }
+    clickHiddenLink(path, { download: downloadName(path) })
   },
   openFile: null,
 }

@@ -1,6 +1,7 @@
 // The system's file chooser for documents and audio files. The browser's is an <input type=file>:
 // each chosen file becomes a temp file that keeps its name (uploads send it under that name).
 import { platformError } from './errors'
+import { pickWithFileInput } from './file-input'
 import { createTempFile } from './files'
 import { registerReset } from './resets'
 
@@ -37,36 +38,15 @@ export function acceptListOf(filter: string | undefined): string {
     .join(',')
 }
 
-function browserChooser(options: FileChooserOptions): Promise<FileChooserAnswer> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.multiple = options.multiple
-    const accept = acceptListOf(options.filter)
-    if (accept) input.accept = accept
-    input.setAttribute('aria-label', options.title)
-    input.style.display = 'none'
-    let done = false
-    const finish = () => {
-      done = true
-      input.remove()
-    }
-    const cancel = () => reject(platformError('chooseFile', 'cancel', 'cancel'))
-    input.addEventListener('change', () => {
-      if (done) return
-      const files = [...(input.files ?? [])].slice(0, Math.max(1, options.maximum))
-      finish()
-      if (files.length === 0) cancel()
-      else resolve(files.map((file) => ({ path: createTempFile(file), name: file.name })))
-    })
-    input.addEventListener('cancel', () => {
-      if (done) return
-      finish()
-      cancel()
-    })
-    document.body.appendChild(input)
-    input.click()
+async function browserChooser(options: FileChooserOptions): Promise<FileChooserAnswer> {
+  const picked = await pickWithFileInput({
+    accept: acceptListOf(options.filter),
+    multiple: options.multiple,
+    label: options.title,
   })
+  const files = picked.slice(0, Math.max(1, options.maximum))
+  if (files.length === 0) throw platformError('chooseFile', 'cancel', 'cancel')
+  return files.map((file) => ({ path: createTempFile(file), name: file.name }))
 }
 
 const browserDefault = (): FileChooser | null => (typeof document === 'undefined' ? null : browserChooser)

@@ -2,7 +2,9 @@
 // preview, and saving to the photo album (in the browser, a download).
 import { reactive } from 'vue'
 import { platformError } from './errors'
+import { pickWithFileInput } from './file-input'
 import { createTempFile, getTempFile } from './files'
+import { clickHiddenLink } from './hidden-link'
 import { registerReset } from './resets'
 
 export type ImageSource = 'album' | 'camera'
@@ -53,45 +55,23 @@ async function compressChosen(file: File): Promise<ChosenFile> {
   }
 }
 
-function browserChooser(opts: Required<ChooseImageOptions>): Promise<ChosenImages> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = opts.count > 1
-    if (opts.sourceType.length === 1 && opts.sourceType[0] === 'camera') input.capture = 'environment'
-    input.style.display = 'none'
-    let done = false
-    const finish = () => {
-      done = true
-      input.remove()
-    }
-    input.addEventListener('change', () => {
-      if (done) return
-      const files = [...(input.files ?? [])].slice(0, opts.count)
-      finish()
-      if (files.length === 0) {
-        reject(platformError('chooseImage', 'cancel', 'cancel'))
-        return
-      }
-      const compress = opts.sizeType.includes('compressed') && !opts.sizeType.includes('original')
-      const picked = files.map((f) =>
-        compress
-          ? compressChosen(f)
-          : Promise.resolve({ path: createTempFile(f), size: f.size, name: f.name, type: f.type }),
-      )
-      void Promise.all(picked).then((tempFiles) =>
-        resolve({ tempFilePaths: tempFiles.map((t) => t.path), tempFiles }),
-      )
-    })
-    input.addEventListener('cancel', () => {
-      if (done) return
-      finish()
-      reject(platformError('chooseImage', 'cancel', 'cancel'))
-    })
-    document.body.appendChild(input)
-    input.click()
+async function browserChooser(opts: Required<ChooseImageOptions>): Promise<ChosenImages> {
+  const picked = await pickWithFileInput({
+    accept: 'image/*',
+    multiple: opts.count > 1,
+    camera: opts.sourceType.length === 1 && opts.sourceType[0] === 'camera',
   })
+  const files = picked.slice(0, opts.count)
+  if (files.length === 0) throw platformError('chooseImage', 'cancel', 'cancel')
+  const compress = opts.sizeType.includes('compressed') && !opts.sizeType.includes('original')
+  const tempFiles = await Promise.all(
+    files.map((f) =>
+      compress
+        ? compressChosen(f)
+        : Promise.resolve({ path: createTempFile(f), size: f.size, name: f.name, type: f.type }),
+    ),
+  )
+  return { tempFilePaths: tempFiles.map((t) => t.path), tempFiles }
 }
 
 let chooser: Chooser = browserChooser
@@ -172,14 +152,8 @@ type AlbumSaver = (filePath: string) => Promise<void>
 
 async function browserAlbumSave(filePath: string): Promise<void> {
   const blob = getTempFile(filePath)
-  const a = document.createElement('a')
-  a.href = filePath
   const ext = (blob?.type.split('/')[1] ?? 'png').replace(/[^a-z0-9]/gi, '') || 'png'
-  a.download = `lanqihui-${Date.now()}.${ext}`
-  a.rel = 'noopener'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
+  clickHiddenLink(filePath, { download: `lanqihui-${Date.now()}.${ext}` })
 }
 
 let albumSaver: AlbumSaver = browserAlbumSave

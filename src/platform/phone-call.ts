@@ -1,6 +1,7 @@
 // The phone's dialler and mail composer. A phone hands the number or address to the system; the
 // browser follows a tel: or mailto: link, which the operating system passes to its own app.
 import { platformError } from './errors'
+import { clickHiddenLink } from './hidden-link'
 import { registerReset } from './resets'
 
 type Opener = (address: string) => Promise<void>
@@ -9,16 +10,7 @@ function followLink(api: string, href: string): Promise<void> {
   if (typeof document === 'undefined' || !document.body) {
     return Promise.reject(platformError(api, 'unavailable', 'not available'))
   }
-  const link = document.createElement('a')
-  link.href = href
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  try {
-    link.click()
-  } finally {
-    link.remove()
-  }
+  clickHiddenLink(href)
   return Promise.resolve()
 }
 

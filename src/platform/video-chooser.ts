@@ -2,6 +2,7 @@
 // videos, with "capture" for the camera; the chosen file becomes a temp file that keeps its name, and
 // its size and length come from playing its metadata. The browser makes no thumbnail.
 import { platformError } from './errors'
+import { pickWithFileInput } from './file-input'
 import { createTempFile } from './files'
 import { registerReset } from './resets'
 import { readVideoInfo } from './video'
@@ -30,51 +31,25 @@ export interface ChosenVideo {
 
 export type VideoChooser = (options: ChooseVideoOptions) => Promise<ChosenVideo>
 
-const browserChooser: VideoChooser = (options) =>
-  new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'video/*'
-    if (options.sourceType.length === 1 && options.sourceType[0] === 'camera') input.capture = 'environment'
-    input.setAttribute('aria-label', options.sourceType.includes('album') ? '选择视频' : '拍摄视频')
-    input.style.display = 'none'
-    let done = false
-    const finish = () => {
-      done = true
-      input.remove()
-    }
-    const cancel = () => reject(platformError('chooseVideo', 'cancel', 'cancel'))
-    input.addEventListener('change', () => {
-      if (done) return
-      const file = input.files?.[0]
-      finish()
-      if (!file) {
-        cancel()
-        return
-      }
-      const tempFilePath = createTempFile(file)
-      void readVideoInfo(tempFilePath)
-        .catch(() => null)
-        .then((info) =>
-          resolve({
-            tempFilePath,
-            name: file.name,
-            duration: info?.duration ?? 0,
-            size: file.size,
-            width: info?.width ?? 0,
-            height: info?.height ?? 0,
-            thumbTempFilePath: '',
-          }),
-        )
-    })
-    input.addEventListener('cancel', () => {
-      if (done) return
-      finish()
-      cancel()
-    })
-    document.body.appendChild(input)
-    input.click()
+const browserChooser: VideoChooser = async (options) => {
+  const [file] = await pickWithFileInput({
+    accept: 'video/*',
+    camera: options.sourceType.length === 1 && options.sourceType[0] === 'camera',
+    label: options.sourceType.includes('album') ? '选择视频' : '拍摄视频',
   })
+  if (!file) throw platformError('chooseVideo', 'cancel', 'cancel')
+  const tempFilePath = createTempFile(file)
+  const info = await readVideoInfo(tempFilePath).catch(() => null)
+  return {
+    tempFilePath,
+    name: file.name,
+    duration: info?.duration ?? 0,
+    size: file.size,
+    width: info?.width ?? 0,
+    height: info?.height ?? 0,
+    thumbTempFilePath: '',
+  }
+}
 
 let chooser: VideoChooser = browserChooser
 

@@ -1,6 +1,7 @@
 // The browser side of the web cashier: opening the cashier in a new window, the page overlay that
 // stands in for the overlay host's payment layer when no host is mounted, window focus and the
 // browser's own alert. Everything is drawn with text nodes; no markup from outside is parsed.
+import { clickHiddenLink } from './hidden-link'
 
 export function hasDocumentBody(): boolean {
   return typeof document !== 'undefined' && document.body != null
@@ -23,14 +24,7 @@ export function openInNewWindow(url: string): boolean {
     // fall through to the link
   }
   try {
-    const link = document.createElement('a')
-    link.href = url
-    link.target = '_blank'
-    link.rel = 'noopener noreferrer'
-    link.style.display = 'none'
-    document.body.appendChild(link)
-    link.click()
-    link.remove()
+    clickHiddenLink(url, { target: '_blank', rel: 'noopener noreferrer' })
     return true
   } catch {
     return false

@@ -1,21 +1,39 @@
-// The steps the pages of one code (detail, results, static detail) take alike: drawing its QR on
-// the page's canvas, saving a change with the loading mask and the server's own message, taking
-// back the style the beautify page saved, handing the code to that page, and deleting it.
+// The steps the pages of one code (detail, results, static detail) take alike: reading it, drawing its QR on
+// the page's canvas, saving a change with the loading mask and the server's own message, renaming
+// it, saving its image to the album, taking back the style the beautify page saved, handing the
+// code to that page, and deleting it.
 import type { Ref } from 'vue'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
 import type { CanvasScope } from '@/platform/canvas'
-import { deleteLiveCode, updateLiveCode } from './api/codes'
+import { deleteLiveCode, fetchLiveCodeDetail, updateLiveCode } from './api/codes'
+import { savedCodeName } from './code-display'
 import type { LiveCodeUpdateRequest } from './api/bodies'
 import { setBeautifyHandoff, takeBeautifyHandoff, type BeautifyHandoff } from './beautify-handoff'
 import { qrPageRenderSize } from './live-code-urls'
+import { saveToAlbumWithToast } from './qr/album-save'
 import { renderQrImage } from './qr/qr-render-queue'
 import type { QrRenderStyle } from './qr/qr-render-style'
 import type { LiveCodeDetail } from './records/live-code'
 import type { QrStyle } from './records/qr-style'
 
 const LOUD = { loading: true, toast: true }
+
+/**
+ * Reads the code with the loading mask, the request layer telling the user of a failure; null when
+ * it is not to be had or the page has closed meanwhile.
+ */
+export async function readCodeDetail(id: number, isClosed: () => boolean): Promise<LiveCodeDetail | null> {
+  let res
+  try {
+    res = await fetchLiveCodeDetail(id, LOUD)
+  } catch {
+    return null
+  }
+  if (isClosed() || res.code !== 200 || !res.data) return null
+  return res.data
+}
 
 /** Draws a code's text at the pages' size on the named canvas; the path of the exported image. */
 export function drawCodeQr(
@@ -47,6 +65,37 @@ export async function saveCodeChange(
   }
   if (isClosed() || res.code !== 200 || !res.data) return null
   return res.data
+}
+
+/**
+ * Saves the name typed in the name dialog and says whether the code now has one; the saved record,
+ * or null as with `saveCodeChange`.
+ */
+export async function saveCodeName(
+  id: number,
+  text: string,
+  isClosed: () => boolean,
+): Promise<LiveCodeDetail | null> {
+  const title = savedCodeName(text)
+  if (id <= 0) return null
+  const saved = await saveCodeChange({ live_code_id: id, title }, isClosed)
+  if (saved) showToast(title ? '名称已保存' : '已设为未命名')
+  return saved
+}
+
+/** Saves the page's QR image to the album, drawing it first when none is shown yet. */
+export async function saveShownQr(
+  shown: () => string,
+  render: () => Promise<void>,
+  beforeToast?: () => void | Promise<void>,
+): Promise<void> {
+  if (!shown()) await render()
+  const path = shown()
+  if (!path) {
+    showToast('暂无二维码')
+    return
+  }
+  await saveToAlbumWithToast(path, beforeToast)
 }
 
 /**

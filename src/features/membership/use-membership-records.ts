@@ -5,15 +5,9 @@ import { computed, ref } from 'vue'
 import { fetchMembershipOrders } from './api'
 import { paymentRecordView, type PaymentRecordView } from './price-views'
 import type { MembershipOrder } from './records'
-import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
-import {
-  currentYearMonth,
-  recentMonths,
-  sameYearMonth,
-  yearMonthLabel,
-  type YearMonth,
-} from '@/shared/format/year-month'
+import { sameYearMonth, type YearMonth } from '@/shared/format/year-month'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { useMonthRecords } from '@/shared/ui/use-month-records'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 
 export const SEARCH_PAUSE_MS = 320
@@ -26,15 +20,20 @@ export function useMembershipRecords() {
   const listLoading = ref(true)
   const orders = ref<MembershipOrder[]>([])
   const total = ref(0)
-  const month = ref<YearMonth>(currentYearMonth())
-  const monthOptions = recentMonths(48)
-  const monthSheetVisible = ref(false)
-  const detailVisible = ref(false)
-  const detailCard = ref<PaymentRecordView | null>(null)
+  const {
+    month,
+    monthOptions,
+    monthSheetVisible,
+    monthText,
+    detailVisible,
+    detailItem: detailCard,
+    gate,
+    takeMonth,
+    openDetail,
+    closeDetail,
+  } = useMonthRecords<PaymentRecordView>({ months: 48 })
   let searchTimer: TimerHandle | null = null
-  const gate = createLatestRequestGate()
 
-  const monthText = computed(() => yearMonthLabel(month.value.year, month.value.month))
   const records = computed(() => orders.value.map(paymentRecordView))
   const countText = computed(() => `共 ${total.value} 条记录`)
 
@@ -96,18 +95,8 @@ export function useMembershipRecords() {
 
   function chooseMonth(next: YearMonth): void {
     if (sameYearMonth(next, month.value)) return
-    month.value = { year: next.year, month: next.month }
+    takeMonth(next)
     void load()
-  }
-
-  function openDetail(card: PaymentRecordView): void {
-    detailCard.value = card
-    detailVisible.value = true
-  }
-
-  function closeDetail(): void {
-    detailVisible.value = false
-    detailCard.value = null
   }
 
   function dispose(): void {

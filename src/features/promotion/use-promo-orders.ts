@@ -2,8 +2,8 @@
 // sheets. Only the newest load may fill the list: an answer for a month the user has left is dropped.
 import { computed, ref } from 'vue'
 import { requireLogin } from '@/features/account'
-import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
-import { currentYearMonth, parseYearMonth, recentMonths, type YearMonth } from '@/shared/format/year-month'
+import { parseYearMonth, type YearMonth } from '@/shared/format/year-month'
+import { useMonthRecords } from '@/shared/ui/use-month-records'
 import { fetchPromoOrders } from './promo-card-api'
 import { promoOrderRowView, summarizePromoOrders, type PromoOrderRowView } from './promo-order-views'
 import type { PromoOrder } from './promo-card-records'
@@ -14,14 +14,18 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
 export function usePromoOrders() {
   const loading = ref(true)
   const orders = ref<PromoOrder[]>([])
-  const month = ref<YearMonth>(currentYearMonth())
-  const monthOptions = recentMonths(36)
-  const monthSheetVisible = ref(false)
-  const detailVisible = ref(false)
-  const detailRow = ref<PromoOrderRowView | null>(null)
-  const gate = createLatestRequestGate()
-
-  const monthText = computed(() => `${month.value.year}-${pad2(month.value.month)}`)
+  const {
+    month,
+    monthOptions,
+    monthSheetVisible,
+    monthText,
+    detailVisible,
+    detailItem: detailRow,
+    gate,
+    takeMonth,
+    openDetail,
+    closeDetail,
+  } = useMonthRecords<PromoOrderRowView>({ months: 36, label: (m) => `${m.year}-${pad2(m.month)}` })
   const rows = computed(() => orders.value.map(promoOrderRowView))
   const summary = computed(() => summarizePromoOrders(orders.value))
 
@@ -50,19 +54,9 @@ export function usePromoOrders() {
   }
 
   function chooseMonth(next: YearMonth): void {
-    month.value = { year: next.year, month: next.month }
+    takeMonth(next)
     monthSheetVisible.value = false
     void load()
-  }
-
-  function openDetail(row: PromoOrderRowView): void {
-    detailRow.value = row
-    detailVisible.value = true
-  }
-
-  function closeDetail(): void {
-    detailVisible.value = false
-    detailRow.value = null
   }
 
   return {

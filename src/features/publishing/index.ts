@@ -57,7 +57,7 @@ export {
 // The wizard's images: step 2, the viewer over the list, and the upload before a submission.
 export { usePublishImages, type PublishImages } from './images/use-publish-images'
 export { uploadPublishImage, type PublishImageUpload } from './images/image-upload'
-export { MAX_PUBLISH_IMAGES, type ImageCellRect, type PublishImageEntry } from './images/publish-images'
+export { MAX_PUBLISH_IMAGES, type PublishImageEntry } from './images/publish-images'
 export { PublishImageStep, PublishImageViewer } from './images/components/lazy-components'
 
 // Business cards: the record and the card endpoints; the editor sheet has its own door (./business-card).

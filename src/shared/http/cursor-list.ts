@@ -111,6 +111,40 @@ export async function fetchCursorList<T>(
 }
 
 /**
+ * Asks for one page as the state's new load and lets `place` put its items; `settle` clears the
+ * flags of a load that is still the state's own when it ends.
+ */
+async function loadPage<T>(
+  state: CursorListState<T>,
+  request: (signal: AbortSignal) => Promise<CursorResult<T>>,
+  place: (items: T[]) => T[],
+  settle: () => void,
+): Promise<boolean> {
+  const run = begin(state)
+  state.loading = true
+  state.error = ''
+  try {
+    const res = await request(run.signal)
+    if (!run.current()) return false
+    if (res.code !== 200 || !res.data) {
+      state.error = listFailureReason(res)
+      return false
+    }
+    state.items = place(res.data.items)
+    state.cursor = res.data.next_cursor
+    state.hasMore = res.data.has_more
+    return true
+  } catch (err) {
+    if (!run.current()) return false
+    state.error = listFailureReason(err)
+    throw err
+  } finally {
+    if (run.current()) settle()
+    run.end()
+  }
+}
+
+/**
  * Loads the first page into the state; false when skipped (a page is loading), replaced, or the
  * answer failed. With `replace` a running load is aborted instead of skipping this one.
  */
@@ -124,31 +158,15 @@ export async function refreshCursorList<T>(
     state.refreshing = false
     return false
   }
-  const run = begin(state)
-  state.loading = true
-  state.error = ''
-  try {
-    const res = await (opts.replace ? fetch(null, limit, run.signal) : fetch(null, limit))
-    if (!run.current()) return false
-    if (res.code !== 200 || !res.data) {
-      state.error = listFailureReason(res)
-      return false
-    }
-    state.items = res.data.items
-    state.cursor = res.data.next_cursor
-    state.hasMore = res.data.has_more
-    return true
-  } catch (err) {
-    if (!run.current()) return false
-    state.error = listFailureReason(err)
-    throw err
-  } finally {
-    if (run.current()) {
+  return loadPage(
+    state,
+    (signal) => (opts.replace ? fetch(null, limit, signal) : fetch(null, limit)),
+    (items) => items,
+    () => {
       state.loading = false
       state.refreshing = false
-    }
-    run.end()
-  }
+    },
+  )
 }
 
 /**
@@ -161,26 +179,10 @@ export async function loadMoreCursorList<T>(
   limit: number,
 ): Promise<boolean> {
   if (state.loading || !state.hasMore) return false
-  const run = begin(state)
-  state.loading = true
-  state.error = ''
-  try {
-    const res = await fetch(state.cursor, limit, run.signal)
-    if (!run.current()) return false
-    if (res.code !== 200 || !res.data) {
-      state.error = listFailureReason(res)
-      return false
-    }
-    state.items = [...state.items, ...res.data.items]
-    state.cursor = res.data.next_cursor
-    state.hasMore = res.data.has_more
-    return true
-  } catch (err) {
-    if (!run.current()) return false
-    state.error = listFailureReason(err)
-    throw err
-  } finally {
-    if (run.current()) state.loading = false
-    run.end()
-  }
+  return loadPage(
+    state,
+    (signal) => fetch(state.cursor, limit, signal),
+    (items) => [...state.items, ...items],
+    () => (state.loading = false),
+  )
 }

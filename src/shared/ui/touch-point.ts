@@ -1,4 +1,4 @@
-// Where a finger is, read off a touch event in client coordinates.
+// Where a finger is, read off a touch event in client coordinates, and the image-grid cell it is on.
 export interface TouchPoint {
   x: number
   y: number
@@ -11,4 +11,18 @@ export function touchPointOf(event: {
 }): TouchPoint | null {
   const touch = event.touches?.[0] ?? event.changedTouches?.[0]
   return touch ? { x: touch.clientX, y: touch.clientY } : null
+}
+
+/** The measured rectangle of one image cell, in screen px. */
+export interface ImageCellRect {
+  left: number
+  top: number
+  right: number
+  bottom: number
+  index: number
+}
+
+/** Whether the point is on the cell, its edges included. */
+export function cellContains(cell: ImageCellRect, point: TouchPoint): boolean {
+  return point.x >= cell.left && point.x <= cell.right && point.y >= cell.top && point.y <= cell.bottom
 }

@@ -2,13 +2,9 @@
 import { formatCompactCount } from '@/shared/format/counts'
 import { truncateText } from '@/shared/format/text'
 import { DEFAULT_AVATAR } from '@/shared/ui/icons'
-import {
-  getPublisherAuthBadges,
-  normalizeWornMedal,
-  type AuthBadge,
-  type WornMedal,
-} from '@/shared/records/badges'
+import { getPublisherAuthBadges, normalizeWornMedal, type AuthBadge } from '@/shared/records/badges'
 import { readContactList, type ContactEntry } from './contacts'
+import { publisherStanding, type DetailCard, type DetailPublisher } from './detail-publisher'
 import type { FeedItem } from './feed-item'
 import {
   flag,
@@ -25,29 +21,11 @@ import {
 import { getUserGender } from '@/shared/records/people'
 import { normalizePromoEffects, type PromoEffects } from '@/features/promotion'
 
-export interface NetworkDetailPublisher {
-  nickname: string
-  avatar: string
-  credit_score: number
-  worn_medal: WornMedal | null
-  is_vip: number
-  vip_expired_at: string | null
-  gender: number
-}
-
-export interface NetworkDetailCard {
-  id: number
-  name: string
-  avatar: string
-  description: string
-  expected_partners: string
-}
-
 export interface NetworkDetail {
   user_id: number
   card_id: number
-  publisher: NetworkDetailPublisher
-  business_card: NetworkDetailCard
+  publisher: DetailPublisher
+  business_card: DetailCard
   auth_badges: AuthBadge[]
   bio: string
   city: string
@@ -93,11 +71,7 @@ export function normalizeNetworkDetail(data: unknown): NetworkDetail | null {
     publisher: {
       nickname: displayName(publisher, name),
       avatar: textOrDefaultAvatar(publisher?.avatar),
-      credit_score: publisher ? numberOr0(publisher.credit_score) : 0,
-      worn_medal: publisher ? normalizeWornMedal(publisher.worn_medal) : null,
-      is_vip: publisher ? numberOr0(publisher.is_vip) : 0,
-      vip_expired_at: publisher ? textOrNull(publisher.vip_expired_at) : null,
-      gender: publisher ? getUserGender(publisher) : 0,
+      ...publisherStanding(publisher),
     },
     business_card: {
       id: positiveId(card.id) ?? 0,

@@ -4,14 +4,9 @@
 import { DEFAULT_AVATAR } from '@/shared/ui/icons'
 import { contentToHtml } from '@/shared/format/markdown-lite'
 import { formatCitiesText, formatEstimatedIncome } from '@/shared/format/profile-texts'
-import {
-  getPublisherAuthBadges,
-  normalizeWornMedal,
-  publisherRecordOf,
-  type AuthBadge,
-  type WornMedal,
-} from '@/shared/records/badges'
+import { getPublisherAuthBadges, publisherRecordOf, type AuthBadge } from '@/shared/records/badges'
 import { readContactList, type ContactEntry } from './contacts'
+import { publisherStanding, type DetailCard, type DetailPublisher } from './detail-publisher'
 import { normalizeKeywordList } from './keywords'
 import {
   flag,
@@ -24,26 +19,7 @@ import {
   trimmedText,
   type JsonRecord,
 } from '@/shared/records/lenient'
-import { getUserGender } from '@/shared/records/people'
 import { normalizePromoEffects, type PromoEffects } from '@/features/promotion'
-
-export interface ProjectPublisher {
-  nickname: string
-  avatar: string
-  credit_score: number
-  worn_medal: WornMedal | null
-  is_vip: number
-  vip_expired_at: string | null
-  gender: number
-}
-
-export interface ProjectBusinessCard {
-  id: number
-  name: string
-  avatar: string
-  description: string
-  expected_partners: string
-}
 
 export interface ProjectDetail {
   id: number
@@ -60,10 +36,10 @@ export interface ProjectDetail {
   is_favorited: boolean
   contacts: ContactEntry[]
   auth_badges: AuthBadge[]
-  publisher: ProjectPublisher
+  publisher: DetailPublisher
   bio: string
   city: string
-  business_card: ProjectBusinessCard
+  business_card: DetailCard
   promo_effects: PromoEffects
   /** Left out when the project names no income. */
   estimated_income?: string
@@ -84,21 +60,17 @@ function industryName(project: JsonRecord): string {
   return isRecord(project.industry) ? textOrEmpty(project.industry.name) : ''
 }
 
-function readPublisher(publisher: JsonRecord | null, card: JsonRecord | null): ProjectPublisher {
+function readPublisher(publisher: JsonRecord | null, card: JsonRecord | null): DetailPublisher {
   const nickname = publisher ? trimmedText(publisher.nickname) : ''
   const cardName = card ? trimmedText(card.name) : ''
   return {
     nickname: nickname || cardName || '发布者',
     avatar: (publisher && nonEmptyText(publisher.avatar)) ?? DEFAULT_AVATAR,
-    credit_score: publisher ? numberOr0(publisher.credit_score) : 0,
-    worn_medal: publisher ? normalizeWornMedal(publisher.worn_medal) : null,
-    is_vip: publisher ? numberOr0(publisher.is_vip) : 0,
-    vip_expired_at: publisher ? textOrNull(publisher.vip_expired_at) : null,
-    gender: publisher ? getUserGender(publisher) : 0,
+    ...publisherStanding(publisher),
   }
 }
 
-function readCard(card: JsonRecord | null): ProjectBusinessCard {
+function readCard(card: JsonRecord | null): DetailCard {
   return {
     id: card ? numberOr0(card.id) : 0,
     name: (card && nonEmptyText(card.name)) ?? '关联名片',

@@ -7,7 +7,7 @@ import { isDomainExpiredMessage, needsDomainPrompt, showDomainExpiredDialog } fr
 import { updateLiveCodeTarget } from '../api/targets'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { showToast } from '@/shared/ui/ui-feedback'
-import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
+import { busyMask } from '@/shared/ui/busy-mask'
 import { push, redirect } from '@/platform/router'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import type { RichTextContents, RichTextEditorContext } from '@/platform/rich-text/rich-text-types'
@@ -55,14 +55,7 @@ export function createAdvancedEditSave(deps: SaveDeps) {
   const { state } = deps
   let backTimer: TimerHandle | null = null
 
-  function takeBusy(mask: string): void {
-    state.busy = true
-    showSystemLoading({ title: mask, mask: true })
-  }
-  function giveBackBusy(): void {
-    state.busy = false
-    hideSystemLoading()
-  }
+  const { take: takeBusy, giveBack: giveBackBusy } = busyMask(state)
 
   async function saveEdit(title: string, content: Content): Promise<void> {
     const base = { live_code_id: state.liveCodeId, target_id: state.targetId, content_type: 'text' }

@@ -9,7 +9,8 @@ import {
   defaultBeautifyControls,
   type BeautifyControls,
 } from './beautify-style'
-import { fetchLiveCodeDetail, updateLiveCode } from '../api/codes'
+import { updateLiveCode } from '../api/codes'
+import { readCodeDetail } from '../code-page'
 import { renderQrImage } from '../qr/qr-render-queue'
 import { setBeautifyHandoff, takeBeautifyHandoff } from '../beautify-handoff'
 import { updatePartition } from '../api/partitions'
@@ -135,15 +136,8 @@ export function useBeautifyState() {
       startFrom(handoff.shortUrl.trim(), handoff.qrStyle)
       return
     }
-    let res
-    try {
-      res = await fetchLiveCodeDetail(id, { loading: true, toast: true })
-    } catch {
-      // the request layer has told the user
-      return
-    }
-    if (res.code !== 200 || !res.data) return
-    startFrom(beautifyCodeLink(res.data), res.data.qr_style)
+    const record = await readCodeDetail(id, () => false)
+    if (record) startFrom(beautifyCodeLink(record), record.qr_style)
   }
 
   function setControl<K extends keyof BeautifyControls>(key: K, value: BeautifyControls[K]): void {

@@ -4,7 +4,7 @@
 // the rights refresh included, and a full-screen mask covers the page until it is given back.
 import { requireLogin } from '@/features/account'
 import { pageUrl } from '@/config/routes'
-import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
+import { busyMask } from '@/shared/ui/busy-mask'
 import { back, push, relaunch } from '@/platform/router'
 import { after } from '@/platform/timers'
 import { pickErrorMessage } from '@/shared/http/api-result'
@@ -87,14 +87,7 @@ function reactToRefusal(message: string, retryOnFreeDomain: () => void): void {
 export function createCreationFlow(state: CreationState, hooks: CreationHooks): CreationFlow {
   const uploads = createCreationUploads(state)
 
-  function takeBusy(mask: string): void {
-    state.busy = true
-    showSystemLoading({ title: mask, mask: true })
-  }
-  function giveBackBusy(): void {
-    state.busy = false
-    hideSystemLoading()
-  }
+  const { take: takeBusy, giveBack: giveBackBusy } = busyMask(state)
 
   async function buildRequest(useFreeDomain: boolean): Promise<CreateLiveCodeRequest> {
     const type = state.contentType

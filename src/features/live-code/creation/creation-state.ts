@@ -14,6 +14,7 @@ import type { ContentTypeLimit, LiveCodeQuota, QuotaContentType } from '../recor
 import type { TemplateGroup, TemplateSummary } from '../records/templates'
 import type { MediaPendingPick } from '../media/overlay-control'
 import type { MediaPickKind } from '../media/overlay-protocol'
+import type { ImageCellRect } from '@/shared/ui/touch-point'
 import {
   defaultFileItemSettings,
   defaultImageDisplaySettings,
@@ -137,14 +138,6 @@ export interface PickSheetState {
   open: boolean
   mode: 'image' | 'media'
   kind: MediaPickKind
-}
-
-export interface ImageCellRect {
-  left: number
-  top: number
-  right: number
-  bottom: number
-  index: number
 }
 
 export interface ImageDragState {

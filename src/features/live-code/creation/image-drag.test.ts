@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { setImageChooserForTests } from '@/platform/media'
 import { setVibratorForTests } from '@/platform/vibrate'
-import { createCreationState, type CreationState, type ImageCellRect } from './creation-state'
+import { createCreationState, type CreationState } from './creation-state'
+import type { ImageCellRect } from '@/shared/ui/touch-point'
 import { pickAlbumImages } from './file-image-input'
 import { endImageDrag, imageTouchStart, moveImageDrag, startImageDrag } from './image-drag'
 

@@ -1,8 +1,8 @@
 // Sorting the image grid by dragging: a long press lifts a thumbnail, the ghost follows the finger,
 // the cell under the finger is the target, and letting go moves the image (and its stored id).
 import { vibrateShort } from '@/platform/vibrate'
-import { idleImageDrag, type CreationState, type ImageCellRect } from './creation-state'
-import type { TouchPoint } from '@/shared/ui/touch-point'
+import { idleImageDrag, type CreationState } from './creation-state'
+import { cellContains, type ImageCellRect, type TouchPoint } from '@/shared/ui/touch-point'
 
 type DragState = Pick<CreationState, 'images' | 'imageSourceIds' | 'drag'>
 
@@ -32,16 +32,13 @@ export function startImageDrag(state: DragState, index: number, measure: Measure
   vibrateShort('light')
 }
 
-const contains = (cell: ImageCellRect, p: TouchPoint): boolean =>
-  p.x >= cell.left && p.x <= cell.right && p.y >= cell.top && p.y <= cell.bottom
-
 export function moveImageDrag(state: DragState, point: TouchPoint | null, measure: MeasureImageCells): void {
   const drag = state.drag
   if (drag.source < 0 || !point) return
   if (drag.cells.length === 0) drag.cells = measure()
   drag.x = point.x
   drag.y = point.y
-  const cell = drag.cells.find((c) => contains(c, point))
+  const cell = drag.cells.find((c) => cellContains(c, point))
   if (cell && cell.index >= 0 && cell.index < state.images.length && cell.index !== drag.hover) {
     drag.hover = cell.index
   }

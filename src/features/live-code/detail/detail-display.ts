@@ -1,26 +1,18 @@
 // What the detail page reads off a loaded code: its badge, date and counts, whether visitors may
 // copy and jump, and the collaboration guide's address.
 import { usesTargetsPage } from '../code-display'
+import { contentTypeLabel } from '../records/enums'
 import type { DomainAudience } from '../records/quota'
 import type { LiveCodeDetail } from '../records/live-code'
 import { apiBaseUrl } from '@/config/settings'
 
 const trimmed = (value: string | null | undefined): string => (value ?? '').trim()
 
-const CONTENT_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  text: '文本',
-  url: '链接',
-  file: '文件',
-  image: '图片',
-  media: '音视频',
-  template: '模板',
-})
-
 export function kindBadge(record: LiveCodeDetail): string {
   const ready = record.kind_type_badge.trim()
   if (ready) return ready
-  const type = trimmed(record.content_type).toLowerCase()
-  return Object.hasOwn(CONTENT_LABELS, type) ? `活码·${CONTENT_LABELS[type]}` : '活码'
+  const label = contentTypeLabel(trimmed(record.content_type).toLowerCase())
+  return label ? `活码·${label}` : '活码'
 }
 
 /** The server's time text as "YYYY-MM-DD HH:MM", shown as sent. */

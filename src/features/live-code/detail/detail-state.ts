@@ -3,10 +3,9 @@
 import { computed, getCurrentInstance, nextTick, ref, shallowRef } from 'vue'
 import { codeRenderStyle } from '../code-display'
 import { fetchJumpApps } from '../api/catalogues'
-import { fetchLiveCodeDetail } from '../api/codes'
 import { fetchLiveCodePlans, fetchLiveCodeQuota } from '../api/rights'
 import { liveCodeQrLink } from '../code-links'
-import { drawCodeQr, dropTempImage, takeSavedBeautify } from '../code-page'
+import { drawCodeQr, dropTempImage, readCodeDetail, takeSavedBeautify } from '../code-page'
 import type { DomainAudience, LiveCodeQuota } from '../records/quota'
 import type { JumpApp } from '../records/catalogues'
 import type { LiveCodeDetail } from '../records/live-code'
@@ -74,14 +73,8 @@ export function useCodeDetail() {
   async function loadCodeDetail(): Promise<void> {
     const id = codeId.value
     if (id <= 0) return
-    let res
-    try {
-      res = await fetchLiveCodeDetail(id, { loading: true, toast: true })
-    } catch {
-      return
-    }
-    if (closed || res.code !== 200 || !res.data) return
-    const next = res.data
+    const next = await readCodeDetail(id, () => closed)
+    if (!next) return
     if (isStatic(next)) {
       if (onTop()) await redirect(pageUrl('pages/live-code/static-detail', { id })).catch(() => undefined)
       return

@@ -1,6 +1,10 @@
 // What a visitor of a code meets: the whole client-settings object a save sends, the row values of the
 // detail page, the region rules, and the checks and changes of the permission, auto-copy and brand sheets.
-import { normalizeLiveCodeLandSettings, type LiveCodeLandSettings } from '../records/client-settings'
+import {
+  normalizeLiveCodeLandSettings,
+  type LiveCodeClientSettings,
+  type LiveCodeLandSettings,
+} from '../records/client-settings'
 import type { GeoRule, LiveCodeDetail } from '../records/live-code'
 import type { JumpApp } from '../records/catalogues'
 import { usesTargetsPage } from '../code-display'
@@ -8,18 +12,8 @@ import { regionTable } from '@/shared/region/region-table'
 import { defaultBrandLinkUrl } from '@/config/settings'
 
 /** The client settings as every save sends them: each key present, land_settings only when stored. */
-export interface ClientSettingsBody {
-  view_permission: string
-  view_password: string
-  view_password_hint: string
-  access_time_mode: string
-  access_time_ranges: string[]
-  show_brand: boolean
-  brand_mode: string
-  brand_name: string
-  brand_logo_url: string | null
+export type ClientSettingsBody = Omit<LiveCodeClientSettings, 'brand_link_url' | 'land_settings'> & {
   brand_link_url: string
-  show_scan_fab: boolean
   land_settings?: LiveCodeLandSettings
 }
 

@@ -1,7 +1,8 @@
 // The content editor page's state: the target it edits, read from the code; the name or the
 // target's title; the text or the link; and saving, here or through the embedded creation home.
 import { computed, reactive, shallowRef } from 'vue'
-import { fetchLiveCodeDetail, updateLiveCode } from '../api/codes'
+import { updateLiveCode } from '../api/codes'
+import { readCodeDetail } from '../code-page'
 import { fetchLiveCodeQuota } from '../api/rights'
 import { isHtmlContent } from '../content-text'
 import { lcAsObject, lcToText } from '../records/coerce'
@@ -76,15 +77,8 @@ export function useEditContent() {
   }
 
   async function load(id: number, wanted: number): Promise<void> {
-    let res
-    try {
-      res = await fetchLiveCodeDetail(id)
-    } catch {
-      // the request layer has told the user
-      return
-    }
-    if (closed || res.code !== 200 || !res.data) return
-    const code = res.data
+    const code = await readCodeDetail(id, () => closed)
+    if (!code) return
     if (!state.contentScope) state.codeName = cut(code.title)
     const target = code.targets.find((t) => t.target_id === wanted) ?? code.targets[0]
     if (!target) {

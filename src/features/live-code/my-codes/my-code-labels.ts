@@ -1,4 +1,5 @@
 // How one of the user's codes reads in the list: its link, chip, statistics, time and status.
+import { contentTypeLabel } from '../records/enums'
 import type { LiveCode } from '../records/live-code'
 import { pageUrl } from '@/config/routes'
 
@@ -16,15 +17,6 @@ export const myCodeTypeTabs: readonly MyCodeTypeTab[] = [
   { value: 'media', label: '音视频' },
   { value: 'template', label: '模板' },
 ]
-
-const TYPE_LABELS: Record<string, string> = {
-  text: '文本',
-  url: '链接',
-  file: '文件',
-  image: '图片',
-  media: '音视频',
-  template: '模板',
-}
 
 const trimmed = (value: string | null | undefined): string => (value ?? '').trim()
 
@@ -44,7 +36,7 @@ export function myCodeKindLabel(
   const badge = code.kind_type_badge.trim()
   if (badge) return badge
   const kind = isStaticKind(code) ? '静态码' : '活码'
-  const type = TYPE_LABELS[(code.content_type ?? '').toLowerCase()]
+  const type = contentTypeLabel((code.content_type ?? '').toLowerCase())
   return type ? `${kind}·${type}` : kind
 }
 

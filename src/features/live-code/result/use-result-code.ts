@@ -1,11 +1,17 @@
 // The state both result pages share: the code as last loaded, its QR image with the cross-fade
 // between an old and a new drawing, the name dialog and the actions that need the link or the image.
 import { computed, getCurrentInstance, nextTick, ref, shallowRef } from 'vue'
-import { codeDisplayName, codeRenderStyle, savedCodeName } from '../code-display'
+import { codeDisplayName, codeRenderStyle } from '../code-display'
 import { fetchLiveCodeDetail } from '../api/codes'
 import { isStaticCode } from '../code-links'
-import { drawCodeQr, dropTempImage, handToBeautify, saveCodeChange, takeSavedBeautify } from '../code-page'
-import { saveToAlbumWithToast } from '../qr/album-save'
+import {
+  drawCodeQr,
+  dropTempImage,
+  handToBeautify,
+  saveCodeName,
+  saveShownQr,
+  takeSavedBeautify,
+} from '../code-page'
 import type { LiveCodeDetail } from '../records/live-code'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
@@ -214,14 +220,9 @@ export function useResultCode(kind: ResultPageKind) {
   }
 
   async function saveRename(text: string): Promise<void> {
-    const title = savedCodeName(text)
     renameOpen.value = false
-    const id = codeId.value
-    if (id <= 0) return
-    const saved = await saveCodeChange({ live_code_id: id, title }, () => closed)
-    if (!saved) return
-    detail.value = saved
-    showToast(title ? '名称已保存' : '已设为未命名')
+    const saved = await saveCodeName(codeId.value, text, () => closed)
+    if (saved) detail.value = saved
   }
 
   function openShare(): void {
@@ -237,13 +238,11 @@ export function useResultCode(kind: ResultPageKind) {
   }
 
   async function download(): Promise<void> {
-    if (!currentImage.value) await renderResultQr()
-    const path = currentImage.value
-    if (!path) {
-      showToast('暂无二维码')
-      return
-    }
-    await saveToAlbumWithToast(path, kind.savedToastAfterUpdate ? () => nextTick() : undefined)
+    await saveShownQr(
+      () => currentImage.value,
+      () => renderResultQr(),
+      kind.savedToastAfterUpdate ? () => nextTick() : undefined,
+    )
   }
 
   function beautify(): void {

@@ -7,7 +7,6 @@ import {
   UNNAMED_CODE,
   codeDisplayName,
   codeRenderStyle,
-  savedCodeName,
 } from '../code-display'
 import { fetchLiveCodeDetail, updateLiveCodeStatus } from '../api/codes'
 import { fetchLiveCodePlans } from '../api/rights'
@@ -19,9 +18,10 @@ import {
   dropTempImage,
   handToBeautify,
   saveCodeChange,
+  saveCodeName,
+  saveShownQr,
   takeSavedBeautify,
 } from '../code-page'
-import { saveToAlbumWithToast } from '../qr/album-save'
 import { showOwnerEntitlementDialog } from '../entitlement-dialogs'
 import type { LiveCodeDetail } from '../records/live-code'
 import type { LiveCodePlan } from '../records/plans'
@@ -159,14 +159,9 @@ export function useStaticDetail() {
   }
 
   async function saveRename(text: string): Promise<void> {
-    const title = savedCodeName(text)
     renameOpen.value = false
-    const id = codeId.value
-    if (id <= 0) return
-    const saved = await saveCodeChange({ live_code_id: id, title }, () => closed)
-    if (!saved) return
-    detail.value = saved
-    showToast(title ? '名称已保存' : '已设为未命名')
+    const saved = await saveCodeName(codeId.value, text, () => closed)
+    if (saved) detail.value = saved
   }
 
   function beautify(): void {
@@ -176,13 +171,10 @@ export function useStaticDetail() {
   }
 
   async function download(): Promise<void> {
-    if (!image.value) await renderStaticDetailQr()
-    const path = image.value
-    if (!path) {
-      showToast('暂无二维码')
-      return
-    }
-    await saveToAlbumWithToast(path)
+    await saveShownQr(
+      () => image.value,
+      () => renderStaticDetailQr(),
+    )
   }
 
   async function openShare(): Promise<void> {

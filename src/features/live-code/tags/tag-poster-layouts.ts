@@ -96,24 +96,39 @@ async function codeAndBrand({ ctx, qrPath, fields, partition }: TagLayoutInput):
   })
 }
 
+/**
+ * The left-hand text of the card layouts: the name, the partition under it and one line more, the
+ * whole block centred in the band from `top` that is `band` high.
+ */
+function drawLeftTextBlock(
+  ctx: DrawingContext,
+  top: number,
+  band: number,
+  name: { text: string; px: number },
+  partition: string,
+  last: { text: string; px: number },
+): void {
+  const block = name.px + (partition ? GAP + tagPartitionFontSize : 0) + (last.text ? GAP + last.px : 0)
+  let y = top + roundHalfUp((band - block) / 2) + name.px
+  if (name.text) drawTagText(ctx, name.text, SIDE, y, name.px, 'left')
+  if (partition) {
+    y += GAP + tagPartitionFontSize
+    drawTagPartitionName(ctx, partition, SIDE, y, 'left')
+  }
+  if (last.text) {
+    y += GAP + last.px
+    drawTagText(ctx, last.text, SIDE, y, last.px, 'left')
+  }
+}
+
 async function bigNameCard({ ctx, qrPath, fields, codeTitle, partition }: TagLayoutInput): Promise<void> {
   const qr = 162
   const name = firstFilled(fields.title, codeTitle)
   const params = paramsLine(fields)
   const hint = (fields.scan_tip || '扫码查看详情').trim()
-  const textBlock = NAME_PX + (partition ? GAP + tagPartitionFontSize : 0) + (params ? GAP + PARAM_PX : 0)
   const qrBlock = qr + (hint ? 15 + HINT_PX : 0)
   const qrTop = roundHalfUp((264 - qrBlock) / 2)
-  let y = qrTop + roundHalfUp((qr - textBlock) / 2) + NAME_PX
-  if (name) drawTagText(ctx, name, SIDE, y, NAME_PX, 'left')
-  if (partition) {
-    y += GAP + tagPartitionFontSize
-    drawTagPartitionName(ctx, partition, SIDE, y, 'left')
-  }
-  if (params) {
-    y += GAP + PARAM_PX
-    drawTagText(ctx, params, SIDE, y, PARAM_PX, 'left')
-  }
+  drawLeftTextBlock(ctx, qrTop, qr, { text: name, px: NAME_PX }, partition, { text: params, px: PARAM_PX })
   await drawTagImage(ctx, qrPath, 540 - SIDE - qr, qrTop, qr, qr)
   if (hint) drawTagText(ctx, hint, 540 - SIDE - qr / 2, qrTop + qr + 15 + HINT_PX, HINT_PX, 'center')
 }
@@ -123,17 +138,7 @@ async function coverBelow({ ctx, qrPath, fields, partition }: TagLayoutInput): P
   const qr = 132
   const name = fields.title ?? ''
   const hint = fields.scan_tip ?? ''
-  const textBlock = TITLE_PX + (partition ? GAP + tagPartitionFontSize : 0) + (hint ? GAP + HINT_PX : 0)
-  let y = roundHalfUp((band - textBlock) / 2) + TITLE_PX
-  if (name) drawTagText(ctx, name, SIDE, y, TITLE_PX, 'left')
-  if (partition) {
-    y += GAP + tagPartitionFontSize
-    drawTagPartitionName(ctx, partition, SIDE, y, 'left')
-  }
-  if (hint) {
-    y += GAP + HINT_PX
-    drawTagText(ctx, hint, SIDE, y, HINT_PX, 'left')
-  }
+  drawLeftTextBlock(ctx, 0, band, { text: name, px: TITLE_PX }, partition, { text: hint, px: HINT_PX })
   await drawTagImage(ctx, qrPath, 540 - SIDE - qr, band / 2 - qr / 2, qr, qr)
   await drawTagCover(ctx, 0, band, 540, 360, fields.cover_url)
 }
@@ -146,17 +151,10 @@ async function coverFirst({ ctx, qrPath, fields, partition }: TagLayoutInput): P
   const name = fields.title ?? ''
   const params = paramsLine(fields)
   await drawTagCover(ctx, 0, 0, 540, cover, fields.cover_url)
-  const textBlock = TITLE_PX + (partition ? GAP + tagPartitionFontSize : 0) + (params ? GAP + PARAM_PX : 0)
-  let y = bandTop + roundHalfUp((band - textBlock) / 2) + TITLE_PX
-  if (name) drawTagText(ctx, name, SIDE, y, TITLE_PX, 'left')
-  if (partition) {
-    y += GAP + tagPartitionFontSize
-    drawTagPartitionName(ctx, partition, SIDE, y, 'left')
-  }
-  if (params) {
-    y += GAP + PARAM_PX
-    drawTagText(ctx, params, SIDE, y, PARAM_PX, 'left')
-  }
+  drawLeftTextBlock(ctx, bandTop, band, { text: name, px: TITLE_PX }, partition, {
+    text: params,
+    px: PARAM_PX,
+  })
   const qrTop = bandTop + band / 2 - qr / 2
   await drawTagImage(ctx, qrPath, 540 - SIDE - qr, qrTop, qr, qr)
   const hint = fields.scan_tip ?? ''

@@ -1,7 +1,8 @@
 // The targets page's own state: the code with its targets as last answered, the two rules it shows,
 // the quota for adding, and loading on every show, with the way out of a code that cannot rotate.
 import { computed, reactive, shallowRef } from 'vue'
-import { fetchLiveCodeDetail, updateLiveCode } from '../api/codes'
+import { updateLiveCode } from '../api/codes'
+import { readCodeDetail } from '../code-page'
 import { fetchLiveCodeQuota } from '../api/rights'
 import type { LiveCodeDetail } from '../records/live-code'
 import type { LiveCodeQuota } from '../records/quota'
@@ -83,14 +84,8 @@ export function useTargetsState() {
   async function reloadDetail(): Promise<void> {
     const id = ui.liveCodeId
     if (id <= 0) return
-    let res
-    try {
-      res = await fetchLiveCodeDetail(id)
-    } catch {
-      return
-    }
-    if (closed || res.code !== 200 || !res.data) return
-    const record = res.data
+    const record = await readCodeDetail(id, () => closed)
+    if (!record) return
     detail.value = record
     ui.rotationRule = readRotationRule(record)
     ui.countingRule = readCountingRule(record)

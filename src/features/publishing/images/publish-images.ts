@@ -1,6 +1,6 @@
 // The rules of the wizard's image list: at most nine pictures, each local until it is uploaded,
 // sorted by swapping two cells, and the order of the list is the order the URLs are sent in.
-import type { TouchPoint } from '@/shared/ui/touch-point'
+import { cellContains, type ImageCellRect, type TouchPoint } from '@/shared/ui/touch-point'
 
 /** One image of the wizard. */
 export interface PublishImageEntry {
@@ -12,15 +12,6 @@ export interface PublishImageEntry {
   remoteUrl: string
   /** empty for an image that has a URL */
   localPath: string
-}
-
-/** The measured rectangle of one image cell, in screen px. */
-export interface ImageCellRect {
-  left: number
-  top: number
-  right: number
-  bottom: number
-  index: number
 }
 
 export const MAX_PUBLISH_IMAGES = 9
@@ -76,15 +67,7 @@ export function uploadedImageUrls(list: readonly PublishImageEntry[]): string[] 
 
 /** The cell under the point (edges included) whose index is inside the list; -1 when none. */
 export function dragTargetAt(rects: readonly ImageCellRect[], point: TouchPoint, count: number): number {
-  const cell = rects.find(
-    (r) =>
-      point.x >= r.left &&
-      point.x <= r.right &&
-      point.y >= r.top &&
-      point.y <= r.bottom &&
-      r.index >= 0 &&
-      r.index < count,
-  )
+  const cell = rects.find((r) => cellContains(r, point) && r.index >= 0 && r.index < count)
   return cell ? cell.index : -1
 }
 

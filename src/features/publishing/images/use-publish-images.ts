@@ -21,9 +21,9 @@ import {
   swapImages,
   uploadedImageUrls,
   viewerIndexAfterDelete,
-  type ImageCellRect,
   type PublishImageEntry,
 } from './publish-images'
+import type { ImageCellRect } from '@/shared/ui/touch-point'
 
 export const IMAGE_UPLOADING_MESSAGE = '图片上传中，请稍候'
 export const IMAGE_INVALID_MESSAGE = '图片无效，请重新选择'

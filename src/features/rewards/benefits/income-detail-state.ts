@@ -3,14 +3,8 @@
 // fill the page; an answer for a month the user has left is dropped.
 import { computed, ref, shallowRef } from 'vue'
 import { requireLogin } from '@/features/account'
-import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
-import {
-  currentYearMonth,
-  recentMonths,
-  sameYearMonth,
-  yearMonthLabel,
-  type YearMonth,
-} from '@/shared/format/year-month'
+import { sameYearMonth, type YearMonth } from '@/shared/format/year-month'
+import { useMonthRecords } from '@/shared/ui/use-month-records'
 import type { CoinLedgerEntry } from './benefits-records'
 import { fetchCoinIncomeMonth } from './benefits-api'
 import { buildIncomeSeries, type IncomeDimension } from './income-series'
@@ -23,18 +17,23 @@ export const ROW_SCROLL_DELAY_MS = 32
 export function useIncomeDetail() {
   const loading = ref(true)
   const entries = shallowRef<CoinLedgerEntry[]>([])
-  const month = ref<YearMonth>(currentYearMonth())
+  const {
+    month,
+    monthOptions,
+    monthSheetVisible: pickerVisible,
+    monthText,
+    detailVisible,
+    detailItem: detailRow,
+    gate,
+    takeMonth,
+    openDetail,
+    closeDetail,
+  } = useMonthRecords<IncomeRowView>({ months: 48 })
   const dim = ref<IncomeDimension>('day')
-  const monthOptions = recentMonths(48)
-  const pickerVisible = ref(false)
   const activeIndex = ref(-1)
   const scrollTarget = ref('')
-  const detailVisible = ref(false)
-  const detailRow = ref<IncomeRowView | null>(null)
-  const gate = createLatestRequestGate()
   let scrollTimer: TimerHandle | null = null
 
-  const monthText = computed(() => yearMonthLabel(month.value.year, month.value.month))
   const series = computed(() =>
     buildIncomeSeries(dim.value, month.value.year, month.value.month, entries.value),
   )
@@ -70,7 +69,7 @@ export function useIncomeDetail() {
 
   function chooseMonth(next: YearMonth): void {
     if (sameYearMonth(next, month.value)) return
-    month.value = { year: next.year, month: next.month }
+    takeMonth(next)
     void loadMonth(true)
   }
 
@@ -97,13 +96,7 @@ export function useIncomeDetail() {
 
   function openRow(row: IncomeRowView): void {
     if (row.chartIndex >= 0) activeIndex.value = row.chartIndex
-    detailRow.value = row
-    detailVisible.value = true
-  }
-
-  function closeDetail(): void {
-    detailVisible.value = false
-    detailRow.value = null
+    openDetail(row)
   }
 
   function dispose(): void {

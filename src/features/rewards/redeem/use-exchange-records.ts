@@ -1,9 +1,9 @@
 // The exchange-records page's state: the month shown, its exchanges and the one in the detail
 // sheet. Only the newest load may fill the list: an answer for a month the user has left is dropped.
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { requireLogin } from '@/features/account'
-import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
-import { currentYearMonth, recentMonths, yearMonthLabel, type YearMonth } from '@/shared/format/year-month'
+import type { YearMonth } from '@/shared/format/year-month'
+import { useMonthRecords } from '@/shared/ui/use-month-records'
 import { fetchExchangeRecords } from './redeem-api'
 import {
   toRedeemRecordDetail,
@@ -13,14 +13,12 @@ import {
 } from './redeem-mall-views'
 
 export function useExchangeRecords() {
-  const monthOptions = recentMonths(12)
-  const month = ref<YearMonth>(currentYearMonth())
+  const { month, monthOptions, monthSheetVisible, monthText, gate, takeMonth } = useMonthRecords({
+    months: 12,
+  })
   const rows = ref<RedeemRecordRow[]>([])
   const loading = ref(false)
-  const monthSheetVisible = ref(false)
   const detail = ref<RedeemRecordDetail | null>(null)
-  const monthText = computed(() => yearMonthLabel(month.value.year, month.value.month))
-  const gate = createLatestRequestGate()
 
   async function load(): Promise<void> {
     const current = gate.begin()
@@ -41,7 +39,7 @@ export function useExchangeRecords() {
   }
 
   function chooseMonth(value: YearMonth): void {
-    month.value = { year: value.year, month: value.month }
+    takeMonth(value)
     void load()
   }
 
