@@ -11,7 +11,7 @@ import { showToast } from '@/shared/ui/ui-feedback'
 import { pageUrl } from '@/config/routes'
 import type { CodeDetail } from './detail-state'
 
-export function useDetailActions(state: CodeDetail) {
+export function useCodeDetailActions(state: CodeDetail) {
   const { codeId, record, link } = state
   const titleDialogVisible = ref(false)
   const titleText = ref('')

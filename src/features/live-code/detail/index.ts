@@ -1,5 +1,5 @@
 // The code detail page: its state, actions, visitor settings and display texts.
-export { useDetailActions } from './detail-actions'
+export { useCodeDetailActions } from './detail-actions'
 export { useDetailAdvanced } from './detail-advanced'
 export {
   autoCopyAvailable,
