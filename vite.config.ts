@@ -73,14 +73,18 @@ const chunkGroups = [
     priority: 16,
   },
   // what the app root runs on launch and show (payments, the web-page bridge) loads beside the first
-  // page, not in front of it; the rewarded ads come with the pages that show them
-  { name: 'app-root', test: /[\\/]src[\\/]app[\\/]app-root\.ts$/, priority: 15 },
+  // page, not in front of it; the rewarded ads come with the pages that show them. The step through
+  // which every page reads its query rides along, so no page's chunk takes it in and drags that
+  // chunk onto another page's road.
+  {
+    name: 'app-root',
+    test: /[\\/]src[\\/](app[\\/]app-root|shared[\\/]nav[\\/]route-load)\.ts$/,
+    priority: 15,
+  },
   // the contacts, data and save-money tabs are not on the first screen and load in chunks of their own
   {
     name: 'main-page',
     test: /[\\/]src[\\/](pages[\\/]main|features[\\/]home)[\\/](?!(components[\\/])?(panel-network\.vue|network[\\/]|panel-data\.vue|data[\\/]|save-money-body\.vue|save-money[\\/]))/,
-    // its own modules only: what they share with other pages stays in the shared chunks
-    includeDependenciesRecursively: false,
     priority: 10,
   },
 ]
