@@ -23,8 +23,8 @@ function localImports(file: string, source: string, sources: Sources): string[] 
   return ts
     .preProcessFile(source, true, true)
     .importedFiles.map((f) => f.fileName)
-    .filter((spec) => spec.startsWith('.'))
-    .map((spec) => path.resolve(path.dirname(file), spec))
+    .filter((specifier) => specifier.startsWith('.'))
+    .map((specifier) => path.resolve(path.dirname(file), specifier))
     .map((base) => [base, `${base}.ts`, path.join(base, 'index.ts')].find((p) => sources.has(p)))
     .filter((p): p is string => p !== undefined)
 }

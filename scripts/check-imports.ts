@@ -13,7 +13,7 @@ import ts from 'typescript'
 export interface ImportViolation {
   /** importing file, relative to the root, with forward slashes */
   file: string
-  spec: string
+  specifier: string
   /** the file the import resolves to, relative to the root; '' when it resolves to none */
   resolved: string
   reason: string
@@ -37,19 +37,20 @@ const literalText = (node: ts.Node | undefined): string | null =>
  */
 export function findImports(code: string): string[] {
   const source = ts.createSourceFile('module.ts', code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS)
-  const specs: string[] = []
+  const specifiers: string[] = []
   const visit = (node: ts.Node): void => {
-    let spec: string | null = null
-    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) spec = literalText(node.moduleSpecifier)
+    let specifier: string | null = null
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node))
+      specifier = literalText(node.moduleSpecifier)
     else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
-      spec = literalText(node.arguments[0])
+      specifier = literalText(node.arguments[0])
     else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument))
-      spec = literalText(node.argument.literal)
-    if (spec !== null) specs.push(spec)
+      specifier = literalText(node.argument.literal)
+    if (specifier !== null) specifiers.push(specifier)
     ts.forEachChild(node, visit)
   }
   visit(source)
-  return specs
+  return specifiers
 }
 
 /** The script blocks of a single-file component, joined. */
@@ -63,8 +64,8 @@ function scriptOf(file: string, text: string): string {
 const isFile = (p: string) => existsSync(p) && statSync(p).isFile()
 
 /** The file a specifier names (absolute), null for a package, '' when nothing matches. */
-function resolveSpec(root: string, from: string, spec: string): string | null {
-  const bare = spec.replace(/[?#].*$/, '')
+function resolveSpec(root: string, from: string, specifier: string): string | null {
+  const bare = specifier.replace(/[?#].*$/, '')
   let base: string
   if (bare.startsWith('@/')) base = join(root, 'src', bare.slice(2))
   else if (bare.startsWith('@tests/')) base = join(root, 'tests', bare.slice('@tests/'.length))
@@ -105,7 +106,7 @@ const isTest = (path: string) => /\.test\.ts$/.test(path)
 
 interface Edge {
   file: string
-  spec: string
+  specifier: string
   resolved: string
 }
 
@@ -164,7 +165,7 @@ function loopsOf(graph: Map<string, Set<string>>): string[][] {
 /** Why an import breaks the rules, or null when it keeps them. */
 function ruleBroken(
   file: string,
-  spec: string,
+  specifier: string,
   resolved: string,
   dependencies: Record<string, string[]>,
 ): string | null {
@@ -192,7 +193,7 @@ function ruleBroken(
     const own = fromLayer === 'features' && fromFeature === toFeature
     if (own) {
       if (inside.join('/') === 'index.ts') return "a feature's own files do not go through its door"
-      if (spec.startsWith(`@/features/${toFeature}/`) || spec === `@/features/${toFeature}`)
+      if (specifier.startsWith(`@/features/${toFeature}/`) || specifier === `@/features/${toFeature}`)
         return 'inside a feature, import its files by relative path'
     } else {
       const door = inside.length <= 2 && inside[inside.length - 1] === 'index.ts'
@@ -217,16 +218,16 @@ export function checkImports(root: string, options: CheckOptions = {}): ImportVi
   const featureEdges: Edge[] = []
   for (const abs of walk(join(root, 'src')).sort()) {
     const file = posix(relative(root, abs))
-    for (const spec of findImports(scriptOf(abs, readFileSync(abs, 'utf8')))) {
-      const target = resolveSpec(root, abs, spec)
+    for (const specifier of findImports(scriptOf(abs, readFileSync(abs, 'utf8')))) {
+      const target = resolveSpec(root, abs, specifier)
       if (target === null) continue
       const resolved = target && posix(relative(root, target))
-      const reason = ruleBroken(file, spec, resolved, dependencies)
-      if (reason) violations.push({ file, spec, resolved, reason })
+      const reason = ruleBroken(file, specifier, resolved, dependencies)
+      if (reason) violations.push({ file, specifier, resolved, reason })
       const [fromTop, fromFeature] = file.split('/').slice(1)
       const [toTop, toFeature] = resolved.split('/').slice(1)
       if (fromTop === 'features' && toTop === 'features' && fromFeature !== toFeature && toFeature)
-        featureEdges.push({ file, spec, resolved })
+        featureEdges.push({ file, specifier, resolved })
     }
   }
   // loops between features, over the imports made and over the declared table
@@ -248,7 +249,7 @@ export function checkImports(root: string, options: CheckOptions = {}): ImportVi
   for (const loop of loopsOf(declared)) {
     violations.push({
       file: DEPENDENCIES_FILE,
-      spec: '',
+      specifier: '',
       resolved: '',
       reason: `declares a loop between features (${loop.join(' ↔ ')})`,
     })
@@ -257,8 +258,8 @@ export function checkImports(root: string, options: CheckOptions = {}): ImportVi
 }
 
 export const formatViolation = (v: ImportViolation): string =>
-  v.spec || v.resolved
-    ? `${v.file}: imports '${v.spec}' (${v.resolved || 'no file'}): ${v.reason}`
+  v.specifier || v.resolved
+    ? `${v.file}: imports '${v.specifier}' (${v.resolved || 'no file'}): ${v.reason}`
     : `${v.file}: ${v.reason}`
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
