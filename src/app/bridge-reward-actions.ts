@@ -12,6 +12,7 @@ import {
 } from '@/features/web-bridge'
 import { registerReset } from '@/platform/resets'
 import { getStoredUser } from '@/shared/session/session'
+import { ownValue } from '@/shared/records/own-key'
 
 /** true once any step action saw a granted read in this app run. */
 let stepPermissionGranted = false
@@ -53,7 +54,7 @@ export function watchRequestErrorText(code: number, msg: unknown): string {
 
 async function createRewardedVideoWatchRequest(params: BridgeParams): Promise<unknown> {
   const scene = textParam(params, 'biz_scene', 'bizScene') || 'star_diamond_task'
-  const sceneId = SCENE_IDS[scene]
+  const sceneId = ownValue(SCENE_IDS, scene)
   let taskConfigId = 0
   const input: WatchRequestInput = { bizScene: scene, custom: { loading: false, toast: false } }
   if (sceneId) {

@@ -4,6 +4,7 @@ import { serviceWebOrigin } from '@/config/settings'
 import { showSystemModal } from '@/platform/dialogs'
 import { agreementHandlers, serveFromHost } from '@/shared/ui/overlay-handlers'
 import type { AgreementRequest, AgreementScene } from '@/shared/ui/overlay-requests'
+import { ownValue } from '@/shared/records/own-key'
 
 export const userAgreementUrl = `${serviceWebOrigin}/lanqihui/agreement/index.html`
 export const userAgreementTitle = '用户服务协议'
@@ -21,7 +22,7 @@ const MODAL_MESSAGES: Record<AgreementScene, string> = {
 }
 
 export function agreementModalMessage(scene: AgreementScene | undefined): string {
-  return MODAL_MESSAGES[scene ?? 'default'] ?? MODAL_MESSAGES.default
+  return ownValue(MODAL_MESSAGES, scene ?? 'default') ?? MODAL_MESSAGES.default
 }
 
 /** Runs next at once when agreed; otherwise asks, and on agreeing marks the screen's box first. */

@@ -3,6 +3,7 @@
 import { collabGuideUrl, storageGuideUrl } from '@/config/settings'
 import { pageUrl } from '@/config/routes'
 import type { LiveCodeQuota } from './records/quota'
+import { ownValue } from '@/shared/records/own-key'
 
 const KB = 1024
 const MB = KB * 1024
@@ -50,7 +51,7 @@ export interface MembershipBadge {
 /** The badge of a membership level; none for non-members. */
 export function membershipBadge(level: number): MembershipBadge | null {
   if (!(level > 0)) return null
-  return { icon: BADGES[level] ?? GENERIC_BADGE, label: BADGE_NAMES[level] ?? '活码会员' }
+  return { icon: ownValue(BADGES, level) ?? GENERIC_BADGE, label: ownValue(BADGE_NAMES, level) ?? '活码会员' }
 }
 
 /** "至 " and the date of a server time ("2026-01-31T08:00:00" gives "至 2026-01-31"); empty stays empty. */

@@ -1,6 +1,7 @@
 // The comparison table of the membership centre: one row per privilege key over all plans, with the
 // cell of the free, month, quarter and year plan.
 import type { MembershipPlan } from './records'
+import { ownValue } from '@/shared/records/own-key'
 
 export interface PrivilegeCompareRow {
   key: string
@@ -74,7 +75,7 @@ export function buildPrivilegeCompareRows(plans: readonly MembershipPlan[]): Pri
 
 /** Autoplay interval of a promotion-card product carousel by card type, ms. */
 export function promoCarouselInterval(cardType: number): number {
-  return promoCarouselIntervals[cardType] ?? 4000
+  return ownValue(promoCarouselIntervals, cardType) ?? 4000
 }
 
 export const promoCarouselIntervals: Readonly<Record<number, number>> = { 1: 4000, 2: 3000, 3: 5000, 4: 3500 }

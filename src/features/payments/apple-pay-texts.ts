@@ -8,6 +8,7 @@ import {
   PROVIDER_LOOKUP_CALL,
   type PayProviderId,
 } from '@/platform/native/payment'
+import { ownValue } from '@/shared/records/own-key'
 
 export const APP_STORE_PROVIDER: PayProviderId = 'appleiap'
 export const ALIPAY_PROVIDER: PayProviderId = 'alipay'
@@ -48,7 +49,7 @@ const SK_ERROR_TEXTS: Record<number, string> = {
 }
 
 export function skErrorText(code: number): string | null {
-  return SK_ERROR_TEXTS[code] ?? null
+  return ownValue(SK_ERROR_TEXTS, code) ?? null
 }
 
 export function skErrorTextFromCodes(errCodeText: string, message: string): string | null {

@@ -8,6 +8,7 @@ import { createUnifiedOrder, orderQuantity } from './api'
 import { APPLE_MAX_QUANTITY, LAUNCH_FAILED, launchPayment } from './checkout-launch'
 import { PAY_PARAMS_BROKEN } from './order-records'
 import { checkOrderPaid } from './order-status'
+import { ownValue } from '@/shared/records/own-key'
 
 export interface CheckoutOrder {
   biz_type: string
@@ -50,7 +51,7 @@ const CREATE_FAILED_BY_CODE: Record<number, string> = {
 function createFailedMessage(code: number, msg: string): string {
   if (msg.trim() !== '') return msg
   if (code === 200) return PAY_PARAMS_BROKEN
-  return CREATE_FAILED_BY_CODE[code] ?? '创建订单失败，请稍后重试'
+  return ownValue(CREATE_FAILED_BY_CODE, code) ?? '创建订单失败，请稍后重试'
 }
 
 export function checkoutTimeoutResult(platformOrderNo: string): CheckoutResult {

@@ -11,6 +11,7 @@ import {
   type PromoOverview,
   type TrendChartPoint,
 } from './promo-stats-records'
+import { ownValue } from '@/shared/records/own-key'
 
 export interface PromoAssetView {
   key: string
@@ -103,7 +104,7 @@ export function usageLogRowView(log: PromoUsageLog): UsageLogRowView {
     title: log.card_type_name || '推广卡',
     deadlineText: usageLogDeadlineText(log),
     status: active ? 'active' : 'done',
-    statusLabel: STATUS_LABELS[log.period_status] ?? '已完成',
+    statusLabel: ownValue(STATUS_LABELS, log.period_status) ?? '已完成',
     exposure: `+${formatStatCount(log.promo_exposure_count)}`,
     exposureColor: active ? USAGE_ACTIVE_COLOR : USAGE_DONE_COLOR,
   }

@@ -15,6 +15,7 @@ import {
   type RewardedVideoWatch,
   type RewardedVideoWatchTicket,
 } from './rewarded-video-records'
+import { ownValue } from '@/shared/records/own-key'
 
 export const WATCH_REQUEST_FAILED = '创建观看记录失败'
 export const TASK_CONFIG_INVALID = '任务配置无效'
@@ -87,7 +88,7 @@ export async function requestRewardedVideoWatch(
   const sceneText = typeof input.bizScene === 'string' ? input.bizScene.trim() : ''
   const scene = sceneText !== '' ? sceneText : 'star_coin'
   const body: Record<string, unknown> = { biz_scene: scene }
-  const sceneId = SCENE_IDS[scene]
+  const sceneId = ownValue(SCENE_IDS, scene)
   if (sceneId) {
     const id = positive(input[sceneId.input])
     if (id <= 0) return { code: 400, msg: sceneId.msg, data: null }

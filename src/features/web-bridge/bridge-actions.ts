@@ -23,6 +23,7 @@ import { pageActions } from './bridge-page-actions'
 import { bridgeFailure, textParam, type BridgeAction, type BridgeParams } from './bridge-params'
 import { isServicePageUrl } from './service-pages'
 import { navigateToAppPage, openWelfareLink } from './web-links'
+import { ownValue } from '@/shared/records/own-key'
 
 const DUPLICATE_WINDOW_MS = 4000
 const SEEN_LIMIT = 80
@@ -72,7 +73,7 @@ async function openAppPage(params: BridgeParams): Promise<unknown> {
     return { ok: true }
   }
   if (key === 'withdraw_bind_alipay') throw bridgeFailure(501, '绑定支付宝功能即将开放')
-  const target = textParam(params, 'route', 'url', 'path') || (appPageRoutes[key] ?? '')
+  const target = textParam(params, 'route', 'url', 'path') || (ownValue(appPageRoutes, key) ?? '')
   if (!target) throw bridgeFailure(400, '打开页面参数无效')
   const title = textParam(params, 'title')
   if (/^https?:\/\//i.test(target)) openWelfareLink(target, title || undefined)

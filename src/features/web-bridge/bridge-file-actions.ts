@@ -9,6 +9,7 @@ import { fileSystemPathConverter, getTempFile, tempFileSaver } from '@/platform/
 import { downloadFile } from '@/platform/http'
 import { hasAppRuntime } from '@/platform/runtime'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { ownValue } from '@/shared/records/own-key'
 
 type Params = Record<string, unknown>
 
@@ -46,7 +47,7 @@ export function exportFileName(raw: unknown): string {
 export function exportDocumentType(name: string): DocumentType | null {
   const dot = name.lastIndexOf('.')
   if (dot < 0) return null
-  return DOC_TYPES[name.slice(dot + 1).toLowerCase()] ?? null
+  return ownValue(DOC_TYPES, name.slice(dot + 1).toLowerCase()) ?? null
 }
 
 function inlineBase64(params: Params): string {

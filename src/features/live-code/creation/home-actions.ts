@@ -19,6 +19,7 @@ import {
 } from './creation-state'
 import { defaultImageDisplaySettings, defaultMediaItemSettings } from './item-settings'
 import { loadCreationTemplates, selectFirstTab } from './refresh'
+import { ownValue } from '@/shared/records/own-key'
 
 /** Decode (or any tab that is no content type) only selects; a content type may be gated by the tier. */
 export function tapCreationTab(state: CreationState, key: CreationTabKey | string): void {
@@ -123,7 +124,7 @@ export function openContentExample(state: CreationState): void {
     showToast('当前类型暂无示例')
     return
   }
-  openH5Webview(EXAMPLE_TITLES[state.contentType] ?? '活码示例', address, { skipAuth: true })
+  openH5Webview(ownValue(EXAMPLE_TITLES, state.contentType) ?? '活码示例', address, { skipAuth: true })
 }
 
 export function openCodeKindGuide(kind: 'static' | 'live'): void {

@@ -2,6 +2,7 @@
 // the filled shapes of the eye frames. Coordinates are canvas px with y growing downward.
 import type { DrawingContext } from '@/platform/canvas'
 import { qrDotStyleOf } from './qr-style-tables'
+import { ownValue } from '@/shared/records/own-key'
 
 export type QrPainter = Pick<
   DrawingContext,
@@ -164,7 +165,7 @@ export function fillFigure(
   const cx = x0 + u / 2
   const cy = y0 + u / 2
   ctx.setFillStyle(colours.foreground)
-  const tracer = TRACERS[shape]
+  const tracer = ownValue(TRACERS, shape)
   if (tracer) {
     tracer(ctx, x0, y0, u, u)
     ctx.fill()

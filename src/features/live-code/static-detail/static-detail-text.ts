@@ -2,6 +2,7 @@
 // text its QR image carries.
 import { lcAsObject, lcField, lcToText } from '../records/coerce'
 import type { LiveCodeDetail } from '../records/live-code'
+import { ownValue } from '@/shared/records/own-key'
 
 const KIND_WORDS: Readonly<Record<string, string>> = { text: '文本', url: '链接' }
 
@@ -9,7 +10,7 @@ const KIND_WORDS: Readonly<Record<string, string>> = { text: '文本', url: '链
 export function staticKindBadge(detail: LiveCodeDetail): string {
   const given = detail.kind_type_badge.trim()
   if (given) return given
-  return `静态码·${KIND_WORDS[(detail.content_type ?? '').toLowerCase()] ?? '未知'}`
+  return `静态码·${ownValue(KIND_WORDS, (detail.content_type ?? '').toLowerCase()) ?? '未知'}`
 }
 
 /** "YYYY-MM-DD HH:MM" of a server time text such as 2025-06-01T08:30:00. */

@@ -3,6 +3,7 @@
 import type { DrawingContext } from '@/platform/canvas'
 import { getImageInfo } from '@/platform/media'
 import { resolveCanvasImage } from '@/shared/media/canvas-image-loader'
+import { ownValue } from '@/shared/records/own-key'
 
 /** Every caller gives its hidden canvas this size. */
 export const tagCanvasWidth = 540
@@ -39,7 +40,7 @@ const POSTER_UNITS: Record<number, [number, number]> = {
 
 /** The drawn poster size of a preset in px. */
 export function tagPresetCanvasSize(preset: number): { width: number; height: number } {
-  const [w, h] = POSTER_UNITS[preset] ?? [360, 300]
+  const [w, h] = ownValue(POSTER_UNITS, preset) ?? [360, 300]
   return { width: scaleTagUnit(w), height: scaleTagUnit(h) }
 }
 

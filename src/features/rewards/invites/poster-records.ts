@@ -2,6 +2,7 @@
 // composed invitation: where the code goes, how big, which link it carries and what it is shared with.
 import { serviceWebOrigin } from '@/config/settings'
 import { isRecord, readNumber, textOrNull, trimmedText } from '@/shared/records/lenient'
+import { ownValue } from '@/shared/records/own-key'
 
 export type InviteQrPosition =
   | 'left_top'
@@ -184,7 +185,7 @@ export function qrPlacement(
     left_center: [left, midY],
     right_center: [endX, midY],
   }
-  const [rawX, rawY] = corners[position] ?? corners.right_bottom
+  const [rawX, rawY] = ownValue(corners, position) ?? corners.right_bottom
   const clamp = (v: number, max: number) => Math.min(Math.max(0, max), Math.max(0, v))
   return { x: Math.round(clamp(rawX, W - q)), y: Math.round(clamp(rawY, H - q)), side: q }
 }
