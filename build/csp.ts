@@ -8,6 +8,20 @@ function originOf(url: string): string {
   }
 }
 
+/**
+ * The origins the page may show pictures from: the backend, the service's web origin, the origins
+ * uploads are served from (`VITE_USER_PICTURE_ORIGINS`), the QR-image service and the template cover.
+ */
+export function pictureOrigins(env: Record<string, string>, api: string): string[] {
+  const uploads = (env.VITE_USER_PICTURE_ORIGINS || api).split(',').map((o) => originOf(o.trim()))
+  const named = [
+    env.VITE_SERVICE_WEB_ORIGIN || 'http://127.0.0.1:8788',
+    env.VITE_QR_IMAGE_SERVICE_BASE || 'http://127.0.0.1:8787',
+    env.VITE_DEFAULT_TEMPLATE_COVER_URL || '',
+  ].map(originOf)
+  return [...new Set([api, ...uploads, ...named].filter(Boolean))]
+}
+
 // The built page runs only its own scripts: no inline script, no eval, no other origin's code.
 // Requests may go to the backend and the service's web origin; frames show web pages.
 export function contentSecurityPolicy(env: Record<string, string>): Plugin {
@@ -18,6 +32,7 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
       const api = originOf(env.VITE_API_BASE_URL || 'http://127.0.0.1:8787/api/v3')
       const web = originOf(env.VITE_SERVICE_WEB_ORIGIN || 'http://127.0.0.1:8788')
       const remote = [api, web].filter(Boolean).join(' ')
+      const pictures = pictureOrigins(env, api).join(' ')
       // the web containers also show partners' pages (coupons, the game centre): any https page, and
       // in a development build against a loopback backend, loopback pages of any port
       const loopbackDev = /^http:\/\/(127\.0\.0\.1|localhost)(:|$)/.test(api)
@@ -27,7 +42,9 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
         "default-src 'self'",
         "script-src 'self'",
         "style-src 'self' 'unsafe-inline'",
-        `img-src 'self' data: blob: ${remote} https:`,
+        // pictures only from the service: a picture in another user's content on any other host would
+        // tell its owner the address of every viewer
+        `img-src 'self' data: blob: ${pictures}`,
         `media-src 'self' blob: ${remote} https:`,
         // pictures for canvases are fetched from wherever the service stores them; requests that carry
         // the token only ever go to the backend

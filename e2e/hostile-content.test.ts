@@ -144,4 +144,36 @@ describe('hostile project content', () => {
     expect(requested.filter((u) => /^(javascript|data):/i.test(u))).toEqual([])
     expect(failures).toEqual([])
   }, 300_000)
+
+  it("shows pictures from hosts other than the service's as the placeholder, without asking those hosts", async () => {
+    const session = await signInSeeded('13800000010')
+    const scout = await call('/project/smart-recommend', undefined, (await signInSeeded('13800000006')).token)
+    const projectId = (scout.data.project as { id: number }).id
+    const foreign = `${inject('partnerOrigin')}/pixel.png?viewer=1`
+    await setContent(projectId, `<p>配图</p><img src="${foreign}"><p>后文</p>`)
+    const page = await openPhone({ storage: session.storage })
+    await waitForRoute(page, 'pages/main/main', 15000)
+    // a refused picture is reported as a request that failed; none may reach the other host
+    const answered: string[] = []
+    page.on('response', (r) => answered.push(r.url()))
+    await page.evaluate(
+      (url) =>
+        (window as unknown as { __lqTest: { relaunch(u: string): Promise<void> } }).__lqTest.relaunch(url),
+      `/${DETAIL}?id=${projectId}`,
+    )
+    await waitForRoute(page, DETAIL)
+    const picture = page.locator('.lq-page:not([aria-hidden]) .project-content__rich img')
+    await expect.poll(() => picture.getAttribute('src')).toBe('/static/images/tongyong-kongbai.png')
+    // a picture that reaches the page some other way is refused by the page's policy
+    await page.evaluate((src) => {
+      const img = document.createElement('img')
+      img.id = 'stray-picture'
+      img.src = src
+      document.body.append(img)
+    }, foreign)
+    await expect
+      .poll(() => page.locator('#stray-picture').getAttribute('src'))
+      .toBe('/static/images/tongyong-kongbai.png')
+    expect(answered.filter((u) => u.includes('pixel.png'))).toEqual([])
+  }, 60_000)
 })

@@ -20,6 +20,7 @@ import { registerAppBridgeActions } from './bridge-actions'
 import { installSessionExpiry } from './session-expiry'
 import { recoverApplePurchases } from '@/features/payments'
 import { installBridgeListener } from '@/features/web-bridge'
+import { installPicturePlaceholder } from '@/shared/web/picture-placeholder'
 
 // The rewarded ads are not on the road to the first page: the hooks load them only once this run
 // has made or shown an ad, and by then whatever did so has loaded them already.
@@ -52,6 +53,7 @@ export function handleAppLaunch(): void {
   attempt('orientation lock', () => appServicesNative().lockOrientation?.('portrait-primary'))
   attempt('bridge actions', registerAppBridgeActions)
   attempt('bridge listener', installBridgeListener)
+  attempt('picture placeholder', () => installPicturePlaceholder())
   attempt('ad privacy', setupAdPrivacyAtLaunch)
   // the rewarded ads read the foreground flag and prime the ad service through the app core;
   // connected here, before anything can make an ad

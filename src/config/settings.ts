@@ -72,3 +72,15 @@ export const gameCentreHost = read('VITE_GAME_CENTRE_HOST', 'http://127.0.0.1:87
 
 /** The partner's app-download host: the only host game packages are downloaded from. */
 export const partnerDownloadHost = read('VITE_PARTNER_DOWNLOAD_HOST', 'https://127.0.0.1:8789')
+
+/**
+ * The origins the service serves uploaded pictures from: a comma list, by default the API's origin.
+ * Pictures in other users' content load only from these, so no author learns who views their content.
+ */
+export const userPictureOrigins: readonly string[] = read(
+  'VITE_USER_PICTURE_ORIGINS',
+  new URL(apiBaseUrl).origin,
+)
+  .split(',')
+  .map((origin) => withoutTrailingSlash(origin.trim()).toLowerCase())
+  .filter(Boolean)

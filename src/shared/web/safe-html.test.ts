@@ -82,9 +82,9 @@ describe('harmless formatting', () => {
     ['text colours', '<span style="color: #ff0000">a</span>', '<span style="color:#ff0000">a</span>'],
     ['editor lists', '<ol><li data-list="bullet">a</li></ol>', '<ol><li data-list="bullet">a</li></ol>'],
     [
-      'web images',
-      '<img src="https://img.test/a.png" alt="a">',
-      '<img src="https://img.test/a.png" alt="a">',
+      "the service's images",
+      '<img src="http://127.0.0.1:8787/static-img/a.png" alt="a">',
+      '<img src="http://127.0.0.1:8787/static-img/a.png" alt="a">',
     ],
     ['web links', '<a href="https://x.test/a">a</a>', '<a href="https://x.test/a">a</a>'],
     ['mail links', '<a href="mailto:a@x.test">a</a>', '<a href="mailto:a@x.test">a</a>'],
@@ -92,6 +92,12 @@ describe('harmless formatting', () => {
     ['relative links', '<a href="/pages/main/main">a</a>', '<a href="/pages/main/main">a</a>'],
   ])('keeps %s', (_name, input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
+  })
+
+  it('shows the placeholder for a picture on any other host, so its owner learns no reader', () => {
+    expect(sanitizeHtml('<img src="https://img.test/a.png" alt="a">')).toBe(
+      '<img src="/static/images/tongyong-kongbai.png" alt="a">',
+    )
   })
 
   it.each([

@@ -3,6 +3,8 @@
 // embedded documents, unsafe links and layout-breaking styles are dropped.
 import DOMPurify from 'dompurify'
 import { isRelativeAddress, isWebAddress, URL_NOISE } from './web-address'
+import { isUserPictureAllowed } from './user-picture'
+import { BLANK_IMAGE } from '@/shared/ui/icons'
 
 const ALLOWED_TAGS = [
   'a',
@@ -242,6 +244,9 @@ function getPurifier(): Purifier | null {
       const value = node.getAttribute(name)
       if (value !== null && !isSafeUrl(value)) node.removeAttribute(name)
     }
+    // a picture from any host but the service's would tell its owner who reads this content
+    const picture = node.tagName === 'IMG' ? node.getAttribute('src') : null
+    if (picture !== null && !isUserPictureAllowed(picture)) node.setAttribute('src', BLANK_IMAGE)
     if (node.hasAttribute('target')) {
       if (node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer')
       else node.removeAttribute('target')
