@@ -7,11 +7,12 @@ import { openAuditedSignedIn } from './support/sign-in.ts'
 import { pushPage } from './support/screen.ts'
 import { sandbox, waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'
+import type { FaultMode } from '../sandbox/faults.ts'
 
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 
 // a dropped connection is tried again by the browser itself: it stays dropped until cleared
-async function failUntilCleared(mode: string, ...paths: string[]): Promise<void> {
+async function failUntilCleared(mode: FaultMode, ...paths: string[]): Promise<void> {
   for (const path of paths) await sandbox().fault({ path, mode, count: 0 })
 }
 
@@ -64,7 +65,7 @@ describe('the live-code tool with the backend failing', () => {
     const failed = codes.getByTestId('my-codes-failed')
     await expectFailure(failed, '网络连接异常，请稍后再试')
     expect(await blockingViolations(page)).toEqual([])
-    for (const mode of ['nonjson', 'empty']) {
+    for (const mode of ['nonjson', 'empty'] as const) {
       await sandbox().clearFaults()
       await sandbox().clearRequests()
       await sandbox().fault({ path: '/live-code/list', mode })
