@@ -497,6 +497,22 @@ describe('deleting and editing a target', () => {
     expect(cardNames()).toEqual(['链接1'])
   })
 
+  it.each([
+    ['120 ms', 120, 0],
+    ['500 ms', 500, 1],
+  ])('a tap %s after a card left, on the card that moved up, asks %i time(s)', async (_n, wait, asked) => {
+    backend([link(1), link(2), link(3)])
+    await open()
+    await tap(cards()[0].get('[data-testid="target-delete"]'))
+    await opened!.answerAlert(1)
+    await flush(0)
+    expect(cardNames()).toEqual(['链接2', '链接3'])
+    const before = opened!.alerts.length
+    await flush(wait)
+    await tap(cards()[0].get('[data-testid="target-delete"]'))
+    expect(opened!.alerts.length - before).toBe(asked)
+  })
+
   it('opens the plain editor for a link and the template editor for a template target', async () => {
     backend([link(4), { target_id: 5, content_type: 'template', content: {} }], { template_id: 0 })
     await open()

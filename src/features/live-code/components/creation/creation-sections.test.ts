@@ -51,6 +51,20 @@ async function expectAccessible(w: VueWrapper) {
 }
 
 describe('text and address', () => {
+  it('a limit that failed to load is not shown as one: it says so with a retry, and typing still works', async () => {
+    const state = stateOf({}, { quotaError: '网络连接异常，请稍后再试' })
+    const w = show(CreationTextLink, state, { kind: 'text' })
+    const status = w.get('[data-testid="creation-limit-failed"]')
+    expect(status.text()).toContain('加载失败')
+    expect(status.text()).toContain('网络连接异常，请稍后再试')
+    expect(w.text()).not.toMatch(/\d+\/(0|500)/)
+    expect(w.get('textarea').attributes('maxlength')).not.toBe('0')
+    await w.get('textarea').setValue('你好')
+    expect(state.text).toBe('你好')
+    expect(status.find('button').text()).toBe('重试')
+    await expectAccessible(w)
+  })
+
   it('counts against the limit, pastes, and asks for both kinds of code', async () => {
     const state = stateOf()
     state.quota = normalizeLiveCodeQuota({ content: { text: { enabled: true, max_chars: 8 } } })
