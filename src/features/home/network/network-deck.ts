@@ -130,7 +130,8 @@ export function createNetworkDeck(): NetworkDeck {
     try {
       const res = await fetchNetworkRecommend(
         { cursor: null, limit: NETWORK_PAGE_SIZE },
-        { loading: showLoading, toast: showLoading },
+        // a failure is told in place of the deck, with its retry
+        { loading: showLoading, toast: false },
       )
       if (disposed) return
       if (res.code !== 200 || !res.data) {

@@ -66,7 +66,8 @@ export function useBenefitsCentre(openTaskTarget: (taskKey: string) => void) {
     if (withLoading) loading.value = true
     try {
       const res = await fetchBenefitsOverview(
-        withLoading ? { loading: true, toast: true } : { loading: false, toast: false },
+        // a failure is told on the page, with its retry
+        { loading: withLoading, toast: false },
       )
       if (res.code === 200 && res.data) {
         overview.value = res.data
