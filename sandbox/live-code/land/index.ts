@@ -154,7 +154,7 @@ export const registerLiveCodeLandRoutes: RouteModule = (api: ApiApp, ctx: Sandbo
         ...more,
       }),
       status,
-      landingHeaders(ctx.settings.appOrigins, more.script?.nonce),
+      landingHeaders(ctx.settings.appFrameOrigins, more.script?.nonce),
     )
 
   const notice = (c: C, status: 200 | 403 | 404, key: keyof typeof NOTICES, extra: string[] = []) =>
