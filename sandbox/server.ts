@@ -9,7 +9,7 @@ import { API_BASE_PATH, type SandboxContext } from './context'
 import { createSeedState } from './data/seed'
 import { FaultTable, HangingRequests } from './faults'
 import { registerTemplatePages } from './live-code/template-pages'
-import { createPartnerApp, registerRewardPages } from './bridge-pages'
+import { createPartnerApp, registerHallFramer, registerRewardPages } from './bridge-pages'
 import { registerPartnerOfferPages, registerPhoneRechargePage } from './partner-offer-pages'
 import { RequestLog, requestLogMiddleware } from './request-log'
 import { replaceState } from './state'
@@ -89,6 +89,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   const partnerApp = createPartnerApp(settings, () => ports.partner, [
     logAs('partner'),
     registerPartnerOfferPages(settings),
+    registerHallFramer(settings, () => origins.web),
   ])
   const partnerServer = createAdaptorServer({ fetch: partnerApp.fetch, hostname: settings.host }) as Server
   const servers = [apiServer, webServer, partnerServer]

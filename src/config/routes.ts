@@ -49,7 +49,7 @@ const table = [
     path: 'pages/common/h5-webview/h5-webview',
     title: null,
     noPageScroll: true,
-    query: { title: text, url: text, skipAuth: flag, bridge: flag },
+    query: { title: text, url: text, skipAuth: flag, bridge: flag, auth: flag },
   },
   {
     path: 'pages/common/h5-welfare-webview/h5-welfare-webview',
