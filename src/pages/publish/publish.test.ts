@@ -126,7 +126,7 @@ describe('step 1 of the publish wizard', () => {
   it.each([
     ['empty', '', '请输入推广内容'],
     ['29 characters', TEXT_30.slice(1), '推广内容不少于 30 字'],
-    ['29 code units with one outside the basic plane', `${TEXT_30.slice(3)}𠮷`, '推广内容不少于 30 字'],
+    ['28 characters, one outside the basic plane', `${TEXT_30.slice(3)}𠮷`, '推广内容不少于 30 字'],
   ])('refuses content that is %s', async (_, content, refusal) => {
     backend()
     await open()
