@@ -190,6 +190,16 @@ describe('view permission', () => {
     expect(api.to('/live-code/update')).toHaveLength(0)
   })
 
+  it('shows a viewer the mask for a guarded code whose password the server kept back', async () => {
+    const w = await card(
+      { client_settings: { view_permission: 'password', view_password_hint: '四位' } },
+      false,
+    )
+    await tap(byTest(w, 'visitor-view-row'))
+    expect(byTest(w, 'visitor-view-row').text()).toContain('输入密码查看')
+    expect(byTest(w, 'visitor-view-sheet').text()).toContain('••••••')
+  })
+
   it('opens a code stored as login with 公开 chosen', async () => {
     const w = await card({ client_settings: { view_permission: 'login' } })
     expect(byTest(w, 'visitor-view-row').text()).toContain('登录后可看')
