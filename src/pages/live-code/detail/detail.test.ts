@@ -506,6 +506,45 @@ describe('the visitor settings section', () => {
   })
 })
 
+describe('what the page and its visitor card share', () => {
+  const domainRow = () => page().get('[data-testid="detail-row-domain"]')
+
+  it('reads the jump apps once per load and names the chosen one in the auto-copy row', async () => {
+    const land = { auto_copy: true, auto_copy_jump: true, jump_app_key: 'taobao' }
+    backend(
+      record({
+        targets: [{ target_id: 31, content_type: 'text', content: { text: '口令' } }],
+        client_settings: { land_settings: land },
+      }),
+    )
+    api.on(
+      '/live-code/jump-apps',
+      answer({ items: [{ app_key: 'taobao', name: '淘宝', scheme: 'taobao://' }] }),
+    )
+    await open()
+    expect(api.to('/live-code/jump-apps')).toHaveLength(1)
+    expect(page().get('[data-testid="visitor-copy-row"]').text()).toContain('淘宝')
+  })
+
+  it('the brand gate reads the page’s one quota, so the domain row follows it', async () => {
+    backend(record({ owner_entitlements: null }))
+    api.on('/live-code/quota', answer(quota({ custom_brand: true, preferred_domain_audience: 'paid' })))
+    await open()
+    expect(domainRow().text()).toContain('默认')
+    await tap(page().get('[data-testid="visitor-brand-row"]'))
+    const hide = page()
+      .get('[data-testid="visitor-brand-sheet"]')
+      .findAll('[role="radio"]')
+      .find((r) => r.text().includes('不显示'))!
+    await tap(hide)
+    expect(hide.attributes('aria-checked')).toBe('true')
+    expect(domainRow().text()).toContain('专属')
+    await tap(buttonIn('visitor-brand-sheet', '保存'))
+    await tap(page().get('[data-testid="detail-row-collab"]'))
+    expect(api.to('/live-code/quota')).toHaveLength(1)
+  })
+})
+
 describe('deleting the code', () => {
   it('asks first, then closes the page 400 ms after 已删除 and marks the own-codes list', async () => {
     backend()

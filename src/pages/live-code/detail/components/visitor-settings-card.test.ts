@@ -14,8 +14,8 @@ vi.mock('@/shared/media/image-pick', () => ({ pickImage: vi.fn() }))
 
 const READ_ONLY = '当前团队权限仅可查看，无法编辑该活码'
 const APPS = [
-  { app_key: 'taobao', name: '淘宝', scheme: 'taobao://' },
-  { app_key: 'wechat', name: '微信', scheme: 'weixin://' },
+  { app_key: 'taobao', name: '淘宝', scheme: 'taobao://', ios_scheme: 'taobao://', sort: 1 },
+  { app_key: 'wechat', name: '微信', scheme: 'weixin://', ios_scheme: 'weixin://', sort: 2 },
 ]
 const RIGHTS = { custom_brand: true }
 
@@ -38,23 +38,27 @@ function raw(extra: Record<string, unknown> = {}) {
 function backend(start: Record<string, unknown>) {
   let stored = { ...start }
   api = fakeApi({
-    '/live-code/jump-apps': answer({ items: APPS }),
     '/live-code/update': (c) => {
       stored = { ...stored, ...c.body }
       return answer(stored)
     },
-    '/live-code/detail': () => answer(stored),
-    '/live-code/quota': answer({ custom_brand: false, custom_watermark: false }),
     '/file/upload': answer({ id: 1, url: 'https://cdn.example.cn/logo.png' }),
   })
 }
 
+/** The page's answer to a gate: the owner's rights sent with the code, else the owner's own quota. */
+const OWN_QUOTA = { custom_brand: false, custom_watermark: false }
+
 async function card(extra: Record<string, unknown> = {}, canEdit = true) {
   backend(raw(extra))
+  const detail = normalizeLiveCodeDetail(raw(extra))!
   const w: VueWrapper = mount(VisitorSettingsCard, {
     props: {
-      detail: normalizeLiveCodeDetail(raw(extra))!,
+      detail,
       canEdit,
+      isOwner: (detail.user_role ?? '').trim() === '',
+      jumpApps: APPS,
+      ownerRights: async () => detail.owner_entitlements ?? OWN_QUOTA,
       // the page replaces its record with what the card saved
       onSaved: (d: LiveCodeDetail) => void w.setProps({ detail: d }),
     },
