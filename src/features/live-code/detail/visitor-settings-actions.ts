@@ -7,6 +7,7 @@ import type { JumpApp } from '../records/catalogues'
 import type { LiveCodeDetail } from '../records/live-code'
 import type { LiveCodeUpdateRequest } from '../api/bodies'
 import { uploadFile } from '@/shared/http/request'
+import { heldWhileRunning } from './held-while-running'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { pickImage } from '@/shared/media/image-pick'
 import { showToast } from '@/shared/ui/ui-feedback'
@@ -279,15 +280,15 @@ export function createVisitorSettings(host: VisitorSettingsHost) {
     confirmRegion,
     openTime: () => void (state.open = 'time'),
     pickTime,
-    saveTime,
+    saveTime: heldWhileRunning(saveTime),
     openView,
-    saveView,
+    saveView: heldWhileRunning(saveView),
     openCopy,
-    saveCopy,
+    saveCopy: heldWhileRunning(saveCopy),
     openBrand,
     chooseBrandMode,
     pickBrandLogo,
-    saveBrand,
+    saveBrand: heldWhileRunning(saveBrand),
   }
 }
 

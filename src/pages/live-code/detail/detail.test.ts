@@ -6,7 +6,7 @@ import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code/be
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { back, currentStack } from '@/platform/router'
-import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { answer, deferred, fakeApi, type FakeApi } from '@tests/support/fake-api'
 import { qr, resetQrRenders } from '@tests/support/fake-qr-render'
 import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import VisitorSettingsCard from './components/visitor-settings-card.vue'
@@ -266,6 +266,21 @@ describe('the image and the tiles', () => {
     expect(qr.requests).toHaveLength(1)
   })
 
+  it('saves to the album once for two quick taps while the image is still being drawn', async () => {
+    backend()
+    await open()
+    const saver = vi.fn(async () => undefined)
+    setAlbumSaverForTests(saver)
+    qr.fail = true
+    await tap(tile('download'))
+    qr.fail = false
+    await tap(buttonIn('detail-qr-dialog', '下载活码'), 0)
+    await tap(buttonIn('detail-qr-dialog', '下载活码'), 1000)
+    expect(qr.requests).toHaveLength(2)
+    expect(saver).toHaveBeenCalledTimes(1)
+    expect(opened!.toasts.filter((t) => t === '已保存到相册')).toHaveLength(1)
+  })
+
   it('forgets the image when a reload brings a new link, and draws the new one next time', async () => {
     backend()
     await open()
@@ -435,6 +450,21 @@ describe('the membership gates', () => {
     expect(writes()).toEqual([])
     expect(benefitHint().props()).toMatchObject({ visible: true, featureName: '专属域名' })
     expect(byId('detail-domain-sheet').exists()).toBe(true)
+  })
+
+  it('sends the domain once for two quick taps while the own quota is still being read', async () => {
+    backend()
+    api.on('GET /live-code/domain/preference', answer({ preferred_audience: 'paid' }))
+    const held = deferred()
+    api.on('/live-code/quota', () => held.promise)
+    await open()
+    await tap(page().get('[data-testid="detail-row-domain"]'))
+    await tap(buttonIn('detail-domain-sheet', '保存'), 0)
+    await tap(buttonIn('detail-domain-sheet', '保存'), 0)
+    held.resolve(answer(quota({ exclusive_domain: true, preferred_domain_audience: 'paid' })))
+    await flush(100)
+    expect(api.to('/live-code/quota')).toHaveLength(1)
+    expect(writes().map((c) => c.body)).toEqual([{ preferred_audience: 'paid' }])
   })
 
   it('saves the default domain and shows it in the row', async () => {

@@ -7,7 +7,7 @@ import { alertHandlers } from '@/shared/ui/overlay-handlers'
 import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest, ImagePickRequest } from '@/shared/ui/overlay-requests'
 import { pickImage } from '@/shared/media/image-pick'
-import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { answer, deferred, fakeApi, type FakeApi } from '@tests/support/fake-api'
 import VisitorSettingsCard from './visitor-settings-card.vue'
 
 vi.mock('@/shared/media/image-pick', () => ({ pickImage: vi.fn() }))
@@ -300,6 +300,20 @@ describe('brand footer', () => {
       brand_link_url: 'https://brand.example',
     })
     expect(byTest(w, 'visitor-brand-row').text()).toContain('岚栖')
+  })
+
+  it('sends one save for two quick taps while the owner’s rights are still being read', async () => {
+    const w = await card({ owner_entitlements: RIGHTS })
+    await tap(byTest(w, 'visitor-brand-row'))
+    await tap(radio(w, '不显示'))
+    const rights = deferred<typeof RIGHTS>()
+    await w.setProps({ ownerRights: () => rights.promise })
+    await tap(button(w, '保存'))
+    await tap(button(w, '保存'))
+    rights.resolve(RIGHTS)
+    await flushPromises()
+    expect(sentSettings()).toEqual([expect.objectContaining({ brand_mode: 'hide', show_brand: false })])
+    expect(toasts).toEqual(['已更新'])
   })
 
   it('stops the save when the logo upload fails', async () => {
