@@ -43,6 +43,8 @@ export function useBeautifyState() {
   const controls = reactive<BeautifyControls>(defaultBeautifyControls())
   let beautifyRenderGeneration = 0
   let leaveTimer: TimerHandle | null = null
+  /** a save is running, or has gone through and the page is about to leave */
+  let saveHeld = false
 
   function setPreview(path: string): void {
     const old = previewPath.value
@@ -216,7 +218,9 @@ export function useBeautifyState() {
 
   async function saveBeautify(): Promise<void> {
     const id = liveCodeId.value
-    if (id <= 0) return
+    // a second tap, however quick, neither sends the style again nor goes back twice
+    if (id <= 0 || saveHeld) return
+    saveHeld = true
     showSystemLoading({ title: '保存中', mask: true })
     let saved = false
     try {
@@ -252,6 +256,7 @@ export function useBeautifyState() {
       showToast('保存失败')
     } finally {
       hideSystemLoading()
+      saveHeld = saved
     }
     if (saved) {
       cancelTimer(leaveTimer)

@@ -16,6 +16,7 @@ import { pageUrl } from '@/config/routes'
 import { collabGuideAddress } from './detail-display'
 import { NEED_ADMIN_MESSAGE } from './detail-roles'
 import type { CodeDetail } from './detail-state'
+import { heldWhileRunning } from './held-while-running'
 
 export const LEAVE_AFTER_DELETE_MS = 400
 const EXCLUSIVE_DOMAIN = '专属域名'
@@ -236,7 +237,7 @@ export function useDetailAdvanced(state: CodeDetail) {
     openDomain,
     closeDomainSheet,
     chooseDomain,
-    saveDomain,
+    saveDomain: heldWhileRunning(saveDomain),
     confirmDelete,
     dispose,
   }

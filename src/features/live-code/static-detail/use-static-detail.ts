@@ -26,6 +26,7 @@ import { showOwnerEntitlementDialog } from '../entitlement-dialogs'
 import type { LiveCodeDetail } from '../records/live-code'
 import type { LiveCodePlan } from '../records/plans'
 import type { TagStyle } from '../tags/tag-presets'
+import { heldWhileRunning } from '../detail/held-while-running'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
 import { back, push, redirect, topPage } from '@/platform/router'
@@ -289,7 +290,7 @@ export function useStaticDetail() {
     openRename,
     saveRename,
     beautify,
-    download,
+    download: heldWhileRunning(download),
     openShare,
     changeStatus,
     openTagSheet,

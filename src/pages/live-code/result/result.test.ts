@@ -392,6 +392,18 @@ describe('the actions', () => {
     expect(opened!.toasts).toEqual(['二维码生成失败', '已保存到相册'])
   })
 
+  it('saves once for two quick taps while the image is still being drawn', async () => {
+    backend()
+    qr.next.push(() => Promise.reject(new Error('boom')))
+    await open()
+    const saver = vi.fn(async () => undefined)
+    setAlbumSaverForTests(saver)
+    await tap(action('download'), 0)
+    await tap(action('download'), RENDER_WAIT)
+    expect(qr.requests).toHaveLength(2)
+    expect(saver).toHaveBeenCalledTimes(1)
+  })
+
   it('tells 保存失败 when the album refuses, and 暂无二维码 when there is no link', async () => {
     backend()
     await open()
