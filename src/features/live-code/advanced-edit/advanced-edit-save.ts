@@ -43,7 +43,7 @@ export interface SaveDeps {
 
 type Content = { format: 'html'; text: string }
 
-export const isEditing = (state: SaveState) => state.liveCodeId > 0 && state.targetId > 0
+const isEditing = (state: SaveState) => state.liveCodeId > 0 && state.targetId > 0
 
 /** What the page tells when a code it was opened for is not there to save; null when it is. */
 function unsavedCodeMessage(state: SaveState): string | null {

@@ -13,7 +13,7 @@ import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import type { RouteQuery } from '@/config/routes'
 import type { RichTextEditorContext, RichTextStatus } from '@/platform/rich-text/rich-text-types'
-import { createAdvancedEditSave, isEditing, TITLE_MAX } from './advanced-edit-save'
+import { createAdvancedEditSave, TITLE_MAX } from './advanced-edit-save'
 import {
   applyFormatStatus,
   defaultEditorFormat,
@@ -303,7 +303,6 @@ export function useAdvancedEdit(options: { area: Ref<HTMLElement | null>; goBack
   return {
     state,
     editor,
-    isEditing: () => isEditing(state),
     onPageLoad,
     onPageUnload,
     retryLoad,
