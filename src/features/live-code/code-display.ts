@@ -7,6 +7,7 @@ import { toQrRenderStyle, type QrRenderStyle } from './qr/qr-render-style'
 import type { LiveCodeDetail } from './records/live-code'
 import type { QrStyle } from './records/qr-style'
 import type { LiveCodeTarget } from './records/target'
+import { clipChars } from '@/shared/format/char-limit'
 import { normalizeTagStyle, type TagStyle } from './tags/tag-presets'
 
 export const UNNAMED_CODE = '未命名'
@@ -26,9 +27,9 @@ export function codeStatusText(status: number): string {
   return '已结束'
 }
 
-/** What a name dialog saves: trimmed, at most its first ten characters. */
+/** What a name dialog saves: trimmed, at most its first ten characters as a person sees them. */
 export function savedCodeName(text: string): string {
-  return [...text.trim()].slice(0, CODE_NAME_MAX).join('')
+  return clipChars(text.trim(), CODE_NAME_MAX)
 }
 
 /** Content the targets page can rotate: a link, a template page or plain text. */

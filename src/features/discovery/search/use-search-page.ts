@@ -14,7 +14,7 @@ import { pageUrl } from '@/config/routes'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { createSearchRunner, type SearchFilters } from './search-runner'
 import { ALL_INDUSTRIES_CHIP, SEARCH_KEYWORD_MAX, industryChipsOf, type IndustryChip } from './search-rules'
-import { clipText } from '@/shared/format/text'
+import { clipChars } from '@/shared/format/char-limit'
 
 export type SearchMode = 'entry' | 'result'
 
@@ -60,7 +60,7 @@ export function useSearchPage(hooks: SearchPageHooks) {
 
   /** The page's query; the router has decoded its values already. */
   function open(query: RouteQuery<'pages/search/search'>): void {
-    if (query.keyword) keyword.value = clipText(query.keyword, SEARCH_KEYWORD_MAX)
+    if (query.keyword) keyword.value = clipChars(query.keyword, SEARCH_KEYWORD_MAX)
     if (query.industry) industryCode.value = query.industry
     if (query.mode === 'result' || query.directFromHome) {
       mode.value = 'result'

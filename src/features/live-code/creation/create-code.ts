@@ -24,6 +24,7 @@ import {
 import { defaultMediaItemSettings } from './item-settings'
 import { refreshCreationQuota } from './refresh'
 import { createCreationUploads, type UploadBizType } from './uploads'
+import { charCount } from '@/shared/format/char-limit'
 
 const QUIET = { loading: false, toast: false }
 const BACK_AFTER_SAVE_MS = 400
@@ -49,7 +50,7 @@ export function validateCreationInput(state: CreationState): boolean {
     case 'text': {
       const limit = creationTextLimit(state)
       if (state.text.trim() === '') return fail('请输入文本内容')
-      if (state.text.length > limit) return fail(`普通文本最多 ${limit} 个字符`)
+      if (charCount(state.text) > limit) return fail(`普通文本最多 ${limit} 个字符`)
       return true
     }
     case 'url': {

@@ -359,6 +359,14 @@ describe('the colour sheet', () => {
     expect(rowValue('foreground')).toBe('#07c160')
   })
 
+  it('keeps every digit of a pasted colour with its hash and spaces, up to eight digits', async () => {
+    expect(field().attributes('maxlength')).toBeUndefined()
+    await field().setValue(' #07c160 ')
+    expect(field().element.value).toBe('07c160')
+    await field().setValue('# 07 c1 60 ff 99')
+    expect(field().element.value).toBe('07c160ff')
+  })
+
   it('marks the chosen swatch and drops it when closed by the mask', async () => {
     await tap(sheet().get('[aria-label="#ff9500"]'), 0)
     expect(sheet().get('[aria-label="#ff9500"]').attributes('aria-checked')).toBe('true')

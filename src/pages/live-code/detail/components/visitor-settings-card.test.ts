@@ -163,6 +163,24 @@ describe('view permission', () => {
     expect(byTest(w, 'visitor-view-sheet').exists()).toBe(true)
   })
 
+  it('cuts the password and its hint at ten characters a person sees, and saves such a hint', async () => {
+    const w = await card()
+    await tap(byTest(w, 'visitor-view-row'))
+    await tap(radio(w, '输入密码查看'))
+    const field = byTest(w, 'visitor-password')
+    const hint = w.get<HTMLInputElement>('input[aria-label="密码提示"]')
+    expect([field.attributes('maxlength'), hint.attributes('maxlength')]).toEqual([undefined, undefined])
+    await field.setValue('abcdefghijkl')
+    expect((field.element as HTMLInputElement).value).toBe('abcdefghij')
+    await hint.setValue('👨‍👩‍👧'.repeat(11))
+    expect(hint.element.value).toBe('👨‍👩‍👧'.repeat(10))
+    await tap(button(w, '保存'))
+    expect(sentSettings()[0]).toMatchObject({
+      view_password: 'abcdefghij',
+      view_password_hint: '👨‍👩‍👧'.repeat(10),
+    })
+  })
+
   it('saves a trimmed password, re-sending the stored brand link, and masks it until the eye is on', async () => {
     const w = await card({ client_settings: { brand_link_url: 'https://brand.example' } })
     await tap(byTest(w, 'visitor-view-row'))
@@ -314,6 +332,16 @@ describe('brand footer', () => {
     await flushPromises()
     expect(sentSettings()).toEqual([expect.objectContaining({ brand_mode: 'hide', show_brand: false })])
     expect(toasts).toEqual(['已更新'])
+  })
+
+  it('cuts the brand name at twenty characters a person sees', async () => {
+    const w = await card({ owner_entitlements: RIGHTS })
+    await tap(byTest(w, 'visitor-brand-row'))
+    await tap(radio(w, '自定义'))
+    const name = w.get<HTMLInputElement>('input[aria-label="品牌名称"]')
+    expect(name.attributes('maxlength')).toBeUndefined()
+    await name.setValue(`${'岚'.repeat(19)}👨‍👩‍👧多`)
+    expect(name.element.value).toBe(`${'岚'.repeat(19)}👨‍👩‍👧`)
   })
 
   it('stops the save when the logo upload fails', async () => {
