@@ -1,7 +1,8 @@
 // Builds a page script that drives the app's QR renderer outside the app's routes, for the QR
 // browser test and the QR benchmark: one module bundled with the app's sources, served from a
 // throw-away folder on loopback.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -34,6 +35,9 @@ export async function serveQrPage(entry: string): Promise<QrPageServer> {
       lib: { entry: resolve(ROOT, entry), formats: ['es'], fileName: () => 'page.js' },
     },
   })
+  // the second decoder's WebAssembly is served beside the page, never fetched from elsewhere
+  const wasm = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm')
+  await copyFile(wasm, join(outDir, 'zxing_reader.wasm'))
   await writeFile(
     join(outDir, 'index.html'),
     '<!doctype html><html><head><meta charset="utf-8"><title>qr</title></head>' +

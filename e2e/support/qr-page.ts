@@ -1,6 +1,8 @@
 // The page script of the QR browser test: renders through the app's render queue onto a canvas of a
-// mounted component, then reads the exported PNG back (decoded with jsQR, and pixels at given points).
+// mounted component, then reads the exported PNG back (decoded with jsQR and with ZXing, and pixels at
+// given points).
 import jsQR from 'jsqr'
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
 import { createApp, defineComponent, getCurrentInstance, h, type ComponentInternalInstance } from 'vue'
 import { createTempFile, getTempFile } from '@/platform/files'
 import { renderQrImage, type QrRenderStyle } from '@/features/live-code/qr'
@@ -16,7 +18,10 @@ export interface QrPageRender {
 export interface QrPageResult {
   width: number
   height: number
+  /** what jsQR reads, or null */
   decoded: string | null
+  /** what ZXing reads, or null */
+  zxing: string | null
   /** [r, g, b, a] at each probe point */
   pixels: number[][]
 }
@@ -62,12 +67,26 @@ async function read(request: QrPageRender, probes: [number, number][] = []): Pro
   ctx.drawImage(bitmap, 0, 0)
   const image = ctx.getImageData(0, 0, bitmap.width, bitmap.height)
   const found = jsQR(image.data, image.width, image.height, { inversionAttempts: 'dontInvert' })
+  const [zx] = await readBarcodes(image, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 1 })
   const pixels = probes.map(([x, y]) => {
     const i = (y * image.width + x) * 4
     return [...image.data.slice(i, i + 4)]
   })
-  return { width: image.width, height: image.height, decoded: found ? found.data : null, pixels }
+  return {
+    width: image.width,
+    height: image.height,
+    decoded: found ? found.data : null,
+    zxing: zx?.isValid ? zx.text : null,
+    pixels,
+  }
 }
+
+prepareZXingModule({
+  overrides: {
+    locateFile: (file: string, prefix: string) =>
+      file.endsWith('.wasm') ? new URL('./zxing_reader.wasm', location.href).href : prefix + file,
+  },
+})
 
 const host = document.createElement('div')
 document.body.appendChild(host)
