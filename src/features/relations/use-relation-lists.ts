@@ -52,6 +52,8 @@ export function useRelationLists() {
   // a list pages on only after its first page was asked for (the scroll region reports its end at once)
   const started: Record<RelationTab, boolean> = { following: false, followers: false }
   let timer: TimerHandle | null = null
+  // users with a relation write on its way: a second tap before the answer sends nothing
+  const writing = new Set<number>()
 
   const trimmedKeyword = () => keyword.value.trim()
 
@@ -143,25 +145,28 @@ export function useRelationLists() {
     })
   }
 
-  async function unfollow(row: RelationRow, after200: () => void): Promise<void> {
+  /** Runs one relation write per user at a time; true when it answered 200. */
+  async function writeOnce(userId: number, write: () => Promise<{ code: number }>): Promise<boolean> {
+    if (writing.has(userId)) return false
+    writing.add(userId)
     try {
-      const res = await unfollowUser(row.userId)
-      if (res.code !== 200) return
+      return (await write()).code === 200
     } catch {
-      return
+      return false
+    } finally {
+      writing.delete(userId)
     }
+  }
+
+  async function unfollow(row: RelationRow, after200: () => void): Promise<void> {
+    if (!(await writeOnce(row.userId, () => unfollowUser(row.userId)))) return
     after200()
     void refreshCurrentUserQuietly()
     showToast('已取消关注')
   }
 
   async function followBack(row: RelationRow): Promise<void> {
-    try {
-      const res = await followUser(row.userId)
-      if (res.code !== 200) return
-    } catch {
-      return
-    }
+    if (!(await writeOnce(row.userId, () => followUser(row.userId)))) return
     setMutual(row.userId, true)
     void refreshCurrentUserQuietly()
     showToast('已回关')
