@@ -1,12 +1,12 @@
-// The pages the home road opens from cards, rows and menus. Each pushes its page; a page that is not
-// there names itself in the toast of the shared opener.
+// The pages the home road opens from cards, rows and menus. Each pushes its page; a failed push has
+// no text of its own (the page is simply not there yet).
 import { showToast } from '@/shared/ui/ui-feedback'
-import { openPage } from '@/shared/nav/open-page'
+import { push } from '@/platform/router'
 import { pageUrl } from '@/config/routes'
 import type { FeedItem } from './records/feed-item'
 
 function open(url: string): void {
-  void openPage(url)
+  push(url).catch((err) => console.warn('[open] cannot open', url.split('?')[0], err))
 }
 
 const positive = (id: unknown): id is number => typeof id === 'number' && Number.isFinite(id) && id > 0

@@ -1,6 +1,6 @@
 // Addresses of the report page for a project, a user and a comment, and the openers that push them.
 // The report page shows what is reported from these values alone.
-import { openPage } from '@/shared/nav/open-page'
+import { push } from '@/platform/router'
 import { DEFAULT_AVATAR } from '@/shared/ui/icons'
 import type { AuthBadge } from '@/shared/records/badges'
 import { pageUrl, type RoutePath } from '@/config/routes'
@@ -80,7 +80,7 @@ export function buildCommentReportUrl(input: CommentReportInput): string {
 
 export function openReportPage(url: string): void {
   if (!url) return
-  void openPage(url)
+  push(url).catch((err) => console.warn('[report] cannot open', pageUrl(REPORT_PAGE), err))
 }
 
 export interface UserReportTarget {
