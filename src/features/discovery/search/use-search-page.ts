@@ -9,7 +9,8 @@ import { addSearchHistoryTerm, clearSearchHistory, readSearchHistory } from './s
 import { createCursorListState } from '@/shared/http/cursor-list'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import type { RouteQuery } from '@/config/routes'
-import { back, relaunch } from '@/platform/router'
+import { back } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { pageUrl } from '@/config/routes'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { createSearchRunner, type SearchFilters } from './search-runner'
@@ -195,7 +196,7 @@ export function useSearchPage(hooks: SearchPageHooks) {
 
   function leave(): void {
     // opened as the only page: there is nothing to go back to
-    back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
+    back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
   }
 
   function goBack(): void {

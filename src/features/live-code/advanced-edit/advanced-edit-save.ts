@@ -8,7 +8,8 @@ import { updateLiveCodeTarget } from '../api/targets'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { busyMask } from '@/shared/ui/busy-mask'
-import { push, redirect } from '@/platform/router'
+import { redirect } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import type { RichTextContents, RichTextEditorContext } from '@/platform/rich-text/rich-text-types'
 import { pageUrl } from '@/config/routes'
@@ -89,7 +90,7 @@ export function createAdvancedEditSave(deps: SaveDeps) {
 
   async function openResult(id: number): Promise<void> {
     const url = pageUrl('pages/live-code/result', { id })
-    await redirect(url).catch(() => push(url).catch(() => undefined))
+    await redirect(url).catch(() => openPage(url))
   }
 
   /** The create request itself; the caller holds the busy flag. */

@@ -22,7 +22,8 @@ import { showToast } from '@/shared/ui/ui-feedback'
 import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { getImageInfo } from '@/platform/media'
-import { back, redirect } from '@/platform/router'
+import { back } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { after, cancelTimer, sleep, type TimerHandle } from '@/platform/timers'
 import { pageUrl, type RouteQuery } from '@/config/routes'
 
@@ -199,7 +200,7 @@ export function useBeautifyState() {
   function leave(): void {
     back().catch(() => {
       const route = partitionId.value > 0 ? 'pages/live-code/collab' : 'pages/live-code/detail'
-      redirect(pageUrl(route, { id: liveCodeId.value })).catch(() => undefined)
+      openPage(pageUrl(route, { id: liveCodeId.value }), { mode: 'redirect' })
     })
   }
 

@@ -5,7 +5,8 @@
 import { requireLogin } from '@/features/account'
 import { pageUrl } from '@/config/routes'
 import { busyMask } from '@/shared/ui/busy-mask'
-import { back, push, relaunch } from '@/platform/router'
+import { back } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { after } from '@/platform/timers'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
@@ -155,7 +156,7 @@ export function createCreationFlow(state: CreationState, hooks: CreationHooks): 
       }
       const route: 'pages/live-code/static-result' | 'pages/live-code/result' =
         asked === 'static' || stored === 'static' ? 'pages/live-code/static-result' : 'pages/live-code/result'
-      push(pageUrl(route, { id })).catch(() => undefined)
+      openPage(pageUrl(route, { id }))
     } catch (error) {
       reactToRefusal(pickErrorMessage(error, '生码失败，请重试'), retry)
     }
@@ -236,7 +237,7 @@ export function createCreationFlow(state: CreationState, hooks: CreationHooks): 
     if (!saved) return
     showToast('已保存')
     after(BACK_AFTER_SAVE_MS, () => {
-      back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
+      back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
     })
   }
 

@@ -1,7 +1,7 @@
 // The text and web-address tabs: pasting from the clipboard and the way to the rich-text editor.
 import { requireLogin } from '@/features/account'
 import { pageUrl } from '@/config/routes'
-import { push } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { clipChars } from '@/shared/format/char-limit'
 import { readClipboardText } from '../media/clipboard-read'
@@ -48,5 +48,5 @@ export async function pasteCreationUrl(state: TextState): Promise<void> {
 /** "高级编辑". */
 export function openAdvancedEditor(): void {
   if (!requireLogin()) return
-  void push(pageUrl('pages/live-code/advanced-edit')).catch(() => undefined)
+  void openPage(pageUrl('pages/live-code/advanced-edit'))
 }

@@ -9,7 +9,8 @@ import { lcAsObject, lcToText } from '../records/coerce'
 import { updateLiveCodeTarget } from '../api/targets'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { showToast } from '@/shared/ui/ui-feedback'
-import { back, redirect, relaunch } from '@/platform/router'
+import { back, redirect } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import type { RouteQuery } from '@/config/routes'
 import { pageUrl } from '@/config/routes'
@@ -58,7 +59,7 @@ export function useEditContent() {
   const renamed = () => (state.contentScope ? state.contentTitle : state.codeName) !== state.loadedName
 
   function goBack(): void {
-    back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
+    back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
   }
 
   async function readQuota(): Promise<void> {

@@ -29,7 +29,8 @@ import type { TagStyle } from '../tags/tag-presets'
 import { heldWhileRunning } from '../detail/held-while-running'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
-import { back, push, redirect, topPage } from '@/platform/router'
+import { back, topPage } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import type { RouteQuery } from '@/config/routes'
 import { pageUrl } from '@/config/routes'
 import { staticDetailQrLink } from './static-detail-text'
@@ -110,7 +111,7 @@ export function useStaticDetail() {
     if (closed || res.code !== 200 || !res.data) return
     const record = res.data
     if (!isStaticCode(record)) {
-      if (onTop()) await redirect(pageUrl('pages/live-code/detail', { id })).catch(() => undefined)
+      if (onTop()) await openPage(pageUrl('pages/live-code/detail', { id }), { mode: 'redirect' })
       return
     }
     detail.value = record
@@ -151,7 +152,7 @@ export function useStaticDetail() {
   }
 
   function goBack(): void {
-    back().catch(() => redirect(MY_CODES_URL).catch(() => undefined))
+    back().catch(() => openPage(MY_CODES_URL, { mode: 'redirect' }))
   }
 
   function openRename(): void {
@@ -168,7 +169,7 @@ export function useStaticDetail() {
   function beautify(): void {
     const id = codeId.value
     if (!handToBeautify(id, link.value, detail.value?.qr_style, '内容尚未就绪，无法美化')) return
-    push(pageUrl('pages/live-code/beautify', { id })).catch(() => undefined)
+    openPage(pageUrl('pages/live-code/beautify', { id }))
   }
 
   async function download(): Promise<void> {
@@ -259,7 +260,7 @@ export function useStaticDetail() {
     const deleted = await deleteCode(id).finally(() => (deleting = false))
     if (!deleted) return
     if (onTop()) {
-      await back().catch(() => redirect(MY_CODES_URL).catch(() => undefined))
+      await back().catch(() => openPage(MY_CODES_URL, { mode: 'redirect' }))
     }
     // told once the page underneath is up, so the words do not leave with this page
     showToast('已删除')

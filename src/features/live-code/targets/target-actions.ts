@@ -10,7 +10,7 @@ import type { LiveCodeTarget } from '../records/target'
 import { createRowLock } from '@/shared/ui/row-lock'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
-import { push } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { pageUrl } from '@/config/routes'
 import { addRefusal, checkAddForm, pastedContent, quotaGateFeature, type AddKind } from './target-add'
 import {
@@ -41,7 +41,7 @@ export function useTargetActions(s: TargetsState) {
   const codeId = () => s.ui.liveCodeId
 
   function open(url: string): void {
-    push(url).catch(() => undefined)
+    openPage(url)
   }
 
   /** The template's own editor for this code: a new target, or the one given. */

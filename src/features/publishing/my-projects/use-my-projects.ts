@@ -5,7 +5,7 @@ import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
 import { listFailureReason } from '@/shared/ui/error-text'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { pageUrl } from '@/config/routes'
-import { push } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import type { MyProjectItem } from './my-project-item'
 import { deleteProject, fetchMyProjects, withdrawProjectReview } from './my-projects-api'
@@ -138,7 +138,7 @@ export function useMyProjects() {
       showToast('当前状态不可编辑')
       return
     }
-    push(pageUrl('pages/publish/publish', { project_id: row.id })).catch(() => undefined)
+    openPage(pageUrl('pages/publish/publish', { project_id: row.id }))
   }
 
   async function deleteDraft(row: MyProjectItem): Promise<void> {
