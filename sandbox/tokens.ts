@@ -1,19 +1,58 @@
-import { randomBytes } from 'node:crypto'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context, MiddlewareHandler } from 'hono'
 import type { SandboxContext, SandboxEnv } from './context'
 import { CODE, fail } from './envelope'
 
-// Opaque random tokens kept in a map: nothing to decode, nothing to forge.
+// Tokens carry their owner and expiry, signed with the sandbox's secret: a restarted sandbox still
+// knows them, so an app left open stays signed in. Only a sign-out is remembered, until the token runs out.
+
+interface Claims {
+  /** user id */
+  u: number
+  /** issued and expiring, ms since the epoch */
+  iat: number
+  exp: number
+  /** makes two tokens of one user at one moment differ */
+  n: string
+}
+
+const sign = (secret: string, body: string) => createHmac('sha256', secret).update(body).digest('base64url')
 
 export function issueToken(ctx: SandboxContext, userId: number): string {
-  const token = randomBytes(32).toString('base64url')
   const now = ctx.clock.now()
-  ctx.state.tokens.set(token, { userId, createdAt: now, expiresAt: now + ctx.settings.tokenTtlMs })
-  return token
+  const claims: Claims = {
+    u: userId,
+    iat: now,
+    exp: now + ctx.settings.tokenTtlMs,
+    n: randomBytes(9).toString('base64url'),
+  }
+  const body = Buffer.from(JSON.stringify(claims)).toString('base64url')
+  return `${body}.${sign(ctx.settings.tokenSecret, body)}`
+}
+
+/** The claims of a token signed with `secret`, or null for anything else. */
+function readToken(secret: string, token: string): Claims | null {
+  const [body, signature, extra] = token.split('.')
+  if (!body || !signature || extra !== undefined) return null
+  const expected = Buffer.from(sign(secret, body))
+  const given = Buffer.from(signature)
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null
+  try {
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Partial<Claims>
+    const { u, iat, exp } = claims
+    if (!Number.isInteger(u) || typeof iat !== 'number' || typeof exp !== 'number') return null
+    return claims as Claims
+  } catch {
+    return null
+  }
 }
 
 export function revokeToken(ctx: SandboxContext, token: string): void {
-  ctx.state.tokens.delete(token)
+  const claims = readToken(ctx.settings.tokenSecret, token)
+  if (!claims) return
+  const now = ctx.clock.now()
+  for (const [old, record] of ctx.state.tokens) if (record.expiresAt <= now) ctx.state.tokens.delete(old)
+  ctx.state.tokens.set(token, { userId: claims.u, createdAt: claims.iat, expiresAt: claims.exp })
 }
 
 export function bearerToken(c: Context): string {
@@ -26,14 +65,11 @@ type Resolved = { ok: true; userId: number } | { ok: false; msg: string }
 
 export function resolveToken(ctx: SandboxContext, token: string): Resolved {
   if (!token) return { ok: false, msg: '请先登录' }
-  const record = ctx.state.tokens.get(token)
-  if (!record) return { ok: false, msg: '登录已失效，请重新登录' }
-  if (record.expiresAt <= ctx.clock.now()) {
-    ctx.state.tokens.delete(token)
-    return { ok: false, msg: '登录已过期，请重新登录' }
-  }
-  if (!ctx.state.users.has(record.userId)) return { ok: false, msg: '账号不存在，请重新登录' }
-  return { ok: true, userId: record.userId }
+  const claims = readToken(ctx.settings.tokenSecret, token)
+  if (!claims || ctx.state.tokens.has(token)) return { ok: false, msg: '登录已失效，请重新登录' }
+  if (claims.exp <= ctx.clock.now()) return { ok: false, msg: '登录已过期，请重新登录' }
+  if (!ctx.state.users.has(claims.u)) return { ok: false, msg: '账号不存在，请重新登录' }
+  return { ok: true, userId: claims.u }
 }
 
 /** Guards an endpoint that needs a signed-in user: code 401 otherwise; sets "user" and "token". */
