@@ -1,0 +1,202 @@
+// A write acts once however fast it is tapped: two taps 60 to 120 ms apart on the same spot, as a
+// hurried finger gives them, send one request.
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { sandbox, waitForRoute } from './support/phone.ts'
+import { pushPage } from './support/screen.ts'
+import { openSignedIn } from './support/sign-in.ts'
+
+const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
+const DETAIL = 'pages/project/detail/project-detail'
+
+async function projectDetail(page: Page, notBy: string): Promise<void> {
+  await page.locator('.home-feed-card--project').filter({ hasNotText: notBy }).first().click()
+  await waitForRoute(page, DETAIL)
+  await top(page).getByText('推广详情').waitFor()
+}
+
+async function benefitsCentre(page: Page): Promise<Locator> {
+  await page.locator('.app-tab-bar__cell[data-tab="mine"]').click()
+  await page.getByTestId('mine-coins').click()
+  await waitForRoute(page, 'pages/benefits/benefits-center')
+  const centre = top(page)
+  await centre.getByTestId('benefits-checkin').waitFor()
+  return centre
+}
+
+interface WriteControl {
+  name: string
+  phone: string
+  /** the home feed's cards to wait for before starting */
+  cards?: string
+  /** the write's addresses in the request log: a toggle's second tap would call its opposite */
+  paths: string[]
+  /** from the main page to the control, ready to be tapped */
+  reach(page: Page): Promise<Locator>
+}
+
+const controls: WriteControl[] = [
+  {
+    name: '收藏（项目详情）',
+    phone: '13800000002',
+    cards: '.home-feed-card--project',
+    paths: ['/favorite/add', '/favorite/remove'],
+    reach: async (page) => {
+      await projectDetail(page, '林晓雯')
+      return top(page).getByTestId('footer-favorite')
+    },
+  },
+  {
+    name: '收藏（人脉详情）',
+    phone: '13800000002',
+    cards: '.home-feed-card--person',
+    paths: ['/favorite/add', '/favorite/remove'],
+    reach: async (page) => {
+      await page.locator('.home-feed-card--person').filter({ hasNotText: '林晓雯' }).first().click()
+      await waitForRoute(page, 'pages/network/detail/network-detail')
+      return top(page).getByTestId('footer-favorite')
+    },
+  },
+  {
+    name: '关注（发布者主页）',
+    phone: '13800000002',
+    cards: '.home-feed-card--project',
+    paths: ['/user/follow', '/user/unfollow'],
+    reach: async (page) => {
+      const card = page.locator('.home-feed-card--project').filter({ hasNotText: '林晓雯' }).first()
+      await card.locator('.home-feed-card__foot').click()
+      await waitForRoute(page, 'pages/publisher/detail/publisher-detail')
+      const follow = top(page).getByTestId('publisher-follow')
+      await expect.poll(() => follow.innerText()).toMatch(/关注/)
+      return follow
+    },
+  },
+  {
+    name: '立即签到',
+    phone: '13800000009',
+    paths: ['/benefits/checkin'],
+    reach: async (page) => {
+      const centre = await benefitsCentre(page)
+      const checkin = centre.getByTestId('benefits-checkin')
+      await expect.poll(() => checkin.innerText()).toBe('立即签到')
+      return checkin
+    },
+  },
+  {
+    name: '领取任务奖励',
+    phone: '13800000009',
+    paths: ['/benefits/task/claim-reward'],
+    reach: async (page) => {
+      const claim = (await benefitsCentre(page)).getByTestId('task-101').getByRole('button')
+      await expect.poll(() => claim.innerText()).toBe('领取')
+      return claim
+    },
+  },
+  {
+    name: '发送评论',
+    phone: '13800000011',
+    cards: '.home-feed-card--project',
+    paths: ['/project/comment/create'],
+    reach: async (page) => {
+      await projectDetail(page, '何志强')
+      // comments open once the contacts are unlocked
+      await top(page).getByTestId('footer-unlock').click()
+      await page.getByRole('button', { name: '确认解锁' }).click()
+      await top(page).getByTestId('unlocked-contacts').waitFor()
+      await top(page).getByTestId('comment-input').fill('想了解一下加盟细节')
+      return top(page).getByTestId('comment-send')
+    },
+  },
+  {
+    name: '确认解锁',
+    phone: '13800000011',
+    cards: '.home-feed-card--project',
+    paths: ['/project/unlock-contacts'],
+    reach: async (page) => {
+      await projectDetail(page, '何志强')
+      await top(page).getByTestId('footer-unlock').click()
+      return page.getByRole('button', { name: '确认解锁' })
+    },
+  },
+  {
+    name: '保存（个人信息）',
+    phone: '13800000001',
+    paths: ['/user/profile'],
+    reach: async (page) => {
+      await pushPage(page, '/pages/profile/profile')
+      await waitForRoute(page, 'pages/profile/profile')
+      const screen = page.getByTestId('profile-page')
+      const nickname = screen.locator('.profile__row', { has: page.getByText('昵称', { exact: true }) })
+      await expect.poll(() => nickname.innerText()).toContain('陈建华')
+      await nickname.click()
+      await page.getByRole('dialog', { name: '修改昵称' }).getByLabel('昵称').fill('岚栖建华')
+      await page.getByRole('button', { name: '确认', exact: true }).click()
+      return screen.getByTestId('profile-save')
+    },
+  },
+  {
+    name: '立即兑换（兑换商城）',
+    phone: '13800000005',
+    paths: ['/pay/unified-order'],
+    reach: async (page) => {
+      const centre = await benefitsCentre(page)
+      await centre.getByRole('button', { name: '兑换商城' }).click()
+      await waitForRoute(page, 'pages/redeem-mall/redeem-mall')
+      const mall = top(page)
+      await mall.getByRole('tab', { name: '积分好礼' }).click()
+      await mall.getByRole('button', { name: '立即兑换岚栖定制保温杯' }).click()
+      await waitForRoute(page, 'pages/redeem-mall/product-exchange')
+      await top(page).getByRole('button', { name: '确认兑换' }).click()
+      const dialog = page.getByTestId('redeem-confirm-dialog')
+      return dialog.getByRole('button', { name: '立即兑换' })
+    },
+  },
+  {
+    name: '佩戴勋章',
+    phone: '13800000001',
+    paths: ['/benefits/medal/wear'],
+    reach: async (page) => {
+      await pushPage(page, '/pages/benefits/medal-center')
+      await waitForRoute(page, 'pages/benefits/medal-center')
+      const centre = page.getByTestId('medal-center-page')
+      await centre.getByTestId('medal-cell').first().waitFor()
+      const action = centre.getByTestId('medal-action')
+      for (const cell of await centre.getByTestId('medal-cell').all()) {
+        await cell.click()
+        if ((await action.innerText().catch(() => '')) === '立即佩戴') break
+      }
+      await expect.poll(() => action.innerText()).toBe('立即佩戴')
+      return action
+    },
+  },
+]
+
+/** Two taps on the control's spot, `gapMs` apart: the second lands wherever the first left the screen. */
+async function doubleTap(page: Page, control: Locator, gapMs: number): Promise<void> {
+  await control.scrollIntoViewIfNeeded()
+  const box = await control.boundingBox()
+  if (!box) throw new Error('the control is not on screen')
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gapMs)
+  await page.touchscreen.tap(x, y)
+}
+
+describe('a write tapped twice in quick succession', () => {
+  it.each(controls.map((c, i) => [c.name, c, 60 + ((i * 17) % 61)] as const))(
+    '%s sends one request',
+    async (_, control, gapMs) => {
+      const { page } = await openSignedIn(control.phone, control.cards)
+      const target = await control.reach(page)
+      await target.waitFor()
+      await sandbox().clearRequests()
+      await doubleTap(page, target, gapMs)
+      const writes = async () =>
+        (await Promise.all(control.paths.map((path) => sandbox().requests(path)))).flat()
+      await expect.poll(async () => (await writes()).length).toBeGreaterThan(0)
+      // long enough for a second request to have left
+      await page.waitForTimeout(1500)
+      expect((await writes()).map((r) => `${r.path} ${JSON.stringify(r.body)}`)).toHaveLength(1)
+    },
+  )
+})
