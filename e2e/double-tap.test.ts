@@ -169,6 +169,63 @@ const controls: WriteControl[] = [
       return action
     },
   },
+  {
+    name: '收藏（人脉卡片）',
+    phone: '13800000002',
+    paths: ['/favorite/add', '/favorite/remove'],
+    reach: async (page) => {
+      await page.locator('.app-tab-bar__cell[data-tab="network"]').click()
+      await page.getByTestId('network-recommend-card').first().waitFor()
+      return page.getByTestId('network-favorite')
+    },
+  },
+  {
+    name: '拉黑（发布者主页）',
+    phone: '13800000002',
+    cards: '.home-feed-card--project',
+    paths: ['/user/block', '/user/unblock'],
+    reach: async (page) => {
+      const card = page.locator('.home-feed-card--project').filter({ hasNotText: '林晓雯' }).first()
+      await card.locator('.home-feed-card__foot').click()
+      await waitForRoute(page, 'pages/publisher/detail/publisher-detail')
+      await expect.poll(() => top(page).getByTestId('publisher-follow').innerText()).toMatch(/关注/)
+      await top(page).getByTestId('publisher-more').click()
+      return top(page).getByTestId('publisher-menu').getByRole('button', { name: '拉黑' })
+    },
+  },
+  ...(['生成活码', '生成静态码'] as const).map((button): WriteControl => ({
+    name: `${button}（活码）`,
+    phone: '13800000001',
+    paths: ['/live-code/create'],
+    reach: async (page) => {
+      await page.locator('.home-header__tab[aria-label="活码"]').click()
+      const body = page.getByTestId('live-code-body')
+      await body.waitFor()
+      await page.getByTestId('creation-type-tabs').getByRole('tab').first().waitFor()
+      await body.getByPlaceholder('请输入文本内容...').fill('岚栖湖畔咖啡馆 营业时间 9:00-21:00')
+      return body.getByRole('button', { name: button, exact: true })
+    },
+  })),
+  {
+    name: '去使用（推广卡）',
+    phone: '13800000001',
+    paths: ['/promo-card/use'],
+    reach: async (page) => {
+      await page.locator('.app-tab-bar__cell[data-tab="mine"]').click()
+      await page.getByTestId('mine-promo-cards').click()
+      await waitForRoute(page, 'pages/promo-card/mine')
+      const wallet = page.getByTestId('promo-card-mine-page').locator('[data-card-type="1"]')
+      await wallet.getByRole('button', { name: '立即使用' }).click()
+      const boost = page.getByTestId('traffic-boost-page')
+      await boost.getByTestId('boost-project-row').first().getByRole('button', { name: '点击使用' }).click()
+      const cards = page.getByTestId('promo-pick-sheet').getByTestId('promo-wallet-card')
+      await cards
+        .first()
+        .getByRole('button', { name: /去使用/ })
+        .click()
+      return page.getByRole('alertdialog', { name: '确认使用' }).getByRole('button', { name: '确定使用' })
+    },
+  },
 ]
 
 /** Two taps on the control's spot, `gapMs` apart: the second lands wherever the first left the screen. */
