@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { sandbox, waitForRoute } from './support/phone.ts'
 import { pushPage } from './support/screen.ts'
 import { openSignedIn } from './support/sign-in.ts'
+import { ownCodes } from './support/live-code-api.ts'
 
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
 const DETAIL = 'pages/project/detail/project-detail'
@@ -13,6 +14,14 @@ async function projectDetail(page: Page, notBy: string): Promise<void> {
   await page.locator('.home-feed-card--project').filter({ hasNotText: notBy }).first().click()
   await waitForRoute(page, DETAIL)
   await top(page).getByText('推广详情').waitFor()
+}
+
+/** the detail page of one of the user's own live codes that is in use */
+async function liveCodeDetail(page: Page, token: string): Promise<void> {
+  const code = (await ownCodes(token)).find((c) => c.code_kind !== 'static' && c.status === 1)!
+  await pushPage(page, `/pages/live-code/detail?id=${code.live_code_id}`)
+  await waitForRoute(page, 'pages/live-code/detail')
+  await top(page).getByTestId('detail-summary').waitFor()
 }
 
 async function benefitsCentre(page: Page): Promise<Locator> {
@@ -31,8 +40,8 @@ interface WriteControl {
   cards?: string
   /** the write's addresses in the request log: a toggle's second tap would call its opposite */
   paths: string[]
-  /** from the main page to the control, ready to be tapped */
-  reach(page: Page): Promise<Locator>
+  /** from the main page to the control, ready to be tapped; `token` is the signed-in session's */
+  reach(page: Page, token: string): Promise<Locator>
 }
 
 const controls: WriteControl[] = [
@@ -226,6 +235,27 @@ const controls: WriteControl[] = [
       return page.getByRole('alertdialog', { name: '确认使用' }).getByRole('button', { name: '确定使用' })
     },
   },
+  {
+    name: '使用状态（活码详情）',
+    phone: '13800000001',
+    paths: ['/live-code/status/update'],
+    reach: async (page, token) => {
+      await liveCodeDetail(page, token)
+      return top(page).getByRole('switch', { name: '使用状态' })
+    },
+  },
+  {
+    name: '保存码名称（活码详情）',
+    phone: '13800000001',
+    paths: ['/live-code/update'],
+    reach: async (page, token) => {
+      await liveCodeDetail(page, token)
+      await top(page).getByTestId('detail-title').click()
+      const dialog = top(page).getByRole('dialog', { name: '设置码名称' })
+      await dialog.getByRole('textbox', { name: '码名称' }).fill('门店活码')
+      return dialog.getByRole('button', { name: '保存' })
+    },
+  },
 ]
 
 /** Two taps on the control's spot, `gapMs` apart: the second lands wherever the first left the screen. */
@@ -243,8 +273,8 @@ describe('a write tapped twice in quick succession', () => {
   it.each(controls.map((c, i) => [c.name, c, 60 + ((i * 17) % 61)] as const))(
     '%s sends one request',
     async (_, control, gapMs) => {
-      const { page } = await openSignedIn(control.phone, control.cards)
-      const target = await control.reach(page)
+      const { page, session } = await openSignedIn(control.phone, control.cards)
+      const target = await control.reach(page, session.token)
       await target.waitFor()
       await sandbox().clearRequests()
       await doubleTap(page, target, gapMs)
