@@ -245,6 +245,17 @@ const controls: WriteControl[] = [
     },
   },
   {
+    name: '使用状态（静态码详情）',
+    phone: '13800000001',
+    paths: ['/live-code/status/update'],
+    reach: async (page, token) => {
+      const code = (await ownCodes(token)).find((c) => c.code_kind === 'static' && c.status === 1)!
+      await pushPage(page, `/pages/live-code/static-detail?id=${code.live_code_id}`)
+      await waitForRoute(page, 'pages/live-code/static-detail')
+      return top(page).getByRole('switch', { name: '使用状态' })
+    },
+  },
+  {
     name: '保存码名称（活码详情）',
     phone: '13800000001',
     paths: ['/live-code/update'],
