@@ -236,6 +236,20 @@ const controls: WriteControl[] = [
     },
   },
   {
+    name: '取消关注（关注列表）',
+    phone: '13800000001',
+    paths: ['/user/follow', '/user/unfollow'],
+    reach: async (page) => {
+      await page.locator('.app-tab-bar__cell[data-tab="mine"]').click()
+      await page.getByTestId('mine-following').click()
+      await waitForRoute(page, 'pages/user-relations/user-relations')
+      const action = top(page).getByTestId('relation-row').first().getByTestId('relation-action')
+      await expect.poll(() => action.innerText()).toMatch(/已关注|互相关注/)
+      await action.click()
+      return page.getByRole('alertdialog', { name: '取消关注' }).getByRole('button', { name: '确定' })
+    },
+  },
+  {
     name: '使用状态（活码详情）',
     phone: '13800000001',
     paths: ['/live-code/status/update'],
