@@ -49,6 +49,17 @@ describe('bearer tokens across a restart', () => {
     expect(await userOf(first, token)).toBe(401)
   })
 
+  it('a test reset signs out what this run issued, but not what an earlier run did', async () => {
+    const earlier = await start()
+    const { token: old } = await earlier.signIn('13800000002')
+    await earlier.sb.close()
+    open.splice(0)
+    const t = await start()
+    const { token: now } = await t.signIn('13800000003')
+    await t.control.reset()
+    expect([await userOf(t, old), await userOf(t, now)]).toEqual([1002, 401])
+  })
+
   it('a signed-out token stays refused while another of the same user works', async () => {
     const t = await start()
     const a = await t.signIn('13800000001')

@@ -4,7 +4,8 @@ import type { SandboxContext, SandboxEnv } from './context'
 import { CODE, fail } from './envelope'
 
 // Tokens carry their owner and expiry, signed with the sandbox's secret: a restarted sandbox still
-// knows them, so an app left open stays signed in. Only a sign-out is remembered, until the token runs out.
+// knows them, so an app left open stays signed in. A sign-out is remembered; a test reset signs out
+// every token this run issued before it (the state's token map holds those issued since).
 
 interface Claims {
   /** user id */
@@ -14,6 +15,24 @@ interface Claims {
   exp: number
   /** makes two tokens of one user at one moment differ */
   n: string
+  /** the sandbox run that issued it */
+  r: string
+}
+
+interface RunTokens {
+  run: string
+  signedOut: Set<string>
+}
+
+// kept beside the state, which a reset replaces
+const runs = new WeakMap<SandboxContext, RunTokens>()
+function runOf(ctx: SandboxContext): RunTokens {
+  let run = runs.get(ctx)
+  if (!run) {
+    run = { run: randomBytes(6).toString('base64url'), signedOut: new Set() }
+    runs.set(ctx, run)
+  }
+  return run
 }
 
 const sign = (secret: string, body: string) => createHmac('sha256', secret).update(body).digest('base64url')
@@ -25,9 +44,12 @@ export function issueToken(ctx: SandboxContext, userId: number): string {
     iat: now,
     exp: now + ctx.settings.tokenTtlMs,
     n: randomBytes(9).toString('base64url'),
+    r: runOf(ctx).run,
   }
   const body = Buffer.from(JSON.stringify(claims)).toString('base64url')
-  return `${body}.${sign(ctx.settings.tokenSecret, body)}`
+  const token = `${body}.${sign(ctx.settings.tokenSecret, body)}`
+  ctx.state.tokens.set(token, { userId, createdAt: now, expiresAt: claims.exp })
+  return token
 }
 
 /** The claims of a token signed with `secret`, or null for anything else. */
@@ -48,11 +70,8 @@ function readToken(secret: string, token: string): Claims | null {
 }
 
 export function revokeToken(ctx: SandboxContext, token: string): void {
-  const claims = readToken(ctx.settings.tokenSecret, token)
-  if (!claims) return
-  const now = ctx.clock.now()
-  for (const [old, record] of ctx.state.tokens) if (record.expiresAt <= now) ctx.state.tokens.delete(old)
-  ctx.state.tokens.set(token, { userId: claims.u, createdAt: claims.iat, expiresAt: claims.exp })
+  ctx.state.tokens.delete(token)
+  if (readToken(ctx.settings.tokenSecret, token)) runOf(ctx).signedOut.add(token)
 }
 
 export function bearerToken(c: Context): string {
@@ -66,8 +85,13 @@ type Resolved = { ok: true; userId: number } | { ok: false; msg: string }
 export function resolveToken(ctx: SandboxContext, token: string): Resolved {
   if (!token) return { ok: false, msg: '请先登录' }
   const claims = readToken(ctx.settings.tokenSecret, token)
-  if (!claims || ctx.state.tokens.has(token)) return { ok: false, msg: '登录已失效，请重新登录' }
-  if (claims.exp <= ctx.clock.now()) return { ok: false, msg: '登录已过期，请重新登录' }
+  const run = runOf(ctx)
+  const resetAway = claims?.r === run.run && !ctx.state.tokens.has(token)
+  if (!claims || resetAway || run.signedOut.has(token)) return { ok: false, msg: '登录已失效，请重新登录' }
+  if (claims.exp <= ctx.clock.now()) {
+    ctx.state.tokens.delete(token)
+    return { ok: false, msg: '登录已过期，请重新登录' }
+  }
   if (!ctx.state.users.has(claims.u)) return { ok: false, msg: '账号不存在，请重新登录' }
   return { ok: true, userId: claims.u }
 }
