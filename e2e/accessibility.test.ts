@@ -215,6 +215,19 @@ const memberPhone: Screen[] = [
   },
 ]
 
+/** a moment's month on the Beijing calendar, as the month picker names it */
+function beijingMonth(ms: number): { label: string } {
+  const [year, month] = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: 'numeric',
+  })
+    .format(ms)
+    .split('-')
+    .map(Number)
+  return { label: `${year}年${month}月` }
+}
+
 // The account with every kind of record: its favourites, benefits, exchanges and live codes.
 const ownerPhone: Screen[] = [
   {
@@ -258,6 +271,15 @@ const ownerPhone: Screen[] = [
     reach: async (page) => {
       await top(page).getByRole('button', { name: '兑换记录' }).click()
       await waitForRoute(page, 'pages/redeem-mall/exchange-records')
+      // the newest exchange was an hour ago: in the first hour of a month it is in the one before
+      const [newest, current] = [Date.now() - 3_600_000, Date.now()].map(beijingMonth)
+      if (newest.label !== current.label) {
+        await top(page).getByTestId('exchange-records-month').click()
+        const sheet = page.getByRole('dialog', { name: '选择日期' })
+        await sheet.getByRole('option', { name: newest.label }).click()
+        await sheet.getByRole('button', { name: '确定' }).click()
+        await sheet.waitFor({ state: 'detached' })
+      }
       await top(page).getByTestId('exchange-record').first().waitFor()
     },
   },
