@@ -259,8 +259,32 @@ const ownerPhone: Screen[] = [
     },
   },
   {
+    name: '收益分析',
+    reach: async (page) => {
+      await top(page)
+        .getByRole('button', { name: /收益分析/ })
+        .click()
+      await waitForRoute(page, 'pages/benefits/income-detail')
+      await expect.poll(() => top(page).innerText()).not.toContain('加载中')
+    },
+  },
+  {
+    name: '岚栖勋章',
+    reach: async (page) => {
+      await back(page)
+      await waitForRoute(page, 'pages/benefits/benefits-center')
+      await top(page)
+        .getByRole('button', { name: /岚栖勋章/ })
+        .click()
+      await waitForRoute(page, 'pages/benefits/medal-center')
+      await top(page).getByTestId('medal-cell').first().waitFor()
+    },
+  },
+  {
     name: '兑换商城',
     reach: async (page) => {
+      await back(page)
+      await waitForRoute(page, 'pages/benefits/benefits-center')
       await top(page).getByRole('button', { name: '兑换商城' }).click()
       await waitForRoute(page, 'pages/redeem-mall/redeem-mall')
       await top(page).getByTestId('redeem-product-card').first().waitFor()
@@ -304,6 +328,17 @@ const ownerPhone: Screen[] = [
         .click()
       const panel = page.getByTestId('live-code-manage-panel')
       await expect.poll(() => panel.getByTestId('lc-manage-vip').innerText()).toBe('会员中心')
+    },
+  },
+  {
+    name: '我创建的码',
+    reach: async (page) => {
+      await page
+        .getByTestId('live-code-manage-panel')
+        .getByRole('button', { name: '我创建的码', exact: true })
+        .click()
+      await waitForRoute(page, 'pages/live-code/my-codes')
+      await top(page).locator('.my-code__title').first().waitFor()
     },
   },
 ]
