@@ -23,6 +23,8 @@ export interface SandboxOptions {
   /** Time source in ms since the epoch; tests pass their own. */
   clock?: () => number
   tokenTtlMs?: number
+  /** key that signs bearer tokens; a sandbox started with the same key accepts the tokens of the last */
+  tokenSecret?: string
   /** Read instead of process.env (tests). */
   env?: Record<string, string | undefined>
 }
@@ -39,6 +41,7 @@ export interface SandboxSettings {
   smsResendMs: number
   smsMaxAttempts: number
   tokenTtlMs: number
+  tokenSecret: string
   deviceIdSecret: string
   maxUploadBytes: number
   /** what the sensitive-word detection finds (comma-separated in the environment) */
@@ -56,6 +59,7 @@ const DEFAULTS = {
   smsResendMs: 60_000,
   smsMaxAttempts: 5,
   tokenTtlMs: 7 * 24 * 3_600_000,
+  tokenSecret: 'lanqihui-sandbox-token-secret',
   deviceIdSecret: 'lanqihui-sandbox-device-secret',
   maxUploadMb: 50,
   sensitiveWords: ['赌博', '诈骗', '传销', '代开发票', '刷单', '高利贷'],
@@ -165,6 +169,7 @@ export function resolveSettings(opts: SandboxOptions = {}): SandboxSettings {
     smsResendMs: DEFAULTS.smsResendMs,
     smsMaxAttempts: DEFAULTS.smsMaxAttempts,
     tokenTtlMs,
+    tokenSecret: opts.tokenSecret ?? text(env, 'SANDBOX_TOKEN_SECRET') ?? DEFAULTS.tokenSecret,
     deviceIdSecret: text(env, 'SANDBOX_DEVICE_SECRET') ?? DEFAULTS.deviceIdSecret,
     maxUploadBytes: Math.round(maxUploadMb * 1024 * 1024),
     sensitiveWords:

@@ -15,6 +15,7 @@ import { RequestLog, requestLogMiddleware } from './request-log'
 import { replaceState } from './state'
 import { assetUrl } from './static-images'
 import { createWebApp, registerCashierPage } from './web-pages'
+import { registerGuidePages } from './guide-pages'
 
 export interface SandboxHandle {
   /** http://127.0.0.1:<apiPort>/api/v3 */
@@ -82,6 +83,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     (web) => registerRewardPages(web, settings, () => origins.partner),
     (web) => registerTemplatePages(web, ctx, () => `${origins.api}${API_BASE_PATH}`),
     (web) => registerCashierPage(web, ctx, settings),
+    (web) => registerGuidePages(web, settings),
     registerPhoneRechargePage(settings),
   ])
   const apiServer = createAdaptorServer({ fetch: apiApp.fetch, hostname: settings.host }) as Server

@@ -17,6 +17,7 @@ import { getStorageText, setStorageText } from '@/platform/storage'
 import { after, cancelTimer, every, type TimerHandle } from '@/platform/timers'
 import { listFailureReason } from '@/shared/ui/error-text'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { tapHold } from '@/shared/ui/tap-hold'
 
 export const PREFETCH_MARGIN = 3
 export const LOCK_PX = 8
@@ -81,6 +82,7 @@ function readHintDismissed(): boolean {
 }
 
 export function createNetworkDeck(): NetworkDeck {
+  const favoriteTapHeld = tapHold()
   const state = reactive<DeckState>({
     cards: [],
     index: 0,
@@ -288,7 +290,7 @@ export function createNetworkDeck(): NetworkDeck {
 
   async function toggleFavorite(): Promise<void> {
     const card = front()
-    if (!card || state.busy) return
+    if (!card || state.busy || favoriteTapHeld()) return
     state.busy = true
     const body = { item_type: FAVORITE_CARD, business_card_id: card.cardId }
     const options = { loading: false, toast: true }

@@ -34,6 +34,7 @@ import { openPage } from '@/shared/nav/open-page'
 import type { RouteQuery } from '@/config/routes'
 import { pageUrl } from '@/config/routes'
 import { staticDetailQrLink } from './static-detail-text'
+import { tapHold } from '@/shared/ui/tap-hold'
 
 export const STATIC_DETAIL_CANVAS = 'staticDetailQrCanvas'
 export const MY_CODES_URL = pageUrl('pages/live-code/my-codes')
@@ -57,6 +58,8 @@ export function useStaticDetail() {
   const plans = shallowRef<LiveCodePlan[]>([])
   let firstLoadDone = false
   let closed = false
+  let statusBusy = false
+  const statusTapHeld = tapHold()
   let plansLoading = false
   let deleting = false
 
@@ -195,19 +198,24 @@ export function useStaticDetail() {
   async function changeStatus(on: boolean): Promise<boolean> {
     const id = codeId.value
     const record = detail.value
-    if (id <= 0 || !record) return false
+    if (id <= 0 || !record || statusBusy || statusTapHeld()) return false
     const status = on ? CODE_STATUS_RUNNING : CODE_STATUS_PAUSED
-    let res
+    statusBusy = true
     try {
-      res = await updateLiveCodeStatus(id, status, LOUD)
-    } catch {
-      return false
+      let res
+      try {
+        res = await updateLiveCodeStatus(id, status, LOUD)
+      } catch {
+        return false
+      }
+      if (closed || res.code !== 200) return false
+      // shown at once, so a reading that fails afterwards cannot leave the pill behind the switch
+      detail.value = { ...(detail.value ?? record), status: res.data?.status ?? status }
+      await quietLoad()
+      return true
+    } finally {
+      statusBusy = false
     }
-    if (closed || res.code !== 200) return false
-    // shown at once, so a reading that fails afterwards cannot leave the pill behind the switch
-    detail.value = { ...(detail.value ?? record), status: res.data?.status ?? status }
-    await quietLoad()
-    return true
   }
 
   async function openTagSheet(): Promise<void> {

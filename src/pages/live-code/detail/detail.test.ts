@@ -11,6 +11,7 @@ import { qr, resetQrRenders } from '@tests/support/fake-qr-render'
 import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import VisitorSettingsCard from './components/visitor-settings-card.vue'
 import DetailPage from './detail.vue'
+import { TAP_HOLD_MS } from '@/shared/ui/tap-hold'
 
 type Tappable = { trigger(event: string): Promise<void> }
 
@@ -222,6 +223,8 @@ describe('the status switch', () => {
     expect(detailCalls()).toHaveLength(2)
     expect(page().get('[data-testid="detail-status"]').text()).toBe('已暂停')
     expect(statusSwitch().attributes('aria-checked')).toBe('false')
+    // a second change, past the moment in which it would count as the same double tap
+    vi.advanceTimersByTime(TAP_HOLD_MS)
     await tap(statusSwitch())
     expect(api.to('/live-code/status/update').at(-1)!.body).toEqual({ live_code_id: 7, status: 1 })
     expect(page().get('[data-testid="detail-status"]').text()).toBe('正常生效')

@@ -13,6 +13,7 @@ import { answer, deferred, fakeApi, type FakeApi } from '@tests/support/fake-api
 import { qr, resetQrRenders } from '@tests/support/fake-qr-render'
 import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import StaticDetailPage from './static-detail.vue'
+import { TAP_HOLD_MS } from '@/shared/ui/tap-hold'
 
 type Tappable = { trigger(event: string): Promise<void> }
 
@@ -168,6 +169,8 @@ describe('the use status switch', () => {
     expect(switchOn()).toBe('false')
     expect(qr.requests).toHaveLength(2)
 
+    // a second change, past the moment in which it would count as the same double tap
+    vi.advanceTimersByTime(TAP_HOLD_MS)
     await tap(byId('switch'))
     expect(api.to('/live-code/status/update').at(-1)!.body).toEqual({ live_code_id: 9, status: 1 })
     expect(pill()).toBe('正常生效')
