@@ -111,7 +111,7 @@ describe('the toast', () => {
     expect(byTest(w, 'host-toast').exists()).toBe(false)
   })
 
-  it('replaces a shown toast at once and restarts its time; a tap sends it away', async () => {
+  it('replaces a shown toast at once and restarts its time; a tap on it sends it away and goes through', async () => {
     vi.useFakeTimers()
     const w = mountHost()
     showToast('一')
@@ -121,7 +121,15 @@ describe('the toast', () => {
     await nextTick()
     expect(byTest(w, 'host-toast').text()).toBe('二')
     expect(byTest(w, 'host-toast').classes()).not.toContain('host-toast--leaving')
-    await byTest(w, 'host-toast').trigger('click')
+    const card = byTest(w, 'host-toast').element
+    card.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, right: 300, bottom: 40, width: 300, height: 40 }) as DOMRect
+    const beneath = vi.fn()
+    document.body.addEventListener('pointerdown', beneath)
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { clientX: 150, clientY: 20, bubbles: true }))
+    document.body.removeEventListener('pointerdown', beneath)
+    expect(beneath).toHaveBeenCalledTimes(1)
+    await nextTick()
     vi.advanceTimersByTime(360)
     await nextTick()
     expect(byTest(w, 'host-toast').exists()).toBe(false)
