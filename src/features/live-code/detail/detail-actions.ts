@@ -10,7 +10,7 @@ import { openH5Webview } from '@/features/web-bridge'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { pageUrl } from '@/config/routes'
 import type { CodeDetail } from './detail-state'
-import { heldWhileRunning } from './held-while-running'
+import { heldWhileRunning } from '@/shared/ui/held-while-running'
 
 export function useCodeDetailActions(state: CodeDetail) {
   const { codeId, record, link } = state

@@ -17,7 +17,7 @@ import { pageUrl } from '@/config/routes'
 import { collabGuideAddress } from './detail-display'
 import { NEED_ADMIN_MESSAGE } from './detail-roles'
 import type { CodeDetail } from './detail-state'
-import { heldWhileRunning } from './held-while-running'
+import { heldWhileRunning } from '@/shared/ui/held-while-running'
 
 export const LEAVE_AFTER_DELETE_MS = 400
 const EXCLUSIVE_DOMAIN = '专属域名'

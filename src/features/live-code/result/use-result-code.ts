@@ -13,7 +13,7 @@ import {
   takeSavedBeautify,
 } from '../code-page'
 import type { LiveCodeDetail } from '../records/live-code'
-import { heldWhileRunning } from '../detail/held-while-running'
+import { heldWhileRunning } from '@/shared/ui/held-while-running'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { usePage } from '@/platform/lifecycle'
