@@ -80,6 +80,8 @@ describe('the detail page of a code', () => {
     await expect.poll(() => statusLine(page).innerText()).toBe('已暂停')
     expect(await statusSwitch(page).getAttribute('aria-checked')).toBe('false')
     expect(await scan(page, link)).toContain('活码已暂停')
+    // a switch holds still a moment after a tap, so a double tap never undoes itself
+    await page.waitForTimeout(450)
     await statusSwitch(page).click()
     await expect.poll(() => statusLine(page).innerText()).toBe('正常生效')
     // a link code sends the visitor on to a site outside: read the answer itself

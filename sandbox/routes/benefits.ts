@@ -1,5 +1,6 @@
 import type { ApiApp, SandboxContext } from '../context'
 import { badBody, CODE, fail, ok, readJsonObject } from '../envelope'
+import { recentThisMonth } from '../clock'
 import { requireUser } from '../tokens'
 import { serverTime } from '../views/time-text'
 import { wornMedalOf } from '../views/user'
@@ -161,7 +162,7 @@ function seed(ctx: SandboxContext, t: BenefitTable): void {
         [2, 10, 'daily_checkin', '每日签到'],
         [1, 15, 'daily_checkin', '每日签到'],
       ].map(([daysAgo, delta, bizType, bizTypeName]) => ({
-        at: now - Number(daysAgo) * DAY_MS,
+        at: recentThisMonth(now, Number(daysAgo) * DAY_MS),
         delta: Number(delta),
         bizType: String(bizType),
         bizTypeName: String(bizTypeName),

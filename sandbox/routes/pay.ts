@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { recentThisMonth } from '../clock'
 import type { ApiApp, SandboxContext } from '../context'
 import { badBody, CODE, fail, isObject, ok, readJsonObject, type JsonObject } from '../envelope'
 import { nextId } from '../state'
@@ -45,8 +46,8 @@ function demoOrders(now: number): SandboxPayOrder[] {
     bizType,
     status,
     payAmount,
-    createdAt: now - 3_600_000,
-    paidAt: status === 1 ? now - 3_000_000 : null,
+    createdAt: recentThisMonth(now, 3_600_000),
+    paidAt: status === 1 ? recentThisMonth(now, 3_000_000) : null,
     productId: 101,
     quantity: 1,
     ticket: `demo-${no}`,
