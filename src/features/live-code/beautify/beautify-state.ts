@@ -1,9 +1,12 @@
 // The beautify page's state: the code and link it styles, the style controls, the live preview and
 // the save that hands the new style back to the page underneath.
-import { getCurrentInstance, nextTick, reactive, ref } from 'vue'
+import { computed, getCurrentInstance, nextTick, reactive, ref } from 'vue'
 import {
   beautifyCodeLink,
+  beautifyContrastMessage,
   beautifyControlsOf,
+  beautifyDrawnLevelLabel,
+  beautifyLogoNote,
   beautifyQrStyle,
   beautifyRenderStyle,
   defaultBeautifyControls,
@@ -12,6 +15,8 @@ import {
 import { updateLiveCode } from '../api/codes'
 import { readCodeDetail } from '../code-page'
 import { renderQrImage } from '../qr/qr-render-queue'
+import { outlineQrDrawing, type QrDrawingOutline } from '../qr/qr-draw'
+import { marginRatioForBlocks } from '../qr/qr-render-style'
 import { setBeautifyHandoff, takeBeautifyHandoff } from '../beautify-handoff'
 import { updatePartition } from '../api/partitions'
 import type { QrStyle } from '../records/qr-style'
@@ -43,6 +48,29 @@ export function useBeautifyState() {
   const busy = ref(false)
   const controls = reactive<BeautifyControls>(defaultBeautifyControls())
   let beautifyRenderGeneration = 0
+
+  /** How the preview draws the link: the level the content allows, and what that leaves of a logo. */
+  const outline = computed<QrDrawingOutline | null>(() => {
+    if (!link.value) return null
+    try {
+      return outlineQrDrawing(
+        link.value,
+        {
+          errorLevel: controls.errorLevel,
+          marginRatio: marginRatioForBlocks(controls.marginBlocks),
+          logoRatio: controls.logoRatio,
+        },
+        BEAUTIFY_PREVIEW_SIZE,
+      )
+    } catch {
+      // a content no code holds: the preview itself fails and says so
+      return null
+    }
+  })
+  const levelText = computed(() => beautifyDrawnLevelLabel(controls.errorLevel, outline.value?.level ?? null))
+  const logoNote = computed(() =>
+    beautifyLogoNote(outline.value, Boolean(controls.pickedLogo || controls.logoUrl.trim())),
+  )
   let leaveTimer: TimerHandle | null = null
   /** a save is running, or has gone through and the page is about to leave */
   let saveHeld = false
@@ -221,6 +249,11 @@ export function useBeautifyState() {
     const id = liveCodeId.value
     // a second tap, however quick, neither sends the style again nor goes back twice
     if (id <= 0 || saveHeld) return
+    const unreadable = beautifyContrastMessage(controls)
+    if (unreadable) {
+      showToast(unreadable)
+      return
+    }
     saveHeld = true
     showSystemLoading({ title: '保存中', mask: true })
     let saved = false
@@ -279,6 +312,8 @@ export function useBeautifyState() {
     previewPath,
     busy,
     controls,
+    levelText,
+    logoNote,
     load,
     renderBeautifyPreview,
     resetBeautifyStyle,

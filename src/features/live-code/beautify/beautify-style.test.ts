@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { createTempFile } from '@/platform/files'
 import { normalizeLiveCodeDetail, type LiveCodeDetail } from '../records/live-code'
+import { qrBackgroundSwatches, qrForegroundSwatches } from '../qr/qr-style-tables'
 import {
   beautifyCodeLink,
+  beautifyContrastMessage,
   beautifyControlsOf,
+  beautifyDrawnLevelLabel,
+  beautifyLogoNote,
   beautifyQrStyle,
   defaultBeautifyControls,
   keepHexDigits,
@@ -123,5 +127,78 @@ describe('beautifyCodeLink', () => {
     ],
   ])('%s', (_name, extra, link) => {
     expect(beautifyCodeLink(code(extra))).toBe(link)
+  })
+})
+
+describe('colours a scanner can read', () => {
+  const pairs = qrForegroundSwatches.flatMap((foreground) =>
+    qrBackgroundSwatches.map((background) => ({ foreground, background })),
+  )
+  const readable = (foreground: string) =>
+    qrBackgroundSwatches.filter((background) => beautifyContrastMessage({ foreground, background }) === null)
+  const DARK_BACKGROUNDS = ['#000000', '#1a1c1e', '#263238', '#37474f']
+  const LIGHT_BACKGROUNDS = qrBackgroundSwatches.filter((b) => !DARK_BACKGROUNDS.includes(b))
+
+  it('no swatch reads on a dark background: the modules would be lighter, or too close', () => {
+    for (const { foreground, background } of pairs.filter((p) => DARK_BACKGROUNDS.includes(p.background))) {
+      expect(beautifyContrastMessage({ foreground, background })).not.toBeNull()
+    }
+  })
+
+  it.each([
+    [
+      'the darks and the deep colours',
+      [
+        '#000000',
+        '#1a1c1e',
+        '#333333',
+        '#4a4a4a',
+        '#006591',
+        '#007aff',
+        '#5856d6',
+        '#9a25ae',
+        '#af52de',
+        '#ba1a1a',
+      ],
+      LIGHT_BACKGROUNDS,
+    ],
+    ['the bright greens, orange and yellow', ['#07c160', '#34c759', '#ff9500', '#ffcc00'], []],
+    [
+      'red, not on the tinted greys and pinks',
+      ['#ff3b30'],
+      LIGHT_BACKGROUNDS.filter((b) => !['#e8e8ea', '#f3e5f5', '#fce4ec'].includes(b)),
+    ],
+    ['grey, on the lightest three only', ['#8e8e93'], ['#ffffff', '#f7faf8', '#fff8e7']],
+  ])('%s', (_case, foregrounds, backgrounds) => {
+    for (const foreground of foregrounds) expect(readable(foreground)).toEqual(backgrounds)
+  })
+
+  it.each([
+    ['#000000', '#000000', '码点颜色须比背景色深，否则无法扫码'],
+    ['#ffffff', '#000000', '码点颜色须比背景色深，否则无法扫码'],
+    ['#ffcc00', '#ffffff', '码点颜色与背景色对比度不足（1.5:1，至少 3:1），否则无法扫码'],
+    ['#000000', '#ffffff', null],
+  ])('%s on %s: %s', (foreground, background, message) => {
+    expect(beautifyContrastMessage({ foreground, background })).toBe(message)
+  })
+})
+
+describe('the level drawn and the logo', () => {
+  it.each([
+    ['H', 'H', '30%'],
+    ['H', null, '30%'],
+    ['H', 'L', '7%（内容较长，30%容不下）'],
+    ['Q', 'M', '15%（内容较长，25%容不下）'],
+  ])('chosen %s, drawn %s: %s', (chosen, drawn, text) => {
+    expect(beautifyDrawnLevelLabel(chosen, drawn)).toBe(text)
+  })
+
+  it.each([
+    ['full', true, null],
+    ['smaller', true, '当前容错率下 Logo 已缩小，以保证二维码可扫'],
+    ['none', true, '当前容错率容不下 Logo，已不绘制；提高容错率可显示 Logo'],
+    ['none', false, null],
+  ] as const)('a logo drawn %s (chosen: %s) notes %s', (logo, hasLogo, note) => {
+    expect(beautifyLogoNote({ level: 'L', logo }, hasLogo)).toBe(note)
   })
 })

@@ -8,6 +8,8 @@ import { lcAsObject, lcField, lcToReal, lcToText } from '../records/coerce'
 import type { LiveCodeDetail } from '../records/live-code'
 import type { QrStyle } from '../records/qr-style'
 import { marginRatioForBlocks, type QrRenderStyle } from '../qr/qr-render-style'
+import type { QrDrawingOutline } from '../qr/qr-draw'
+import { QR_MIN_CONTRAST, qrContrast } from '@/shared/qr/qr-contrast'
 import {
   qrDotStyles,
   qrDotStyleValues,
@@ -160,6 +162,34 @@ export function beautifyMarginLabel(blocks: number): string {
 
 export function beautifyErrorLevelLabel(level: string): string {
   return qrErrorLevels.find((row) => row.level === level)?.label ?? '30%'
+}
+
+/**
+ * The level row's text: the level the code is drawn at, which is lower than the chosen one when the
+ * content is too long for that.
+ */
+export function beautifyDrawnLevelLabel(chosen: string, drawn: string | null): string {
+  const chosenLabel = beautifyErrorLevelLabel(chosen)
+  if (drawn === null || drawn === chosen) return chosenLabel
+  return `${beautifyErrorLevelLabel(drawn)}（内容较长，${chosenLabel}容不下）`
+}
+
+/** What became of the logo at the drawn level; null when it is drawn as chosen, or there is none. */
+export function beautifyLogoNote(outline: QrDrawingOutline | null, hasLogo: boolean): string | null {
+  if (!hasLogo || outline === null) return null
+  if (outline.logo === 'smaller') return '当前容错率下 Logo 已缩小，以保证二维码可扫'
+  if (outline.logo === 'none') return '当前容错率容不下 Logo，已不绘制；提高容错率可显示 Logo'
+  return null
+}
+
+/** Why a scanner could not read the colours, null when it can. */
+export function beautifyContrastMessage(
+  controls: Pick<BeautifyControls, 'foreground' | 'background'>,
+): string | null {
+  const verdict = qrContrast(controls.foreground, controls.background)
+  if (verdict.ok) return null
+  if (verdict.reason === 'inverted') return '码点颜色须比背景色深，否则无法扫码'
+  return `码点颜色与背景色对比度不足（${verdict.ratio.toFixed(1)}:1，至少 ${QR_MIN_CONTRAST}:1），否则无法扫码`
 }
 
 /**

@@ -111,6 +111,49 @@ describe('creating a code', () => {
     expect(top()).toMatchObject({ route: STATIC_RESULT, query: { id: '42' } })
   })
 
+  describe('a static code holds no more than the largest QR code', () => {
+    const bigQuota = () =>
+      api.on('/live-code/quota', answer(quota({ content: { text: { max_chars: 10000 } } })))
+
+    it.each([
+      ['1200 Chinese characters', 'text', '中'.repeat(1200), '静态码最多 984 个字符，请删减内容或改用活码'],
+      ['2954 narrow characters', 'text', 'a'.repeat(2954), '静态码最多 2953 个字符，请删减内容或改用活码'],
+      [
+        'a link of 2954 bytes',
+        'url',
+        `https://a.cn/${'a'.repeat(2941)}`,
+        '静态码最多 2953 个字符，请删减内容或改用活码',
+      ],
+    ] as const)('%s: refused, nothing created', async (_case, contentType, value, message) => {
+      bigQuota()
+      const state = home({
+        contentType,
+        [contentType]: value,
+        quota: readQuota({ content: { text: { max_chars: 10000 } } }),
+      })
+      await createCreationFlow(state, quietCreationHooks()).submitCreation('static')
+      await settle()
+      expect(toasts).toEqual([message])
+      expect(creates()).toEqual([])
+      expect(state.busy).toBe(false)
+    })
+
+    it.each([
+      ['984 Chinese characters as a static code', '中'.repeat(984), 'static'],
+      ['1200 Chinese characters as a live code', '中'.repeat(1200), 'live'],
+    ])('%s is created', async (_case, text, kind) => {
+      bigQuota()
+      const state = home({
+        contentType: 'text',
+        text,
+        quota: readQuota({ content: { text: { max_chars: 10000 } } }),
+      })
+      await createCreationFlow(state, quietCreationHooks()).submitCreation(kind)
+      await settle()
+      expect(creates()).toHaveLength(1)
+    })
+  })
+
   it('a second tap while the first is still refreshing the rights sends nothing more', async () => {
     const slowQuota = deferred()
     api.on('/live-code/quota', () => slowQuota.promise)

@@ -26,6 +26,7 @@ import { defaultMediaItemSettings } from './item-settings'
 import { refreshCreationQuota } from './refresh'
 import { createCreationUploads, type UploadBizType } from './uploads'
 import { charCount } from '@/shared/format/char-limit'
+import { fitsQrCode, qrCharLimit } from '@/shared/qr/qr-capacity'
 
 const QUIET = { loading: false, toast: false }
 const BACK_AFTER_SAVE_MS = 400
@@ -67,6 +68,18 @@ export function validateCreationInput(state: CreationState): boolean {
     case 'media':
       return state.media.path !== '' || fail('请先上传音视频')
   }
+}
+
+/** The text a static code writes into its QR image, as it is sent. */
+function staticCodeText(state: CreationState): string {
+  return state.contentType === 'url' ? state.url.trim() : state.text.trim()
+}
+
+/** The message for a static text no QR code can hold, null when it fits. */
+export function staticCapacityProblem(state: CreationState): string | null {
+  const text = staticCodeText(state)
+  if (fitsQrCode(text)) return null
+  return `静态码最多 ${qrCharLimit(text)} 个字符，请删减内容或改用活码`
 }
 
 /** What the user reads when a code was not created, and what it opens. */
@@ -247,6 +260,12 @@ export function createCreationFlow(state: CreationState, hooks: CreationHooks): 
     if (!validateCreationInput(state)) return
     const textual = state.contentType === 'text' || state.contentType === 'url'
     const codeKind: CodeKind = kind === 'static' && textual ? 'static' : 'live'
+    // the static code carries its text itself: one too long could never be drawn
+    const tooLong = codeKind === 'static' ? staticCapacityProblem(state) : null
+    if (tooLong) {
+      showToast(tooLong)
+      return
+    }
     state.codeKind = codeKind
     if (state.modes.editing) {
       await saveEditFromHome()

@@ -9,6 +9,7 @@ import {
   createdText,
   fillCount,
   kindBadge,
+  qrLevelLine,
   scanCount,
 } from './detail-display'
 
@@ -152,5 +153,24 @@ describe('page query and addresses', () => {
     ['http://127.0.0.1:8787/', 'http://127.0.0.1:8787/api/v3/live-code/collab/guide'],
   ])('the collaboration guide under %s', (base, address) => {
     expect(collabGuideAddress(base)).toBe(address)
+  })
+})
+
+describe('the level line', () => {
+  const LINK = 'https://lc.example.cn/s/AbC7'
+  it.each([
+    ['no stored style: the default level', null, LINK, '容错率 30%'],
+    ['the stored level', { error_level: 'Q' }, LINK, '容错率 25%'],
+    ['a level no one knows is drawn at 15%', { error_level: 'X' }, LINK, '容错率 15%'],
+    [
+      'a long text is drawn lower',
+      { error_level: 'H' },
+      '中'.repeat(800),
+      '容错率 7%（内容较长，30%容不下）',
+    ],
+    ['no link', null, ' ', ''],
+    ['a text no code holds', null, '中'.repeat(1200), ''],
+  ])('%s', (_case, style, link, line) => {
+    expect(qrLevelLine(style as never, link)).toBe(line)
   })
 })

@@ -1,6 +1,11 @@
 // What the detail page reads off a loaded code: its badge, date and counts, whether visitors may
 // copy and jump, and the collaboration guide's address.
-import { usesTargetsPage } from '../code-display'
+import { codeRenderStyle, usesTargetsPage } from '../code-display'
+import { beautifyDrawnLevelLabel } from '../beautify/beautify-style'
+import { outlineQrDrawing } from '../qr/qr-draw'
+import { qrPageRenderSize } from '../live-code-urls'
+import type { QrStyle } from '../records/qr-style'
+import { qrEncodeLevel } from '@/shared/qr/qr-matrix'
 import { contentTypeLabel } from '../records/enums'
 import type { DomainAudience } from '../records/quota'
 import type { LiveCodeDetail } from '../records/live-code'
@@ -13,6 +18,21 @@ export function kindBadge(record: LiveCodeDetail): string {
   if (ready) return ready
   const label = contentTypeLabel(trimmed(record.content_type).toLowerCase())
   return label ? `活码·${label}` : '活码'
+}
+
+/**
+ * The level line under the code's image: the level it is drawn at, which a long link lowers below
+ * the stored one; empty without a link or when no code holds it.
+ */
+export function qrLevelLine(qrStyle: QrStyle | null | undefined, link: string): string {
+  if (!link.trim()) return ''
+  const style = codeRenderStyle(qrStyle)
+  try {
+    const { level } = outlineQrDrawing(link, style, qrPageRenderSize)
+    return `容错率 ${beautifyDrawnLevelLabel(qrEncodeLevel(style?.errorLevel ?? 'H'), level)}`
+  } catch {
+    return ''
+  }
 }
 
 /** The server's time text as "YYYY-MM-DD HH:MM", shown as sent. */

@@ -7,6 +7,7 @@ export {
   domainRowText,
   fillCount,
   kindBadge,
+  qrLevelLine,
   scanCount,
 } from './detail-display'
 export { QR_CANVAS_ID, useCodeDetail } from './detail-state'

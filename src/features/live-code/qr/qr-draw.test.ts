@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setCanvasBackendForTests, type DrawCommand, type ResolvedExportOptions } from '@/platform/canvas'
 import { getImageInfo, type ImageInfo } from '@/platform/media'
 import { resolveCanvasImage } from '@/shared/media/canvas-image-loader'
-import { drawStyledQr, type QrRenderRequest } from './qr-draw'
+import { drawStyledQr, outlineQrDrawing, type QrRenderRequest } from './qr-draw'
 import { isFinderCell } from './qr-eyes'
 import { encodeQrMatrix } from '@/shared/qr/qr-matrix'
 
@@ -206,5 +206,36 @@ describe('drawStyledQr with a logo', () => {
     await settle(drawStyledQr(withLogo('  ')))
     expect(loadLogo).not.toHaveBeenCalled()
     expect(canvas.commits).toHaveLength(1)
+  })
+})
+
+describe('the logo at the level the text is drawn at', () => {
+  const logoAt = (link: string, errorLevel: string, logoRatio = 0.22) =>
+    request({ link, style: { logoPath: 'blob:logo', errorLevel, logoRatio } })
+
+  it('a short link at L leaves the logo out, pad and all', async () => {
+    const canvas = fakeCanvas()
+    await settle(drawStyledQr(logoAt(LINK, 'L')))
+    expect(canvas.commits).toHaveLength(1)
+    expect(named(canvas.commits[0], 'drawImage')).toEqual([])
+    expect(outlineQrDrawing(LINK, { errorLevel: 'L' }, 1024)).toEqual({ level: 'L', logo: 'none' })
+  })
+
+  it('a text stepped down from H to L draws a smaller logo than asked', async () => {
+    const long = '中'.repeat(800)
+    expect(encodeQrMatrix(long, 'H').level).toBe('L')
+    const canvas = fakeCanvas()
+    await settle(drawStyledQr(logoAt(long, 'H')))
+    const [, , , w] = named(canvas.commits[1], 'drawImage')[0].args as number[]
+    expect(w).toBeLessThan(Math.round(922 * 0.22))
+    expect(outlineQrDrawing(long, { errorLevel: 'H' }, 1024)).toEqual({ level: 'L', logo: 'smaller' })
+  })
+
+  it.each([
+    ['M', 0.22, 'smaller'],
+    ['H', 0.22, 'full'],
+    ['H', 0.32, 'smaller'],
+  ])('at %s a logo of %s is drawn %s', (level, logoRatio, logo) => {
+    expect(outlineQrDrawing(LINK, { errorLevel: level, logoRatio }, 1024)).toEqual({ level, logo })
   })
 })

@@ -12,8 +12,8 @@ import { after } from '@/platform/timers'
 import { resolveCanvasImage, stripFileScheme, withTimeout } from '@/shared/media/canvas-image-loader'
 import { batchedPainter } from './qr-batch'
 import { drawFinderEye, isFinderCell } from './qr-eyes'
-import { qrGrid, qrImageSide, qrLogoLayout, type QrLogoLayout } from './qr-layout'
-import { encodeQrMatrix, type QrMatrix } from '@/shared/qr/qr-matrix'
+import { fitQrLogo, qrGrid, qrImageSide, type QrLogoLayout } from './qr-layout'
+import { encodeQrMatrix, type QrErrorLevel, type QrMatrix } from '@/shared/qr/qr-matrix'
 import { defaultQrRenderStyle, type QrRenderStyle } from './qr-render-style'
 import { drawQrDot } from './qr-shapes'
 import { qrDotStyleOf } from './qr-style-tables'
@@ -155,7 +155,7 @@ export async function drawStyledQr(
   checkCancelled(control)
 
   const ctx = createCanvasContext(request.canvasId, request.componentInstance)
-  const { matrix } = encodeQrMatrix(text, style.errorLevel)
+  const { matrix, level, version } = encodeQrMatrix(text, style.errorLevel)
   ctx.setFillStyle(style.background)
   ctx.fillRect(0, 0, S, S)
   if (matrix.size === 0) {
@@ -163,11 +163,14 @@ export async function drawStyledQr(
     checkCancelled(control)
     return exported(request, S, PLAIN_EXPORT_DELAY_MS)
   }
-  const { q, I, c } = qrGrid(S, matrix.size, style.marginRatio)
+  const grid = qrGrid(S, matrix.size, style.marginRatio)
+  const { q, c } = grid
   paintModules(ctx, matrix, style, q, c)
-  let layout: QrLogoLayout | null = null
-  if (logo) {
-    layout = qrLogoLayout(q, I, style.logoRatio, logo.width, logo.height)
+  // the pad hides modules: it is sized to the level the text was really encoded at
+  const layout: QrLogoLayout | null = logo
+    ? (fitQrLogo(grid, matrix.size, level, version, style.logoRatio, logo.width, logo.height)?.layout ?? null)
+    : null
+  if (layout) {
     ctx.setFillStyle(style.background)
     ctx.fillRect(layout.pad.x, layout.pad.y, layout.pad.side, layout.pad.side)
   }
@@ -194,4 +197,25 @@ export async function drawStyledQr(
     checkCancelled(control)
     return drawStyledQr({ ...request, style: { ...style, logoPath: null } }, control)
   }
+}
+
+/** How a text is drawn: the level it is encoded at and what becomes of a logo at that level. */
+export interface QrDrawingOutline {
+  level: QrErrorLevel
+  /** "full" as asked, "smaller" shrunk to what the level carries, "none" left out */
+  logo: 'full' | 'smaller' | 'none'
+}
+
+/** The outline of a drawing with a logo at the given size; throws when even L cannot hold the text. */
+export function outlineQrDrawing(
+  link: string,
+  style: Partial<QrRenderStyle> | null | undefined,
+  size: number,
+): QrDrawingOutline {
+  const merged = mergeStyle(style)
+  const { matrix, level, version } = encodeQrMatrix(link.trim(), merged.errorLevel)
+  if (matrix.size === 0) return { level, logo: 'none' }
+  const grid = qrGrid(qrImageSide(size), matrix.size, merged.marginRatio)
+  const fit = fitQrLogo(grid, matrix.size, level, version, merged.logoRatio, 0, 0)
+  return { level, logo: fit === null ? 'none' : fit.shrunk ? 'smaller' : 'full' }
 }

@@ -187,10 +187,10 @@ describe('restyling and saving', () => {
     setBeautifyHandoff({ liveCodeId: 7, shortUrl: LINK, qrStyle: baseStyle })
     await open('?id=7', '/pages/live-code/result?id=7')
     await choose('dot', '圆点')
-    await choose('foreground', '#07c160')
+    await choose('foreground', '#006591')
     expect(rowValue('dot')).toBe('圆点')
-    expect(rowValue('foreground')).toBe('#07c160')
-    expect(drawnColours().has('#07c160')).toBe(true)
+    expect(rowValue('foreground')).toBe('#006591')
+    expect(drawnColours().has('#006591')).toBe(true)
 
     const held = deferred()
     api.on('/live-code/update', () => held.promise)
@@ -199,7 +199,7 @@ describe('restyling and saving', () => {
     held.resolve(answer({ live_code_id: 7 }))
     await flush()
     expect(dialogState.loading).toBeNull()
-    const style = { ...baseStyle, dot_style: 'round', foreground: '#07c160' }
+    const style = { ...baseStyle, dot_style: 'round', foreground: '#006591' }
     expect(saved()).toEqual([{ live_code_id: 7, qr_style: style }])
     expect(opened!.toasts).toContain('美化已保存')
     expect(stackRoutes()).toEqual(['pages/live-code/result', ROUTE])
@@ -281,6 +281,56 @@ describe('restyling and saving', () => {
     expect(dialogState.loading).toBeNull()
     expect(takeBeautifyHandoff(7)).toBeNull()
     expect(stackRoutes()).toEqual(['pages/live-code/result', ROUTE])
+  })
+})
+
+describe('what a scanner can read', () => {
+  it.each([
+    ['black on black', '#000000', '#000000', '码点颜色须比背景色深，否则无法扫码'],
+    ['yellow on white', '#ffcc00', '#ffffff', '码点颜色与背景色对比度不足（1.5:1，至少 3:1），否则无法扫码'],
+  ])('%s is not saved, and the page says why', async (_case, foreground, background, message) => {
+    backend()
+    setBeautifyHandoff({ liveCodeId: 7, shortUrl: LINK, qrStyle: { ...baseStyle, foreground, background } })
+    await open('?id=7', '/pages/live-code/result?id=7')
+    await save()
+    await flush(1000)
+    expect(opened!.toasts).toEqual([message])
+    expect(api.calls).toEqual([])
+    expect(dialogState.loading).toBeNull()
+    expect(stackRoutes()).toEqual(['pages/live-code/result', ROUTE])
+  })
+
+  it('shows the level the code is drawn at, and what that leaves of the logo', async () => {
+    backend()
+    // 800 Chinese characters fit a code only at level L
+    const text = '中'.repeat(800)
+    setBeautifyHandoff({
+      liveCodeId: 7,
+      shortUrl: text,
+      qrStyle: { ...baseStyle, logo_url: 'https://cdn.example.cn/logo.png' },
+    })
+    await open('?id=7', '/pages/live-code/result?id=7')
+    expect(rowValue('level')).toBe('7%（内容较长，30%容不下）')
+    expect(page().get('[data-testid="beautify-logo-note"]').text()).toBe(
+      '当前容错率下 Logo 已缩小，以保证二维码可扫',
+    )
+  })
+
+  it('a short link at 7% has no room for a logo, and says so', async () => {
+    backend()
+    setBeautifyHandoff({
+      liveCodeId: 7,
+      shortUrl: LINK,
+      qrStyle: { ...baseStyle, error_level: 'L', logo_url: 'https://cdn.example.cn/logo.png' },
+    })
+    await open('?id=7', '/pages/live-code/result?id=7')
+    expect(rowValue('level')).toBe('7%')
+    expect(page().get('[data-testid="beautify-logo-note"]').text()).toBe(
+      '当前容错率容不下 Logo，已不绘制；提高容错率可显示 Logo',
+    )
+    await choose('level', '30%')
+    expect(rowValue('level')).toBe('30%')
+    expect(page().find('[data-testid="beautify-logo-note"]').exists()).toBe(false)
   })
 })
 

@@ -260,6 +260,7 @@ describe('the image and the tiles', () => {
     setAlbumSaverForTests(saver)
     await tap(tile('download'))
     expect(qr.requests).toMatchObject([{ canvasId: 'liveCodeDetailQr', link: LINK, size: 1024 }])
+    expect(page().get('[data-testid="detail-qr-level"]').text()).toBe('容错率 30%')
     const src = page().get('[data-testid="detail-qr-image"]').attributes('src')
     await tap(buttonIn('detail-qr-dialog', '下载活码'))
     expect(saver).toHaveBeenCalledWith(src)

@@ -83,11 +83,24 @@ describe('text and address', () => {
     await button(w, '生成静态码').trigger('click')
     await button(w, '生成活码').trigger('click')
     expect(w.emitted('submit')).toEqual([['static'], ['live']])
+    expect(w.text()).not.toContain('静态码最多')
     await expectAccessible(w)
+  })
+
+  it.each([
+    ['a Chinese text', '你好', '2/10000 · 静态码最多 984'],
+    ['a narrow text', 'hello', '5/10000 · 静态码最多 2953'],
+  ])('with a high limit, %s shows what a static code holds as well', async (_case, text, counter) => {
+    const state = stateOf()
+    state.quota = normalizeLiveCodeQuota({ content: { text: { enabled: true, max_chars: 10000 } } })
+    const w = show(CreationTextLink, state, { kind: 'text' })
+    await w.get('textarea').setValue(text)
+    expect(w.get('.lc-text-link__counter').text().replace(/\s+/g, ' ')).toBe(counter)
   })
 
   it('the address tab has no editor and no limit', async () => {
     const w = show(CreationTextLink, stateOf(), { kind: 'url' })
+    expect(w.text()).not.toContain('静态码最多')
     expect(buttons(w)).toEqual(['粘贴文本', '生成静态码', '生成活码', '静态码', '活码'])
     expect(w.get('textarea').attributes('placeholder')).toBe('请输入以 http:// 或 https:// 开头的网址')
     expect(w.get('textarea').attributes('maxlength')).toBeUndefined()
