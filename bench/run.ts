@@ -233,6 +233,12 @@ async function main(): Promise<void> {
     console.log(qrBenchTable(qr, QR_RUNS))
     console.log(QR_BENCH_NOTE)
     console.log('')
+    // export download on the web road: time and peak heap for a 10 MB and a 50 MB CSV
+    const exportBench = await import('./export-bench.ts')
+    console.log('measuring export downloads on the web road...')
+    console.log(exportBench.exportBenchTable(await exportBench.measureExportDownload(browser)))
+    console.log(exportBench.EXPORT_BENCH_NOTE)
+    console.log('')
     // creating codes: the link and nine-picture roads, on the same build, sandbox and sign-in
     const creation = await import('./create-code.ts')
     console.log(`measuring code creation (median of ${creation.CREATE_RUNS} each)...`)

@@ -16,6 +16,7 @@ import { positiveInt } from '../routes/detail-common'
 import { pageArgs, queryText } from './http'
 import { accessCode, entitlementsOf, ROLE_LEVEL, type CodeAccess } from './rights'
 import { visitCsv } from './exports'
+import { zipArchive } from './zip'
 import { partitionsOf } from './store'
 import {
   beijingDate,
@@ -27,16 +28,58 @@ import {
   type DateRange,
 } from './stats'
 
-/** Export downloads are fetched as files: the token comes in the header or, from the app, in the query. */
+/** Export downloads are fetched as files, with the token in the Authorization header only. */
 function downloadUser(ctx: SandboxContext): MiddlewareHandler<SandboxEnv> {
   return async (c, next) => {
-    const token = bearerToken(c) || (c.req.query('token') ?? '')
+    // a token in the address would end up in access logs: it is not taken
+    if (c.req.query('token') !== undefined) return fail(c, CODE.badRequest, '请在请求头中携带登录凭证')
+    const token = bearerToken(c)
     const resolved = resolveToken(ctx, token)
     if (!resolved.ok) return fail(c, CODE.unauthorized, resolved.msg)
     c.set('user', ctx.state.users.get(resolved.userId)!)
     c.set('token', token)
     await next()
   }
+}
+
+/** Ranges longer than this come as one CSV file per month in a ZIP archive. */
+export const MONTH_ZIP_AFTER_DAYS = 31
+
+const FILE_HEADERS = {
+  'Cache-Control': 'no-store',
+  'Access-Control-Expose-Headers': 'Content-Disposition',
+}
+
+/** One CSV file, or for a long range a ZIP archive of one CSV file per month. */
+function csvOrMonthZip<T extends { at: number }>(
+  c: Context,
+  rows: T[],
+  range: DateRange,
+  names: { base: string; display: string },
+  toCsv: (rows: T[]) => string,
+  now: number,
+): Response {
+  if (range.days <= MONTH_ZIP_AFTER_DAYS) {
+    return c.body(toCsv(rows), 200, {
+      ...FILE_HEADERS,
+      'Content-Type': 'text/csv; charset=utf-8',
+      'Content-Disposition': attachment(`${names.base}.csv`, `${names.display}.csv`),
+    })
+  }
+  const months = new Map<string, T[]>()
+  for (const row of rows) {
+    const month = beijingDate(row.at).slice(0, 7)
+    months.set(month, [...(months.get(month) ?? []), row])
+  }
+  const entries = [...months.keys()].sort().map((month) => ({
+    name: `${names.base}_${month.replace('-', '')}.csv`,
+    data: new TextEncoder().encode(toCsv(months.get(month)!)),
+  }))
+  return c.body(zipArchive(entries, new Date(now)), 200, {
+    ...FILE_HEADERS,
+    'Content-Type': 'application/zip',
+    'Content-Disposition': attachment(`${names.base}.zip`, `${names.display}.zip`),
+  })
 }
 
 /** Owners and admins export, and only while the owner's membership holds the data-export right. */
@@ -163,8 +206,12 @@ export function registerStatsRoutes(api: ApiApp, ctx: SandboxContext): void {
   })
 
   const download = downloadUser(ctx)
-  const tooMany = (c: Context, n: number) =>
-    n > EXPORT_MAX_ROWS ? fail(c, CODE.badRequest, `已超过 ${EXPORT_MAX_ROWS} 条上限，请缩小日期区间`) : null
+  const tooMany = (c: Context, n: number) => {
+    if (n === 0) return fail(c, CODE.badRequest, '所选时间段内暂无数据')
+    return n > EXPORT_MAX_ROWS
+      ? fail(c, CODE.badRequest, `已超过 ${EXPORT_MAX_ROWS} 条上限，请缩小日期区间`)
+      : null
+  }
 
   // a CSV file; refusals come back as the JSON envelope, which the app tells apart by its first bytes
   api.get('/live-code/stats/export', download, (c) => {
@@ -181,14 +228,14 @@ export function registerStatsRoutes(api: ApiApp, ctx: SandboxContext): void {
     if (refused) return refused
     const id = code.wire.live_code_id
     const suffix = partitionId ? `_p${partitionId}` : ''
-    return c.body(visitCsv(visits, fields), 200, {
-      'Content-Type': 'text/csv; charset=utf-8',
-      'Content-Disposition': attachment(
-        `live_code_scan_${id}${suffix}_${rangeKey(range)}.csv`,
-        `浏览明细_${id}.csv`,
-      ),
-      'Cache-Control': 'no-store',
-    })
+    return csvOrMonthZip(
+      c,
+      visits,
+      range,
+      { base: `live_code_scan_${id}${suffix}_${rangeKey(range)}`, display: `浏览明细_${id}` },
+      (rows) => visitCsv(rows, fields),
+      ctx.clock.now(),
+    )
   })
 
   api.get('/live-code/fill/export', download, (c) => {
@@ -219,13 +266,16 @@ export function registerStatsRoutes(api: ApiApp, ctx: SandboxContext): void {
             'Content-Type': 'text/html; charset=utf-8',
             'Content-Disposition': attachment(`${base}.html`, `填报报表_${id}.html`),
             'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-            'Cache-Control': 'no-store',
+            ...FILE_HEADERS,
           },
         )
-      : c.body(fillCsv(fills, fields), 200, {
-          'Content-Type': 'text/csv; charset=utf-8',
-          'Content-Disposition': attachment(`${base}.csv`, `填报数据_${id}.csv`),
-          'Cache-Control': 'no-store',
-        })
+      : csvOrMonthZip(
+          c,
+          fills,
+          range,
+          { base, display: `填报数据_${id}` },
+          (rows) => fillCsv(rows, fields),
+          ctx.clock.now(),
+        )
   })
 }

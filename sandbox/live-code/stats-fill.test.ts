@@ -41,10 +41,14 @@ describe('statistics and exports', () => {
     expect(logs.data.total).toBe(stats.data.pv)
     expect(preview.data.total).toBe(stats.data.pv)
 
-    // the app downloads with the token in the query, a browser with the header
-    for (const auth of [{ query: token }, { header: token }]) {
+    // the token comes in the header only; one in the address is refused
+    const inQuery = await download(`/live-code/stats/export?${q}`, { query: token })
+    expect(await inQuery.json()).toEqual({ code: 400, msg: '请在请求头中携带登录凭证', data: null })
+    for (const auth of [{ header: token }]) {
       const res = await download(`/live-code/stats/export?${q}&fields=browse_time,ip,result_type`, auth)
       expect(res.headers.get('content-type')).toContain('text/csv')
+      expect(res.headers.get('access-control-expose-headers')).toContain('Content-Disposition')
+      expect(res.headers.get('content-disposition')).toContain("filename*=UTF-8''")
       expect(res.headers.get('content-disposition')).toMatch(/filename="live_code_scan_\d+_\d{8}-\d{8}\.csv"/)
       const lines = (await res.text())
         .replace(/^\uFEFF/, '')
@@ -66,6 +70,23 @@ describe('statistics and exports', () => {
       userId ? { header: sb.tokenOf(userId) } : {},
     )
     expect(await res.json()).toEqual({ code, msg, data: null })
+  })
+
+  it('answers a long range as a ZIP of one CSV file per month, and refuses an empty range', async () => {
+    const token = sb.tokenOf(1001)
+    const id = codeNamed('周末烘焙课报名').wire.live_code_id
+    const res = await download(`/live-code/stats/export?live_code_id=${id}&days=90`, { header: token })
+    expect(res.headers.get('content-type')).toBe('application/zip')
+    expect(res.headers.get('content-disposition')).toMatch(/filename="live_code_scan_\d+_\d{8}-\d{8}\.zip"/)
+    const zip = Buffer.from(await res.arrayBuffer())
+    expect(zip.subarray(0, 2).toString()).toBe('PK')
+    const names = [...zip.toString('latin1').matchAll(/live_code_scan_\d+_\d{8}-\d{8}_(\d{6})\.csv/g)]
+    expect(new Set(names.map((m) => m[1])).size).toBeGreaterThan(1)
+    const empty = await download(
+      `/live-code/stats/export?live_code_id=${id}&start_date=2020-01-01&end_date=2020-01-07`,
+      { header: token },
+    )
+    expect(await empty.json()).toEqual({ code: 400, msg: '所选时间段内暂无数据', data: null })
   })
 
   it('writes cells a spreadsheet would run as formulas as plain text', async () => {

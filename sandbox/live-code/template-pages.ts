@@ -152,6 +152,15 @@ function inputHtml(field: SchemaField, value: unknown): string {
 // code's id to the frame's parent. The API address is the service's own, never one from the query,
 // so the token goes nowhere else.
 const EDITOR_SCRIPT = `(function () {
+  // every form the app reads, so each can be tried by hand: ?post_as=event|data|json (plain by default)
+  function templateMessage(form, codeId, templateId) {
+    var ids = { live_code_id: codeId, template_id: templateId };
+    var created = { type: 'live_code_template_created', live_code_id: codeId, template_id: templateId };
+    if (form === 'event') return { type: 'live_code_template_event', event: 'created', payload: JSON.stringify(ids) };
+    if (form === 'data') return { data: { type: 'live_code_template_event', event: 'created', payload: ids } };
+    if (form === 'json') return JSON.stringify({ data: JSON.stringify(created) });
+    return created;
+  }
   var cfg = JSON.parse(document.getElementById('cfg').textContent);
   var q = new URLSearchParams(location.search);
   var token = q.get('token') || '';
@@ -214,7 +223,7 @@ const EDITOR_SCRIPT = `(function () {
     req.then(function (res) {
       if (res.code !== 200 || !res.data) throw new Error(res.msg || '保存失败');
       say('已保存');
-      var msg = { type: 'live_code_template_created', live_code_id: res.data.live_code_id, template_id: cfg.templateId };
+      var msg = templateMessage(q.get('post_as'), res.data.live_code_id, cfg.templateId);
       var parentOrigin = '';
       try { parentOrigin = document.referrer ? new URL(document.referrer).origin : ''; } catch (e) {}
       if (window.parent !== window && parentOrigin) window.parent.postMessage(msg, parentOrigin);
@@ -235,16 +244,69 @@ export function templateEditorHtml(t: TemplateWire, apiBase: string, nonce: stri
   return documentHtml(`编辑 · ${t.name}`, body, { nonce, source: EDITOR_SCRIPT })
 }
 
+// Runs in the page: shows one fill record, loaded with the token the app's container gave it. The
+// owner's review (readonly=1) has no controls; the filler may copy what they filled in.
+const RECORD_SCRIPT = `(function () {
+  var cfg = JSON.parse(document.getElementById('cfg').textContent);
+  var q = new URLSearchParams(location.search);
+  var token = q.get('token') || '';
+  var recordId = Number(q.get('record_id')) || 0;
+  var readonly = q.get('readonly') === '1';
+  var list = document.getElementById('record');
+  var status = document.getElementById('status');
+  var controls = document.getElementById('controls');
+  function say(text, bad) { status.textContent = text; status.className = bad ? 'status error' : 'status'; }
+  function text(v) { return Array.isArray(v) ? v.join('、') : v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v); }
+  if (readonly) controls.remove();
+  if (!token) { say('请在岚栖汇 App 中打开此页面', true); return; }
+  if (recordId <= 0) { say('填报记录不存在', true); return; }
+  say('加载中…');
+  fetch(cfg.api + '/live-code/fill/detail?record_id=' + recordId, { headers: { Authorization: 'Bearer ' + token } })
+    .then(function (r) { return r.json(); })
+    .then(function (res) {
+      if (res.code !== 200 || !res.data) throw new Error(res.msg || '加载失败');
+      var rec = res.data;
+      var values = rec.values && typeof rec.values === 'object' ? rec.values : {};
+      var lines = [];
+      (rec.display_fields || []).forEach(function (f) {
+        var v = Object.prototype.hasOwnProperty.call(values, f.key) ? values[f.key] : rec[f.key];
+        var dt = document.createElement('dt'); dt.textContent = f.label;
+        var dd = document.createElement('dd'); dd.textContent = text(v);
+        list.appendChild(dt); list.appendChild(dd);
+        lines.push(f.label + '：' + text(v));
+      });
+      say('');
+      var copy = document.getElementById('copy');
+      if (copy) copy.addEventListener('click', function () {
+        navigator.clipboard.writeText(lines.join('\\n')).then(function () { say('已复制'); }, function () { say('复制失败', true); });
+      });
+    }).catch(function (e) { say(e.message || '加载失败', true); });
+})();`
+
+/** One fill record of a template code, in record mode. */
+export function templateRecordHtml(t: TemplateWire, apiBase: string, nonce: string): string {
+  const cfg = JSON.stringify({ api: apiBase }).replace(/</g, '\\u003c')
+  const body =
+    `${pageHead(t)}<section class="phone"><h2>填报记录</h2><dl id="record"></dl>` +
+    `<p id="status" class="status" role="status"></p>` +
+    `<div id="controls"><button type="button" id="copy">复制填写内容</button></div></section>` +
+    `<script type="application/json" id="cfg">${cfg}</script>`
+  return documentHtml(`填报记录 · ${t.name}`, body, { nonce, source: RECORD_SCRIPT })
+}
+
 export function registerTemplatePages(web: Hono, ctx: SandboxContext, apiBase: () => string): void {
   const headers = pageSecurityHeaders(ctx.settings)
   web.get(`${TEMPLATE_PAGES_PATH}/:file`, (c) => {
     const m = /^([a-z0-9-]+)\.html$/.exec(c.req.param('file'))
     const template = m ? ctx.state.liveCode.templates.find((t) => templateSlug(t) === m[1]) : undefined
     if (!template) return c.notFound()
-    if (c.req.query('mode') !== 'edit') return c.body(templatePreviewHtml(template), 200, headers)
+    const mode = c.req.query('mode')
+    if (mode !== 'edit' && mode !== 'record') return c.body(templatePreviewHtml(template), 200, headers)
     const nonce = randomBytes(16).toString('base64')
     const api = apiBase()
-    return c.body(templateEditorHtml(template, api, nonce), 200, {
+    const html =
+      mode === 'edit' ? templateEditorHtml(template, api, nonce) : templateRecordHtml(template, api, nonce)
+    return c.body(html, 200, {
       ...headers,
       'Content-Security-Policy': [
         "default-src 'none'",

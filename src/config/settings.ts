@@ -31,6 +31,9 @@ export const qrImageServiceBase = withoutTrailingSlash(
   read('VITE_QR_IMAGE_SERVICE_BASE', 'http://127.0.0.1:8787'),
 )
 
+/** The QR-image service's endpoint: list thumbnails add "?size=…&data=…" to it. */
+export const qrThumbnailServiceUrl = `${qrImageServiceBase}/v1/create-qr-code/`
+
 /** The storage-quota guide page, when the quota answer names none. */
 export const storageGuideUrl = read(
   'VITE_LIVE_CODE_STORAGE_GUIDE_URL',

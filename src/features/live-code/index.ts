@@ -11,6 +11,7 @@ export {
 export { liveCodeQrLink, staticCodeQrLink } from './code-links'
 export { isHtmlContent, readTextContent } from './content-text'
 export { landingPreviewUrl, qrPageRenderSize } from './live-code-urls'
+export { qrThumbnailUrl, type QrThumbnailSize } from './qr-thumbnail-url'
 export { default as CodeNameDialog } from './components/code-name-dialog.vue'
 export { default as LiveCodeManagePanel } from './components/live-code-manage-panel.vue'
 export { default as LiveCodeVipBenefitSheet } from './components/live-code-vip-benefit-sheet.vue'
