@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setRuntimeFlags } from '@/platform/runtime'
 import { setWechatServiceChatForTests, type WechatServiceChatRequest } from '@/platform/wechat-service-chat'
 import { captureToasts } from '@tests/support/toast-capture'
-import { describeCustomerServiceError, normalizeCustomerServiceConfig } from './records/customer-service'
+import { normalizeCustomerServiceConfig } from './records/customer-service'
 import { openWeChatCustomerService } from './wechat-service'
 
 const toasts = captureToasts()
@@ -57,7 +57,8 @@ describe('opening WeChat customer service', () => {
     [null, ['打开微信客服失败']],
     ['   ', ['打开微信客服失败']],
     [{ errMsg: ' ', message: ' 未安装微信 ' }, ['未安装微信']],
-    [{ code: -2 }, ['{"code":-2}']],
+    [{ code: -2 }, ['打开微信客服失败']],
+    [42, ['打开微信客服失败']],
   ])('a failure %j toasts %j', async (error, shown) => {
     facility(error)
     await openWeChatCustomerService(config())
@@ -86,11 +87,5 @@ describe('the customer-service config', () => {
       corp_id: null,
     })
     expect(normalizeCustomerServiceConfig('x')).toEqual(normalizeCustomerServiceConfig(null))
-  })
-
-  it('describes an error without JSON as its text form', () => {
-    const cyclic: Record<string, unknown> = {}
-    cyclic.self = cyclic
-    expect(describeCustomerServiceError(cyclic)).toBe('[object Object]')
   })
 })

@@ -43,26 +43,17 @@ export function normalizeCustomerServiceConfig(data: unknown): CustomerServiceCo
   }
 }
 
-/** The text of a failure of WeChat's facility; "" when it carries none. */
+/**
+ * The text of a failure of WeChat's facility: a text, or an error's errMsg or message. Anything else
+ * gives "" so that the caller shows its own words, never an object's JSON.
+ */
 export function describeCustomerServiceError(error: unknown): string {
-  if (error == null) return ''
   if (typeof error === 'string') return error.trim()
-  if (typeof error === 'object') {
-    const record = error as Record<string, unknown>
-    for (const field of ['errMsg', 'message']) {
-      const text = record[field]
-      if (typeof text === 'string' && text.trim() !== '') return text.trim()
-    }
-    try {
-      const json = JSON.stringify(error)
-      if (typeof json === 'string') return json
-    } catch {
-      // a cycle or a BigInt: its plain text form below
-    }
+  if (error === null || typeof error !== 'object') return ''
+  const record = error as Record<string, unknown>
+  for (const field of ['errMsg', 'message']) {
+    const text = record[field]
+    if (typeof text === 'string' && text.trim() !== '') return text.trim()
   }
-  try {
-    return String(error)
-  } catch {
-    return ''
-  }
+  return ''
 }
