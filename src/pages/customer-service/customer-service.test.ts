@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setClipboardWriterForTests } from '@/platform/clipboard'
 import { setMailComposerForTests } from '@/platform/phone-call'
+import { setRuntimeFlags } from '@/platform/runtime'
+import { setWechatServiceChatForTests, type WechatServiceChatRequest } from '@/platform/wechat-service-chat'
 import { answer, fakeApi, offline, type FakeApi } from '@tests/support/fake-api'
 import { openPage, type Opened } from '@tests/support/page-shell'
 import CustomerServicePage from './customer-service.vue'
@@ -36,6 +38,19 @@ describe('the customer-service page', () => {
     expect(has('cs-qr-dialog')).toBe(true)
     await button('关闭')!.trigger('click')
     expect(has('cs-qr-dialog')).toBe(false)
+  })
+
+  it("inside the phone app opens WeChat's chat instead of the dialog", async () => {
+    const opened: WechatServiceChatRequest[] = []
+    setRuntimeFlags({ hasAppRuntime: true, os: 'ios' })
+    setWechatServiceChatForTests({ openCustomerServiceChat: async (r) => void opened.push(r) })
+    api.on('/customer-service/config', config({ corp_id: 'ww1', service_link: 'https://kf.test/a' }))
+    await open()
+    await button('立即咨询')!.trigger('click')
+    await new Promise((r) => setTimeout(r))
+    expect(opened).toEqual([{ corpId: 'ww1', url: 'https://kf.test/a' }])
+    expect(has('cs-qr-dialog')).toBe(false)
+    setRuntimeFlags({ hasAppRuntime: false, os: 'web' })
   })
 
   it('without a QR picture shows "暂无二维码" and toasts "暂无客服二维码"', async () => {
