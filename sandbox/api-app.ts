@@ -8,6 +8,7 @@ import { faultMiddleware, type HangingRequests } from './faults'
 import { appCors, loopbackHostGuard } from './origin-guard'
 import { requestLogMiddleware } from './request-log'
 import { registerDetailControls } from './routes/detail-controls'
+import { registerSupportControls } from './routes/support-controls'
 import { registerRewardedVideoControls } from './routes/rewarded-video'
 import { registerAppVersionControls } from './routes/app-version'
 import { registerUploadedFiles } from './routes/files'
@@ -60,6 +61,7 @@ export function createApiApp(
 
   registerControlRoutes(app, ctx, controls)
   registerDetailControls(app, ctx)
+  registerSupportControls(app, ctx)
   registerRewardedVideoControls(app, ctx)
   registerAppVersionControls(app, ctx)
   registerStaticImages(app)

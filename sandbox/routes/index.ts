@@ -36,6 +36,7 @@ import { registerSaveMoneyRoutes } from './save-money'
 import { registerJutuikeRoutes } from './jutuike'
 import { registerMyProjectRoutes } from './my-projects'
 import { registerPromoStatsRoutes } from './promo-stats'
+import { registerSupportRoutes } from './support'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -76,4 +77,5 @@ export const routeModules: RouteModule[] = [
   registerJutuikeRoutes,
   registerMyProjectRoutes,
   registerPromoStatsRoutes,
+  registerSupportRoutes,
 ]

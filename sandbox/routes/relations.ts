@@ -17,6 +17,7 @@ import { toFeedProjectItem } from '../views/feed'
 import { relativeTimeText, serverTimeOrNull } from '../views/time-text'
 import { followCounts, wornMedalOf } from '../views/user'
 import { optionalUser, positiveInt, viewerOf } from './detail-common'
+import { storeSubmission } from './support-store'
 
 export interface BlockRecord {
   blockerId: number
@@ -342,7 +343,6 @@ export function registerRelationRoutes(api: ApiApp, ctx: SandboxContext): void {
     }),
   )
 
-  let reportId = 0
   api.post('/report/submit', signedIn, async (c) => {
     const body = await readJsonObject(c)
     if (!body) return badBody(c)
@@ -355,9 +355,9 @@ export function registerRelationRoutes(api: ApiApp, ctx: SandboxContext): void {
     if (targetType === 2 && targetId === c.get('user').id) return fail(c, CODE.badRequest, '不能举报自己')
     const content = typeof body.content === 'string' ? body.content.trim() : ''
     if (content.length < 10) return fail(c, CODE.badRequest, '请至少填写10个字的举报描述')
-    reportId += 1
+    const stored = storeSubmission(ctx, 'reports', c.get('user').id, body)
     return ok(c, {
-      report_id: reportId,
+      report_id: stored.id,
       report_type: reportType,
       target_type: targetType,
       target_id: targetId,

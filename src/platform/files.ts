@@ -69,9 +69,14 @@ export function setFileSystemForTests(next: {
   if ('saver' in next) saver = next.saver === undefined ? browserSaver : next.saver
 }
 
-export function resetTempFiles(): void {
+/** Drops every temporary file. */
+export function removeTempFiles(): void {
   for (const path of registry.keys()) URL.revokeObjectURL(path)
   registry.clear()
+}
+
+export function resetTempFiles(): void {
+  removeTempFiles()
   converter = browserConverter
   saver = browserSaver
 }

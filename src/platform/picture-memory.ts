@@ -38,4 +38,9 @@ export function keptPicturesForTests(): string[] {
   return [...kept.keys()]
 }
 
-registerReset(() => kept.clear())
+/** Lets go of every kept picture (the account they were shown to is gone). */
+export function forgetKeptPictures(): void {
+  kept.clear()
+}
+
+registerReset(forgetKeptPictures)

@@ -1,5 +1,6 @@
-// Support: reports of projects, users and comments.
+// Support: account cancellation, the about page, customer service, reports and feedback.
 // The only way in from outside this folder.
+export { aboutValues, companyWebsiteUrl, websiteLabel } from './about'
 export {
   buildCommentReportUrl,
   buildProjectReportUrl,
@@ -7,3 +8,11 @@ export {
   openUserReport,
   type UserReportTarget,
 } from './report-links'
+export { feedbackTypeIcon, reportTypeIcon, type SupportType } from './records/support-types'
+export { accountDeletionImpacts, useAccountDelete } from './use-account-delete'
+export { useCustomerService } from './use-customer-service'
+export { reportMaxLength, reportMinLength, useReportForm } from './use-report-form'
+export { feedbackMaxLength, useFeedbackForm } from './use-feedback-form'
+export { default as SupportAttachments } from './components/support-attachments.vue'
+export { default as SupportFormFields } from './components/support-form-fields.vue'
+export { default as SupportTypeGrid } from './components/support-type-grid.vue'
