@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setRuntimeFlags } from '@/platform/runtime'
 import { setImageReadersForTests } from '@/platform/image-base64'
-import {
-  base64DecodedLength,
-  checkOcrImageSize,
-  prepareOcrImageBase64,
-  readImageBase64,
-  stripBase64Prefix,
-} from './ocr-image'
+import { base64DecodedLength, checkOcrImageSize, prepareOcrImageBase64, readImageBase64 } from './ocr-image'
 
 const media = vi.hoisted(() => ({ getImageInfo: vi.fn(), compressImage: vi.fn() }))
 vi.mock('@/platform/media', () => media)
@@ -53,13 +47,6 @@ describe('checks and counts', () => {
     ['QU\nJD', 3],
   ])('%j decodes to %i bytes', (text, bytes) => {
     expect(base64DecodedLength(text)).toBe(bytes)
-  })
-
-  it.each([
-    [' data:image/png;base64,QUJD ', 'QUJD'],
-    ['  QUJD ', 'QUJD'],
-  ])('stripBase64Prefix(%j) is %j', (text, bare) => {
-    expect(stripBase64Prefix(text)).toBe(bare)
   })
 })
 

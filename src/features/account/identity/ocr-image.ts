@@ -9,6 +9,7 @@ import {
   runtimeFileReader,
 } from '@/platform/image-base64'
 import { hasAppRuntime, isWebEnvironment } from '@/shared/device/platform'
+import { stripBase64Prefix } from '@/shared/http/api-result'
 
 export const OCR_MAX_DECODED_BYTES = 4194304
 const MIN_SIDE_PX = 15
@@ -23,12 +24,6 @@ export function checkOcrImageSize(width: number, height: number): string | null 
   if (Math.min(width, height) < MIN_SIDE_PX) return '图片尺寸过小，请重新拍摄'
   if (Math.max(width, height) > MAX_SIDE_PX) return '图片尺寸过大，请重新拍摄或压缩后上传'
   return null
-}
-
-export function stripBase64Prefix(text: string): string {
-  const trimmed = String(text ?? '').trim()
-  const at = trimmed.indexOf('base64,')
-  return at < 0 ? trimmed : trimmed.slice(at + 'base64,'.length)
 }
 
 /** Counted on the text's length, without decoding it. */
