@@ -7,6 +7,7 @@ import { registerIndustryRoutes } from './industry'
 import { registerUserRoutes } from './user'
 import { registerAppVersionRoutes } from './app-version'
 import { registerPublishGateRoutes } from './publish-gate'
+import { registerIdentityAuthRoutes } from './identity-auth'
 import { registerPayRoutes } from './pay'
 import { registerSensitiveWordRoutes } from './sensitive-word'
 import { registerThirdLoginRoutes } from './third-login'
@@ -46,6 +47,7 @@ export const routeModules: RouteModule[] = [
   registerHomepageRoutes,
   registerIndustryRoutes,
   registerPublishGateRoutes,
+  registerIdentityAuthRoutes,
   registerAppVersionRoutes,
   registerPayRoutes,
   registerSensitiveWordRoutes,
