@@ -1,11 +1,16 @@
-// The sample identity card: two small pictures of our own making (no real card) that the sandbox's
-// recognition "reads" by a marker written into the PNG, so a phone that keeps the file as it is can
-// upload it and have the form filled.
+// The sample identity card and business licence: small pictures of our own making (no real papers)
+// that the sandbox's recognition "reads" by a marker written into the PNG, so a phone that keeps the
+// file as it is can upload it and have the form filled.
 import { deflateSync } from 'node:zlib'
 
 export type IdCardSide = 'front' | 'back'
+export type SamplePaper = IdCardSide | 'license'
 
 export const SAMPLE_ID_CARD = { realName: '张三', idCardNumber: '11010519491231002X' } as const
+export const SAMPLE_LICENSE = {
+  companyName: '杭州岚栖示例科技有限公司',
+  creditCode: '91330106MA2SAMPLE8',
+} as const
 
 const MARKER_KEY = 'lq-sandbox-id-card'
 const WIDTH = 640
@@ -34,7 +39,7 @@ function chunk(type: string, data: Uint8Array): Buffer {
 }
 
 /** A flat card: a pale ground, a border, and on the front a portrait block, on the back an emblem block. */
-function pixels(side: IdCardSide): Buffer {
+function pixels(side: SamplePaper): Buffer {
   const rows: Buffer[] = []
   for (let y = 0; y < HEIGHT; y++) {
     const row = Buffer.alloc(1 + WIDTH * 3)
@@ -42,7 +47,7 @@ function pixels(side: IdCardSide): Buffer {
       const border = x < 12 || y < 12 || x >= WIDTH - 12 || y >= HEIGHT - 12
       const block =
         side === 'front' ? x > 440 && x < 600 && y > 60 && y < 280 : x > 40 && x < 160 && y > 40 && y < 160
-      const line = side === 'front' && x > 60 && x < 400 && y % 48 > 30 && y % 48 < 40 && y < 360
+      const line = side !== 'back' && x > 60 && x < 400 && y % 48 > 30 && y % 48 < 40 && y < 360
       const [r, g, b] = border
         ? [90, 130, 180]
         : block
@@ -59,10 +64,10 @@ function pixels(side: IdCardSide): Buffer {
   return Buffer.concat(rows)
 }
 
-const cache = new Map<IdCardSide, Buffer>()
+const cache = new Map<SamplePaper, Buffer>()
 
-/** The PNG bytes of one side of the sample card. */
-export function sampleIdCardPhoto(side: IdCardSide): Buffer {
+/** The PNG bytes of one side of the sample card, or of the sample licence. */
+export function sampleIdCardPhoto(side: SamplePaper): Buffer {
   const known = cache.get(side)
   if (known) return known
   const header = Buffer.alloc(13)
@@ -80,10 +85,9 @@ export function sampleIdCardPhoto(side: IdCardSide): Buffer {
   return png
 }
 
-/** Which side of the sample card the bytes are, or null for any other picture. */
-export function recognizeSampleSide(bytes: Uint8Array): IdCardSide | null {
+/** Which sample paper the bytes are, or null for any other picture. */
+export function recognizeSampleSide(bytes: Uint8Array): SamplePaper | null {
   const text = Buffer.from(bytes.subarray(0, 256)).toString('latin1')
-  if (text.includes(`${MARKER_KEY}\0front`)) return 'front'
-  if (text.includes(`${MARKER_KEY}\0back`)) return 'back'
-  return null
+  const papers: SamplePaper[] = ['front', 'back', 'license']
+  return papers.find((paper) => text.includes(`${MARKER_KEY}\0${paper}`)) ?? null
 }

@@ -8,6 +8,7 @@ import { registerUserRoutes } from './user'
 import { registerAppVersionRoutes } from './app-version'
 import { registerPublishGateRoutes } from './publish-gate'
 import { registerIdentityAuthRoutes } from './identity-auth'
+import { registerEnterpriseAuthRoutes } from './enterprise-auth'
 import { registerPayRoutes } from './pay'
 import { registerSensitiveWordRoutes } from './sensitive-word'
 import { registerThirdLoginRoutes } from './third-login'
@@ -48,6 +49,7 @@ export const routeModules: RouteModule[] = [
   registerIndustryRoutes,
   registerPublishGateRoutes,
   registerIdentityAuthRoutes,
+  registerEnterpriseAuthRoutes,
   registerAppVersionRoutes,
   registerPayRoutes,
   registerSensitiveWordRoutes,
