@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTempFile, isTempFilePath } from '@/platform/files'
 import { setRuntimeFlags } from '@/platform/runtime'
 import { setImageReadersForTests } from '@/platform/image-base64'
 import { base64DecodedLength, checkOcrImageSize, prepareOcrImageBase64, readImageBase64 } from './ocr-image'
@@ -100,6 +101,16 @@ describe('prepareOcrImageBase64', () => {
       .mockResolvedValueOnce({ width: 20, height: 20 })
       .mockResolvedValue({ width: 10, height: 10 })
     expect(await prepareOcrImageBase64('blob:a')).toEqual({ ok: false, message: '图片尺寸过小，请重新拍摄' })
+  })
+
+  it('keeps no compressed copy once its text is read', async () => {
+    setRuntimeFlags({ hasAppRuntime: true, os: 'android' })
+    const copy = createTempFile(new Blob(['small']))
+    files['/sdcard/a.jpg'] = OVER_LIMIT
+    files[copy] = 'QUJD'
+    media.compressImage.mockResolvedValue(copy)
+    expect(await prepareOcrImageBase64('/sdcard/a.jpg')).toEqual({ ok: true, base64: 'QUJD' })
+    expect(isTempFilePath(copy)).toBe(false)
   })
 
   it('gives up when the compression fails outside a web build', async () => {

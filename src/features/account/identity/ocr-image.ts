@@ -1,6 +1,7 @@
 // A picked photo made ready for the recognition services, which take it as bare base64 in a JSON
 // body: its size checked, read on whatever the app runs on, compressed (80, then 60) until the
 // decoded bytes fit in 4 MiB. Every refusal is a message for a toast; nothing here rejects.
+import { removeTempFile } from '@/platform/files'
 import { compressImage, getImageInfo } from '@/platform/media'
 import {
   drawImageAsJpegDataUrl,
@@ -118,6 +119,16 @@ export async function prepareOcrImageBase64(path: string): Promise<OcrImageResul
   if (!size) return { ok: false, message: '无法读取图片信息' }
   const refusal = checkOcrImageSize(size.width, size.height)
   if (refusal) return { ok: false, message: refusal }
+  const copies: string[] = []
+  try {
+    return await readWithinLimit(given, copies)
+  } finally {
+    // compressed copies of a document are not kept once their text is read
+    for (const copy of copies) removeTempFile(copy)
+  }
+}
+
+async function readWithinLimit(given: string, copies: string[]): Promise<OcrImageResult> {
   let current = given
   for (const quality of STEP_QUALITIES) {
     const text = await readImageBase64(current)
@@ -127,6 +138,7 @@ export async function prepareOcrImageBase64(path: string): Promise<OcrImageResul
     if (quality === 40) break
     const compressed = await compressImageForOcr(current, quality)
     if (!compressed) break
+    copies.push(compressed)
     current = compressed
     const copySize = await imageSize(current)
     const copyRefusal = copySize && checkOcrImageSize(copySize.width, copySize.height)
