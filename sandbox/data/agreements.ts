@@ -120,6 +120,23 @@ export const servicePages: ServicePage[] = [
     ],
   },
   {
+    path: '/lanqihui/v3/flexible-employment-contract.html',
+    title: '灵活就业合作伙伴协议',
+    intro: `本协议由您与平台合作的灵活用工服务商签订，约定您通过岚栖汇承接推广任务并获得收入时的结算方式。${UPDATED}`,
+    sections: [
+      {
+        heading: '一、合作方式',
+        paragraphs: [
+          '您以个人身份承接平台发布的推广任务，服务商依据任务完成情况向您结算报酬并代为申报个人所得税。',
+        ],
+      },
+      {
+        heading: '二、身份信息',
+        paragraphs: ['签约需使用您实名认证的姓名与身份证号码，服务商仅将其用于签约、结算与依法纳税申报。'],
+      },
+    ],
+  },
+  {
     path: '/lanqihui/v3/enterprise-auth-agreement.html',
     title: '企业认证服务协议',
     intro: `岚栖汇为企业用户提供企业认证服务，帮助合作方识别可信主体。请您在认证前阅读本协议。${UPDATED}`,

@@ -7,6 +7,8 @@ import { registerIndustryRoutes } from './industry'
 import { registerUserRoutes } from './user'
 import { registerAppVersionRoutes } from './app-version'
 import { registerPublishGateRoutes } from './publish-gate'
+import { registerIdentityAuthRoutes } from './identity-auth'
+import { registerEnterpriseAuthRoutes } from './enterprise-auth'
 import { registerPayRoutes } from './pay'
 import { registerSensitiveWordRoutes } from './sensitive-word'
 import { registerThirdLoginRoutes } from './third-login'
@@ -47,6 +49,8 @@ export const routeModules: RouteModule[] = [
   registerHomepageRoutes,
   registerIndustryRoutes,
   registerPublishGateRoutes,
+  registerIdentityAuthRoutes,
+  registerEnterpriseAuthRoutes,
   registerAppVersionRoutes,
   registerPayRoutes,
   registerSensitiveWordRoutes,

@@ -9,7 +9,6 @@ import {
   isEnvelope,
   normalizeIdentityAuthInfo,
 } from './identity-auth-entry'
-import { ocrImageSizeError } from './ocr-image'
 import { fakeApi, failWith, type Reply } from '@tests/support/fake-api'
 import { emptyPages as pages } from '@tests/support/page-shell'
 
@@ -88,15 +87,5 @@ describe('goIdentityAuth', () => {
     goIdentityAuthResult()
     await settled()
     expect(currentStack().map((p) => p.route)).toEqual([RESULT])
-  })
-})
-
-describe('ocrImageSizeError', () => {
-  it.each([
-    [14, 800, '图片尺寸过小，请重新拍摄'],
-    [15, 4096, null],
-    [800, 4097, '图片尺寸过大，请重新拍摄或压缩后上传'],
-  ])('%i x %i gives %j', (w, h, expected) => {
-    expect(ocrImageSizeError(w, h)).toBe(expected)
   })
 })

@@ -78,6 +78,7 @@ describe('checkPublishGate', () => {
   it.each([
     ['another code with a msg', { code: 500, msg: '系统繁忙', data: null }, '系统繁忙'],
     ['another code without a msg', { code: 403, msg: '', data: null }, '检测失败，请稍后再试'],
+    ['a server failure without a msg', { code: 500, msg: '', data: null }, '检测失败，请稍后再试'],
     ['an empty body', '', '响应为空'],
     ['no network', 'network', '检测失败，请稍后再试'],
     ['an ended session', { code: 401, msg: '登录已过期', data: null }, '登录已过期'],
