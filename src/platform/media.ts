@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platformError } from './errors'
 import { pickWithFileInput } from './file-input'
-import { createTempFile, getTempFile } from './files'
+import { createTempFile, getTempFile, removeTempFile } from './files'
 import { clickHiddenLink } from './hidden-link'
 import { registerReset } from './resets'
 
@@ -48,6 +48,8 @@ async function compressChosen(file: File): Promise<ChosenFile> {
     const blob = await encodeJpeg(img, scale, CHOSEN_JPEG_QUALITY, '#fff')
     if (!blob || (scale === 1 && blob.size >= file.size)) return original
     const name = `${file.name.replace(/\.[^.]*$/, '') || 'image'}.jpg`
+    // the picked original is not kept beside its copy: it may be an identity document
+    removeTempFile(original.path)
     return { path: createTempFile(blob), size: blob.size, name, type: 'image/jpeg' }
   } catch {
     // a picture the browser cannot draw goes up as it is
