@@ -36,6 +36,10 @@ import { registerSaveMoneyRoutes } from './save-money'
 import { registerJutuikeRoutes } from './jutuike'
 import { registerMyProjectRoutes } from './my-projects'
 import { registerPromoStatsRoutes } from './promo-stats'
+import { registerAnnouncementRoutes } from './announcements'
+import { registerNoticeRoutes } from './notices'
+import { registerCreditScoreRoutes } from './credit-score'
+import { registerPreferenceRoutes } from './preferences'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -76,4 +80,8 @@ export const routeModules: RouteModule[] = [
   registerJutuikeRoutes,
   registerMyProjectRoutes,
   registerPromoStatsRoutes,
+  registerAnnouncementRoutes,
+  registerNoticeRoutes,
+  registerCreditScoreRoutes,
+  registerPreferenceRoutes,
 ]
