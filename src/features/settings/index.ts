@@ -1,0 +1,4 @@
+// The settings page and the recommendation preferences.
+// The only way in from outside this folder.
+export { aiIntervalOptions, openFeedback, useSettings } from './use-settings'
+export { normalizeUserPreferences, updateUserPreferences, type UserPreferences } from './preferences'
