@@ -1,6 +1,6 @@
-import { afterAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, waitForRoute } from './support/phone.ts'
+import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'
 import { signInSeeded } from './support/sign-in.ts'
 
@@ -26,6 +26,7 @@ async function openMineTab(page: Page): Promise<void> {
 }
 
 describe('message centre and settings', () => {
+  afterEach(() => sandbox().clearFaults())
   afterAll(async () => {
     // other journeys read this account's recommendation switch as seeded
     if (token) await api('/user/preference/update', { personalized_recommend_enabled: 1 })
@@ -108,5 +109,36 @@ describe('message centre and settings', () => {
     await credit.getByTestId('credit-record').first().tap()
     await page.getByTestId('credit-record-sheet').waitFor()
     expect(await blockingViolations(page)).toEqual([])
+  })
+
+  it('a failed announcement list says why with a retry; a refused preference write turns the switch back', async () => {
+    const session = await signInSeeded('13800000002')
+    await sandbox().fault({ path: '/message/announcement/list', mode: 'drop', count: 0 })
+    const page = await openPhone({ storage: session.storage })
+    await waitForRoute(page, 'pages/main/main', 15000)
+    await page.getByRole('button', { name: /^消息/ }).first().tap()
+    await waitForRoute(page, 'pages/message/message-center')
+    const centre = page.getByTestId('message-center-page')
+    const failed = centre.getByTestId('announcements-failed')
+    await expect.poll(() => failed.innerText(), { timeout: 15000 }).toContain('加载失败')
+    expect(await centre.innerText()).not.toContain('暂无系统公告')
+    expect(await blockingViolations(page)).toEqual([])
+    await sandbox().clearFaults()
+    await failed.getByRole('button', { name: '重试' }).tap()
+    await expect.poll(() => centre.getByTestId('announcement-card').count()).toBeGreaterThan(0)
+    await tapBack(page, 'message-center-page')
+    await waitForRoute(page, 'pages/main/main')
+
+    await openMineTab(page)
+    await page.getByTestId('panel-mine').getByRole('button', { name: '设置' }).tap()
+    await waitForRoute(page, 'pages/settings/settings')
+    const autoMatch = page.getByTestId('settings-page').getByRole('switch', { name: '自动匹配开关' })
+    await expect.poll(() => autoMatch.getAttribute('aria-checked')).toBe('false')
+    await sandbox().fault({ path: '/user/preference/update', mode: 'drop', count: 0 })
+    await autoMatch.tap()
+    await expect.poll(() => page.getByTestId('interval-row').count()).toBe(1)
+    await expect.poll(() => visibleToasts(page), { timeout: 8000 }).toContain('更新失败')
+    await expect.poll(() => autoMatch.getAttribute('aria-checked')).toBe('false')
+    expect(await page.getByTestId('interval-row').count()).toBe(0)
   })
 })

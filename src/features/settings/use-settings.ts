@@ -139,7 +139,10 @@ export function useSettings() {
 
   const quietOpen = (url: string) => () => void push(url).catch(() => undefined)
 
+  let leaving = false
+
   function confirmLogout(): void {
+    if (leaving) return
     showAlert({
       title: '退出登录',
       message: '确定要退出当前账号吗？',
@@ -147,7 +150,10 @@ export function useSettings() {
       cancelText: '取消',
       confirmText: '退出',
       onAction: (index) => {
-        if (index === 1) void logout()
+        if (index !== 1 || leaving) return
+        leaving = true
+        // the login page replaces this one: no second sign-out from it
+        void logout()
       },
     })
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStoredUser } from '@/shared/session/session'
 import { answer, deferred, fakeApi, type ApiCall } from '@tests/support/fake-api'
-import { flush, openPage, signInAs, type Opened } from '@tests/support/page-shell'
+import { flush, openPage, signInAs, stackRoutes, type Opened } from '@tests/support/page-shell'
 import { PREFERENCE_SETTLE_MS } from '@/features/settings'
 import Settings from './settings.vue'
 
@@ -119,5 +119,21 @@ describe('the settings page', () => {
     await open()
     expect(page!.shell.find('[data-testid="identity-status"]').text()).toBe('已认证')
     expect(page!.shell.find('[data-testid="enterprise-status"]').text()).toBe('审核中')
+  })
+})
+
+describe('logout', () => {
+  it('confirmed twice signs out once and ends on the login page without a session', async () => {
+    signInAs(1001)
+    const api = fakeApi({ '/user/info': answer(null, 500), 'POST /auth/logout': answer(null) })
+    await open()
+    await page!.shell.find('[data-testid="logout"]').trigger('click')
+    expect(page!.alerts.at(-1)).toMatchObject({ title: '退出登录', confirmText: '退出' })
+    await page!.answerAlert(1)
+    await page!.answerAlert(1)
+    await flush()
+    expect(api.to('/auth/logout')).toHaveLength(1)
+    expect(getStoredUser()).toBeNull()
+    expect(stackRoutes()).toEqual(['pages/login/login'])
   })
 })
