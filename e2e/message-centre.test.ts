@@ -72,6 +72,17 @@ describe('message centre and settings', () => {
     expect(await blockingViolations(page)).toEqual([])
     await tapBack(page, 'notify-page')
     await waitForRoute(page, 'pages/message/message-center')
+    for (const [entry, route, headline] of [
+      ['comment', 'pages/message/comment-notify', '评论了你的'],
+      ['unlock', 'pages/message/unlock-notify', '你解锁了联系方式'],
+    ]) {
+      await centre.getByTestId(`notice-entry-${entry}`).tap()
+      await waitForRoute(page, route)
+      await expect.poll(() => page.getByTestId('notify-page').innerText()).toContain(headline)
+      expect(await blockingViolations(page)).toEqual([])
+      await tapBack(page, 'notify-page')
+      await waitForRoute(page, 'pages/message/message-center')
+    }
     await tapBack(page, 'message-center-page')
     await waitForRoute(page, 'pages/main/main')
 
