@@ -6,6 +6,7 @@ import type {
   FollowRecord,
   HomepageTabRecord,
   IndustryRecord,
+  MessageState,
   MedalRecord,
   ProjectRecord,
   PromoCardRecord,
@@ -82,6 +83,8 @@ export interface SandboxState {
   uploads: Map<number, UploadRecord>
   /** codes, targets, logs, fills, teamwork and membership of the live-code tool */
   liveCode: LiveCodeState
+  /** announcements, their read marks and interaction notices */
+  messages: MessageState
   ids: IdCounters
 }
 

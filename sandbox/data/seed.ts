@@ -5,6 +5,7 @@ import { seedLiveCode } from '../live-code/seed'
 import type { SandboxState } from '../state'
 import { loginMethods, seedBanners, seedHomeTabs, seedMedals } from './home'
 import { industrySeeds } from './industries'
+import { seedMessages } from './messages'
 import { createRandom } from './random'
 import type { SeedInput } from './seed-input'
 import { seedComments, seedProjects } from './seed-projects'
@@ -117,6 +118,7 @@ export function createSeedState(input: SeedInput): SandboxState {
     devices: new Map(),
     uploads: new Map(liveCode.uploads.map((u) => [u.id, u])),
     liveCode: liveCode.state,
+    messages: seedMessages(now, users, projects, cards),
     ids: {
       // New sign-ups get ids after the generated publishers.
       user: Math.max(3000, maxOf(users.map((u) => u.id))),

@@ -170,3 +170,40 @@ export interface BannerRecord {
   sort: number
   enabled: 0 | 1
 }
+
+export interface AnnouncementRecord {
+  id: number
+  title: string
+  /** may hold tags: the app shows it as plain text */
+  content: string
+  tags: string[]
+  imageUrl: string | null
+  publishedAt: number
+}
+
+/** The list a notice belongs to, as its endpoint names it. */
+export type NoticeList =
+  'follow' | 'favorite' | 'comment/received' | 'comment/sent' | 'unlock/initiated' | 'unlock/received'
+
+export interface NoticeRecord {
+  id: number
+  /** who reads it */
+  userId: number
+  list: NoticeList
+  messageType: number
+  actorId: number
+  /** 1 project, 2 business card; null leaves the field out */
+  itemType: 1 | 2 | null
+  projectId: number
+  businessCardId: number
+  commentPreview: string | null
+  read: boolean
+  createdAt: number
+}
+
+export interface MessageState {
+  announcements: AnnouncementRecord[]
+  /** user id to the announcements that user has read */
+  announcementReads: Map<number, Set<number>>
+  notices: NoticeRecord[]
+}

@@ -39,6 +39,10 @@ import { registerJutuikeRoutes } from './jutuike'
 import { registerMyProjectRoutes } from './my-projects'
 import { registerPromoStatsRoutes } from './promo-stats'
 import { registerSupportRoutes } from './support'
+import { registerAnnouncementRoutes } from './announcements'
+import { registerNoticeRoutes } from './notices'
+import { registerCreditScoreRoutes } from './credit-score'
+import { registerPreferenceRoutes } from './preferences'
 
 /** Every endpoint family under /api/v3. A new family is one more module in this list. */
 export const routeModules: RouteModule[] = [
@@ -82,4 +86,8 @@ export const routeModules: RouteModule[] = [
   registerMyProjectRoutes,
   registerPromoStatsRoutes,
   registerSupportRoutes,
+  registerAnnouncementRoutes,
+  registerNoticeRoutes,
+  registerCreditScoreRoutes,
+  registerPreferenceRoutes,
 ]

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { memorySandbox } from '../testing'
 import { issueToken } from '../tokens'
-import { registerMessageRoutes, UNREAD_ANNOUNCEMENTS } from './message'
+import { unreadAnnouncementCount } from './announcements'
+import { registerMessageRoutes } from './message'
 
 function messageApp() {
   const s = memorySandbox([registerMessageRoutes])
@@ -23,7 +24,9 @@ describe('unread summary', () => {
     const body = await get(issueToken(ctx, 1001))
     expect(body.code).toBe(200)
     const d = body.data!
-    expect(d.announcement_unread).toBe(UNREAD_ANNOUNCEMENTS)
+    const unreadAnnouncements = unreadAnnouncementCount(ctx.state, 1001)
+    expect(unreadAnnouncements).toBeGreaterThan(0)
+    expect(d.announcement_unread).toBe(unreadAnnouncements)
     expect(d.follow_unread).toBe(ctx.state.follows.filter((f) => f.followeeId === 1001).length)
     const interactions =
       d.follow_unread +
@@ -33,8 +36,8 @@ describe('unread summary', () => {
       d.unlock_initiated_unread +
       d.unlock_received_unread
     expect(d.interaction_unread).toBe(interactions)
-    expect(d.total_unread).toBe(UNREAD_ANNOUNCEMENTS + interactions)
-    expect(d.total_unread).toBeGreaterThan(UNREAD_ANNOUNCEMENTS)
+    expect(d.total_unread).toBe(unreadAnnouncements + interactions)
+    expect(d.total_unread).toBeGreaterThan(unreadAnnouncements)
   })
 
   it('follows the live state: a new follower shows at once', async () => {

@@ -3,11 +3,9 @@ import type { UserRecord } from '../data/types'
 import { ok } from '../envelope'
 import type { SandboxState } from '../state'
 import { requireUser } from '../tokens'
+import { unreadAnnouncementCount } from './announcements'
 
-/** Announcements every account has not read yet; the sandbox keeps no read marks. */
-export const UNREAD_ANNOUNCEMENTS = 3
-
-/** What has happened to the user's records counts as unread: nothing here is ever marked read. */
+/** What has happened to the user's records counts as unread, and the announcements not read yet. */
 export function unreadSummaryOf(state: SandboxState, user: UserRecord) {
   const ownProjects = new Set(
     [...state.projects.values()].filter((p) => p.userId === user.id).map((p) => p.id),
@@ -25,8 +23,9 @@ export function unreadSummaryOf(state: SandboxState, user: UserRecord) {
   ).length
   const unlockInitiated = state.unlocks.filter((u) => u.userId === user.id).length
   const interaction = follow + favorite + commentReceived + unlockReceived + unlockInitiated
+  const announcements = unreadAnnouncementCount(state, user.id)
   return {
-    announcement_unread: UNREAD_ANNOUNCEMENTS,
+    announcement_unread: announcements,
     follow_unread: follow,
     favorite_unread: favorite,
     comment_received_unread: commentReceived,
@@ -34,7 +33,7 @@ export function unreadSummaryOf(state: SandboxState, user: UserRecord) {
     unlock_initiated_unread: unlockInitiated,
     unlock_received_unread: unlockReceived,
     interaction_unread: interaction,
-    total_unread: UNREAD_ANNOUNCEMENTS + interaction,
+    total_unread: announcements + interaction,
   }
 }
 

@@ -20,7 +20,12 @@ export const CREDIT_COLORS: Readonly<Record<CreditLevel, CreditColors>> = {
   },
 }
 
-export function creditLevel(score: number): CreditLevel {
+const LEVELS: readonly string[] = ['poor', 'good', 'excellent']
+
+/** The server's level code when it names a tier; otherwise the score decides (60 good, 80 excellent). */
+export function creditLevel(score: number, levelCode?: unknown): CreditLevel {
+  const code = typeof levelCode === 'string' ? levelCode.trim().toLowerCase() : ''
+  if (LEVELS.includes(code)) return code as CreditLevel
   if (score < 60) return 'poor'
   if (score < 80) return 'good'
   return 'excellent'

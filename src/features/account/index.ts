@@ -27,6 +27,7 @@ export {
   routeAfterLogin,
 } from './auth-navigation'
 export { goIdentityAuth } from './identity-auth-entry'
+export { logout } from './logout'
 export { canShowThirdPartyLogin, fetchLoginMethods, resetLoginMethods } from './login-methods'
 export { handleSessionExpired, resetSessionExpiry } from './session-expiry'
 export { cachedSignInProviders, loadSignInProviders, resetSignInProviders } from './sign-in-providers'
