@@ -20,8 +20,8 @@ const mountFrame = (props: Partial<InstanceType<typeof AppMonthRecordsPage>['$pr
 
 describe('month records frame', () => {
   it.each([
-    ['loading', { loading: true, failed: true, empty: true }, '加载中...'],
-    ['failure', { failed: true, empty: true }, '加载失败重试'],
+    ['loading', { loading: true, failure: '服务繁忙', empty: true }, '加载中...'],
+    ['failure', { failure: '服务繁忙', empty: true }, '加载失败 服务繁忙 重试'],
     ['empty', { empty: true }, '暂无记录'],
   ] as const)('shows %s instead of the list', (_, props, text) => {
     const w = mountFrame(props)
@@ -36,8 +36,8 @@ describe('month records frame', () => {
     await w.get('[data-testid="month"]').trigger('click')
     expect(w.emitted('update:monthSheetOpen')).toEqual([[true]])
     expect(w.get('[data-testid="month"]').attributes('aria-label')).toBe('选择月份，当前2026年3月')
-    await w.setProps({ failed: true })
-    await w.get('button.app-records__retry').trigger('click')
+    await w.setProps({ failure: '服务繁忙' })
+    await w.get('[data-testid="feed-retry"]').trigger('click')
     expect(w.emitted('retry')).toHaveLength(1)
   })
 
@@ -49,6 +49,15 @@ describe('month records frame', () => {
     sheet.vm.$emit('update:visible', false)
     expect(w.emitted('choose-month')).toEqual([[{ year: 2026, month: 2 }]])
     expect(w.emitted('update:monthSheetOpen')).toEqual([[false]])
+  })
+
+  it('shows none of the page’s figures beside a failure', () => {
+    const w = mount(AppMonthRecordsPage, {
+      props: { ...base, failure: '服务繁忙' },
+      slots: { 'filter-end': '<span>共 0 条记录</span>', summary: '<p>当月支出 0.00</p>' },
+    })
+    expect(w.text()).not.toMatch(/共 0 条|0\.00/)
+    expect(w.get('[role="alert"]').text()).toMatch(/^加载失败 服务繁忙\s*重试$/)
   })
 
   it('draws no month button when the page shows the month elsewhere', () => {

@@ -4,6 +4,7 @@
 // code to that page, and deleting it.
 import type { Ref } from 'vue'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
 import type { CanvasScope } from '@/platform/canvas'
@@ -33,6 +34,27 @@ export async function readCodeDetail(id: number, isClosed: () => boolean): Promi
   }
   if (isClosed() || res.code !== 200 || !res.data) return null
   return res.data
+}
+
+/**
+ * Reads the code for a page that edits it, with the loading mask: the code, or why it could not be
+ * read, worded for the page to show beside its retry; null when the page has closed meanwhile.
+ */
+export async function loadCodeDetail(
+  id: number,
+  isClosed: () => boolean,
+): Promise<{ code: LiveCodeDetail } | { failure: string } | null> {
+  let why: unknown
+  try {
+    const res = await fetchLiveCodeDetail(id, { loading: true, toast: false })
+    if (isClosed()) return null
+    if (res.code === 200 && res.data) return { code: res.data }
+    why = res
+  } catch (error) {
+    if (isClosed()) return null
+    why = error
+  }
+  return { failure: listFailureReason(why) }
 }
 
 /** Draws a code's text at the pages' size on the named canvas; the path of the exported image. */

@@ -73,17 +73,24 @@ describe('records by month', () => {
     expect(backend.calls).toHaveLength(1)
   })
 
-  it('empties the list silently for a refusal, and toasts a lost connection', async () => {
-    const backend = fakeApi({ '/membership/orders': answer({ items: [order(1)], total: 1 }) })
-    const list = useMembershipRecords()
-    await list.load()
-    backend.fail('/membership/orders', { code: 500, msg: '服务繁忙' })
-    await list.load()
-    expect([list.records.value.length, list.total.value, toasts]).toEqual([0, 0, []])
-    backend.fail('/membership/orders')
-    await list.load()
-    expect(toasts).toEqual(['网络连接异常，请稍后再试'])
-  })
+  it.each([
+    ['a refusal', { code: 500, msg: '服务繁忙' }, '服务繁忙', []],
+    ['a lost connection', 'network', '网络连接异常，请稍后再试', ['网络连接异常，请稍后再试']],
+  ] as const)(
+    'after %s says why instead of an empty month, and a reload fills it',
+    async (_n, failure, reason, toasted) => {
+      const backend = fakeApi({ '/membership/orders': answer({ items: [order(1)], total: 1 }) })
+      const list = useMembershipRecords()
+      await list.load()
+      expect(list.failure.value).toBe('')
+      backend.fail('/membership/orders', failure)
+      await list.load()
+      expect([list.failure.value, toasts]).toEqual([reason, toasted])
+      backend.on('/membership/orders', answer({ items: [order(2)], total: 1 }))
+      await list.load()
+      expect([list.failure.value, list.records.value.length]).toEqual(['', 1])
+    },
+  )
 })
 
 describe('search', () => {

@@ -28,6 +28,9 @@ export function useMembershipRecords() {
     detailVisible,
     detailItem: detailCard,
     gate,
+    failure,
+    markMonthFailed,
+    markMonthLoaded,
     takeMonth,
     openDetail,
     closeDetail,
@@ -47,13 +50,14 @@ export function useMembershipRecords() {
         { loading: false, toast: false },
       )
       if (!current()) return
-      const data = res.code === 200 ? res.data : null
-      orders.value = data ? data.items : []
-      total.value = data ? data.total : 0
-    } catch {
+      if (res.code === 200 && res.data) {
+        orders.value = res.data.items
+        total.value = res.data.total
+        markMonthLoaded()
+      } else markMonthFailed(res)
+    } catch (error) {
       if (!current()) return
-      orders.value = []
-      total.value = 0
+      markMonthFailed(error)
       showToast(NETWORK_FAILED)
     }
     listLoading.value = false
@@ -109,6 +113,7 @@ export function useMembershipRecords() {
     searchFocus,
     keyword,
     listLoading,
+    failure,
     orders,
     total,
     month,

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { requireLogin } from '@/features/account'
 import { buyPromoCardProduct } from '@/features/membership'
 import { shouldToastCheckoutFailure } from '@/features/payments'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { fetchPromoProducts } from './promo-card-api'
 import { type PromoProduct, type PromoProductGroup } from './promo-card-records'
@@ -40,22 +41,29 @@ export function usePromoBuy() {
   return { sheetVisible, sheetItem, running, openBuy, closeBuy, confirmBuy }
 }
 
-/** The product groups shown beside other content: loaded without a spinner or a toast. */
+/**
+ * The product groups shown beside other content: loaded without a spinner or a toast. A failed load
+ * keeps the groups last shown and says why in `productsError`, so it never reads as "no products".
+ */
 export function usePromoProductGroups() {
   const productGroups = ref<PromoProductGroup[]>([])
   const productsLoading = ref(true)
+  const productsError = ref('')
 
   async function loadProducts(): Promise<void> {
     productsLoading.value = true
     try {
       const res = await fetchPromoProducts({ loading: false, toast: false })
-      if (res.code === 200 && res.data) productGroups.value = res.data.groups
-    } catch {
-      // the section stays on its empty text
+      if (res.code === 200 && res.data) {
+        productGroups.value = res.data.groups
+        productsError.value = ''
+      } else productsError.value = listFailureReason(res)
+    } catch (error) {
+      productsError.value = listFailureReason(error)
     } finally {
       productsLoading.value = false
     }
   }
 
-  return { productGroups, productsLoading, loadProducts }
+  return { productGroups, productsLoading, productsError, loadProducts }
 }

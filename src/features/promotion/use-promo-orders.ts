@@ -15,8 +15,6 @@ const monthLabel = (m: YearMonth) => `${m.year}-${pad2(m.month)}`
 
 export function usePromoOrders() {
   const loading = ref(true)
-  /** the shown month could not be loaded: the failure with "重试" instead of figures */
-  const failed = ref(false)
   const orders = ref<PromoOrder[]>([])
   const {
     month,
@@ -26,15 +24,28 @@ export function usePromoOrders() {
     detailVisible,
     detailItem: detailRow,
     gate,
+    failure,
+    markMonthFailed,
+    markMonthLoaded,
     takeMonth,
     openDetail,
     closeDetail,
   } = useMonthRecords<PromoOrderRowView>({ months: 36, label: monthLabel })
   const rows = computed(() => orders.value.map(promoOrderRowView))
   const summary = computed(() => summarizePromoOrders(orders.value))
+  /** the shown month could not be loaded: the failure with "重试" instead of figures */
+  const failed = computed(() => failure.value !== '')
 
   // whether the month on screen has figures of its own (a load of it was answered)
   let shownAnswered = false
+
+  // a lost answer keeps the month shown with its list; without one, the failure shows for the month
+  function failMonth(target: YearMonth, reason: unknown): void {
+    if (shownAnswered) return
+    takeMonth(target)
+    orders.value = []
+    markMonthFailed(reason)
+  }
 
   /** Loads a month, the shown one by default; the month is shown once its answer is in. */
   async function load(target: YearMonth = month.value): Promise<void> {
@@ -43,18 +54,16 @@ export function usePromoOrders() {
     try {
       const res = await fetchPromoOrders({ year_month: monthLabel(target) }, { loading: true, toast: true })
       if (!current()) return
+      if (res.code !== 200 || !res.data) {
+        failMonth(target, res)
+        return
+      }
       takeMonth(target)
-      orders.value = res.code === 200 && res.data ? res.data.items : []
-      failed.value = false
+      orders.value = res.data.items
+      markMonthLoaded()
       shownAnswered = true
-    } catch {
-      if (!current()) return
-      // a lost answer keeps the month shown with its list; without one, the failure shows for the month
-      if (shownAnswered) return
-      takeMonth(target)
-      orders.value = []
-      failed.value = true
-      shownAnswered = false
+    } catch (error) {
+      if (current()) failMonth(target, error)
     } finally {
       if (current()) loading.value = false
     }
@@ -78,6 +87,7 @@ export function usePromoOrders() {
   return {
     loading,
     failed,
+    failure,
     orders,
     month,
     monthOptions,

@@ -1,6 +1,7 @@
 // The shop page's state: the product groups by card type, the chosen type and the buy sheet.
 import { computed, ref } from 'vue'
 import { requireLogin } from '@/features/account'
+import { listFailureReason } from '@/shared/ui/error-text'
 import type { RouteQuery } from '@/config/routes'
 import { fetchPromoProducts } from './promo-card-api'
 import { flattenProductGroupItems } from './promo-price-views'
@@ -11,6 +12,8 @@ export function usePromoShop() {
   const groups = ref<PromoProductGroup[]>([])
   const selectedType = ref(0)
   const loading = ref(true)
+  /** why the products could not load, for people; '' once they did */
+  const failure = ref('')
   const buy = usePromoBuy()
 
   const shownGroup = computed(
@@ -18,22 +21,39 @@ export function usePromoShop() {
   )
   const products = computed(() => flattenProductGroupItems(shownGroup.value))
 
+  let asked: RouteQuery<'pages/promo-card/shop'> | null = null
+
   async function load(query: RouteQuery<'pages/promo-card/shop'>): Promise<void> {
-    const asked = query.card_type
-    if (asked > 0) selectedType.value = asked
+    asked = query
+    await loadProducts(query)
+  }
+
+  function retry(): void {
+    if (asked) void loadProducts(asked)
+  }
+
+  async function loadProducts(query: RouteQuery<'pages/promo-card/shop'>): Promise<void> {
+    const wanted = query.card_type
+    if (wanted > 0) selectedType.value = wanted
     if (!requireLogin()) {
       loading.value = false
       return
     }
+    loading.value = true
     try {
       const res = await fetchPromoProducts({ loading: true, toast: true })
-      const list = res.code === 200 && res.data ? res.data.groups : []
+      if (res.code !== 200 || !res.data) {
+        failure.value = listFailureReason(res)
+        return
+      }
+      const list = res.data.groups
       groups.value = list
+      failure.value = ''
       if (list.length && !(selectedType.value > 0 && list.some((g) => g.card_type === selectedType.value)))
         selectedType.value = list[0]!.card_type
-    } catch {
-      // the request layer has told the user; the page stays on "暂无商品"
-      groups.value = []
+    } catch (error) {
+      // the products last shown stay; the page says why with a retry, never "暂无商品"
+      failure.value = listFailureReason(error)
     } finally {
       loading.value = false
     }
@@ -47,9 +67,11 @@ export function usePromoShop() {
     groups,
     selectedType,
     loading,
+    failure,
     shownGroup,
     products,
     load,
+    retry,
     select,
     ...buy,
   }

@@ -14,10 +14,13 @@ import { CONTACT_CARD_TYPE, openPromoCardShop, openTrafficBoost } from './promo-
 import { fetchMyPromoCards } from './promo-card-api'
 import { type PromoWallet } from './promo-card-records'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { listFailureReason } from '@/shared/ui/error-text'
 
 export function usePromoWallet() {
   const wallet = ref<PromoWallet | null>(null)
   const loading = ref(true)
+  /** why the wallet could not load, for people; '' once it did. The wallet last shown stays. */
+  const failure = ref('')
   let shown = false
   // Reloads on every show: only the newest answer may replace the wallet on screen.
   const loads = createLatestRequestGate()
@@ -43,9 +46,13 @@ export function usePromoWallet() {
     try {
       const res = await fetchMyPromoCards({ status: 0 }, options)
       if (!current()) return
-      wallet.value = res.code === 200 ? res.data : null
-    } catch {
+      if (res.code === 200 && res.data) {
+        wallet.value = res.data
+        failure.value = ''
+      } else failure.value = listFailureReason(res)
+    } catch (error) {
       // a lost answer leaves the wallet on screen
+      if (current()) failure.value = listFailureReason(error)
     } finally {
       if (current()) loading.value = false
     }
@@ -91,6 +98,7 @@ export function usePromoWallet() {
   return {
     wallet,
     loading,
+    failure,
     summaries,
     totalText,
     expiringText,

@@ -14,6 +14,7 @@ import { fetchBoostProjects } from './traffic-boost-api'
 import { type PromoTarget } from './promo-card-types'
 import { fetchBusinessCards } from '@/features/publishing'
 import { getStoredUser } from '@/shared/session/session'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import type { RouteQuery } from '@/config/routes'
 
@@ -29,6 +30,8 @@ export function useTrafficBoost() {
   const loading = ref(true)
   const projectRows = ref<TrafficBoostProjectRow[]>([])
   const cardRows = ref<TrafficBoostCardRow[]>([])
+  /** why the tab's rows could not load, for people; '' once they did. The rows last shown stay. */
+  const failure = ref('')
   const hintCardType = ref(0)
   const sheet = ref<{ visible: boolean; target: PromoTarget; projectId: number; businessCardId: number }>({
     visible: false,
@@ -50,9 +53,13 @@ export function useTrafficBoost() {
     try {
       const res = await fetchBoostProjects(keyword.value)
       if (!current()) return
-      projectRows.value = res.code === 200 && res.data ? res.data : []
-    } catch {
+      if (res.code === 200 && res.data) {
+        projectRows.value = res.data
+        failure.value = ''
+      } else failure.value = listFailureReason(res)
+    } catch (error) {
       // a lost answer keeps the rows on screen, without a toast
+      if (current()) failure.value = listFailureReason(error)
     } finally {
       if (current()) loading.value = false
     }
@@ -65,10 +72,13 @@ export function useTrafficBoost() {
       const res = await fetchBusinessCards()
       if (!current()) return
       const vip = boostVipFlag(getStoredUser())
-      cardRows.value =
-        res.code === 200 && res.data ? res.data.items.map((card) => toTrafficBoostCardRow(card, vip)) : []
-    } catch {
+      if (res.code === 200 && res.data) {
+        cardRows.value = res.data.items.map((card) => toTrafficBoostCardRow(card, vip))
+        failure.value = ''
+      } else failure.value = listFailureReason(res)
+    } catch (error) {
       // the request layer has toasted; the rows on screen stay
+      if (current()) failure.value = listFailureReason(error)
     } finally {
       if (current()) loading.value = false
     }
@@ -133,6 +143,7 @@ export function useTrafficBoost() {
     tab,
     keyword,
     loading,
+    failure,
     projectRows,
     cardRows,
     hintCardType,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getStoredUser } from '@/shared/session/session'
-import { answer, failWith, fakeApi, type ApiCall } from '@tests/support/fake-api'
+import { answer, failWith, fakeApi, offline, rawAnswer, type ApiCall } from '@tests/support/fake-api'
 import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import { pageUrl } from '@/config/routes'
 import MedalCenterPage from './medal-center.vue'
@@ -145,10 +145,37 @@ describe('medal centre page', () => {
     expect(shell().text()).toContain(nickname)
   })
 
-  it('shows "暂无勋章配置" when the list fails to load', async () => {
-    fakeApi({ '/benefits/medal/list': answer(null, 500, '服务繁忙') })
+  it('shows "暂无勋章配置" for a service without medals', async () => {
+    fakeApi({ '/benefits/medal/list': answer({ worn_medal_id: null, obtained_items: [], all_items: [] }) })
     await open()
     expect(shell().find('[data-testid="medal-empty"]').text()).toBe('暂无勋章配置')
     expect(shell().find('[data-testid="medal-detail"]').exists()).toBe(false)
   })
+
+  it.each<[string, () => unknown, string]>([
+    ['no connection', offline, '网络连接异常，请稍后再试'],
+    ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+    ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+    ['an empty body', () => rawAnswer(''), '请稍后重试'],
+  ])(
+    '%s says "加载失败" with why, never "暂无勋章配置"; "重试" shows the medals',
+    async (_n, failure, reason) => {
+      const api = fakeApi({ '/benefits/medal/list': failure })
+      await open()
+      await settle()
+      expect(shell().get('[data-testid="medal-failed"]').text()).toMatch(
+        new RegExp(`^加载失败 ${reason}\\s*重试$`),
+      )
+      expect(shell().find('[data-testid="medal-empty"]').exists()).toBe(false)
+
+      api.on(
+        '/benefits/medal/list',
+        answer({ worn_medal_id: null, obtained_items: [], all_items: [medal(1)] }),
+      )
+      await shell().get('[data-testid="feed-retry"]').trigger('click')
+      await settle()
+      expect(shell().find('[data-testid="medal-failed"]').exists()).toBe(false)
+      expect(shell().find('[data-testid="medal-detail"]').exists()).toBe(true)
+    },
+  )
 })

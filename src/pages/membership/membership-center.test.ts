@@ -194,6 +194,30 @@ describe('membership centre whose loads fail', () => {
     },
   )
 
+  it.each(failures)(
+    '%s: the promotion cards say so instead of "暂无推广卡商品"; "重试" shows them',
+    async (_name, failure, reason) => {
+      const api = fakeApi({
+        '/membership/plans': answer({ items: [plan(1, 1)] }),
+        '/membership/mine': answer({ is_vip: 0 }),
+        '/promo-card/products': failure,
+      })
+      await open()
+      expect(text()).not.toContain('暂无推广卡商品')
+      expect(page!.shell.get('[data-testid="membership-promos-failed"]').text()).toContain(
+        `加载失败 ${reason}`,
+      )
+
+      api.on('/promo-card/products', products)
+      const retries = page!.shell.findAll('[data-testid="feed-retry"]')
+      expect(retries).toHaveLength(1)
+      await retries[0].trigger('click')
+      await settle()
+      expect(text()).toContain('联系卡 1张')
+      expect(text()).not.toContain('加载失败')
+    },
+  )
+
   it('keeps the level on screen when the reload after a purchase fails', async () => {
     const api = serve([plan(1, 1)], { is_vip: 1, plan_name: '月度会员' })
     await open()

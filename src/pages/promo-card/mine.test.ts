@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { answer, deferred, fakeApi } from '@tests/support/fake-api'
+import { answer, deferred, fakeApi, offline, rawAnswer } from '@tests/support/fake-api'
 import { openPage, settle, signInAs, stackRoutes, type Opened } from '@tests/support/page-shell'
 import { currentStack, push, back } from '@/platform/router'
 import PromoCardMinePage from './mine.vue'
@@ -116,11 +116,39 @@ describe('the promotion-card wallet', () => {
     expect(sheet().find('.promo-wallet-card__use').exists()).toBe(false)
   })
 
-  it('a refused answer shows zero and no types', async () => {
-    fakeApi({ '/promo-card/mine': answer(null, 500, '服务繁忙') })
+  it.each<[string, () => unknown, string]>([
+    ['no connection', offline, '网络连接异常，请稍后再试'],
+    ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+    ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+    ['an empty body', () => rawAnswer(''), '请稍后重试'],
+  ])(
+    '%s says "加载失败" with why, never zero cards; "重试" shows the wallet',
+    async (_n, failure, reason) => {
+      const api = fakeApi({ '/promo-card/mine': failure })
+      await open()
+      await settle()
+      expect(shell().get('[data-testid="promo-mine-failed"]').text()).toMatch(
+        new RegExp(`^加载失败 ${reason}\\s*重试$`),
+      )
+      expect(shell().find('[data-testid="promo-total"]').exists()).toBe(false)
+
+      api.on('/promo-card/mine', answer(WALLET))
+      await shell().get('[data-testid="feed-retry"]').trigger('click')
+      await settle()
+      expect(shell().get('[data-testid="promo-total"]').text()).toBe('3张')
+      expect(shell().find('[data-testid="promo-mine-failed"]').exists()).toBe(false)
+    },
+  )
+
+  it('keeps the wallet on screen when a reload fails, and says so', async () => {
+    const api = fakeApi({ '/promo-card/mine': answer(WALLET) })
     await open()
-    expect(shell().get('[data-testid="promo-total"]').text()).toBe('0张')
-    expect(shell().findAll('[data-testid="promo-category-card"]')).toHaveLength(0)
+    api.on('/promo-card/mine', offline)
+    await push('/pages/main/main')
+    await back()
+    await settle()
+    expect(shell().get('[data-testid="promo-total"]').text()).toBe('3张')
+    expect(shell().get('[data-testid="promo-mine-failed"]').text()).toContain('网络连接异常，请稍后再试')
   })
 
   it('keeps the newest reload when an older answer arrives late', async () => {

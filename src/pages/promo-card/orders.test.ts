@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearSession } from '@/shared/session/session'
 import { currentStack } from '@/platform/router'
-import { answer, deferred, fakeApi, offline, type ApiCall } from '@tests/support/fake-api'
+import { answer, deferred, fakeApi, offline, rawAnswer, type ApiCall } from '@tests/support/fake-api'
 import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import OrdersPage from './orders.vue'
 
@@ -74,8 +74,8 @@ describe('promotion-card purchase records', () => {
     expect(text('promo-orders-month')).toBe(shown)
   })
 
-  it('without orders, or with a refused answer, reads "本月暂无购买记录" at ¥0 and 0', async () => {
-    fakeApi({ '/promo-card/orders': answer(null, 500, '服务繁忙') })
+  it('without orders reads "本月暂无购买记录" at ¥0 and 0', async () => {
+    fakeApi({ '/promo-card/orders': month() })
     await open()
     expect(text('promo-orders-empty')).toContain('本月暂无购买记录')
     expect(text('promo-orders-spend')).toBe('¥0')
@@ -147,21 +147,29 @@ describe('promotion-card purchase records', () => {
     expect(page!.shell.text()).not.toContain('加载中...')
   })
 
-  it('a lost load with no month on screen shows the failure for that month, and "重试" loads it', async () => {
-    const api = fakeApi({ '/promo-card/orders': () => offline() })
-    await open('?year_month=2025-11')
-    await settle()
-    expect(text('promo-orders-month')).toBe('2025-11')
-    expect(page!.shell.get('[role="alert"]').text()).toContain('加载失败')
-    expect(page!.shell.find('[data-testid="promo-orders-spend"]').exists()).toBe(false)
-    expect(page!.shell.find('[data-testid="promo-orders-empty"]').exists()).toBe(false)
-    api.on('/promo-card/orders', month(order(1)))
-    await page!.shell.get('.app-records__retry').trigger('click')
-    await settle()
-    expect(asked(api)).toEqual(['2025-11', '2025-11'])
-    expect([text('promo-orders-month'), text('promo-orders-spend')]).toEqual(['2025-11', '¥9.9'])
-    expect(rows()).toHaveLength(1)
-  })
+  it.each([
+    ['a lost connection', offline, '网络连接异常，请稍后再试'],
+    ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+    ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+    ['an empty body', () => rawAnswer(''), '请稍后重试'],
+  ])(
+    '%s with no month on screen shows the failure for that month, and "重试" loads it',
+    async (_n, failure, reason) => {
+      const api = fakeApi({ '/promo-card/orders': failure })
+      await open('?year_month=2025-11')
+      await settle()
+      expect(text('promo-orders-month')).toBe('2025-11')
+      expect(page!.shell.get('[role="alert"]').text()).toContain(`加载失败 ${reason}`)
+      expect(page!.shell.find('[data-testid="promo-orders-spend"]').exists()).toBe(false)
+      expect(page!.shell.find('[data-testid="promo-orders-empty"]').exists()).toBe(false)
+      api.on('/promo-card/orders', month(order(1)))
+      await page!.shell.get('[data-testid="feed-retry"]').trigger('click')
+      await settle()
+      expect(asked(api)).toEqual(['2025-11', '2025-11'])
+      expect([text('promo-orders-month'), text('promo-orders-spend')]).toEqual(['2025-11', '¥9.9'])
+      expect(rows()).toHaveLength(1)
+    },
+  )
 
   it('goes back to the page underneath, or opens the shop when it is the only page', async () => {
     fakeApi({ '/promo-card/orders': month() })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CheckoutResult } from '@/features/payments'
 import { pay } from '@tests/support/fake-checkout'
-import { answer, deferred, fakeApi } from '@tests/support/fake-api'
+import { answer, deferred, fakeApi, offline, rawAnswer } from '@tests/support/fake-api'
 import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import ShopPage from './shop.vue'
 
@@ -38,6 +38,33 @@ afterEach(() => {
   page = null
 })
 
+describe('a shop whose products fail to load', () => {
+  it.each<[string, () => unknown, string]>([
+    ['no connection', offline, '网络连接异常，请稍后再试'],
+    ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+    ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+    ['an empty body', () => rawAnswer(''), '请稍后重试'],
+  ])(
+    '%s: says "加载失败" with why instead of "暂无商品"; "重试" shows the asked type',
+    async (_n, failure, reason) => {
+      const api = fakeApi({ '/promo-card/products': failure })
+      await open('?card_type=2')
+      await settle()
+      expect(page!.shell.get('[data-testid="promo-shop-failed"]').text()).toMatch(
+        new RegExp(`^加载失败 ${reason}\\s*重试$`),
+      )
+      expect(page!.shell.text()).not.toContain('暂无商品')
+
+      api.on('/promo-card/products', products)
+      await page!.shell.get('[data-testid="feed-retry"]').trigger('click')
+      await settle()
+      expect(api.to('/promo-card/products')).toHaveLength(2)
+      expect([selectedTab(), cards()]).toEqual(['2', ['201', '202']])
+      expect(page!.shell.text()).not.toContain('加载失败')
+    },
+  )
+})
+
 describe('promotion-card shop', () => {
   it.each<[string, string, string[]]>([
     ['', '1', ['101']],
@@ -61,8 +88,8 @@ describe('promotion-card shop', () => {
     expect(cards()).toEqual(['201', '202'])
   })
 
-  it('says so when there are no products or the answer fails', async () => {
-    fakeApi({ '/promo-card/products': answer(null, 500, '服务繁忙') })
+  it('says so when there are no products', async () => {
+    fakeApi({ '/promo-card/products': answer({ groups: [] }) })
     await open()
     expect(page!.shell.text()).toContain('暂无商品')
     expect(page!.shell.find('[role="tablist"]').exists()).toBe(false)

@@ -3,7 +3,7 @@ import type { CheckoutOrder, CheckoutResult } from '@/features/payments'
 import { REDEEM_PHONE_PRODUCT_KEY } from '@/features/rewards'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import { back, currentStack, settled } from '@/platform/router'
-import { answer, fakeApi, type ApiCall } from '@tests/support/fake-api'
+import { answer, fakeApi, offline, rawAnswer, type ApiCall } from '@tests/support/fake-api'
 import { advance, openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import ExchangeRecordsPage from './exchange-records.vue'
 import ExchangeSuccessPage from './exchange-success.vue'
@@ -84,6 +84,37 @@ afterEach(() => {
 })
 
 describe('catalogue page', () => {
+  it.each<[string, () => unknown, string]>([
+    ['no connection', offline, '网络连接异常，请稍后再试'],
+    ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+    ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+    ['an empty body', () => rawAnswer(''), '请稍后重试'],
+  ])(
+    '%s says the catalogue and the balance failed, never "暂无兑换商品" or 0 coins; "重试" loads them',
+    async (_n, failure, reason) => {
+      const api = fakeApi({ '/redeem-mall/catalog': failure, '/benefits/overview': failure })
+      await open(`/${MALL}`)
+      await settle()
+      expect(find('redeem-mall-failed').text()).toMatch(new RegExp(`^加载失败 ${reason}\\s*重试$`))
+      expect(find('redeem-mall-balance-failed').text()).toMatch(
+        new RegExp(`^余额加载失败 ${reason}\\s*重试$`),
+      )
+      expect(page!.shell.find('[data-testid="redeem-mall-empty"]').exists()).toBe(false)
+      expect(page!.shell.find('[data-testid="redeem-mall-balance"]').exists()).toBe(false)
+
+      api.on(
+        '/redeem-mall/catalog',
+        answer({ groups: [group(1, 'goods', '积分好礼', [product(43, 'goods')])] }),
+      )
+      api.on('/benefits/overview', answer({ star_coin: 5 }))
+      for (const retry of page!.shell.findAll('[data-testid="feed-retry"]')) await retry.trigger('click')
+      await settle()
+      expect(find('redeem-mall-balance').text()).toBe('5')
+      expect(page!.shell.findAll('[data-testid="redeem-product-card"]')).toHaveLength(1)
+      expect(page!.shell.text()).not.toContain('加载失败')
+    },
+  )
+
   it.each<[string, object[], string[]]>([
     ['one named group', [group(1, 'goods', '积分好礼', [product(43, 'goods')])], ['全部', '积分好礼']],
     ['no named group', [group(1, 'goods', '', [product(43, 'goods')])], []],

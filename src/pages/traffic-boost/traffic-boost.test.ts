@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearSession } from '@/shared/session/session'
 import { currentStack } from '@/platform/router'
-import { answer, deferred, fakeApi, offline, type ApiCall } from '@tests/support/fake-api'
+import { answer, deferred, fakeApi, offline, rawAnswer, type ApiCall } from '@tests/support/fake-api'
 import { advance, openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import TrafficBoostPage from './traffic-boost.vue'
 
@@ -231,24 +231,27 @@ describe('traffic boost', () => {
     expect(currentStack().at(-1)!.route).toBe('pages/project/detail/project-detail')
   })
 
-  it('keeps the rows of a lost search and empties them on a refusal, without a toast', async () => {
+  it('keeps the rows of a lost or refused search and says why, without a toast', async () => {
     const api = fakeApi({ '/project/list': projects(1, 2) })
     await open()
     api.on('/project/list', () => offline())
     await type('a')
     await advance(360)
     expect(projectIds()).toEqual([1, 2])
+    expect(page!.shell.get('[data-testid="boost-failed"]').text()).toContain('网络连接异常，请稍后再试')
     api.on('/project/list', answer(null, 500, '服务繁忙'))
     await type('ab')
     await advance(360)
-    expect(projectIds()).toEqual([])
+    expect(projectIds()).toEqual([1, 2])
+    expect(page!.shell.get('[data-testid="boost-failed"]').text()).toContain('服务繁忙')
     expect(page!.toasts).toEqual([])
   })
 
-  it('a refused card list is empty and toasted; a lost one keeps the cards', async () => {
+  it('a refused card list says why, never "暂无名片", and is toasted; a lost one keeps the cards', async () => {
     const api = fakeApi({ '/business-card/list': answer(null, 500, '名片服务繁忙') })
     await open('?tab=cards')
-    expect(page!.shell.get('[data-testid="boost-empty"]').text()).toBe('暂无名片')
+    expect(page!.shell.get('[data-testid="boost-failed"]').text()).toContain('名片服务繁忙')
+    expect(page!.shell.find('[data-testid="boost-empty"]').exists()).toBe(false)
     expect(page!.toasts).toContain('名片服务繁忙')
     api.on('/business-card/list', cards(card(5)))
     await page!.shell.get('[data-tab="projects"]').trigger('click')
@@ -261,6 +264,31 @@ describe('traffic boost', () => {
     await settle()
     expect(page!.shell.findAll('[data-testid="boost-card-row"]')).toHaveLength(1)
   })
+
+  it.each<[string, string, () => unknown, string]>([
+    ['projects', '', offline, '网络连接异常，请稍后再试'],
+    ['projects', '', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+    ['cards', '?tab=cards', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+    ['cards', '?tab=cards', () => rawAnswer(''), '请稍后重试'],
+  ])(
+    'the %s tab whose first load fails says "加载失败 %s"; "重试" lists it',
+    async (_t, query, failure, reason) => {
+      const api = fakeApi({ '/project/list': failure, '/business-card/list': failure })
+      await open(query)
+      await settle()
+      expect(page!.shell.get('[data-testid="boost-failed"]').text()).toMatch(
+        new RegExp(`^加载失败 ${reason}\\s*重试$`),
+      )
+      expect(page!.shell.find('[data-testid="boost-empty"]').exists()).toBe(false)
+
+      api.on('/project/list', projects(1))
+      api.on('/business-card/list', cards(card(5)))
+      await page!.shell.get('[data-testid="feed-retry"]').trigger('click')
+      await settle()
+      expect(page!.shell.findAll('.boost__list > *')).toHaveLength(1)
+      expect(page!.shell.find('[data-testid="boost-failed"]').exists()).toBe(false)
+    },
+  )
 
   it('signed out, loads nothing and opens the login page', async () => {
     clearSession()

@@ -1,8 +1,9 @@
 // What every month-by-month records page keeps: the month shown and the months it offers, the
-// month sheet, the gate that lets only the newest load fill the list, and the entry in the detail
-// sheet.
+// month sheet, the gate that lets only the newest load fill the list, why the month shown could not
+// load, and the entry in the detail sheet.
 import { computed, ref, type Ref } from 'vue'
 import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
+import { listFailureReason } from './error-text'
 import { currentYearMonth, recentMonths, yearMonthLabel, type YearMonth } from '@/shared/format/year-month'
 
 export interface MonthRecordsOptions {
@@ -20,12 +21,23 @@ export function useMonthRecords<D>(options: MonthRecordsOptions) {
   const detailVisible = ref(false)
   const detailItem = ref(null) as Ref<D | null>
   const gate = createLatestRequestGate()
+  /** why the month shown could not load, for people; '' once it has its answer */
+  const failure = ref('')
 
   const monthText = computed(() => label(month.value))
 
   /** Shows the month given (a copy of it). */
   function takeMonth(next: YearMonth): void {
     month.value = { year: next.year, month: next.month }
+  }
+
+  /** The month shown could not load: a rejection, a refusal or an answer without records. */
+  function markMonthFailed(reason: unknown): void {
+    failure.value = listFailureReason(reason)
+  }
+
+  function markMonthLoaded(): void {
+    failure.value = ''
   }
 
   function openDetail(item: D): void {
@@ -46,6 +58,9 @@ export function useMonthRecords<D>(options: MonthRecordsOptions) {
     detailVisible,
     detailItem,
     gate,
+    failure,
+    markMonthFailed,
+    markMonthLoaded,
     takeMonth,
     openDetail,
     closeDetail,

@@ -2,12 +2,13 @@
 // target's title; the text or the link; and saving, here or through the embedded creation home.
 import { computed, reactive, shallowRef } from 'vue'
 import { updateLiveCode } from '../api/codes'
-import { readCodeDetail } from '../code-page'
+import { loadCodeDetail } from '../code-page'
 import { fetchLiveCodeQuota } from '../api/rights'
 import { isHtmlContent } from '../content-text'
 import { lcAsObject, lcToText } from '../records/coerce'
 import { updateLiveCodeTarget } from '../api/targets'
 import { pickErrorMessage } from '@/shared/http/api-result'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { back, redirect } from '@/platform/router'
 import { openPage } from '@/shared/nav/open-page'
@@ -44,12 +45,19 @@ export function useEditContent() {
     loadedName: '',
     text: '',
     link: '',
+    /** the last limit read, else the default: typing keeps to it while a read fails */
     maxTextLength: DEFAULT_TEXT_MAX,
+    /** why the text limit could not be read; '' once it was */
+    quotaFailure: '',
     loaded: false,
+    loading: false,
+    /** why the code could not be read; nothing can be saved until it is */
+    loadFailure: '',
     saving: false,
   })
   const home = shallowRef<EmbeddedHome | null>(null)
   let closed = false
+  let wantedTarget = 0
   let backTimer: TimerHandle | null = null
 
   const pageTitle = computed(() => (state.contentScope ? '修改内容' : '修改码内容'))
@@ -63,13 +71,22 @@ export function useEditContent() {
   }
 
   async function readQuota(): Promise<void> {
+    let why: unknown
     try {
       const res = await fetchLiveCodeQuota(QUIET)
-      const max = res.code === 200 && res.data ? (res.data.content.text.max_chars ?? 0) : 0
-      if (max > 0) state.maxTextLength = max
-    } catch {
-      // the default limit stays
+      if (closed) return
+      if (res.code === 200 && res.data) {
+        const max = res.data.content.text.max_chars
+        if (max !== null && max > 0) state.maxTextLength = max
+        state.quotaFailure = ''
+        return
+      }
+      why = res
+    } catch (error) {
+      if (closed) return
+      why = error
     }
+    state.quotaFailure = listFailureReason(why)
   }
 
   function takeTextAndLink(content: Record<string, unknown>): void {
@@ -83,8 +100,17 @@ export function useEditContent() {
   }
 
   async function load(id: number, wanted: number): Promise<void> {
-    const code = await readCodeDetail(id, () => closed)
-    if (!code) return
+    if (state.loading || state.loaded) return
+    state.loading = true
+    const read = await loadCodeDetail(id, () => closed)
+    state.loading = false
+    if (!read) return
+    if ('failure' in read) {
+      state.loadFailure = read.failure
+      return
+    }
+    state.loadFailure = ''
+    const code = read.code
     if (!state.contentScope) state.codeName = cut(code.title)
     const target = code.targets.find((t) => t.target_id === wanted) ?? code.targets[0]
     if (!target) {
@@ -115,8 +141,17 @@ export function useEditContent() {
     }
     state.liveCodeId = id
     state.contentScope = query.scope === 'content'
+    wantedTarget = query.target_id
     void readQuota()
-    void load(id, query.target_id)
+    void load(id, wantedTarget)
+  }
+
+  function retryLoad(): void {
+    if (state.liveCodeId > 0) void load(state.liveCodeId, wantedTarget)
+  }
+
+  function retryQuota(): void {
+    void readQuota()
   }
 
   // ---- saving
@@ -229,5 +264,18 @@ export function useEditContent() {
     backTimer = null
   }
 
-  return { state, home, pageTitle, fileLike, isMedia, goBack, onPageLoad, onPageShow, onPageUnload, save }
+  return {
+    state,
+    home,
+    pageTitle,
+    fileLike,
+    isMedia,
+    goBack,
+    onPageLoad,
+    onPageShow,
+    onPageUnload,
+    retryLoad,
+    retryQuota,
+    save,
+  }
 }

@@ -2,7 +2,7 @@
 // the quota for adding, and loading on every show, with the way out of a code that cannot rotate.
 import { computed, reactive, shallowRef } from 'vue'
 import { updateLiveCode } from '../api/codes'
-import { readCodeDetail } from '../code-page'
+import { loadCodeDetail } from '../code-page'
 import { fetchLiveCodeQuota } from '../api/rights'
 import type { LiveCodeDetail } from '../records/live-code'
 import type { LiveCodeQuota } from '../records/quota'
@@ -34,6 +34,9 @@ export function useTargetsState() {
     plainTextLimit: DEFAULT_PLAIN_TEXT_LIMIT,
     ruleSheetOpen: false,
     countingSheetOpen: false,
+    /** why the code could not be read again; the code last read stays on screen */
+    loadFailure: '',
+    loading: false,
   })
   let closed = false
   let leaveTimer: TimerHandle | null = null
@@ -58,8 +61,9 @@ export function useTargetsState() {
 
   function takeQuota(record: LiveCodeQuota): void {
     quota.value = record
-    const max = record.content?.text?.max_chars ?? 0
-    if (max > 0) ui.plainTextLimit = max
+    // a limit the answer lacks keeps the last one read, else the default
+    const max = record.content?.text?.max_chars
+    if (typeof max === 'number' && max > 0) ui.plainTextLimit = max
   }
 
   async function loadQuota(): Promise<void> {
@@ -85,8 +89,17 @@ export function useTargetsState() {
   async function reloadDetail(): Promise<void> {
     const id = ui.liveCodeId
     if (id <= 0) return
-    const record = await readCodeDetail(id, () => closed)
-    if (!record) return
+    if (ui.loading) return
+    ui.loading = true
+    const read = await loadCodeDetail(id, () => closed)
+    ui.loading = false
+    if (!read) return
+    if ('failure' in read) {
+      ui.loadFailure = read.failure
+      return
+    }
+    ui.loadFailure = ''
+    const record = read.code
     detail.value = record
     ui.rotationRule = readRotationRule(record)
     ui.countingRule = readCountingRule(record)

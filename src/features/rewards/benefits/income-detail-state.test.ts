@@ -34,7 +34,7 @@ describe('coin income page state', () => {
     expect(page.loading.value).toBe(false)
   })
 
-  it('loads the current month; a failed answer or a lost connection shows an empty month', async () => {
+  it('loads the current month; a failed answer or a lost connection keeps why, with no entries of it', async () => {
     storeSession()
     const backend = fakeApi({ [PATH]: month([item('2026-03-12T08:00'), item('2026-03-02T08:00', 5)]) })
     const page = useIncomeDetail()
@@ -50,11 +50,13 @@ describe('coin income page state', () => {
     page.chooseMonth({ year: 2026, month: 2 })
     await vi.waitFor(() => expect(page.loading.value).toBe(false))
     expect(page.rows.value).toEqual([])
+    expect(page.failure.value).toBe('服务繁忙')
     backend.on(PATH, () => offline())
     page.chooseMonth({ year: 2026, month: 1 })
     await vi.waitFor(() => expect(page.loading.value).toBe(false))
     expect(page.rows.value).toEqual([])
     expect(page.series.value.points).toEqual([])
+    expect(page.failure.value).toBe('网络连接异常，请稍后再试')
   })
 
   it('does not reload the month already shown', async () => {

@@ -25,6 +25,9 @@ export function useIncomeDetail() {
     detailVisible,
     detailItem: detailRow,
     gate,
+    failure,
+    markMonthFailed,
+    markMonthLoaded,
     takeMonth,
     openDetail,
     closeDetail,
@@ -53,15 +56,20 @@ export function useIncomeDetail() {
       return
     }
     const { year, month: m } = month.value
-    let items: CoinLedgerEntry[] = []
+    let items: CoinLedgerEntry[] | null = null
+    let why: unknown = null
     try {
       const res = await fetchCoinIncomeMonth(year, m, { loading: withLoading, toast: withLoading })
       if (res.code === 200 && res.data) items = res.data.items
-    } catch {
-      // the request layer has told the user; the month shows empty
+      else why = res
+    } catch (error) {
+      why = error
     }
     if (!current()) return
-    entries.value = items
+    // a month that did not load shows why, never a month of zeros
+    if (items) markMonthLoaded()
+    else markMonthFailed(why)
+    entries.value = items ?? []
     activeIndex.value = -1
     clearScroll()
     loading.value = false
@@ -106,6 +114,7 @@ export function useIncomeDetail() {
 
   return {
     loading,
+    failure,
     entries,
     month,
     dim,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answer, fakeApi } from '@tests/support/fake-api'
+import { answer, fakeApi, offline, rawAnswer } from '@tests/support/fake-api'
 import { serviceWebOrigin } from '@/config/settings'
 import { saveLoginResult } from '@/shared/session/session'
 import { useInvitePosters } from './use-invite-posters'
@@ -42,21 +42,26 @@ describe('the invitation posters page', () => {
     expect(toasts).toEqual([])
   })
 
-  it('shows the empty state after a failed list with a toast, and without one for another code', async () => {
-    saveLoginResult({ access_token: 't', user: { id: 1, invite_code: 'LQ1' } })
-    const api = fakeApi()
-    api.fail('/share/posters')
-    const page = useInvitePosters(() => null)
-    await page.initInvitePosters({})
-    expect(page.posters.value).toEqual([])
-    expect(toasts).toEqual(['海报加载失败'])
+  it.each<[string, () => unknown, string, string[]]>([
+    ['no connection', offline, '网络连接异常，请稍后再试', ['海报加载失败']],
+    ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙', []],
+    ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试', []],
+    ['an empty body', () => rawAnswer(''), '请稍后重试', []],
+  ])(
+    '%s keeps why instead of "no designs" (a thrown one toasted); a reload shows them',
+    async (_n, failure, reason, told) => {
+      saveLoginResult({ access_token: 't', user: { id: 1, invite_code: 'LQ1' } })
+      const api = fakeApi({ '/share/posters': failure })
+      const page = useInvitePosters(() => null)
+      await page.initInvitePosters({})
+      expect([page.failure.value, page.posters.value, page.loading.value]).toEqual([reason, [], false])
+      expect(toasts.filter((t) => t === '海报加载失败')).toEqual(told)
 
-    toasts.length = 0
-    api.on('/share/posters', answer(null, 500))
-    await page.loadInvitePosters()
-    expect(page.posters.value).toEqual([])
-    expect(toasts).toEqual([])
-  })
+      api.on('/share/posters', answer({ items: [plain(1)] }))
+      await page.loadInvitePosters()
+      expect([page.failure.value, page.posters.value.length]).toEqual(['', 1])
+    },
+  )
 
   it('shares a design that does not compose as the design itself, with the default text by index', async () => {
     saveLoginResult({ access_token: 't', user: { id: 1, invite_code: 'LQ1' } })

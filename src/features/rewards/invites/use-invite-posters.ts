@@ -16,6 +16,8 @@ import { buildInviteShareText } from '@/shared/share/texts'
 import { copyInviteLink, shareInvitePosterToWeixin } from '@/shared/share/weixin'
 import type { InvitePosterSharePayload } from '@/shared/share/texts'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { listFailureReason } from '@/shared/ui/error-text'
+import { isPlatformError } from '@/platform/errors'
 import { isHttpUrl } from '@/shared/media/canvas-image-loader'
 import { fetchInvitePosters, recordInviteShare } from './poster-api'
 import { createInvitePosterComposer } from './poster-composer'
@@ -60,6 +62,8 @@ export function useInvitePosters(scope: () => CanvasScope) {
   const posters = shallowRef<InvitePoster[]>([])
   const current = ref(0)
   const loading = ref(true)
+  /** why the designs could not load, for people; '' once they did */
+  const failure = ref('')
   const shareVisible = ref(false)
   const sharePayload = ref<InvitePosterSharePayload | null>(null)
   const saving = ref(false)
@@ -92,15 +96,24 @@ export function useInvitePosters(scope: () => CanvasScope) {
   async function loadInvitePosters(): Promise<void> {
     loading.value = true
     composer.clear()
+    let list: InvitePoster[]
     try {
-      const list = await fetchInvitePosters()
-      posters.value = list
-      current.value = 0
+      list = await fetchInvitePosters()
+    } catch (error) {
+      // the designs last shown stay; the page says why with a retry, never "no designs"
+      failure.value = listFailureReason(error)
+      if (isPlatformError(error) || error instanceof Error) showToast('海报加载失败')
+      loading.value = false
+      return
+    }
+    posters.value = list
+    failure.value = ''
+    current.value = 0
+    try {
       const first = list[0]
       if (first && posterComposes(first)) await composer.getComposedPoster(first)
       list.slice(1).forEach(composeInBackground)
     } catch {
-      posters.value = []
       showToast('海报加载失败')
     } finally {
       loading.value = false
@@ -247,6 +260,7 @@ export function useInvitePosters(scope: () => CanvasScope) {
     posters,
     current,
     loading,
+    failure,
     shareVisible,
     sharePayload,
     composedPosterPaths,

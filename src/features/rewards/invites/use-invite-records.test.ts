@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answer, fakeApi } from '@tests/support/fake-api'
+import { answer, fakeApi, offline, rawAnswer } from '@tests/support/fake-api'
 import { flushPromises } from '@tests/support/fake-pay'
 import { saveLoginResult } from '@/shared/session/session'
 import { useInviteRecords } from './use-invite-records'
@@ -53,16 +53,24 @@ describe('the invite records page', () => {
     expect(list.invitedTotal.value).toBe(3)
   })
 
-  it('empties the list on another answer of the first page and keeps no rules from a failed answer', async () => {
-    saveLoginResult({ access_token: 't', user: { id: 1 } })
-    fakeApi({
-      '/invite/reward-configs': answer(rules, 500),
-      '/invite/records': answer({ items: [record(1)] }, 404),
-    })
-    const list = useInviteRecords()
-    await list.load()
-    expect(list.recordViews.value).toEqual([])
-    expect(list.ruleViews.value).toEqual([])
-    expect(list.loading.value).toBe(false)
-  })
+  it.each<[string, () => unknown, string]>([
+    ['no connection', offline, '网络连接异常，请稍后再试'],
+    ['a refusal', () => answer({ items: [record(1)] }, 404, '服务繁忙'), '服务繁忙'],
+    ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+    ['an empty body', () => rawAnswer(''), '请稍后重试'],
+  ])(
+    '%s on the first page says why, never nobody invited; a reload lists them',
+    async (_n, failure, reason) => {
+      saveLoginResult({ access_token: 't', user: { id: 1 } })
+      const api = fakeApi({ '/invite/reward-configs': answer(rules, 500), '/invite/records': failure })
+      const list = useInviteRecords()
+      await list.load()
+      expect([list.failure.value, list.recordViews.value, list.ruleViews.value]).toEqual([reason, [], []])
+      expect(list.loading.value).toBe(false)
+
+      api.on('/invite/records', answer({ items: [record(1)], total_count: 1 }))
+      await list.load()
+      expect([list.failure.value, list.recordViews.value.map((r) => r.id)]).toEqual(['', [1]])
+    },
+  )
 })

@@ -1,6 +1,7 @@
 // The invite records page: the rules with the user's progress, then the invited friends page by page.
 import { computed, ref, shallowRef } from 'vue'
 import { requireLogin } from '@/features/account'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { fetchInviteRecords, fetchInviteRewardConfigs } from './invite-api'
 import {
   inviteRecordView,
@@ -19,6 +20,8 @@ export function useInviteRecords() {
   const nextCursor = ref<string | null>(null)
   const hasMore = ref(false)
   const chosen = ref<InviteRecordView | null>(null)
+  /** why the first page of friends could not load; '' once it did. Never shown as nobody invited. */
+  const failure = ref('')
 
   const invitedTotal = computed(() => (totalCount.value > 0 ? totalCount.value : 0))
   const ruleViews = computed(() => inviteRuleViews(rules.value, invitedTotal.value))
@@ -39,11 +42,12 @@ export function useInviteRecords() {
         if (page.total_count !== null) totalCount.value = page.total_count
         nextCursor.value = page.next_cursor
         hasMore.value = page.has_more
+        failure.value = ''
       } else {
-        records.value = []
+        failure.value = listFailureReason(answer)
       }
-    } catch {
-      records.value = []
+    } catch (error) {
+      failure.value = listFailureReason(error)
     }
   }
 
@@ -94,6 +98,7 @@ export function useInviteRecords() {
     invitedTotal,
     hasMore,
     chosen,
+    failure,
     load,
     loadMore,
     open,

@@ -30,7 +30,7 @@ describe('exchange records by month', () => {
     expect(list.loading.value).toBe(false)
   })
 
-  it('shows an empty month after a lost connection, and nothing after the page went away', async () => {
+  it('says why the month failed after a lost connection, and takes nothing after the page went away', async () => {
     const later = deferred<unknown>()
     const replies = [
       () => answer({ items: [record(9)] }),
@@ -42,12 +42,12 @@ describe('exchange records by month', () => {
     await list.load()
     expect(list.rows.value.map((r) => r.id)).toEqual([9])
     await list.load()
-    expect([list.rows.value, list.loading.value]).toEqual([[], false])
+    expect([list.failure.value, list.loading.value]).toEqual(['网络连接异常，请稍后再试', false])
 
     const second = list.load()
     list.dispose()
     later.resolve(answer({ items: [record(3)] }))
     await second
-    expect(list.rows.value).toEqual([])
+    expect(list.rows.value.map((r) => r.id)).toEqual([9])
   })
 })

@@ -13,9 +13,17 @@ import {
 } from './redeem-mall-views'
 
 export function useExchangeRecords() {
-  const { month, monthOptions, monthSheetVisible, monthText, gate, takeMonth } = useMonthRecords({
-    months: 12,
-  })
+  const {
+    month,
+    monthOptions,
+    monthSheetVisible,
+    monthText,
+    gate,
+    failure,
+    markMonthFailed,
+    markMonthLoaded,
+    takeMonth,
+  } = useMonthRecords({ months: 12 })
   const rows = ref<RedeemRecordRow[]>([])
   const loading = ref(false)
   const detail = ref<RedeemRecordDetail | null>(null)
@@ -26,9 +34,12 @@ export function useExchangeRecords() {
     try {
       const res = await fetchExchangeRecords(month.value, { loading: true, toast: true })
       if (!current()) return
-      rows.value = res.code === 200 && res.data ? res.data.items.map(toRedeemRecordRow) : []
-    } catch {
-      if (current()) rows.value = []
+      if (res.code === 200 && res.data) {
+        rows.value = res.data.items.map(toRedeemRecordRow)
+        markMonthLoaded()
+      } else markMonthFailed(res)
+    } catch (error) {
+      if (current()) markMonthFailed(error)
     } finally {
       if (current()) loading.value = false
     }
@@ -56,6 +67,7 @@ export function useExchangeRecords() {
     month,
     rows,
     loading,
+    failure,
     monthSheetVisible,
     detail,
     monthText,

@@ -6,6 +6,7 @@ import { fetchRedeemCatalog } from './redeem-api'
 import { mallGridCards, mallGroupTabs } from './redeem-mall-views'
 import { type RedeemGroup, type RedeemProduct } from './redeem-records'
 import { isLoggedIn } from '@/shared/session/session'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 
 export const MALL_SEARCH_DELAY_MS = 320
@@ -17,6 +18,11 @@ export function useRedeemMall() {
   const groups = ref<RedeemGroup[]>([])
   const searchItems = ref<RedeemProduct[]>([])
   const balance = ref(0)
+  /** the balance was read at least once: until then a failed read shows no figure */
+  const balanceLoaded = ref(false)
+  /** why the catalogue or the balance could not load, for people; '' once it did */
+  const catalogFailure = ref('')
+  const balanceFailure = ref('')
   let timer: TimerHandle | null = null
 
   const searching = computed(() => searchText.value.trim() !== '')
@@ -29,9 +35,13 @@ export function useRedeemMall() {
     loading.value = true
     try {
       const res = await fetchRedeemCatalog(null, { loading: true, toast: true })
-      if (res.code === 200 && res.data) groups.value = res.data.groups
-    } catch {
-      // the request layer has told the user
+      if (res.code === 200 && res.data) {
+        groups.value = res.data.groups
+        catalogFailure.value = ''
+      } else catalogFailure.value = listFailureReason(res)
+    } catch (error) {
+      // the groups last shown stay; the page says why, never "暂无兑换商品"
+      catalogFailure.value = listFailureReason(error)
     } finally {
       loading.value = false
     }
@@ -44,9 +54,14 @@ export function useRedeemMall() {
     }
     try {
       const res = await fetchBenefitsOverview({ loading: false, toast: false })
-      if (res.code === 200 && res.data) balance.value = res.data.star_coin
-    } catch {
+      if (res.code === 200 && res.data) {
+        balance.value = res.data.star_coin
+        balanceLoaded.value = true
+        balanceFailure.value = ''
+      } else balanceFailure.value = listFailureReason(res)
+    } catch (error) {
       // a balance that cannot be read keeps the one shown
+      balanceFailure.value = listFailureReason(error)
     }
   }
 
@@ -88,6 +103,9 @@ export function useRedeemMall() {
     groups,
     searchItems,
     balance,
+    balanceLoaded,
+    balanceFailure,
+    catalogFailure,
     searching,
     tabs,
     showTabs,

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
 import { back, currentStack, push } from '@/platform/router'
-import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { answer, fakeApi, offline, rawAnswer, type FakeApi } from '@tests/support/fake-api'
 import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import EditContentPage from './edit-content.vue'
 
@@ -100,6 +100,56 @@ beforeEach(() => {
 afterEach(() => {
   opened?.close()
   opened = null
+})
+
+// each way a load can fail, and the reason a user reads for it
+const failures: [string, () => unknown, string][] = [
+  ['no connection', offline, '网络连接异常，请稍后再试'],
+  ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+  ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+  ['an empty body', () => rawAnswer(''), '请稍后重试'],
+]
+
+describe('a content editor whose loads fail', () => {
+  it.each(failures)(
+    '%s: the code says "加载失败" with why, saves nothing, and "重试" opens the form',
+    async (_n, failure, reason) => {
+      backend([TEXT], { '/live-code/detail': failure })
+      await open('id=5&target_id=51')
+      expect(byId('edit-content-failed').text()).toMatch(new RegExp(`^加载失败 ${reason}\\s*重试$`))
+      expect(has('edit-content-form')).toBe(false)
+      expect(has('ec-save')).toBe(false)
+
+      api.on('/live-code/detail', answer(code([TEXT])))
+      await byId('feed-retry').trigger('click')
+      await flush(100)
+      expect(api.to('/live-code/detail')).toHaveLength(2)
+      expect(has('edit-content-failed')).toBe(false)
+      expect(valueOf('ec-text')).toBe('九点开门')
+      await save()
+      expect(api.to('/live-code/target/update')).toHaveLength(1)
+    },
+  )
+
+  it.each(failures)(
+    '%s: the text limit says it failed instead of a count, typing keeps to 500, and "重试" shows the limit',
+    async (_n, failure, reason) => {
+      backend([TEXT], { '/live-code/quota': failure })
+      await open('id=5&target_id=51')
+      expect(byId('ec-limit-failed').text()).toMatch(new RegExp(`^字数上限加载失败 ${reason}\\s*重试$`))
+      expect(page().text()).not.toMatch(/\/0\b|4\/500/)
+      const area = byId('ec-text')
+      ;(area.element as HTMLTextAreaElement).value = '字'.repeat(600)
+      await area.trigger('input')
+      expect(valueOf('ec-text')).toHaveLength(500)
+
+      api.on('/live-code/quota', answer({ content: { text: { max_chars: 800 } } }))
+      await byId('feed-retry').trigger('click')
+      await flush(10)
+      expect(has('ec-limit-failed')).toBe(false)
+      expect(page().text()).toContain('500/800')
+    },
+  )
 })
 
 describe('opening the content editor', () => {

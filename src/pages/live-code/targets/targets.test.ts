@@ -5,7 +5,15 @@ import { dialogState } from '@/platform/dialogs'
 import { setElementRectsForTests } from '@/platform/element-rect'
 import { back, push } from '@/platform/router'
 import { setVibratorForTests } from '@/platform/vibrate'
-import { answer, deferred, fakeApi, offline, type ApiCall, type FakeApi } from '@tests/support/fake-api'
+import {
+  answer,
+  deferred,
+  fakeApi,
+  offline,
+  rawAnswer,
+  type ApiCall,
+  type FakeApi,
+} from '@tests/support/fake-api'
 import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import TargetsPage from './targets.vue'
 
@@ -224,6 +232,55 @@ describe('opening the page', () => {
     expect(api.to('/live-code/detail')).toHaveLength(2)
     expect(cardNames()).toEqual(['链接1', '链接2', '链接5'])
   })
+})
+
+// each way a load can fail, and the reason a user reads for it
+const failures: [string, () => unknown, string][] = [
+  ['no connection', offline, '网络连接异常，请稍后再试'],
+  ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+  ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+  ['an empty body', () => rawAnswer(''), '请稍后重试'],
+]
+
+describe('a code that cannot be read', () => {
+  const failed = () => page().get('[data-testid="targets-failed"]')
+
+  it.each(failures)(
+    '%s: says "加载失败" with why instead of an empty list; "重试" lists the targets',
+    async (_n, failure, reason) => {
+      const s = backend([link(1), link(2)])
+      api.on('/live-code/detail', failure)
+      await open()
+      expect(failed().text()).toMatch(new RegExp(`^加载失败 ${reason}\\s*重试$`))
+      expect(page().find('[data-testid="targets-count"]').exists()).toBe(false)
+      expect(page().find('[data-testid="targets-add"]').exists()).toBe(false)
+
+      api.on('/live-code/detail', () => answer(structuredClone(s.stored)))
+      await tap(page().get('[data-testid="feed-retry"]'))
+      expect(cardNames()).toEqual(['链接1', '链接2'])
+      expect(page().find('[data-testid="targets-failed"]').exists()).toBe(false)
+    },
+  )
+
+  it.each(failures)(
+    '%s on showing again: keeps the targets shown, says it failed and "重试" reads again',
+    async (_n, failure, reason) => {
+      const s = backend([link(1), link(2)])
+      await open()
+      api.on('/live-code/detail', failure)
+      await push('/pages/live-code/edit-content?id=7')
+      await back()
+      await flush(0)
+      expect(failed().text()).toContain(`加载失败 ${reason}`)
+      expect(cardNames()).toEqual(['链接1', '链接2'])
+
+      s.stored.targets.push(link(5))
+      api.on('/live-code/detail', () => answer(structuredClone(s.stored)))
+      await tap(page().get('[data-testid="feed-retry"]'))
+      expect(cardNames()).toEqual(['链接1', '链接2', '链接5'])
+      expect(page().find('[data-testid="targets-failed"]').exists()).toBe(false)
+    },
+  )
 })
 
 describe('the rule sheets', () => {
