@@ -2,12 +2,8 @@
 // charts on a bare page, fed from the address (?days=90&series=3&items=10) or from window.__statsPage.
 import { createApp, h, shallowRef } from 'vue'
 import { rpxToCalc } from '../../build/rpx.ts'
-import {
-  LiveCodeStatColumnChart,
-  LiveCodeStatLineChart,
-  type ChartItem,
-  type ChartSeries,
-} from '@/features/live-code/stats'
+import { LiveCodeStatColumnChart, LiveCodeStatLineChart } from '@/features/live-code/stats'
+import { regionItems, trendData } from './stats-chart-data.ts'
 import '@/styles/global.css'
 
 document.documentElement.lang = 'zh-CN'
@@ -19,34 +15,6 @@ void fetch(new URL('./lanqihui.css', import.meta.url))
     style.textContent = rpxToCalc(css)
     document.head.appendChild(style)
   })
-
-const ITEM_COLORS = ['#07c160', '#005bbc', '#9a25ae', '#006591', '#e6a23c']
-
-/** n days from 2025-01-01, one series per name; values rise and fall so that every line shows. */
-export function trendData(
-  days: number,
-  seriesCount: number,
-): { categories: string[]; series: ChartSeries[] } {
-  const start = Date.UTC(2025, 0, 1)
-  const categories = Array.from({ length: days }, (_, i) =>
-    new Date(start + i * 86_400_000).toISOString().slice(5, 10),
-  )
-  const names = ['扫描次数', '访客数', '填报数', '导出数', '分享数']
-  const series = Array.from({ length: seriesCount }, (_, s) => ({
-    name: names[s % names.length],
-    data: categories.map((_, i) => 20 + s * 30 + ((i * (s + 3)) % 17)),
-  }))
-  return { categories, series }
-}
-
-export function regionItems(n: number): ChartItem[] {
-  return Array.from({ length: n }, (_, i) => ({
-    key: `r${i}`,
-    label: `地区${i + 1}`,
-    pv: 10 + ((i * 37) % 90),
-    color: ITEM_COLORS[i % ITEM_COLORS.length],
-  }))
-}
 
 const query = new URLSearchParams(location.search)
 const trend = shallowRef(trendData(Number(query.get('days') ?? 90), Number(query.get('series') ?? 3)))
