@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   chartValue,
-  fourStepAxisMax,
   statColumnChartData,
   statColumnChartSettings,
   statLineChartData,
@@ -106,17 +105,5 @@ describe('statistics chart settings', () => {
       false,
       { width: 18, rounded: true, activeColor: 'rgba(0, 0, 0, 0.06)' },
     ])
-  })
-
-  it.each([
-    [0, 4],
-    [3, 4],
-    [4, 4],
-    [5, 8],
-    [37, 40],
-    [90, 100],
-    [1234, 2000],
-  ])('scales the value axis for %i to %i', (largest, max) => {
-    expect(fourStepAxisMax(largest)).toBe(max)
   })
 })

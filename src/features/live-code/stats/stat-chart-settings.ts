@@ -2,6 +2,7 @@
 // them, and the drawing settings for a given number of categories. Kept apart from the components
 // so that every rule can be checked without a canvas.
 import type { LineChartData, LineChartOptions } from '@/platform/chart/chart-types'
+import { FOUR_STEP_PARTS, fourStepAxisMax } from '@/shared/chart/four-step-axis'
 
 /** One line of the trend; values may arrive as numeric texts. */
 export interface ChartSeries {
@@ -29,7 +30,6 @@ export const COLUMN_REDRAW_MS = 80
 
 const LINE_IN_VIEW = 8
 const COLUMN_IN_VIEW = 6
-const Y_PARTS = 4
 const AXIS_LABEL_COLOR = '#646a73'
 const GRID_COLOR = '#e9ecf2'
 const PADDING = { top: 18, right: 12, bottom: 8, left: 8 }
@@ -43,14 +43,6 @@ export function chartValue(value: unknown): number {
 
 export const lineCategoriesInView = (n: number): number => Math.min(Math.max(n, 4), LINE_IN_VIEW)
 export const columnCategoriesInView = (n: number): number => Math.min(Math.max(n, 4), COLUMN_IN_VIEW)
-
-/** The top of a value axis from 0 in four round steps that clears the largest value. */
-export function fourStepAxisMax(largest: number): number {
-  const need = Number.isFinite(largest) && largest > 0 ? largest / Y_PARTS : 1
-  const power = 10 ** Math.floor(Math.log10(need))
-  const step = [1, 2, 2.5, 5, 10].map((m) => m * power).find((s) => s >= need) ?? 10 * power
-  return Math.max(1, step) * Y_PARTS
-}
 
 /** The trend's plain copy, or null when nothing is above zero. */
 export function statLineChartData(categories: unknown, series: unknown): LineChartData | null {
@@ -103,7 +95,7 @@ function baseSettings(n: number, inView: number, colors: string[], largest: numb
     yAxis: {
       min: 0,
       max: fourStepAxisMax(largest),
-      splitNumber: Y_PARTS,
+      splitNumber: FOUR_STEP_PARTS,
       gridDashed: true,
       dashLength: 4,
       gridColor: GRID_COLOR,
