@@ -253,6 +253,12 @@ async function main(): Promise<void> {
       myCodes.myCodesTable(await myCodes.measureMyCodes(browser, { appUrl: app.url, storage: signedIn })),
     )
     console.log('')
+    // the statistics charts beside a bare Chart.js chart on the same figures, in one page
+    const charts = await import('./chart-bench.ts')
+    console.log(`measuring the statistics charts (median of ${charts.CHART_RUNS} each)...`)
+    console.log(charts.chartBenchTable(await charts.measureCharts(browser), charts.CHART_RUNS))
+    console.log(charts.CHART_BENCH_NOTE)
+    console.log('')
     console.log(`app JS road ended at: ${appJs.end}${loginBuilt ? '' : ' (no login page built yet)'}`)
     console.log(`bare Vue JS road ended at: ${bareJs.end}`)
     for (const [name, lh] of [

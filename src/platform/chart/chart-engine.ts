@@ -1,6 +1,9 @@
-// The drawing engine of the line-chart view on Chart.js. Only the parts a line chart needs are
-// registered, and this module is loaded on first use, so no other screen carries the library.
+// The drawing engine of the chart view on Chart.js, for line and column charts. Only the parts
+// those need are registered, and this module is loaded on first use, so no other screen carries
+// the library.
 import {
+  BarController,
+  BarElement,
   CategoryScale,
   Chart,
   type ChartConfiguration,
@@ -15,6 +18,7 @@ import {
   type ChartType,
 } from 'chart.js'
 import type {
+  ChartKind,
   LineChartData,
   LineChartEngine,
   LineChartEngineFactory,
@@ -30,7 +34,16 @@ declare module 'chart.js' {
   }
 }
 
-Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Tooltip)
+Chart.register(
+  LineController,
+  LineElement,
+  PointElement,
+  BarController,
+  BarElement,
+  CategoryScale,
+  LinearScale,
+  Tooltip,
+)
 // The tip sits where the finger is (or where a page asked it to show).
 Tooltip.positioners.finger = (items, position) => (items.length ? { x: position.x, y: position.y } : false)
 
@@ -38,11 +51,39 @@ Tooltip.positioners.finger = (items, position) => (items.length ? { x: position.
 const MAX_CANVAS_PX = 30000
 const DASH = [6, 4]
 
-type LineChart = Chart<'line', number[], string>
+const DEFAULT_PADDING = { top: 10, left: 0, right: 0, bottom: 0 }
 
-function datasets(data: LineChartData, options: LineChartOptions): ChartDataset<'line', number[]>[] {
+type AnyChart = Chart<'line' | 'bar', number[], string>
+type AnyDataset = ChartDataset<'line' | 'bar', number[]>
+
+function seriesColor(options: LineChartOptions, i: number): string {
+  return options.colors[i % Math.max(options.colors.length, 1)] ?? '#2b6bff'
+}
+
+function columnDatasets(data: LineChartData, options: LineChartOptions): ChartDataset<'bar', number[]>[] {
+  const width = options.column?.width ?? 18
   return data.series.map((series, i) => {
-    const color = options.colors[i % Math.max(options.colors.length, 1)] ?? '#2b6bff'
+    const color = seriesColor(options, i)
+    const fill = series.pointColors ? series.data.map((_, k) => series.pointColors?.[k] || color) : color
+    return {
+      type: 'bar',
+      label: series.name,
+      data: series.data,
+      backgroundColor: fill,
+      hoverBackgroundColor: fill,
+      borderWidth: 0,
+      borderRadius: options.column?.rounded ? width / 2 : 0,
+      borderSkipped: false,
+      barThickness: width,
+      maxBarThickness: width,
+      grouped: true,
+    }
+  })
+}
+
+function lineDatasets(data: LineChartData, options: LineChartOptions): ChartDataset<'line', number[]>[] {
+  return data.series.map((series, i) => {
+    const color = seriesColor(options, i)
     return {
       label: series.name,
       data: series.data,
@@ -64,7 +105,7 @@ function datasets(data: LineChartData, options: LineChartOptions): ChartDataset<
   })
 }
 
-function valueLabels(options: LineChartOptions): Plugin<'line'> {
+function valueLabels(options: LineChartOptions): Plugin<'line' | 'bar'> {
   return {
     id: 'lqValueLabels',
     afterDatasetsDraw(chart) {
@@ -75,12 +116,47 @@ function valueLabels(options: LineChartOptions): Plugin<'line'> {
       ctx.textAlign = 'center'
       ctx.textBaseline = 'bottom'
       chart.data.datasets.forEach((set, d) => {
-        ctx.fillStyle = String(set.borderColor)
+        ctx.fillStyle = String(set.borderColor ?? set.backgroundColor)
         chart.getDatasetMeta(d).data.forEach((point, i) => {
           ctx.fillText(String(set.data[i] ?? ''), point.x, point.y - 6)
         })
       })
       ctx.restore()
+    },
+  }
+}
+
+/** The touched column's whole slot, drawn under the columns. */
+function activeSlot(options: LineChartOptions): Plugin<'line' | 'bar'> {
+  return {
+    id: 'lqActiveSlot',
+    beforeDatasetsDraw(chart) {
+      const color = options.column?.activeColor
+      const index = chart.getActiveElements()[0]?.index
+      const count = chart.data.labels?.length ?? 0
+      if (!color || index == null || count <= 0) return
+      const { ctx, chartArea } = chart
+      const slot = (chartArea.right - chartArea.left) / count
+      ctx.save()
+      ctx.fillStyle = color
+      ctx.fillRect(chartArea.left + slot * index, chartArea.top, slot, chartArea.bottom - chartArea.top)
+      ctx.restore()
+    },
+  }
+}
+
+/** Tells the view which category the tip shows after every drawing that changed it. */
+function tipWatch(hooks: LineChartEngineHooks): Plugin<'line' | 'bar'> {
+  let shown = -1
+  return {
+    id: 'lqTipWatch',
+    afterDraw(chart) {
+      const tip = chart.tooltip
+      const index =
+        tip && tip.options.enabled && tip.opacity > 0 ? (tip.getActiveElements()[0]?.index ?? -1) : -1
+      if (index === shown) return
+      shown = index
+      hooks.tip?.(index)
     },
   }
 }
@@ -92,7 +168,8 @@ function config(
   hooks: LineChartEngineHooks,
   indexAt: (x: number) => number,
   dpr: number,
-): ChartConfiguration<'line', number[], string> {
+): ChartConfiguration<'line' | 'bar', number[], string> {
+  const kind: ChartKind = settings.kind ?? 'line'
   const events: (keyof HTMLElementEventMap)[] = []
   if (settings.touch) {
     events.push('click', 'touchstart', 'mouseout')
@@ -101,10 +178,12 @@ function config(
   const { xAxis, yAxis, tooltip } = options
   const step = (yAxis.max - yAxis.min) / Math.max(1, yAxis.splitNumber)
   const scrolling = options.scroll.enabled
+  const datasets: AnyDataset[] =
+    kind === 'column' ? columnDatasets(data, options) : lineDatasets(data, options)
   return {
-    type: 'line',
-    data: { labels: data.categories.map((c) => c.replace(/\n/g, ' ')), datasets: datasets(data, options) },
-    plugins: [valueLabels(options)],
+    type: kind === 'column' ? 'bar' : 'line',
+    data: { labels: data.categories.map((c) => c.replace(/\n/g, ' ')), datasets },
+    plugins: [activeSlot(options), valueLabels(options), tipWatch(hooks)],
     options: {
       responsive: false,
       maintainAspectRatio: false,
@@ -112,7 +191,7 @@ function config(
       animation: options.animation ? { duration: 400 } : false,
       events,
       interaction: { mode: 'index', intersect: false },
-      layout: { padding: { top: 10, left: 0, right: 0, bottom: 0 } },
+      layout: { padding: options.padding ?? DEFAULT_PADDING },
       onClick: (event) => {
         if (settings.tap && event.x != null) hooks.tap(indexAt(event.x))
       },
@@ -178,7 +257,7 @@ function config(
 }
 
 export const createChartJsEngine: LineChartEngineFactory = (canvas, settings, hooks) => {
-  let chart: LineChart | null = null
+  let chart: AnyChart | null = null
   let options: LineChartOptions | null = null
 
   function indexAt(x: number): number {
@@ -202,7 +281,10 @@ export const createChartJsEngine: LineChartEngineFactory = (canvas, settings, ho
       canvas.height = height
       canvas.style.width = `${width}px`
       canvas.style.height = `${height}px`
-      chart = new Chart<'line', number[], string>(canvas, config(data, next, settings, hooks, indexAt, dpr))
+      chart = new Chart<'line' | 'bar', number[], string>(
+        canvas,
+        config(data, next, settings, hooks, indexAt, dpr),
+      )
     },
     indexAt,
     valueTicks() {

@@ -1,11 +1,16 @@
-// What a page hands the line-chart view: the categories and series to draw and how to draw them.
-// The view copies nothing back into these objects, so callers may keep them frozen.
+// What a page hands the chart view: the categories and series to draw and how to draw them, as
+// lines or as columns. The view copies nothing back into these objects, so callers may keep them
+// frozen.
+
+export type ChartKind = 'line' | 'column'
 
 export interface LineChartSeries {
   name: string
   data: number[]
   /** drawn with a dashed line */
   dashed?: boolean
+  /** columns only: a colour per point, the series colour where one is missing */
+  pointColors?: string[]
 }
 
 export interface LineChartData {
@@ -29,6 +34,10 @@ export interface LineChartOptions {
   dataPoints: boolean
   /** the view's own legend of the series names */
   legend: boolean
+  /** the legend's text size in px; 12 when absent */
+  legendFontSize?: number
+  /** space in px between the canvas edges and the plot */
+  padding?: { top: number; right: number; bottom: number; left: number }
   scroll: {
     enabled: boolean
     /** categories in view when scrolling */
@@ -36,6 +45,9 @@ export interface LineChartOptions {
     /** start at the right end (the newest categories) */
     alignRight: boolean
     scrollBar: boolean
+    /** the scroll bar's thumb and track colours; the app's own when absent */
+    barColor?: string
+    trackColor?: string
   }
   xAxis: {
     grid: boolean
@@ -60,6 +72,15 @@ export interface LineChartOptions {
     width: number
     /** the active (tapped) point is drawn hollow */
     activeHollow: boolean
+  }
+  /** how columns are drawn; only read for column charts */
+  column?: {
+    /** px */
+    width: number
+    /** both ends round */
+    rounded: boolean
+    /** laid over the touched category's whole slot */
+    activeColor: string
   }
   tooltip: {
     box: boolean
@@ -89,9 +110,13 @@ export interface LineChartEngine {
 export interface LineChartEngineHooks {
   /** the user tapped the chart at this category */
   tap(index: number): void
+  /** the tip now shows this category, -1 when it went away */
+  tip?(index: number): void
 }
 
 export interface LineChartEngineSettings {
+  /** lines when absent */
+  kind?: ChartKind
   touch: boolean
   tap: boolean
   tooltip: boolean
