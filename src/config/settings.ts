@@ -87,3 +87,6 @@ export const userPictureOrigins: readonly string[] = read(
   .split(',')
   .map((origin) => withoutTrailingSlash(origin.trim()).toLowerCase())
   .filter(Boolean)
+
+/** The company's public website, opened from the about page; an https address. */
+export const companyWebsiteUrl = read('VITE_COMPANY_WEBSITE_URL', 'https://www.lanqihui.com')

@@ -1,7 +1,5 @@
 // The about page's values of the product and the company website.
-
-/** The company's public website. */
-export const companyWebsiteUrl = 'https://www.lanqihui.com'
+export { companyWebsiteUrl } from '@/config/settings'
 
 /** The address as the row shows it: without its scheme. */
 export function websiteLabel(url: string): string {
