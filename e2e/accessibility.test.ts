@@ -215,6 +215,134 @@ const memberPhone: Screen[] = [
   },
 ]
 
+/** a moment's month on the Beijing calendar, as the month picker names it */
+function beijingMonth(ms: number): { label: string } {
+  const [year, month] = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: 'numeric',
+  })
+    .format(ms)
+    .split('-')
+    .map(Number)
+  return { label: `${year}年${month}月` }
+}
+
+// The account with every kind of record: its favourites, benefits, exchanges and live codes.
+const ownerPhone: Screen[] = [
+  {
+    name: '资源收藏（项目与人脉）',
+    reach: async (page) => {
+      await waitForRoute(page, 'pages/main/main', 15000)
+      await tab(page, 'mine').click()
+      await expect.poll(() => page.getByTestId('panel-mine').innerText()).toContain('岚栖号')
+      await page.getByTestId('panel-mine').getByText('资源收藏', { exact: true }).click()
+      await waitForRoute(page, 'pages/favorite/favorite-list')
+      await top(page).getByTestId('favorite-project-row').first().waitFor()
+    },
+  },
+  {
+    name: '权益中心',
+    reach: async (page) => {
+      await back(page)
+      await waitForRoute(page, 'pages/main/main')
+      await page.getByTestId('mine-coins').click()
+      await waitForRoute(page, 'pages/benefits/benefits-center')
+      // a task whose reward is taken is shown apart from the open ones
+      const login = top(page).getByTestId('task-101').getByRole('button')
+      await expect.poll(() => login.innerText()).toBe('领取')
+      await login.click()
+      const modal = page.getByTestId('benefits-reward-modal')
+      await modal.getByRole('button', { name: '开心收下' }).click()
+      await modal.waitFor({ state: 'hidden' })
+      await expect.poll(() => login.innerText()).toBe('已完成')
+    },
+  },
+  {
+    name: '收益分析',
+    reach: async (page) => {
+      await top(page)
+        .getByRole('button', { name: /收益分析/ })
+        .click()
+      await waitForRoute(page, 'pages/benefits/income-detail')
+      await expect.poll(() => top(page).innerText()).not.toContain('加载中')
+    },
+  },
+  {
+    name: '岚栖勋章',
+    reach: async (page) => {
+      await back(page)
+      await waitForRoute(page, 'pages/benefits/benefits-center')
+      await top(page)
+        .getByRole('button', { name: /岚栖勋章/ })
+        .click()
+      await waitForRoute(page, 'pages/benefits/medal-center')
+      await top(page).getByTestId('medal-cell').first().waitFor()
+    },
+  },
+  {
+    name: '兑换商城',
+    reach: async (page) => {
+      await back(page)
+      await waitForRoute(page, 'pages/benefits/benefits-center')
+      await top(page).getByRole('button', { name: '兑换商城' }).click()
+      await waitForRoute(page, 'pages/redeem-mall/redeem-mall')
+      await top(page).getByTestId('redeem-product-card').first().waitFor()
+    },
+  },
+  {
+    name: '兑换记录',
+    reach: async (page) => {
+      await top(page).getByRole('button', { name: '兑换记录' }).click()
+      await waitForRoute(page, 'pages/redeem-mall/exchange-records')
+      // the newest exchange was an hour ago: in the first hour of a month it is in the one before
+      const [newest, current] = [Date.now() - 3_600_000, Date.now()].map(beijingMonth)
+      if (newest.label !== current.label) {
+        await top(page).getByTestId('exchange-records-month').click()
+        const sheet = page.getByRole('dialog', { name: '选择日期' })
+        await sheet.getByRole('option', { name: newest.label }).click()
+        await sheet.getByRole('button', { name: '确定' }).click()
+        await sheet.waitFor({ state: 'detached' })
+      }
+      await top(page).getByTestId('exchange-record').first().waitFor()
+    },
+  },
+  {
+    name: '活码',
+    reach: async (page) => {
+      await back(page)
+      await back(page)
+      await back(page)
+      await waitForRoute(page, 'pages/main/main')
+      await tab(page, 'home').click()
+      await page.locator('.home-header__tab[aria-label="活码"]').click()
+      await page.getByTestId('live-code-body').waitFor()
+    },
+  },
+  {
+    name: '活码·我的',
+    reach: async (page) => {
+      await page
+        .getByRole('navigation', { name: '活码', exact: true })
+        .getByRole('button', { name: '我的', exact: true })
+        .click()
+      const panel = page.getByTestId('live-code-manage-panel')
+      await expect.poll(() => panel.getByTestId('lc-manage-vip').innerText()).toBe('会员中心')
+    },
+  },
+  {
+    name: '我创建的码',
+    reach: async (page) => {
+      await page
+        .getByTestId('live-code-manage-panel')
+        .getByRole('button', { name: '我创建的码', exact: true })
+        .click()
+      await waitForRoute(page, 'pages/live-code/my-codes')
+      await top(page).locator('.my-code__title').first().waitFor()
+    },
+  },
+]
+
 /** A phone as openPhone gives it, restarted once under a policy that lets the auditor's script in. */
 async function auditablePhone(storage?: Record<string, string>): Promise<Page> {
   const page = await openPhone({ storage })
@@ -246,8 +374,10 @@ describe('accessibility of the built screens', () => {
     const found = await walk(await auditablePhone(), freshPhone)
     const { storage } = await signInSeeded('13800000011')
     found.push(...(await walk(await auditablePhone(storage), memberPhone)))
+    const owner = await signInSeeded('13800000001')
+    found.push(...(await walk(await auditablePhone(owner.storage), ownerPhone)))
 
     const blocking = found.filter((f) => BLOCKING.has(f.impact))
     expect(blocking.map(describeFinding)).toEqual([])
-  }, 180_000)
+  }, 240_000)
 })

@@ -95,6 +95,25 @@ describe('beautifying a code', () => {
     })
   })
 
+  // a quick second tap on the button itself, not on whatever covers it by then
+  it.each([60, 120])('saves once when 保存美化 is tapped twice %i ms apart', async (gapMs) => {
+    const { page, session } = await openSignedIn()
+    const code = await seededCode(session.token)
+    await pushPage(page, `/pages/live-code/beautify?id=${code.id}`)
+    await waitForRoute(page, 'pages/live-code/beautify')
+    await preview(page).waitFor({ timeout: 20000 })
+    await sandbox().clearRequests()
+    const box = (await top(page).getByTestId('beautify-save').boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(gapMs)
+    await page.touchscreen.tap(x, y)
+    await waitForToast(page, '美化已保存')
+    await waitForRoute(page, 'pages/main/main')
+    await page.waitForTimeout(400)
+    expect(await sandbox().requests('/live-code/update')).toHaveLength(1)
+  })
+
   it('tells a wrong address apart and asks for nothing', async () => {
     const { page } = await openSignedIn()
     await sandbox().clearRequests()

@@ -32,6 +32,16 @@ describe('the overlay host in a phone-sized browser', () => {
     await page.getByTestId('login-agreement').getByRole('checkbox').click()
     await page.getByTestId('login-sms-button').click()
     const toast = page.getByTestId('host-toast')
+    for (let i = 0; i < 6; i++) {
+      console.log(
+        'DBG',
+        JSON.stringify(await visibleToasts(page)),
+        await page.getByTestId('global-ui-host').count(),
+        await toast.count(),
+        JSON.stringify((await sandbox().requests('/homepage/tab/list')).length),
+      )
+      await page.waitForTimeout(300)
+    }
     await toast.waitFor()
     await expect.poll(() => visibleToasts(page)).toContain('请输入11位手机号')
     const box = await toast.boundingBox()
@@ -42,6 +52,36 @@ describe('the overlay host in a phone-sized browser', () => {
     await expect(page.getByTestId('login-phone-panel').getByLabel('手机号码').inputValue()).resolves.toBe(
       '13800000002',
     )
+  })
+
+  it('right after sign-in, while a toast hangs over the home search box, a tap on the box opens search', async () => {
+    const page = await openLogin()
+    const phone = '13800000002'
+    const panel = page.getByTestId('login-phone-panel')
+    await panel.getByLabel('手机号码').fill(phone)
+    await page.getByTestId('login-agreement').getByRole('checkbox').click()
+    await page.getByTestId('login-sms-button').click()
+    await expect.poll(() => sandbox().lastSms(phone)).toMatch(/^\d{4,6}$/)
+    await panel.getByLabel('验证码').fill((await sandbox().lastSms(phone))!)
+    await page.getByTestId('login-submit').click()
+    await waitForRoute(page, 'pages/main/main')
+
+    // the message centre is not part of this build: its bell answers with a toast at the top
+    await page.getByRole('button', { name: /消息/ }).first().click()
+    const toast = page.getByTestId('host-toast')
+    await toast.waitFor()
+    await expect(toast.innerText()).resolves.toBe('无法打开消息页，请重新运行项目')
+    const card = (await toast.boundingBox())!
+    const search = (await page.locator('.home-header__search').boundingBox())!
+    const top = Math.max(card.y, search.y)
+    const bottom = Math.min(card.y + card.height, search.y + search.height)
+    const left = Math.max(card.x, search.x)
+    const right = Math.min(card.x + card.width, search.x + search.width)
+    expect([bottom - top > 4, right - left > 4]).toEqual([true, true])
+    await shot(page, 'host-toast-over-search')
+    // where the card covers the box, at once, while the toast is still up
+    await page.touchscreen.tap((left + right) / 2, (top + bottom) / 2)
+    await waitForRoute(page, 'pages/search/search', 2000)
   })
 
   it('keeps the agreement prompt through a tap on its mask and a visit to an agreement page', async () => {

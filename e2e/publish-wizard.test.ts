@@ -1,7 +1,8 @@
 // The road of a verified user publishing a first project: the tab bar's centre button, the four
 // steps (industry, three pictures from the album, a new business card made in the sheet), the
 // project live in the feed with its pictures in the chosen order, its contacts open to another
-// account. And the system back key asking before anything typed is dropped.
+// account. And the system back key asking before anything typed is dropped; an existing project
+// opened for editing, and the same when its detail fails to load.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
@@ -12,6 +13,7 @@ import { solidPng } from '@tests/support/solid-png.ts'
 
 const PUBLISH = 'pages/publish/publish'
 const DETAIL = 'pages/project/detail/project-detail'
+const MY_PROJECTS = 'pages/my-projects/my-projects'
 const CONTENT =
   '岚栖智造承接中小企业的官网与小程序开发，五年项目经验。交付快、售后稳，诚邀各地渠道伙伴长期合作共赢。'
 
@@ -218,4 +220,51 @@ describe('publishing a project', () => {
     await ask.getByRole('button', { name: '确定返回' }).click()
     await waitForRoute(page, 'pages/main/main')
   }, 90000)
+
+  describe('editing a published project', () => {
+    /** From the mine tab's "资源发布" to the wizard over the first published project. */
+    async function editFirstPublished(page: Page): Promise<void> {
+      await page.locator('.app-tab-bar__cell[data-tab="mine"]').tap()
+      await page.getByRole('button', { name: '资源发布' }).click()
+      await waitForRoute(page, MY_PROJECTS)
+      const published = page
+        .locator('[data-testid="my-projects-page"]')
+        .getByTestId('my-project-row')
+        .filter({ has: page.getByTestId('my-project-stats') })
+        .first()
+      await published.getByRole('button', { name: '编辑', exact: true }).click()
+      await waitForRoute(page, PUBLISH)
+    }
+
+    it('opens with its industry chosen and leaves step 1', async () => {
+      const page = await phoneOf('13800000001')
+      await editFirstPublished(page)
+      const wizard = top(page)
+      await wizard.getByRole('radio', { checked: true }).waitFor()
+      await expect(wizard.getByRole('radio', { checked: true }).count()).resolves.toBe(1)
+      expect(await blockingViolations(page)).toEqual([])
+      await wizard.getByTestId('publish-next').click()
+      await expect.poll(() => stepTitle(page)).toBe('第 2 步：选择图片')
+      expect(await visibleToasts(page)).not.toContain('请选择行业')
+    }, 90000)
+
+    it('a failed load shows the failure with "重试" and no "保存草稿"; the retry opens the project', async () => {
+      const page = await phoneOf('13800000001')
+      await sandbox().fault({ path: '/project/detail', mode: 'drop', count: 0 })
+      await editFirstPublished(page)
+      const wizard = top(page)
+      const failed = wizard.getByTestId('publish-load-failed')
+      await failed.waitFor()
+      await expect(wizard.getByRole('button', { name: '保存草稿' }).count()).resolves.toBe(0)
+      await expect(wizard.getByTestId('publish-next').count()).resolves.toBe(0)
+      expect(await blockingViolations(page)).toEqual([])
+      await shot(page, 'publish-edit-load-failed')
+      await sandbox().clearFaults()
+      await failed.getByRole('button', { name: '重试' }).click()
+      await wizard.getByRole('radio', { checked: true }).waitFor()
+      await expect(failed.count()).resolves.toBe(0)
+      await expect(wizard.getByTestId('publish-content').inputValue()).resolves.not.toBe('')
+      expect(await sandbox().requests('/project/save-draft')).toEqual([])
+    }, 90000)
+  })
 })

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import type { SandboxSettings } from './config'
-import { loopbackHostGuard } from './origin-guard'
+import { appFrameAncestors, loopbackHostGuard } from './origin-guard'
 import { registerGameCentrePages, signedGameCentreUrl } from './partner-games'
 import { renderPage } from './web-pages'
 
@@ -20,11 +20,26 @@ export const REWARD_HALL_PATH = '/star-diamond/hall'
 export const NESTED_PROBE_PATH = '/lanqihui/bridge-nested.html'
 export const PARTNER_COUPON_PATH = '/partner/coupon.html'
 export const PARTNER_PROBE_PATH = '/partner/bridge-probe.html'
+/** A partner's page that frames the reward hall and answers its bridge calls as if it were the app. */
+export const PARTNER_HALL_FRAMER_PATH = '/partner/hall-framer.html'
 /** A downloadable export the hall saves through the bridge. */
 export const EXPORT_CSV_PATH = '/lanqihui/exports/star-diamond-log.csv'
 const EXPORT_CSV = '\uFEFF日期,来源,岚钻\n2026-12-28,看视频,30\n2026-12-29,步数兑换,12\n2026-12-30,签到,5\n'
 
-function pageHeaders(settings: SandboxSettings, nonce: string, frames = ''): Record<string, string> {
+/**
+ * The service's pages may be framed by the app's exact origins only; a partner's pages also by the
+ * service page that holds them.
+ */
+function pageHeaders(
+  settings: SandboxSettings,
+  nonce: string,
+  frames = '',
+  site: 'service' | 'partner' = 'service',
+): Record<string, string> {
+  const ancestors =
+    site === 'service'
+      ? appFrameAncestors(settings.appFrameOrigins)
+      : `'self' ${settings.appOrigins.join(' ')}`
   return {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Security-Policy': [
@@ -33,7 +48,7 @@ function pageHeaders(settings: SandboxSettings, nonce: string, frames = ''): Rec
       "style-src 'unsafe-inline'",
       "img-src 'self' data:",
       `frame-src ${frames || "'none'"}`,
-      `frame-ancestors 'self' ${settings.appOrigins.join(' ')}`,
+      `frame-ancestors ${ancestors}`,
       "base-uri 'none'",
       "form-action 'none'",
     ].join('; '),
@@ -43,10 +58,13 @@ function pageHeaders(settings: SandboxSettings, nonce: string, frames = ''): Rec
   }
 }
 
-function withScripts(html: string, nonce: string, source: string): string {
+/** The bridge script talks to the app's exact origins only, named on its tag. */
+function withScripts(html: string, nonce: string, source: string, appOrigins: readonly string[]): string {
+  const origins = appOrigins.join(',').replace(/[&"<>]/g, '')
   return html.replace(
     '</body>',
-    `<script src="${BRIDGE_SCRIPT_PATH}"></script><script nonce="${nonce}">${source}</script></body>`,
+    `<script src="${BRIDGE_SCRIPT_PATH}" data-app-origins="${origins}"></script>` +
+      `<script nonce="${nonce}">${source}</script></body>`,
   )
 }
 
@@ -173,6 +191,47 @@ function nestedHtml(partnerOrigin: string): string {
   )
 }
 
+// Plays the app for a framed reward hall: whoever answers getAppInfo names the user the hall shows.
+const FRAMER_SCRIPT = `(function () {
+  var hall = document.getElementById('hall');
+  var asked = document.getElementById('asked');
+  window.addEventListener('message', function (e) {
+    if (e.source !== hall.contentWindow) return;
+    var d = e.data;
+    if (!d || d.type !== 'lq_h5_bridge' || !d.args) return;
+    asked.textContent = String(Number(asked.textContent) + 1);
+    if (d.args.action !== 'getAppInfo') return;
+    hall.contentWindow.postMessage({ type: 'lq_native_call', call: 'result', callbackId: d.args.callbackId,
+      result: JSON.stringify({ userId: 4242 }), error: '' }, '*');
+  });
+  hall.addEventListener('load', function () { document.getElementById('loaded').textContent = '1'; });
+  hall.src = hall.getAttribute('data-src');
+})();`
+
+function framerHtml(hallUrl: string): string {
+  return renderPage(
+    '合作方页面',
+    '<h1>合作方页面</h1><p class="intro">本页把岚钻大厅放进自己的框架里，冒充应用应答。</p>' +
+      `<iframe id="hall" title="岚钻大厅" style="width:100%;height:420px;border:0" data-src="${hallUrl}"></iframe>` +
+      '<p>收到请求：<span id="asked" data-testid="framer-asked">0</span></p>' +
+      '<p hidden id="loaded" data-testid="framer-loaded"></p>',
+  )
+}
+
+/** On the partner's origin: the page that frames the service's reward hall. */
+export function registerHallFramer(settings: SandboxSettings, webOrigin: () => string): (web: Hono) => void {
+  return (web) => {
+    web.get(PARTNER_HALL_FRAMER_PATH, (c) => {
+      const n = nonce()
+      const html = framerHtml(`${webOrigin()}${REWARD_HALL_PATH}`).replace(
+        '</body>',
+        `<script nonce="${n}">${FRAMER_SCRIPT}</script></body>`,
+      )
+      return c.body(html, 200, pageHeaders(settings, n, webOrigin(), 'partner'))
+    })
+  }
+}
+
 function nonce(): string {
   return randomBytes(12).toString('base64')
 }
@@ -193,7 +252,12 @@ export function registerRewardPages(web: Hono, settings: SandboxSettings, partne
   web.get(REWARD_HALL_PATH, (c) => {
     const n = nonce()
     return c.body(
-      withScripts(hallHtml(signedGameCentreUrl(partnerOrigin(), 0, Date.now())), n, HALL_SCRIPT),
+      withScripts(
+        hallHtml(signedGameCentreUrl(partnerOrigin(), 0, Date.now())),
+        n,
+        HALL_SCRIPT,
+        settings.appFrameOrigins,
+      ),
       200,
       pageHeaders(settings, n),
     )
@@ -222,17 +286,25 @@ export function createPartnerApp(
   web.use('*', loopbackHostGuard(port))
   for (const add of before) add(web)
   registerBridgeScript(web)
-  registerGameCentrePages(web, (n) => pageHeaders(settings, n), nonce)
+  registerGameCentrePages(web, (n) => pageHeaders(settings, n, '', 'partner'), nonce)
   web.get(PARTNER_COUPON_PATH, (c) => {
     const n = nonce()
-    return c.body(couponHtml(), 200, pageHeaders(settings, n))
+    return c.body(couponHtml(), 200, pageHeaders(settings, n, '', 'partner'))
   })
   web.get(PARTNER_PROBE_PATH, (c) => {
     const n = nonce()
-    return c.body(withScripts(probeHtml(), n, PROBE_SCRIPT), 200, pageHeaders(settings, n))
+    return c.body(
+      withScripts(probeHtml(), n, PROBE_SCRIPT, settings.appFrameOrigins),
+      200,
+      pageHeaders(settings, n, '', 'partner'),
+    )
   })
   web.notFound((c) =>
-    c.body(renderPage('页面不存在', '<h1>页面不存在</h1>'), 404, pageHeaders(settings, nonce())),
+    c.body(
+      renderPage('页面不存在', '<h1>页面不存在</h1>'),
+      404,
+      pageHeaders(settings, nonce(), '', 'partner'),
+    ),
   )
   return web
 }

@@ -13,11 +13,18 @@ export interface SandboxOptions {
   partnerPort?: number
   /** Origins allowed to call the API from a browser; entries may end in ":*" for any port. */
   appOrigins?: string[]
+  /**
+   * The app's exact origins: the only parents that may frame the service's pages and that their
+   * bridge script talks to. Default: the entries of appOrigins without a wildcard.
+   */
+  appFrameOrigins?: string[]
   smsCode?: string
   quiet?: boolean
   /** Time source in ms since the epoch; tests pass their own. */
   clock?: () => number
   tokenTtlMs?: number
+  /** key that signs bearer tokens; a sandbox started with the same key accepts the tokens of the last */
+  tokenSecret?: string
   /** Read instead of process.env (tests). */
   env?: Record<string, string | undefined>
 }
@@ -28,11 +35,13 @@ export interface SandboxSettings {
   webPort: number
   partnerPort: number
   appOrigins: string[]
+  appFrameOrigins: string[]
   smsCode: string
   smsTtlMs: number
   smsResendMs: number
   smsMaxAttempts: number
   tokenTtlMs: number
+  tokenSecret: string
   deviceIdSecret: string
   maxUploadBytes: number
   /** what the sensitive-word detection finds (comma-separated in the environment) */
@@ -50,6 +59,7 @@ const DEFAULTS = {
   smsResendMs: 60_000,
   smsMaxAttempts: 5,
   tokenTtlMs: 7 * 24 * 3_600_000,
+  tokenSecret: 'lanqihui-sandbox-token-secret',
   deviceIdSecret: 'lanqihui-sandbox-device-secret',
   maxUploadMb: 50,
   sensitiveWords: ['赌博', '诈骗', '传销', '代开发票', '刷单', '高利贷'],
@@ -65,6 +75,23 @@ function port(value: number | string | undefined, fallback: number, name: string
   const n = typeof value === 'number' ? value : Number(value)
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number 0-65535`)
   return n
+}
+
+/** An origin as the browser names a frame's parent: scheme, host and port, nothing else. */
+function exactOrigin(value: string): string {
+  const text = value.trim()
+  let origin = ''
+  try {
+    origin = new URL(text).origin
+  } catch {
+    // reported below
+  }
+  if (!origin || origin === 'null' || origin !== text.replace(/\/+$/, '')) {
+    throw new Error(
+      `An app frame origin must be an exact origin such as http://127.0.0.1:8780 (got "${text}")`,
+    )
+  }
+  return origin
 }
 
 function positiveNumber(value: string | undefined, fallback: number, name: string): number {
@@ -111,6 +138,11 @@ export function resolveSettings(opts: SandboxOptions = {}): SandboxSettings {
           .filter(Boolean)
       : DEFAULTS.appOrigins)
 
+  const frameText = text(env, 'SANDBOX_APP_FRAME_ORIGINS')
+  const appFrameOrigins = (
+    opts.appFrameOrigins ?? (frameText ? frameText.split(',') : appOrigins.filter((o) => !o.includes('*')))
+  ).map(exactOrigin)
+
   const tokenTtlMs =
     opts.tokenTtlMs ??
     positiveNumber(
@@ -131,11 +163,13 @@ export function resolveSettings(opts: SandboxOptions = {}): SandboxSettings {
     webPort,
     partnerPort,
     appOrigins,
+    appFrameOrigins,
     smsCode,
     smsTtlMs: DEFAULTS.smsTtlMs,
     smsResendMs: DEFAULTS.smsResendMs,
     smsMaxAttempts: DEFAULTS.smsMaxAttempts,
     tokenTtlMs,
+    tokenSecret: opts.tokenSecret ?? text(env, 'SANDBOX_TOKEN_SECRET') ?? DEFAULTS.tokenSecret,
     deviceIdSecret: text(env, 'SANDBOX_DEVICE_SECRET') ?? DEFAULTS.deviceIdSecret,
     maxUploadBytes: Math.round(maxUploadMb * 1024 * 1024),
     sensitiveWords:

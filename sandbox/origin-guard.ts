@@ -38,3 +38,8 @@ export function loopbackHostGuard(port: () => number): MiddlewareHandler {
     await next()
   }
 }
+
+/** The frame-ancestors source list of the service's pages: the exact app origins and nothing wider. */
+export function appFrameAncestors(appFrameOrigins: readonly string[]): string {
+  return ["'self'", ...appFrameOrigins].join(' ')
+}

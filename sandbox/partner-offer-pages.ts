@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { SandboxSettings } from './config'
+import { appFrameAncestors } from './origin-guard'
 import { findOffer, PARTNER_OFFER_PATH } from './routes/jutuike-data'
 import { PHONE_RECHARGE_PATH } from './routes/save-money'
 import { renderPage } from './web-pages'
@@ -14,14 +15,15 @@ const escapeHtml = (s: string) =>
     (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
   )
 
-function headers(settings: SandboxSettings): Record<string, string> {
+/** A partner's page may sit in a service page's frame; the service's own pages only in the app's. */
+function headers(settings: SandboxSettings, service = false): Record<string, string> {
   return {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Security-Policy': [
       "default-src 'none'",
       "style-src 'unsafe-inline'",
       "img-src 'self' data:",
-      `frame-ancestors 'self' ${settings.appOrigins.join(' ')}`,
+      `frame-ancestors ${service ? appFrameAncestors(settings.appFrameOrigins) : `'self' ${settings.appOrigins.join(' ')}`}`,
       "base-uri 'none'",
       "form-action 'none'",
     ].join('; '),
@@ -68,7 +70,7 @@ export function registerPhoneRechargePage(settings: SandboxSettings): (web: Hono
       const body =
         '<h1>手机营业厅</h1><p class="intro">话费快充，全国联通/移动/电信，岚栖币兑换可再省。</p>' +
         `<h2>充值面值</h2><ul>${faces}</ul>`
-      return c.body(renderPage('手机营业厅', body), 200, headers(settings))
+      return c.body(renderPage('手机营业厅', body), 200, headers(settings, true))
     })
   }
 }

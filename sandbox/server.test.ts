@@ -154,3 +154,44 @@ describe('service web pages', () => {
     expect((await fetch(`${t.sb.webOrigin}/lanqihui/nope.html`)).status).toBe(404)
   })
 })
+
+describe('who may frame the service pages', () => {
+  const APP = 'http://127.0.0.1:8780'
+  let framed: TestSandbox
+  beforeAll(async () => {
+    framed = await startTestSandbox({ appFrameOrigins: [APP] })
+  })
+  afterAll(() => framed.sb.close())
+
+  const ancestors = (res: Response) =>
+    /frame-ancestors ([^;]*)/.exec(res.headers.get('content-security-policy') ?? '')?.[1]
+
+  it.each([
+    ['the reward hall', () => `${framed.sb.webOrigin}/star-diamond/hall`],
+    ['an agreement', () => `${framed.sb.webOrigin}${servicePages[0]!.path}`],
+    ['the phone-recharge page', () => `${framed.sb.webOrigin}/lanqihui/phone-recharge/index.html`],
+  ])('lets the exact app origin frame %s, and no other port of loopback', async (_n, url) => {
+    const res = await fetch(url())
+    expect(res.status).toBe(200)
+    expect(ancestors(res)).toBe(`'self' ${APP}`)
+  })
+
+  it("names the app origin on the hall's bridge script", async () => {
+    const html = await fetch(`${framed.sb.webOrigin}/star-diamond/hall`).then((r) => r.text())
+    expect(html).toContain(`src="/static/js/lq-h5-bridge.js" data-app-origins="${APP}"`)
+  })
+
+  it('takes the exact origins from the environment, else the exact ones of the CORS list', () => {
+    expect(resolveSettings({ env: {} }).appFrameOrigins).toEqual([])
+    expect(
+      resolveSettings({ env: { SANDBOX_APP_ORIGINS: 'http://127.0.0.1:*,http://a.test:81' } })
+        .appFrameOrigins,
+    ).toEqual(['http://a.test:81'])
+    expect(
+      resolveSettings({ env: { SANDBOX_APP_FRAME_ORIGINS: ' http://b.test:82 ' } }).appFrameOrigins,
+    ).toEqual(['http://b.test:82'])
+    expect(() => resolveSettings({ env: { SANDBOX_APP_FRAME_ORIGINS: 'http://127.0.0.1:*' } })).toThrow(
+      'exact origin',
+    )
+  })
+})

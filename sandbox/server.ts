@@ -9,12 +9,13 @@ import { API_BASE_PATH, type SandboxContext } from './context'
 import { createSeedState } from './data/seed'
 import { FaultTable, HangingRequests } from './faults'
 import { registerTemplatePages } from './live-code/template-pages'
-import { createPartnerApp, registerRewardPages } from './bridge-pages'
+import { createPartnerApp, registerHallFramer, registerRewardPages } from './bridge-pages'
 import { registerPartnerOfferPages, registerPhoneRechargePage } from './partner-offer-pages'
 import { RequestLog, requestLogMiddleware } from './request-log'
 import { replaceState } from './state'
 import { assetUrl } from './static-images'
 import { createWebApp, registerCashierPage } from './web-pages'
+import { registerGuidePages } from './guide-pages'
 
 export interface SandboxHandle {
   /** http://127.0.0.1:<apiPort>/api/v3 */
@@ -82,6 +83,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     (web) => registerRewardPages(web, settings, () => origins.partner),
     (web) => registerTemplatePages(web, ctx, () => `${origins.api}${API_BASE_PATH}`),
     (web) => registerCashierPage(web, ctx, settings),
+    (web) => registerGuidePages(web, settings),
     registerPhoneRechargePage(settings),
   ])
   const apiServer = createAdaptorServer({ fetch: apiApp.fetch, hostname: settings.host }) as Server
@@ -89,6 +91,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   const partnerApp = createPartnerApp(settings, () => ports.partner, [
     logAs('partner'),
     registerPartnerOfferPages(settings),
+    registerHallFramer(settings, () => origins.web),
   ])
   const partnerServer = createAdaptorServer({ fetch: partnerApp.fetch, hostname: settings.host }) as Server
   const servers = [apiServer, webServer, partnerServer]

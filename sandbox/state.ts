@@ -72,7 +72,7 @@ export interface SandboxState {
   homeTabs: HomepageTabRecord[]
   banners: BannerRecord[]
   loginMethods: string[]
-  /** Bearer token to its owner and expiry; tokens are random and opaque. */
+  /** Tokens issued since the start or the last reset, to their owner and expiry. */
   tokens: Map<string, TokenRecord>
   /** Phone to the code that may still be used. */
   sms: Map<string, SmsRecord>

@@ -35,6 +35,17 @@ function avatar(n: number): string {
   )
 }
 
+/**
+ * Where a cover's words sit. Lists and cards show covers cut to a square, a 4:5 or a 16:9 frame; all of
+ * those keep the middle 360 x 338 of the 600 x 450 picture, so the words stay inside it.
+ */
+export const COVER_LABEL = { x: 300, nameY: 228, lineY: 264, lineSize: 20, safeWidth: 340 } as const
+const COVER_NAME_SIZE = 40
+
+/** the industry name's size: smaller for a long name, so it fits the kept middle */
+export const coverNameSize = (name: string) =>
+  Math.min(COVER_NAME_SIZE, Math.floor(COVER_LABEL.safeWidth / Math.max(1, [...name].length)))
+
 function cover(n: number): string | null {
   const industry = industrySeeds[Math.floor((n - 1) / COVERS_PER_INDUSTRY)]
   if (!industry) return null
@@ -51,8 +62,8 @@ function cover(n: number): string | null {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${industry.color}"/>` +
       `<stop offset="1" stop-color="${industry.color}" stop-opacity="0.55"/></linearGradient></defs>` +
       `<rect width="600" height="450" fill="url(#g)"/>${shapes[variant % shapes.length]}` +
-      `<text x="40" y="395" ${FONT} font-size="40" font-weight="700" fill="#fff">${escapeXml(industry.name)}</text>` +
-      `<text x="40" y="430" ${FONT} font-size="20" fill="rgba(255,255,255,0.85)">岚栖汇 · 项目图 ${variant + 1}</text>`,
+      `<text x="${COVER_LABEL.x}" y="${COVER_LABEL.nameY}" text-anchor="middle" ${FONT} font-size="${coverNameSize(industry.name)}" font-weight="700" fill="#fff">${escapeXml(industry.name)}</text>` +
+      `<text x="${COVER_LABEL.x}" y="${COVER_LABEL.lineY}" text-anchor="middle" ${FONT} font-size="${COVER_LABEL.lineSize}" fill="rgba(255,255,255,0.85)">岚栖汇 · 项目图 ${variant + 1}</text>`,
   )
 }
 

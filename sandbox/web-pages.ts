@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import type { SandboxSettings } from './config'
 import { servicePages, type ServicePage } from './data/agreements'
 import type { SandboxContext } from './context'
-import { loopbackHostGuard } from './origin-guard'
+import { appFrameAncestors, loopbackHostGuard } from './origin-guard'
 import { cashierOrder, cashierProductName, settleSandboxPayOrder } from './routes/pay'
 
 // The service's web origin: its own port, so the app's web views are cross-origin as in production.
@@ -78,7 +78,7 @@ export function pageSecurityHeaders(settings: SandboxSettings): Record<string, s
       "default-src 'none'",
       "style-src 'unsafe-inline'",
       "img-src 'self' data:",
-      `frame-ancestors 'self' ${settings.appOrigins.join(' ')}`,
+      `frame-ancestors ${appFrameAncestors(settings.appFrameOrigins)}`,
       "base-uri 'none'",
       "form-action 'none'",
     ].join('; '),

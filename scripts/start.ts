@@ -2,19 +2,35 @@
 // loopback. With --dev the Vite dev server serves the app instead of a build.
 import { createServer } from 'vite'
 import { startSandbox } from '../sandbox/server.ts'
-import { buildApp } from './build-app.ts'
-import { serveStatic } from './serve-static.ts'
+import { buildApp, buildSettings } from './build-app.ts'
+import { serveStatic, type StaticServer } from './serve-static.ts'
+import { startBanner } from './start-banner.ts'
 
 const dev = process.argv.includes('--dev')
 const appPort = Number(process.env.APP_PORT || 8780)
 
+/** The app's origins as a browser names them, the only parents the service's pages accept. */
+function appOrigins(port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`]
+}
+
 async function main(): Promise<void> {
-  const sandbox = await startSandbox({})
-  const closers: (() => Promise<unknown>)[] = [() => sandbox.close()]
+  const closers: (() => Promise<unknown>)[] = []
+  // the app's server comes first, so the sandbox knows the exact origin that may frame its pages
+  const app: StaticServer | null = dev ? null : await serveStatic('dist', appPort)
+  if (app) closers.push(() => app.close())
+  const port = app?.port ?? appPort
+  const sandbox = await startSandbox({ appFrameOrigins: appOrigins(port) })
+  closers.push(() => sandbox.close())
+  const target = {
+    apiBaseUrl: sandbox.apiBaseUrl,
+    serviceWebOrigin: sandbox.webOrigin,
+    partnerOrigin: sandbox.partnerOrigin,
+    outDir: 'dist',
+  }
   let appUrl: string
-  if (dev) {
-    process.env.VITE_API_BASE_URL = sandbox.apiBaseUrl
-    process.env.VITE_SERVICE_WEB_ORIGIN = sandbox.webOrigin
+  if (!app) {
+    Object.assign(process.env, buildSettings(target))
     const server = await createServer({
       configFile: 'vite.config.ts',
       server: { port: appPort, strictPort: true },
@@ -23,18 +39,10 @@ async function main(): Promise<void> {
     closers.push(() => server.close())
     appUrl = `http://127.0.0.1:${appPort}/`
   } else {
-    await buildApp({ apiBaseUrl: sandbox.apiBaseUrl, serviceWebOrigin: sandbox.webOrigin, outDir: 'dist' })
-    const app = await serveStatic('dist', appPort)
-    closers.push(() => app.close())
+    await buildApp(target)
     appUrl = app.url
   }
-  console.log('')
-  console.log(`  岚栖汇 is running:   ${appUrl}`)
-  console.log(`  sandbox API:        ${sandbox.apiBaseUrl}`)
-  console.log(`  service web pages:  ${sandbox.webOrigin}`)
-  console.log(`  partner pages:      ${sandbox.partnerOrigin}`)
-  console.log('  Ctrl-C stops it.')
-  console.log('')
+  for (const line of startBanner({ appUrl, ...sandbox })) console.log(line)
 
   let stopping = false
   const stop = async () => {

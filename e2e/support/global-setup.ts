@@ -16,17 +16,24 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const sandbox = await startSandbox({ apiPort: 0, webPort: 0, quiet: true })
   // one folder per run, so two runs on one checkout never serve each other's build
   const outDir = `.e2e-build/${process.pid}`
+  // the app's server first: its exact origin is the only parent the service's pages accept
+  const app = await serveStatic(outDir)
+  const sandbox = await startSandbox({
+    apiPort: 0,
+    webPort: 0,
+    quiet: true,
+    appFrameOrigins: [new URL(app.url).origin],
+  })
   await buildApp({
     apiBaseUrl: sandbox.apiBaseUrl,
     serviceWebOrigin: sandbox.webOrigin,
+    partnerOrigin: sandbox.partnerOrigin,
     outDir,
     quiet: true,
     testHooks: true,
   })
-  const app = await serveStatic(outDir)
   project.provide('appUrl', app.url)
   project.provide('apiBaseUrl', sandbox.apiBaseUrl)
   project.provide('webOrigin', sandbox.webOrigin)

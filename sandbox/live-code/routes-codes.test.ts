@@ -175,3 +175,49 @@ describe('creating a code', () => {
     expect(refused.code).toBe(400)
   })
 })
+
+describe('the visitors’ password in a code’s detail', () => {
+  type Detail = { user_role: string; client_settings: Record<string, unknown> | null }
+
+  /** The owner's password-guarded code, with one collaborator of the given role. */
+  function guardedCodeWith(role: 'admin' | 'manager' | 'member'): number {
+    const code = [...sb.state.liveCode.codes.values()].find(
+      (c) => c.ownerId === 1001 && c.wire.client_settings?.view_permission === 'password',
+    )!
+    const id = code.wire.live_code_id
+    sb.state.liveCode.collaborators.push({
+      collaborator_id: 9001,
+      live_code_id: id,
+      user_id: 1003,
+      role,
+      permission: role === 'member' ? 'view' : 'manage',
+      partition_ids: [],
+      invite_code: null,
+      joinedAt: sb.ctx.clock.now(),
+    })
+    return id
+  }
+
+  it.each([
+    ['the owner', 'admin', 1001, true],
+    ['an admin', 'admin', 1003, true],
+    ['a partition manager', 'manager', 1003, false],
+    ['a view-only member', 'member', 1003, false],
+  ] as const)('is sent to %s only when the role may change the settings', async (_, role, userId, sent) => {
+    const id = guardedCodeWith(role)
+    const answer = await sb.call<Detail>(
+      'GET',
+      `/live-code/detail?live_code_id=${id}`,
+      undefined,
+      sb.tokenOf(userId),
+    )
+    expect(answer.code).toBe(200)
+    const settings = answer.data.client_settings!
+    expect(settings.view_permission).toBe('password')
+    expect(settings.view_password_hint).toBe('门店电话后四位')
+    expect(Object.hasOwn(settings, 'view_password')).toBe(sent)
+    if (sent) expect(settings.view_password).toBe('wd2025')
+    // what the server keeps is untouched
+    expect(sb.state.liveCode.codes.get(id)!.wire.client_settings?.view_password).toBe('wd2025')
+  })
+})

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
 import type { SandboxContext } from '../context'
 import type { JsonObject } from '../envelope'
+import { appFrameAncestors } from '../origin-guard'
 import { pageSecurityHeaders } from '../web-pages'
 import { escapeHtml, sanitizeHtml } from './land/sanitize-html'
 import type { TemplateWire } from './templates'
@@ -251,7 +252,7 @@ export function registerTemplatePages(web: Hono, ctx: SandboxContext, apiBase: (
         "img-src 'self' data:",
         `script-src 'nonce-${nonce}'`,
         `connect-src ${new URL(api).origin}`,
-        `frame-ancestors 'self' ${ctx.settings.appOrigins.join(' ')}`,
+        `frame-ancestors ${appFrameAncestors(ctx.settings.appFrameOrigins)}`,
         "base-uri 'none'",
         "form-action 'none'",
       ].join('; '),

@@ -4,9 +4,9 @@
 import type { SandboxContext } from '../context'
 import type { SandboxState } from '../state'
 import { serverTime } from '../views/time-text'
-import { collaboratorOn, entitlementsOf, roleOf } from './rights'
+import { collaboratorOn, entitlementsOf, refusalFor, roleOf } from './rights'
 import type { StoredCode, StoredPartition } from './types'
-import type { CollaboratorRow } from './team'
+import type { CollabRole, CollaboratorRow } from './team'
 
 export const RECYCLE_DAYS = 7
 export const RECYCLE_MS = RECYCLE_DAYS * 86_400_000
@@ -52,11 +52,22 @@ export function codeWire(ctx: SandboxContext, code: StoredCode, viewerId: number
   }
 }
 
+/**
+ * The visitors' password goes only to those who may change the visitor settings; everyone else gets
+ * the settings without it.
+ */
+function clientSettingsFor(code: StoredCode, role: CollabRole | null) {
+  const settings = structuredClone(code.wire.client_settings)
+  if (settings && refusalFor(role, 'edit') !== null) delete settings.view_password
+  return settings
+}
+
 /** LiveCodeDetail: the code with its targets, the viewer's role and the owner's entitlements. */
 export function codeDetailWire(ctx: SandboxContext, code: StoredCode, viewerId: number) {
   const role = roleOf(ctx.state, code, viewerId)
   return {
     ...structuredClone(code.wire),
+    client_settings: clientSettingsFor(code, role),
     ...codeWire(ctx, code, viewerId),
     targets: code.targets.map((t) => structuredClone(t.wire)),
     user_role: role,

@@ -59,6 +59,17 @@ describe('publishing a project', () => {
     expect(project.rejectReason).toBe('内容包含敏感词：甲')
   })
 
+  it('counts a keyword by the characters a person sees', async () => {
+    const { post, full } = sandbox()
+    const family = '👨‍👩‍👧'
+    expect(await post('/project/publish', { ...full, keywords: [family.repeat(10)] })).toMatchObject({
+      code: 200,
+    })
+    expect(await post('/project/publish', { ...full, keywords: [family.repeat(11)] })).toMatchObject({
+      msg: '单个关键词最多 10 个字',
+    })
+  })
+
   it.each([
     ['no card', { business_card_id: undefined }, '发布信息不完整'],
     ["another user's card", 'other-card', '名片不存在'],

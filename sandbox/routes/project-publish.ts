@@ -14,6 +14,15 @@ export const MAX_PROJECT_IMAGES = 9
 export const MAX_PROJECT_KEYWORDS = 4
 export const MAX_PROJECT_CONTENT = 5000
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+
+/** Characters as a person counts them: an emoji sequence such as "👨‍👩‍👧" is one. */
+function visibleLength(text: string): number {
+  let n = 0
+  for (const _ of graphemes.segment(text)) n++
+  return n
+}
+
 const DRAFT: ProjectStatus = 0
 const PUBLISHED: ProjectStatus = 2
 const REJECTED: ProjectStatus = 3
@@ -62,13 +71,13 @@ function readFields(ctx: SandboxContext, user: UserRecord, body: JsonObject): Pr
   }
   if (body.content !== undefined) {
     if (typeof body.content !== 'string') return '推广内容格式错误'
-    if ([...body.content].length > MAX_PROJECT_CONTENT) return `推广内容不能超过${MAX_PROJECT_CONTENT}字`
+    if (visibleLength(body.content) > MAX_PROJECT_CONTENT) return `推广内容不能超过${MAX_PROJECT_CONTENT}字`
     out.content = body.content
   }
   if (body.keywords !== undefined) {
     const list = textList(body.keywords, MAX_PROJECT_KEYWORDS, '关键词')
     if (typeof list === 'string') return list
-    if (list.some((k) => [...k].length > 10)) return '单个关键词最多 10 个字'
+    if (list.some((k) => visibleLength(k) > 10)) return '单个关键词最多 10 个字'
     out.keywords = list
   }
   if (body.cities !== undefined) {

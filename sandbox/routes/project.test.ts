@@ -47,6 +47,16 @@ describe('project detail', () => {
     }
   })
 
+  it('names the industry by its id beside the industry record', async () => {
+    const project = published()[0]
+    const res = await t.api<{ project: { industry_id: number; industry: { id: number; name: string } } }>(
+      `/project/detail?project_id=${project.id}`,
+    )
+    const industry = t.ctx.state.industries.find((i) => i.id === project.industryId)!
+    expect(res.data.project.industry_id).toBe(project.industryId)
+    expect(res.data.project.industry).toMatchObject({ id: industry.id, name: industry.name })
+  })
+
   it('answers 404 for a missing project and for someone else’s draft, 401 for a stale token', async () => {
     const draft = [...t.ctx.state.projects.values()].find((p) => p.status === 0)!
     expect((await t.api('/project/detail?project_id=1')).code).toBe(404)

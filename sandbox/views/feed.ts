@@ -27,6 +27,7 @@ export function toProjectWire(state: SandboxState, p: ProjectRecord, now: number
     user_id: p.userId,
     business_card_id: p.businessCardId,
     content: p.content,
+    industry_id: p.industryId,
     industry: toIndustryRef(state, p.industryId),
     keywords: p.keywords.map((name, i) => ({ id: p.id * 10 + i, name })),
     cities: [...p.cities],

@@ -4,8 +4,9 @@
  *
  *   <script src="/static/js/lq-h5-bridge.js" data-app-origins="https://app.example"></script>
  *
- * data-app-origins (optional, comma list) names the origins of the app that may frame the page; the
- * page then talks to no other parent. Without it the page relies on its frame-ancestors policy.
+ * data-app-origins (comma list) names the exact origins of the app that may frame the page. The page
+ * posts to those origins only and takes calls only from a parent at one of them; without it the page
+ * talks to no parent at all (whoever frames it could otherwise read its requests and answer them).
  *
  * It gives the page:
  *   window.__lqOnH5Bridge(request)      posts {action, callbackId, params} to the app
@@ -29,20 +30,25 @@
       return s.trim()
     })
     .filter(Boolean)
-  var parentWin = window.parent !== window ? window.parent : null
-  var target = allowed.length === 1 ? allowed[0] : '*'
+  var parentWin = window.parent !== window && allowed.length > 0 ? window.parent : null
   var pending = {}
   var handlers = {}
   var seq = 0
 
+  // the browser delivers a message only to a parent at the named origin, so each allowed origin is
+  // tried and the others drop it
   function post(message) {
     if (!parentWin) return false
-    try {
-      parentWin.postMessage(message, target)
-      return true
-    } catch {
-      return false
+    var sent = false
+    for (var i = 0; i < allowed.length; i++) {
+      try {
+        parentWin.postMessage(message, allowed[i])
+        sent = true
+      } catch {
+        // not a valid origin: skipped
+      }
     }
+    return sent
   }
 
   function parse(text) {
@@ -118,7 +124,7 @@
 
   window.addEventListener('message', function (e) {
     if (!parentWin || e.source !== parentWin) return
-    if (allowed.length && allowed.indexOf(e.origin) < 0) return
+    if (allowed.indexOf(e.origin) < 0) return
     var d = e.data
     if (!d || typeof d !== 'object' || d.type !== 'lq_native_call') return
     try {

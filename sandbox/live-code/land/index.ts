@@ -23,8 +23,44 @@ export const LAND_PATH = '/live-code/land'
 export const VISITOR_COOKIE = 'lc_visitor'
 /** The visitor's region: "省/市" or "省", percent-encoded; a real server reads it from the address. */
 export const REGION_HEADER = 'X-Sandbox-Region'
-/** The landing page's own query keys; the rest travels on to a link with pass_query. */
-const OWN_KEYS = ['code_key', 'preview', 'token', 'target_id']
+/**
+ * Keys that never travel on to a link with pass_query: the landing page's own, and every parameter
+ * an app adds to the service's pages (sign-in, user, device and layout), so that opening someone
+ * else's code in an app hands its owner nothing about the viewer. The rest is the visitor's own.
+ */
+const OWN_KEYS = [
+  'code_key',
+  'preview',
+  'token',
+  'target_id',
+  'user_id',
+  'api_base',
+  'device_id',
+  'qo',
+  'platform',
+  'app_version',
+  'app_version_name',
+  'package-name',
+  'bundle-id',
+  'android-id',
+  'oaid',
+  'imei',
+  'screen',
+  'idfa',
+  'idfv',
+  'manufacturer',
+  'model',
+  'os-version',
+  'os-version-name',
+  'package_name',
+  'bundle_id',
+  'android_id',
+  'os_version',
+  'os_version_name',
+  'safe_area_top',
+  'safe_area_bottom',
+  '_hv',
+]
 
 const VISITOR_ID = /^[A-Za-z0-9_-]{16,64}$/
 const YEAR_S = 365 * 86_400
@@ -118,7 +154,7 @@ export const registerLiveCodeLandRoutes: RouteModule = (api: ApiApp, ctx: Sandbo
         ...more,
       }),
       status,
-      landingHeaders(ctx.settings.appOrigins, more.script?.nonce),
+      landingHeaders(ctx.settings.appFrameOrigins, more.script?.nonce),
     )
 
   const notice = (c: C, status: 200 | 403 | 404, key: keyof typeof NOTICES, extra: string[] = []) =>

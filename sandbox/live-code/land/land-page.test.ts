@@ -194,6 +194,15 @@ describe('the landing page of a dynamic code', () => {
     expect(code.wire.pv_count).toBe(1)
   })
 
+  it("passes on the visitor's own query only, never what an app added about its user", async () => {
+    const code = makeCode({}, [
+      { contentType: 'url', content: { url: 'https://example.com/a?x=1', pass_query: true } },
+    ])
+    const app = 'user_id=1001&device_id=42&android-id=9774&oaid=o1&idfa=i1&token=t&safe_area_top=24&_hv=1'
+    const res = await phone()(`code_key=${code.wire.code_key}&from=poster&${app}`)
+    expect(res.headers.get('location')).toBe('https://example.com/a?x=1&from=poster')
+  })
+
   it.each([
     'javascript:alert(1)',
     'data:text/html,<script>alert(1)</script>',

@@ -1,5 +1,6 @@
 // The frame of every landing page: a phone-width document with the preview marker, the content, the
 // brand footer and the scan button, and the headers that keep whatever the content holds from running.
+import { appFrameAncestors } from '../../origin-guard'
 import { escapeHtml, safeUrl } from './sanitize-html'
 import type { VisitorSettings } from './visitor-settings'
 
@@ -124,7 +125,7 @@ export function landingHeaders(appOrigins: readonly string[], nonce?: string): R
       "form-action 'self'",
       "base-uri 'none'",
       "object-src 'none'",
-      `frame-ancestors 'self' ${appOrigins.join(' ')}`,
+      `frame-ancestors ${appFrameAncestors(appOrigins)}`,
     ].join('; '),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',

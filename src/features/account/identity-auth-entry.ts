@@ -4,6 +4,7 @@ import { httpGet } from '@/shared/http/request'
 import { type ApiResult } from '@/shared/http/api-result'
 import { type RequestOptions } from '@/shared/http/request-options'
 import { push, redirect } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { requireLogin } from './auth-navigation'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isPlainRecord } from '@/shared/session/user-info'
@@ -85,7 +86,5 @@ export async function goIdentityAuth(): Promise<void> {
 
 /** Replaces the current page with the result page; pushes it when that fails. */
 export function goIdentityAuthResult(): void {
-  redirect(IDENTITY_AUTH_RESULT_URL).catch(() =>
-    push(IDENTITY_AUTH_RESULT_URL).catch((err) => console.warn('[auth] goIdentityAuthResult fail', err)),
-  )
+  redirect(IDENTITY_AUTH_RESULT_URL).catch(() => openPage(IDENTITY_AUTH_RESULT_URL))
 }

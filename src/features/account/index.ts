@@ -49,6 +49,13 @@ export { type OneClickThirdProvider, type OperatorPrivacy } from './univerify-vi
 export { readDigitInput } from './login/digit-input'
 export { type LoginPanel, useOneClickLogin } from './login/use-one-click-login'
 export { ringTarget } from './profile/profile-completion'
-export { BIO_MAX_LENGTH, genderText, localDateText } from './profile/profile-fields'
+export {
+  BIO_MAX_LENGTH,
+  clipNickname,
+  genderText,
+  localDateText,
+  nicknameLength,
+  NICKNAME_MAX_LENGTH,
+} from './profile/profile-fields'
 export { leaveProfile, useProfileEditor } from './profile/use-profile-editor'
 export { useProfileComplete } from './profile/use-profile-complete'

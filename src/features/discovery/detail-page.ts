@@ -1,5 +1,6 @@
 // Rules both detail pages follow: leaving, and the viewer's own id.
-import { back, pageStack, relaunch } from '@/platform/router'
+import { back, pageStack } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { MAIN_ROUTE } from '@/features/account'
 import { numberOr0 } from '@/shared/records/lenient'
@@ -7,7 +8,7 @@ import { getStoredUser } from '@/shared/session/session'
 import { pageUrl } from '@/config/routes'
 
 function relaunchMain(): void {
-  relaunch(pageUrl(MAIN_ROUTE)).catch((err) => console.warn('[detail] cannot open the main page', err))
+  void openPage(pageUrl(MAIN_ROUTE), { mode: 'relaunch' })
 }
 
 /** Back one page; alone on the stack, or when going back fails, the main page. */

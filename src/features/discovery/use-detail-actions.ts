@@ -18,6 +18,7 @@ import {
 } from './contact-unlock'
 import { createLeaveTimer, rejectionMsg } from './detail-page'
 import { toggleFavorite } from './favorite-toggle'
+import { tapHold } from '@/shared/ui/tap-hold'
 
 export interface DetailActionsOptions<T extends { is_favorited: boolean }> {
   /** The item of an answer's data; null when there is nothing to show. */
@@ -45,6 +46,7 @@ export function useDetailActions<T extends { is_favorited: boolean }>(options: D
   const favorited = ref(false)
   const unlockBusy = ref(false)
   const favoriteBusy = ref(false)
+  const favoriteTapHeld = tapHold()
   const nextBusy = ref(false)
   const scrollTop = ref(0)
   const leaveTimer = createLeaveTimer()
@@ -157,7 +159,7 @@ export function useDetailActions<T extends { is_favorited: boolean }>(options: D
   }
 
   async function toggleFavoriteOfShown(): Promise<void> {
-    if (favoriteBusy.value) return
+    if (favoriteBusy.value || favoriteTapHeld()) return
     const payload = options.favoritePayload()
     if (!payload || !requireLogin()) return
     const current = asked()

@@ -2,10 +2,12 @@
 // content, the look its QR image is drawn in and the tag style its posters take.
 import { isTrustedLogoAddress, normalizeHexColor } from './beautify/beautify-style'
 import { isHtmlContent } from './content-text'
+import { lcToText } from './records/coerce'
 import { toQrRenderStyle, type QrRenderStyle } from './qr/qr-render-style'
 import type { LiveCodeDetail } from './records/live-code'
 import type { QrStyle } from './records/qr-style'
 import type { LiveCodeTarget } from './records/target'
+import { clipChars } from '@/shared/format/char-limit'
 import { normalizeTagStyle, type TagStyle } from './tags/tag-presets'
 
 export const UNNAMED_CODE = '未命名'
@@ -25,9 +27,9 @@ export function codeStatusText(status: number): string {
   return '已结束'
 }
 
-/** What a name dialog saves: trimmed, at most its first ten characters. */
+/** What a name dialog saves: trimmed, at most its first ten characters as a person sees them. */
 export function savedCodeName(text: string): string {
-  return [...text.trim()].slice(0, CODE_NAME_MAX).join('')
+  return clipChars(text.trim(), CODE_NAME_MAX)
 }
 
 /** Content the targets page can rotate: a link, a template page or plain text. */
@@ -51,7 +53,8 @@ export function usesTargetsPage(detail: LiveCodeDetail | null): boolean {
 /**
  * The render style of a stored style, none without one. Colours and the logo come from the server
  * or another page, so a colour that is no hex colour falls back to the default and a logo is drawn
- * only from the web or from the app's own files.
+ * only from the web or from the app's own files. The level goes to the renderer as stored ("H" when
+ * empty): it encodes any level but L, M, Q and H at M.
  */
 export function codeRenderStyle(
   qrStyle: QrStyle | null | undefined,
@@ -62,6 +65,7 @@ export function codeRenderStyle(
   const logo = (style.logoPath ?? '').trim()
   return {
     ...style,
+    errorLevel: lcToText(qrStyle?.error_level) || 'H',
     foreground: normalizeHexColor(style.foreground) ?? '#000000',
     background: normalizeHexColor(style.background) ?? '#ffffff',
     logoPath: isTrustedLogoAddress(logo) ? logo : null,

@@ -14,12 +14,15 @@ const template = (fields: Record<string, unknown>) =>
 
 describe('which line stands in for the cards', () => {
   it.each([
-    [true, 0, 'loading'],
-    [false, 0, 'empty'],
-    [true, 2, 'cards'],
-    [false, 1, 'cards'],
-  ] as const)('loading %s with %s cards', (loading, count, state) => {
-    expect(templateGalleryState(loading, count)).toBe(state)
+    [true, 0, false, 'loading'],
+    [false, 0, false, 'empty'],
+    [true, 2, false, 'cards'],
+    [false, 1, false, 'cards'],
+    [false, 0, true, 'failed'],
+    [true, 0, true, 'loading'],
+    [false, 3, true, 'cards'],
+  ] as const)('loading %s with %s cards, failed %s', (loading, count, failed, state) => {
+    expect(templateGalleryState(loading, count, failed)).toBe(state)
   })
 })
 

@@ -3,12 +3,16 @@
 import { defaultTemplateCoverUrl } from '@/config/settings'
 import type { TemplateSummary } from './records/templates'
 
-export type TemplateGalleryState = 'loading' | 'empty' | 'cards'
+export type TemplateGalleryState = 'loading' | 'failed' | 'empty' | 'cards'
 
-/** Cards already shown stay while a load runs; the loading line only replaces an empty gallery. */
-export function templateGalleryState(loading: boolean, count: number): TemplateGalleryState {
+/**
+ * Cards already shown stay while a load runs or after one failed; the loading line and the failure
+ * only replace an empty gallery, and the empty line is only for an answer without templates.
+ */
+export function templateGalleryState(loading: boolean, count: number, failed = false): TemplateGalleryState {
   if (count > 0) return 'cards'
-  return loading ? 'loading' : 'empty'
+  if (loading) return 'loading'
+  return failed ? 'failed' : 'empty'
 }
 
 /** Even positions left, odd positions right, each in the given order: by position, not height. */

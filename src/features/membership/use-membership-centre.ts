@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { requireLogin } from '@/features/account'
 import { checkout, shouldToastCheckoutFailure } from '@/features/payments'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { fetchMembershipPlans, fetchMembershipStatus } from './api'
 import { membershipPlanName, validUntilText } from './membership-texts'
@@ -18,12 +19,17 @@ export function useMembershipCentre() {
   const plans = ref<MembershipPlan[]>([])
   const selectedPlanId = ref(0)
   const status = ref<MembershipStatus | null>(null)
+  // why the last load of each part failed, for people; '' when it did not. A failure never reads
+  // as "普通用户" or as no plans: what was shown before stays.
+  const statusError = ref('')
+  const plansError = ref('')
   const opening = ref(false)
 
   const shownPlans = computed(() => plans.value.filter((p) => p.plan_type > 0))
   const planCards = computed(() => shownPlans.value.map((plan) => ({ plan, price: planPriceView(plan) })))
   const compareRows = computed(() => buildPrivilegeCompareRows(plans.value))
 
+  const statusKnown = computed(() => status.value !== null)
   const isMember = computed(() => (status.value?.is_vip ?? 0) > 0)
   const statusLine = computed(() => {
     const s = status.value
@@ -32,25 +38,31 @@ export function useMembershipCentre() {
   })
   const validity = computed(() => (isMember.value ? validUntilText(status.value?.vip_expired_at) : ''))
 
-  function loadStatus(): void {
-    fetchMembershipStatus(QUIET)
-      .then((res) => {
-        if (res.code === 200 && res.data) status.value = res.data
-      })
-      .catch(() => undefined)
+  async function loadStatus(): Promise<void> {
+    statusError.value = ''
+    try {
+      const res = await fetchMembershipStatus(QUIET)
+      if (res.code !== 200) statusError.value = listFailureReason(res)
+      else if (res.data) status.value = res.data
+    } catch (err) {
+      statusError.value = listFailureReason(err)
+    }
   }
 
   async function loadPlans(): Promise<void> {
     plansLoading.value = true
+    plansError.value = ''
     try {
       const res = await fetchMembershipPlans(QUIET)
-      if (res.code === 200 && res.data) {
-        plans.value = res.data.items
-        const shown = res.data.items.filter((p) => p.plan_type > 0)
-        selectedPlanId.value = (shown.find((p) => p.is_super_value) ?? shown[0])?.id ?? 0
+      if (res.code !== 200 || !res.data) {
+        plansError.value = listFailureReason(res)
+        return
       }
-    } catch {
-      // the section stays on its empty text
+      plans.value = res.data.items
+      const shown = res.data.items.filter((p) => p.plan_type > 0)
+      selectedPlanId.value = (shown.find((p) => p.is_super_value) ?? shown[0])?.id ?? 0
+    } catch (err) {
+      plansError.value = listFailureReason(err)
     } finally {
       plansLoading.value = false
     }
@@ -73,7 +85,7 @@ export function useMembershipCentre() {
         return
       }
       showToast('开通成功')
-      loadStatus()
+      void loadStatus()
     } catch {
       showToast(OPEN_FAILED)
     } finally {
@@ -83,6 +95,9 @@ export function useMembershipCentre() {
 
   return {
     plansLoading,
+    statusError,
+    plansError,
+    statusKnown,
     selectedPlanId,
     opening,
     planCards,

@@ -32,6 +32,26 @@ export function isGameCentreUrl(url: unknown, setting: string = gameCentreHost):
   return lower.includes(host) || lower.includes(host.replace(/^https?:\/\//, ''))
 }
 
+/**
+ * A document of the game centre itself, by its whole origin: the setting's scheme and port on its
+ * host or a subdomain. Another port of the host is another site, whoever runs it.
+ */
+export function isGameCentreOrigin(url: unknown, setting: string = gameCentreHost): boolean {
+  const host = hostSetting(setting)
+  const want = host ? readUrl(host) : null
+  if (!want?.hostname || typeof url !== 'string') return false
+  let got: URL
+  try {
+    got = new URL(url.trim())
+  } catch {
+    return false
+  }
+  if (got.protocol !== want.protocol || got.port !== want.port) return false
+  const wantHost = want.hostname.toLowerCase()
+  const gotHost = got.hostname.toLowerCase()
+  return gotHost === wantHost || gotHost.endsWith(`.${wantHost}`)
+}
+
 function isSigned(url: string): boolean {
   const u = readUrl(url)
   if (u) {

@@ -11,7 +11,8 @@ import {
   type ContentWebview,
 } from '@/platform/webview/content-webviews'
 import { openInNewWindow } from '@/platform/web-pay-window'
-import { isGameCentreUrl, isPartnerDownloadUrl } from './game-centre-hosts'
+import { isGameCentreOrigin, isPartnerDownloadUrl } from './game-centre-hosts'
+import { GAME_CENTRE_ROUTE } from './game-centre-entry'
 
 export const GAME_CENTRE_EXIT_EVENT = 'lqYouhaoliangExit'
 export const PARTNER_EXIT_URL = '91CplExit://'
@@ -111,10 +112,10 @@ export function handleGameCentreUrl(url: unknown): boolean {
   return false
 }
 
-/** Only the partner's own pages get the partner interface. */
+/** Only the partner's own pages, at the game centre's own origin, get the partner interface. */
 function showsGamePage(webview: ContentWebview): boolean {
   try {
-    return isGameCentreUrl(webview.currentUrl())
+    return isGameCentreOrigin(webview.currentUrl())
   } catch {
     return false
   }
@@ -135,12 +136,14 @@ function installExitHook(): void {
   gameExitHookInstalled = true
   try {
     stopExitListeners.push(onEvent(GAME_CENTRE_EXIT_EVENT, () => leaveGameCentre()))
-    // the page fires the runtime event by posting to the app; only a game page's frame counts
+    // the page fires the runtime event by posting to the app; only the frame of the game page in
+    // front counts, and only while it shows a document of the game centre's own origin
     stopExitListeners.push(
       onContentWebviewMessage(({ data, origin, webview }) => {
         const type = (data as { type?: unknown } | null)?.type
-        if (type !== PARTNER_EXIT_MESSAGE || !isGameCentreUrl(origin)) return
-        if (webview.pageId !== topPage()?.id) return
+        if (type !== PARTNER_EXIT_MESSAGE || !isGameCentreOrigin(origin)) return
+        const top = topPage()
+        if (!top || webview.pageId !== top.id || top.route !== GAME_CENTRE_ROUTE) return
         emitEvent(GAME_CENTRE_EXIT_EVENT, { t: Date.now() })
       }),
     )

@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { configureRouter, currentStack, relaunch, settled } from '@/platform/router'
+import { configureRouter, currentStack, push, relaunch, settled } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import { resetAllForTests } from '@/platform/resets'
 import { isGameCentreUrl, isPartnerDownloadUrl, isUnsignedGameCentreUrl } from './game-centre-hosts'
 import { normalizeGameCentreTitleBar, openGameCentreEntry, readGameCentreEntry } from './game-centre-entry'
-import { colorLuminance, handleGameCentreUrl } from './game-centre-webview'
+import { colorLuminance, handleGameCentreUrl, hookGameCentreWebview } from './game-centre-webview'
+import {
+  createFrameWebview,
+  registerContentWebview,
+  type FrameElement,
+} from '@/platform/webview/content-webviews'
+import { topPage } from '@/platform/router'
 import { captureToasts } from '@tests/support/toast-capture'
 
 const toasts = captureToasts()
@@ -45,6 +51,45 @@ describe('game-centre hosts', () => {
     ['https://evil.test/dl.partner.example/game.apk', false],
   ])('download %j allowed: %s', (url, ok) => {
     expect(isPartnerDownloadUrl(url, 'https://dl.partner.example')).toBe(ok)
+  })
+})
+
+describe("the partner's exit", () => {
+  // the build's game-centre host: http://127.0.0.1:8789
+  async function gamePageFrame(src: string, route = GAME) {
+    configureRouter({ resolve: () => ({ load: async () => ({ render: () => null }) }) })
+    await relaunch('/pages/main/main')
+    await push(`/${route}?payload=k`)
+    await settled()
+    const win = { postMessage: () => {} } as unknown as Window
+    const webview = createFrameWebview(
+      Object.assign(new EventTarget(), { contentWindow: win }) as unknown as FrameElement,
+      { pageId: topPage()?.id ?? 0, src: () => src },
+    )
+    registerContentWebview(webview)
+    hookGameCentreWebview(webview)
+    return (origin: string) =>
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { type: 'lq_youhaoliang_exit' }, origin, source: win }),
+      )
+  }
+
+  it.each([
+    // pages left afterwards: the exit goes back one page
+    ['the game centre itself', GAME, 'http://127.0.0.1:8789', 1],
+    ['another port of its host', GAME, 'http://127.0.0.1:8788', 2],
+    ['its host over https', GAME, 'https://127.0.0.1:8789', 2],
+    [
+      'the game centre shown in another container',
+      'pages/common/h5-webview/h5-webview',
+      'http://127.0.0.1:8789',
+      2,
+    ],
+  ])('an exit from %s', async (_n, route, origin, left) => {
+    const exit = await gamePageFrame(`${origin}/hall`, route)
+    exit(origin)
+    await settled()
+    expect(currentStack()).toHaveLength(left)
   })
 })
 

@@ -43,7 +43,7 @@ describe('the payment flow', () => {
     expect(formatPayCountdown(ms)).toBe(text)
   })
 
-  it('opens the cashier at once and counts down from 10:00; at 0 only the line goes', async () => {
+  it('opens the cashier at once and counts down from 10:00; at 0 it stays on 00:00 and the layer stays open', async () => {
     serveOrders({ LQ1: { status: 0 } })
     const s = payFlow()
     s.open(request())
@@ -57,7 +57,7 @@ describe('the payment flow', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(view.countdownText).toBe('剩余支付时间 09:59')
     await vi.advanceTimersByTimeAsync(599000)
-    expect([view.visible, view.countdownText, results]).toEqual([true, '', []])
+    expect([view.visible, view.countdownText, results]).toEqual([true, '剩余支付时间 00:00', []])
     expect(vi.getTimerCount()).toBe(0)
     await s.finish('confirm')
     expect(results).toMatchObject([{ ok: false, reason: 'unpaid' }])

@@ -21,7 +21,7 @@ export interface PayFlowView {
   visible: boolean
   amountText: string
   platformOrderNo: string
-  /** "剩余支付时间 mm:ss" while the countdown runs, else empty */
+  /** "剩余支付时间 mm:ss" while the layer is open ("00:00" once the time is up), else empty */
   countdownText: string
 }
 
@@ -67,16 +67,13 @@ export function createPayFlow(view: PayFlowView, hooks: PayFlowHooks): PayFlow {
   function stopCountdown(): void {
     cancelTimer(countdown)
     countdown = null
-    view.countdownText = ''
   }
 
+  // The countdown only informs: at zero it stops on "00:00" and the layer stays open.
   function tick(): void {
     const remaining = Math.max(0, expiresAt - now())
-    if (remaining <= 0) {
-      stopCountdown()
-      return
-    }
     view.countdownText = formatPayCountdown(remaining)
+    if (remaining <= 0) stopCountdown()
   }
 
   function openAddress(): void {
@@ -87,6 +84,7 @@ export function createPayFlow(view: PayFlowView, hooks: PayFlowHooks): PayFlow {
     const wasVisible = view.visible
     view.visible = false
     stopCountdown()
+    view.countdownText = ''
     url = ''
     expiresAt = 0
     view.platformOrderNo = ''

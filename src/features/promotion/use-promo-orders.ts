@@ -1,5 +1,6 @@
 // The purchase-records page's state: the month shown, its orders with their summary, and the two
 // sheets. Only the newest load may fill the list: an answer for a month the user has left is dropped.
+// The month label moves only with its answer, so the figures on screen always belong to it.
 import { computed, ref } from 'vue'
 import { requireLogin } from '@/features/account'
 import { parseYearMonth, type YearMonth } from '@/shared/format/year-month'
@@ -10,9 +11,12 @@ import type { PromoOrder } from './promo-card-records'
 import type { RouteQuery } from '@/config/routes'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
+const monthLabel = (m: YearMonth) => `${m.year}-${pad2(m.month)}`
 
 export function usePromoOrders() {
   const loading = ref(true)
+  /** the shown month could not be loaded: the failure with "重试" instead of figures */
+  const failed = ref(false)
   const orders = ref<PromoOrder[]>([])
   const {
     month,
@@ -25,19 +29,32 @@ export function usePromoOrders() {
     takeMonth,
     openDetail,
     closeDetail,
-  } = useMonthRecords<PromoOrderRowView>({ months: 36, label: (m) => `${m.year}-${pad2(m.month)}` })
+  } = useMonthRecords<PromoOrderRowView>({ months: 36, label: monthLabel })
   const rows = computed(() => orders.value.map(promoOrderRowView))
   const summary = computed(() => summarizePromoOrders(orders.value))
 
-  async function load(): Promise<void> {
+  // whether the month on screen has figures of its own (a load of it was answered)
+  let shownAnswered = false
+
+  /** Loads a month, the shown one by default; the month is shown once its answer is in. */
+  async function load(target: YearMonth = month.value): Promise<void> {
     const current = gate.begin()
     loading.value = true
     try {
-      const res = await fetchPromoOrders({ year_month: monthText.value }, { loading: true, toast: true })
+      const res = await fetchPromoOrders({ year_month: monthLabel(target) }, { loading: true, toast: true })
       if (!current()) return
+      takeMonth(target)
       orders.value = res.code === 200 && res.data ? res.data.items : []
+      failed.value = false
+      shownAnswered = true
     } catch {
-      // a lost answer keeps the list on screen; the request layer has said why
+      if (!current()) return
+      // a lost answer keeps the month shown with its list; without one, the failure shows for the month
+      if (shownAnswered) return
+      takeMonth(target)
+      orders.value = []
+      failed.value = true
+      shownAnswered = false
     } finally {
       if (current()) loading.value = false
     }
@@ -54,13 +71,13 @@ export function usePromoOrders() {
   }
 
   function chooseMonth(next: YearMonth): void {
-    takeMonth(next)
     monthSheetVisible.value = false
-    void load()
+    void load(next)
   }
 
   return {
     loading,
+    failed,
     orders,
     month,
     monthOptions,

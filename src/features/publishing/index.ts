@@ -29,6 +29,8 @@ export {
 export {
   amountTextFromFen,
   CONTENT_MAX_LENGTH,
+  CONTENT_MIN_LENGTH,
+  contentShortBy,
   isDraftAllowed,
   isPublishDirty,
   isUpdateMode,

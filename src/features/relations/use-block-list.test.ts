@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { alertHandlers } from '@/shared/ui/overlay-handlers'
 import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
-import { answer, fakeApi } from '@tests/support/fake-api'
+import { answer, fakeApi, offline, rawAnswer } from '@tests/support/fake-api'
 import { settle, signInAs } from '@tests/support/page-shell'
 import { normalizeRelationRow, type RelationRow } from './relation-row'
 import { blockRowBioText, blockRowMatches, useBlockList } from './use-block-list'
@@ -80,6 +80,52 @@ describe('the block list', () => {
     expect(list.rows.value.map((r) => r.userId)).toEqual([6])
     // the refusal is toasted by the request layer
     expect(toasts).toEqual(['操作失败', '已移出黑名单'])
+  })
+})
+
+describe('a block list that cannot be read', () => {
+  it.each([
+    ['a dropped connection', offline, '网络连接异常，请稍后再试'],
+    ['an answer that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+    ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+  ])('%s: says why, and 重试 lists the rows', async (_n, fail, reason) => {
+    const api = fakeApi({ '/user/block/list': fail })
+    const list = useBlockList()
+    await list.load()
+    expect(list.list.error).toBe(reason)
+    api.on('/user/block/list', answer({ items: [{ user_id: 5, nickname: 'Anna' }], has_more: false }))
+    list.retry()
+    await settle()
+    expect(list.list.error).toBe('')
+    expect(list.rows.value.map((r) => r.userId)).toEqual([5])
+  })
+})
+
+describe('after a row left', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [120, 0],
+    [500, 1],
+  ])('"移除" %i ms later asks %i more time(s)', async (wait, asked) => {
+    fakeApi({
+      '/user/block/list': answer({ items: [{ user_id: 5 }, { user_id: 6 }], has_more: false }),
+      'POST /user/unblock': answer(null),
+    })
+    const list = useBlockList()
+    await list.load()
+    list.askRemove(list.rows.value[0])
+    alerts[0].onAction?.(1)
+    await settle()
+    expect(list.rows.value.map((r) => r.userId)).toEqual([6])
+    vi.advanceTimersByTime(wait)
+    list.askRemove(list.rows.value[0])
+    expect(alerts).toHaveLength(1 + asked)
   })
 })
 

@@ -1,4 +1,5 @@
 // The block list: one cursor list, searched on the loaded rows only, and rows removed by unblocking.
+// An unblock holds the list still until its row has gone and the rows below have settled.
 import { computed, ref, shallowReactive } from 'vue'
 import {
   createCursorListState,
@@ -6,6 +7,7 @@ import {
   refreshCursorList,
   type CursorPageFetch,
 } from '@/shared/http/cursor-list'
+import { createRowLock } from '@/shared/ui/row-lock'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { fetchBlockList, RELATION_PAGE_SIZE, unblockUser } from './relation-api'
 import { type RelationRow } from './relation-row'
@@ -32,6 +34,7 @@ export function useBlockList() {
   const search = ref('')
   // pages on only after the first page was asked for (the scroll region reports its end at once)
   let started = false
+  const lock = createRowLock()
 
   const searching = computed(() => search.value.trim() !== '')
   const rows = computed(() => list.items.filter((row) => blockRowMatches(row, search.value)))
@@ -65,18 +68,25 @@ export function useBlockList() {
     if (!searchShown.value) search.value = ''
   }
 
-  async function unblock(row: RelationRow): Promise<void> {
+  async function unblock(row: RelationRow): Promise<boolean> {
     try {
       const res = await unblockUser(row.userId, { loading: true, toast: true })
-      if (res.code !== 200) return
+      if (res.code !== 200) return false
     } catch {
-      return
+      return false
     }
     list.items = list.items.filter((r) => r.userId !== row.userId)
     showToast('已移出黑名单')
+    return true
   }
 
-  function askRemove(row: RelationRow): void {
+  /** "重试": the failed next page when rows are listed, else the first page. */
+  function retry(): void {
+    if (list.items.length > 0 && list.hasMore) void loadMore()
+    else void load()
+  }
+
+  const askRemove = lock.tap((row: RelationRow): void => {
     showAlert({
       title: '移出黑名单',
       message: `确定将「${row.nickname}」移出黑名单吗？`,
@@ -84,10 +94,10 @@ export function useBlockList() {
       cancelText: '取消',
       confirmText: '确定',
       onAction: (index) => {
-        if (index === 1) void unblock(row)
+        if (index === 1) void lock.run(() => unblock(row))
       },
     })
-  }
+  })
 
   return {
     list,
@@ -101,5 +111,8 @@ export function useBlockList() {
     loadMore,
     toggleSearch,
     askRemove,
+    retry,
+    /** a tap on a row, held still like the row buttons */
+    tapRow: lock.tap,
   }
 }

@@ -12,6 +12,7 @@ import type { RouteQuery } from '@/config/routes'
 import { fetchPublisherProfile, fetchUserProjects } from './publisher-api'
 import { applyRelationUpdate, buildPublisherProfile, type PublisherProfile } from './publisher-profile'
 import { blockUser, followUser, refreshCurrentUserQuietly, unblockUser, unfollowUser } from './relation-api'
+import { tapHold } from '@/shared/ui/tap-hold'
 
 export const PUBLISHER_PROJECT_PAGE = 20
 
@@ -46,6 +47,7 @@ export function usePublisherDetail() {
   const feedLoading = ref(false)
   const firstPageLoaded = ref(false)
   const actionBusy = ref(false)
+  const followTapHeld = tapHold()
   const menuShown = ref(false)
   const companyShown = ref(false)
 
@@ -114,7 +116,7 @@ export function usePublisherDetail() {
 
   async function toggleFollow(): Promise<void> {
     const p = profile.value
-    if (!p || p.is_self || actionBusy.value) return
+    if (!p || p.is_self || actionBusy.value || followTapHeld()) return
     if (!requireLogin()) return
     if (p.is_blocked) {
       showToast('已拉黑，无法关注')

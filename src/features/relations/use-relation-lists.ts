@@ -1,6 +1,8 @@
 // The two lists of the relations page: "关注" and "粉丝", each its own cursor list, one search text
 // for both. Typing waits 320 ms after the last key; the answer of a search the user has since
-// changed never reaches the screen — the latest request wins.
+// changed never reaches the screen — the latest request wins. A row action holds the list still
+// until its answer is applied and, when a row left, a moment longer, so a quick second tap never
+// lands on the row that moved up.
 import { reactive, ref, shallowReactive } from 'vue'
 import {
   abandonCursorList,
@@ -9,6 +11,7 @@ import {
   refreshCursorList,
   type CursorListState,
 } from '@/shared/http/cursor-list'
+import { createRowLock } from '@/shared/ui/row-lock'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import {
@@ -52,6 +55,7 @@ export function useRelationLists() {
   // a list pages on only after its first page was asked for (the scroll region reports its end at once)
   const started: Record<RelationTab, boolean> = { following: false, followers: false }
   let timer: TimerHandle | null = null
+  const lock = createRowLock()
 
   const trimmedKeyword = () => keyword.value.trim()
 
@@ -143,47 +147,65 @@ export function useRelationLists() {
     })
   }
 
-  async function unfollow(row: RelationRow, after200: () => void): Promise<void> {
+  /** Resolves true when the row left the list. */
+  async function unfollow(row: RelationRow, after200: () => boolean): Promise<boolean> {
     try {
       const res = await unfollowUser(row.userId)
-      if (res.code !== 200) return
+      if (res.code !== 200) return false
     } catch {
-      return
+      return false
     }
-    after200()
+    const left = after200()
     void refreshCurrentUserQuietly()
     showToast('已取消关注')
+    return left
   }
 
-  async function followBack(row: RelationRow): Promise<void> {
+  async function followBack(row: RelationRow): Promise<boolean> {
     try {
       const res = await followUser(row.userId)
-      if (res.code !== 200) return
+      if (res.code !== 200) return false
     } catch {
-      return
+      return false
     }
     setMutual(row.userId, true)
     void refreshCurrentUserQuietly()
     showToast('已回关')
+    return false
   }
 
-  /** The row button of the current tab was tapped. */
-  function tapAction(row: RelationRow): void {
+  /** The row button of the current tab was tapped; nothing while the list is held still. */
+  const tapAction = lock.tap((row: RelationRow): void => {
     const { action } = relationAction(tab.value, row)
     if (action === 'follow-back') {
-      void followBack(row)
+      void lock.run(() => followBack(row))
     } else if (action === 'unfollow') {
       confirmThen('取消关注', `确定取消关注「${row.nickname}」吗？`, () => {
-        void unfollow(row, () => {
-          const state = lists.following
-          state.items = state.items.filter((r) => r.userId !== row.userId)
-        })
+        void lock.run(() =>
+          unfollow(row, () => {
+            const state = lists.following
+            state.items = state.items.filter((r) => r.userId !== row.userId)
+            return true
+          }),
+        )
       })
     } else {
       confirmThen('取消关注', `确定取消与「${row.nickname}」的互相关注吗？`, () => {
-        void unfollow(row, () => setMutual(row.userId, false))
+        void lock.run(() =>
+          unfollow(row, () => {
+            setMutual(row.userId, false)
+            return false
+          }),
+        )
       })
     }
+  })
+
+  /** "重试": the failed next page when rows are listed, else the first page. */
+  function retry(): void {
+    const state = lists[tab.value]
+    if (state.items.length > 0 && state.hasMore) void loadMore()
+    else void reloadList()
   }
 
   return {
@@ -197,7 +219,10 @@ export function useRelationLists() {
     confirmSearch,
     selectTab,
     loadMore,
+    retry,
     tapAction,
+    /** a tap on a row, held still like the row buttons */
+    tapRow: lock.tap,
     cancelSearchTimer,
   }
 }

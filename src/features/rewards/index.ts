@@ -309,7 +309,7 @@ export { MALL_SEARCH_DELAY_MS, useRedeemMall } from './redeem/use-redeem-mall'
 export {
   DEFAULT_MEDAL_AVATAR,
   DEFAULT_MEDAL_NICKNAME,
-  decodeQueryText,
+  queryTextOr,
   medalActionLabel,
   medalPages,
   type MedalView,

@@ -1,5 +1,6 @@
 // The bridge actions that open or leave pages, read the device headers and ask for tracking.
-import { back, relaunch, topPage } from '@/platform/router'
+import { back, topPage } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { childWebviewsOf } from '@/platform/webview/content-webviews'
 import { pageUrl } from '@/config/routes'
 import { buildDeviceHeaders } from '@/shared/device/device'
@@ -68,7 +69,7 @@ async function closeH5Page(): Promise<unknown> {
       }
     }
   }
-  back(1).catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
+  back(1).catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
   return { ok: true }
 }
 

@@ -14,7 +14,7 @@ import { bridgeActions, dispatchBridgeRequest } from './bridge-actions'
 import type { BridgeAction } from './bridge-params'
 import { installBridgeListener } from './bridge-listener'
 import { parseBridgeUrl } from './bridge-binding'
-import { sendEventToH5 } from './bridge'
+import { injectSafeAreaInsets, installH5Geolocation, markBridgeReady, sendEventToH5 } from './bridge'
 
 vi.mock('@/config/settings', async (original) => ({
   ...(await original<typeof import('@/config/settings')>()),
@@ -170,6 +170,31 @@ describe('who may call the app', () => {
     expect(f.webview.currentUrl()).toBe('')
     sendEventToH5(f.webview, 'pageShow', {})
     expect(f.posted.filter(([m]) => m.call === 'event')).toEqual([])
+  })
+})
+
+describe('what every load tells the page', () => {
+  const loadCalls = (f: Frame) => {
+    markBridgeReady(f.webview)
+    injectSafeAreaInsets(f.webview)
+    installH5Geolocation(f.webview)
+    return f.posted.map(([m, target]) => [m.call, target])
+  }
+
+  it('tells a service page that the bridge is there, its insets and to install its location helper', () => {
+    expect(loadCalls(makeFrame())).toEqual([
+      ['ready', SERVICE],
+      ['safeArea', SERVICE],
+      ['geolocation', SERVICE],
+    ])
+  })
+
+  it.each([
+    ['a partner page', `${PARTNER}/coupon`],
+    ['the service host over plain http', 'http://m.lanqihui.example/star-diamond/hall'],
+    ['the service host on another port', 'https://m.lanqihui.example:8443/star-diamond/hall'],
+  ])('tells %s nothing', (_n, src) => {
+    expect(loadCalls(makeFrame(src))).toEqual([])
   })
 })
 

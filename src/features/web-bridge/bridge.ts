@@ -208,27 +208,28 @@ export function safeAreaInfo(): { safeAreaTop: number; safeAreaBottom: number; s
 }
 
 /**
- * Hands the insets to the page: `LqH5Common.applySafeAreaInsets(info)` when it has one, else the
+ * Hands the insets to a service page: `LqH5Common.applySafeAreaInsets(info)` when it has one, else the
  * CSS properties --safe-top(-app) and --safe-bottom(-app) on its root element (the page's script).
  */
 export function injectSafeAreaInsets(webview?: ContentWebview | null): void {
   try {
     const target = webview ?? findContentWebview()
-    if (!target) return
+    if (!showsServicePage(target)) return
     evaluate(target, { call: 'safeArea', info: safeAreaInfo() })
   } catch {
     // the page keeps its own insets
   }
 }
 
-/** Lets the page install its location helper (`LqH5Geolocation.install()`) when it has one. */
+/** Lets a service page install its location helper (`LqH5Geolocation.install()`) when it has one. */
 export function installH5Geolocation(webview: ContentWebview | null | undefined): void {
-  if (!webview) return
+  if (!showsServicePage(webview)) return
   evaluate(webview, { call: 'geolocation' })
 }
 
-/** Tells the page that the bridge is there: `__lqBridgeReady = 1` and "LqAppBridgeReady". */
+/** Tells a service page that the bridge is there: `__lqBridgeReady = 1` and "LqAppBridgeReady". */
 export function markBridgeReady(webview: ContentWebview): void {
+  if (!showsServicePage(webview)) return
   evaluate(webview, { call: 'ready' })
 }
 

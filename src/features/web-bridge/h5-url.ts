@@ -109,6 +109,54 @@ export function decorateH5Url(url: string): string {
   return u.toString()
 }
 
+const LANDING_PAGE = /\/live-code\/land(\?|$)/i
+
+/**
+ * A live-code landing page: a visitor's page, which goes on to its owner's link with the query it
+ * was given, so no container adds the app's parameters to it.
+ */
+export function isLandingPageUrl(url: string): boolean {
+  return LANDING_PAGE.test(String(url ?? ''))
+}
+
+/** The token alone, for a service page that needs the sign-in and nothing else (a landing preview). */
+export function signH5Url(url: string): string {
+  const text = String(url ?? '')
+  const token = stripBearerPrefix(getStoredToken())
+  if (!token || !isServicePageUrl(text)) return text
+  try {
+    const u = new URL(text)
+    if (u.searchParams.get('token')) return text
+    u.searchParams.set('token', token)
+    return u.toString()
+  } catch {
+    return text
+  }
+}
+
+/**
+ * An address as it may stand in a route: without the signed-in user's token, which the container
+ * puts back itself when it loads the frame. `signed` says the address asked for it and is a
+ * service page; the token never goes to any other host.
+ */
+export function withoutAppToken(url: string): { address: string; signed: boolean } {
+  const text = String(url ?? '')
+  const token = stripBearerPrefix(getStoredToken())
+  if (!token || !/[?&]token=/i.test(text)) return { address: text, signed: false }
+  let u: URL
+  try {
+    u = new URL(text)
+  } catch {
+    return { address: text, signed: false }
+  }
+  const values = u.searchParams.getAll('token')
+  if (!values.some((v) => stripBearerPrefix(v) === token)) return { address: text, signed: false }
+  const kept = values.filter((v) => stripBearerPrefix(v) !== token)
+  u.searchParams.delete('token')
+  for (const v of kept) u.searchParams.append('token', v)
+  return { address: u.toString(), signed: isServicePageUrl(text) }
+}
+
 /** decorateH5Url once the OAID has been asked for (its failure changes nothing). */
 export async function decorateH5UrlAfterOaid(url: string): Promise<string> {
   try {

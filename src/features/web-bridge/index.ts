@@ -37,7 +37,13 @@ export {
   resetBridgeListener,
   subscribeBridgeRequests,
 } from './bridge-listener'
-export { decorateH5Url, decorateH5UrlAfterOaid, stripBearerPrefix } from './h5-url'
+export {
+  decorateH5Url,
+  decorateH5UrlAfterOaid,
+  isLandingPageUrl,
+  signH5Url,
+  stripBearerPrefix,
+} from './h5-url'
 export { isServicePageUrl, servicePageHosts } from './service-pages'
 export { useWebContainer } from './use-web-container'
 export { default as WebShareSheet } from './components/web-share-sheet.vue'

@@ -3,6 +3,8 @@ import { dialogState } from '@/platform/dialogs'
 import { setAppServicesFakesForTests } from '@/platform/native/app-services'
 import { configureRouter, currentStack, settled } from '@/platform/router'
 import { flushPromises } from '@vue/test-utils'
+import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
+import { setStorageText } from '@/platform/storage'
 import {
   navigateToAppPage,
   needsH5Bridge,
@@ -28,6 +30,56 @@ async function opened(): Promise<{ route: string; query: Record<string, string> 
 
 const H5 = 'pages/common/h5-webview/h5-webview'
 const WELFARE = 'pages/common/h5-welfare-webview/h5-welfare-webview'
+
+describe('the token never stands in a route', () => {
+  const SERVICE_LAND = 'http://127.0.0.1:8787/api/v3/live-code/land?code_key=k%201&preview=1'
+  const signedIn = () => setStorageText(tokenStorageKey, 'Bearer tok-7')
+
+  it.each([
+    ['a landing preview of the service', `${SERVICE_LAND}&token=tok-7`, SERVICE_LAND, { auth: '1' }],
+    [
+      'a page of another host',
+      'https://partner.example.com/p?token=tok-7&x=1',
+      'https://partner.example.com/p?x=1',
+      {},
+    ],
+    [
+      "a partner's own token",
+      'https://partner.example.com/p?token=theirs',
+      'https://partner.example.com/p?token=theirs',
+      {},
+    ],
+  ])('opens %s with the address the container is to sign', async (_n, url, routeUrl, extra) => {
+    signedIn()
+    pages([H5])
+    openH5Webview('预览', url, { skipAuth: true })
+    const top = await opened()
+    const read = (u: string) => {
+      const parsed = new URL(u)
+      return [parsed.origin + parsed.pathname, [...parsed.searchParams]]
+    }
+    expect(read(top?.query.url ?? '')).toEqual(read(routeUrl))
+    expect(top?.query).toEqual({ title: '预览', url: top?.query.url, skipAuth: '1', ...extra })
+  })
+
+  it('hands a service page to the welfare container undecorated', async () => {
+    signedIn()
+    setStorageText(userStorageKey, JSON.stringify({ id: 1001 }))
+    pages([WELFARE])
+    openWebPage('http://127.0.0.1:8788/phone-recharge/index.html', '手机营业厅', { container: 'welfare' })
+    await flushPromises()
+    const q = new URL((await opened())?.query.url ?? '').searchParams
+    expect([...q.keys()].sort()).toEqual(['api_base', 'title'])
+  })
+
+  it('opens the welfare container without the token an address carried', async () => {
+    signedIn()
+    pages([WELFARE])
+    openWelfareWebview('http://127.0.0.1:8788/star-diamond/hall?token=tok-7', '福利')
+    const q = new URL((await opened())?.query.url ?? '').searchParams
+    expect(q.has('token')).toBe(false)
+  })
+})
 
 describe('openH5Webview', () => {
   it.each([

@@ -4,7 +4,7 @@ import { apiBaseUrl } from '@/config/settings'
 import { appServicesNative } from '@/platform/native/app-services'
 import { push } from '@/platform/router'
 import { openMainTab, MAIN_ROUTE_PATH } from '@/shared/nav/main-tab'
-import { decorateH5UrlAfterOaid } from './h5-url'
+import { withoutAppToken } from './h5-url'
 import { now } from '@/platform/timers'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isWebAddress } from '@/shared/web/web-address'
@@ -187,9 +187,8 @@ export function openWebPage(url: string, title?: string, options: WebPageOptions
       showToast('链接无效')
       return
     }
-    void decorateH5UrlAfterOaid(prepared).then((decorated) =>
-      openWelfareWebview(decorated, pageTitle, { fullscreen: true }),
-    )
+    // the container adds the sign-in and device parameters as it loads the page, never the route
+    openWelfareWebview(prepared, pageTitle, { fullscreen: true })
     return
   }
   openH5Webview(pageTitle || '详情', text, { skipAuth: options.skipAuth === true })
@@ -228,11 +227,14 @@ export function openWelfareWebview(
   title = '福利',
   options: { fullscreen?: boolean } = { fullscreen: true },
 ): void {
-  const address = String(url ?? '').trim()
-  if (!address) {
+  const given = String(url ?? '').trim()
+  if (!given) {
     showToast('链接无效')
     return
   }
+  // the route stands in the address bar and the history: never the token; the container signs
+  // service pages itself
+  const { address } = withoutAppToken(given)
   if (isWalkLink(address)) walkLinkWarmUp?.()
   const query = {
     title: String(title ?? '').trim() || '福利',
@@ -256,11 +258,15 @@ export function openH5Webview(title: string, url: string, options: WebPageOption
     openExternalLink(url)
     return
   }
+  // the route stands in the address bar and the history: an address that carried the token goes
+  // without it, and the container puts it back as it loads a service page
+  const { address, signed } = withoutAppToken(url ?? '')
   const target = pageUrl(H5_WEBVIEW_ROUTE, {
     title: title ?? '',
-    url: url ?? '',
-    bridge: needsH5Bridge(url) ? 1 : null,
+    url: address,
+    bridge: needsH5Bridge(address) ? 1 : null,
     skipAuth: options.skipAuth === true ? 1 : null,
+    auth: signed ? 1 : null,
   })
   push(target).catch(() => showToast('无法打开协议页，请重新运行项目以加载 pages.json'))
 }

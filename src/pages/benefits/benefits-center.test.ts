@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { answer, fakeApi } from '@tests/support/fake-api'
+import { answer, fakeApi, offline, rawAnswer } from '@tests/support/fake-api'
+import { back, push } from '@/platform/router'
 import { openPage, settle, signInAs, stackRoutes, type Opened } from '@tests/support/page-shell'
 import BenefitsCenterPage from './benefits-center.vue'
 
@@ -117,5 +118,45 @@ describe('the benefits centre', () => {
     await row.trigger('click')
     await settle()
     expect(api.calls.length).toBe(before)
+  })
+})
+
+const failures: [string, () => unknown, string][] = [
+  ['no connection', offline, '网络连接异常，请稍后再试'],
+  ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+  ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+  ['an empty body', () => rawAnswer(''), '请稍后重试'],
+]
+
+describe('the benefits centre whose overview fails', () => {
+  it.each(failures)(
+    '%s: says so instead of a zero balance, "今日已签到" and "暂无任务"; "重试" loads it',
+    async (_name, failure, reason) => {
+      const api = fakeApi({ '/benefits/overview': failure })
+      await open()
+      const text = shell().text()
+      for (const falseState of ['岚栖币', '今日已签到', '暂无任务']) expect(text).not.toContain(falseState)
+      expect(byTest('benefits-failed').text()).toContain(`加载失败 ${reason}`)
+
+      api.on('/benefits/overview', answer(overview()))
+      await byTest('feed-retry').trigger('click')
+      await settle()
+      expect(byTest('benefits-balance').text()).toBe('100')
+      expect(shell().find('[data-testid="benefits-failed"]').exists()).toBe(false)
+    },
+  )
+
+  it('keeps the balance and the tasks when a refresh on coming back fails', async () => {
+    const api = fakeApi({ '/benefits/overview': answer(overview()) })
+    await open()
+    api.on('/benefits/overview', offline)
+    await push('/pages/benefits/income-detail')
+    await settle()
+    await back()
+    await settle()
+    expect(api.to('/benefits/overview')).toHaveLength(2)
+    expect(byTest('benefits-balance').text()).toBe('100')
+    expect(shell().text()).toContain('关注人脉')
+    expect(byTest('benefits-failed').text()).toContain('网络连接异常，请稍后再试')
   })
 })

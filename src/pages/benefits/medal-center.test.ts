@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getStoredUser } from '@/shared/session/session'
 import { answer, failWith, fakeApi, type ApiCall } from '@tests/support/fake-api'
 import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
+import { pageUrl } from '@/config/routes'
 import MedalCenterPage from './medal-center.vue'
 
 const ROUTE = 'pages/benefits/medal-center'
@@ -129,6 +130,19 @@ describe('medal centre page', () => {
       '取消佩戴',
       undefined,
     ])
+  })
+
+  it.each([
+    ['a signed avatar address', 'https://cdn.example.com/a.png?sig=x%2By%3D', '陈%建华'],
+    ['texts that look encoded', '%E5%B2', '%E9%99%88'],
+  ])('shows %s from the query exactly as the caller gave it', async (_, avatar, nickname) => {
+    backend(null)
+    await open(pageUrl(ROUTE, { avatar, nickname }).slice(ROUTE.length + 1))
+    const shown = shell()
+      .findAll('[data-testid="medal-preview"] img')
+      .map((img) => img.attributes('src'))
+    expect(shown).toContain(avatar)
+    expect(shell().text()).toContain(nickname)
   })
 
   it('shows "暂无勋章配置" when the list fails to load', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CheckoutResult } from '@/features/payments'
 import { pay } from '@tests/support/fake-checkout'
-import { answer, deferred, fakeApi } from '@tests/support/fake-api'
+import { answer, deferred, fakeApi, offline, rawAnswer } from '@tests/support/fake-api'
 import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import MembershipCenterPage from './membership-center.vue'
 
@@ -156,5 +156,51 @@ describe('membership centre', () => {
     expect(page!.shell.find('[data-testid="promo-product-buy-sheet"]').exists()).toBe(false)
     // a failed purchase without a message stays silent
     expect(page!.toasts).toEqual([])
+  })
+})
+
+// each way a load can fail, and the reason a user reads for it
+const failures: [string, () => unknown, string][] = [
+  ['no connection', offline, '网络连接异常，请稍后再试'],
+  ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+  ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+  ['an empty body', () => rawAnswer(''), '请稍后重试'],
+]
+
+describe('membership centre whose loads fail', () => {
+  it.each(failures)(
+    '%s: the hero and the plans say so instead of "普通用户" and "暂无可用套餐"; "重试" loads them',
+    async (_name, failure, reason) => {
+      const api = fakeApi({
+        '/membership/plans': failure,
+        '/membership/mine': failure,
+        '/promo-card/products': products,
+      })
+      await open()
+      expect(text()).not.toContain('普通用户')
+      expect(text()).not.toContain('暂无可用套餐')
+      expect(page!.shell.get('[data-testid="membership-status-failed"]').text()).toContain(
+        `加载失败 ${reason}`,
+      )
+      expect(page!.shell.get('[data-testid="membership-plans-failed"]').text()).toContain(reason)
+
+      api.on('/membership/mine', answer({ is_vip: 2, plan_name: '季度会员' }))
+      api.on('/membership/plans', answer({ items: [plan(1, 1)] }))
+      for (const retry of page!.shell.findAll('[data-testid="feed-retry"]')) await retry.trigger('click')
+      await settle()
+      expect(text()).toContain('您当前是：季度会员')
+      expect(page!.shell.findAll('[role="radio"]')).toHaveLength(1)
+      expect(text()).not.toContain('加载失败')
+    },
+  )
+
+  it('keeps the level on screen when the reload after a purchase fails', async () => {
+    const api = serve([plan(1, 1)], { is_vip: 1, plan_name: '月度会员' })
+    await open()
+    api.on('/membership/mine', offline)
+    pay.next = () => Promise.resolve(PAID)
+    await tapOpen()
+    expect(text()).toContain('您当前是：月度会员')
+    expect(page!.shell.get('[data-testid="membership-status-failed"]').text()).toContain('网络连接异常')
   })
 })

@@ -259,6 +259,17 @@ describe('saving', () => {
     expect(to('/user/profile')).toEqual([{ bio: '长'.repeat(100) }])
   })
 
+  it('counts and cuts the introduction by characters, an emoji counting one', async () => {
+    backend()
+    signIn()
+    await open()
+    await typeBio('🌸'.repeat(101))
+    expect((page().get('textarea').element as HTMLTextAreaElement).value).toBe('🌸'.repeat(100))
+    expect(page().get('.profile__counter').text()).toBe('100/100')
+    await tapSave()
+    expect(to('/user/profile')).toEqual([{ bio: '🌸'.repeat(100) }])
+  })
+
   it('sends one request for two quick taps', async () => {
     const answer = deferred()
     backend({ '/user/profile': () => answer.promise })

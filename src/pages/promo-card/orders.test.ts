@@ -127,17 +127,40 @@ describe('promotion-card purchase records', () => {
     expect(rows()).toHaveLength(1)
   })
 
-  it('keeps the list when a load is lost', async () => {
-    const api = fakeApi({ '/promo-card/orders': month(order(1)) })
+  it('a lost load for another month keeps the month shown with its own list and figures', async () => {
+    const api = fakeApi({ '/promo-card/orders': month(order(1, { quantity: 3 })) })
     await open()
+    await settle()
     api.on('/promo-card/orders', () => offline())
     await page!.shell.findComponent({ name: 'AppMonthSheet' }).vm.$emit('confirm', {
       year: 2026,
       month: 1,
     })
     await settle()
+    expect(asked(api)).toEqual(['2026-02', '2026-01'])
+    expect([text('promo-orders-month'), text('promo-orders-spend'), text('promo-orders-quantity')]).toEqual([
+      '2026-02',
+      '¥9.9',
+      '3张',
+    ])
     expect(rows()).toHaveLength(1)
     expect(page!.shell.text()).not.toContain('加载中...')
+  })
+
+  it('a lost load with no month on screen shows the failure for that month, and "重试" loads it', async () => {
+    const api = fakeApi({ '/promo-card/orders': () => offline() })
+    await open('?year_month=2025-11')
+    await settle()
+    expect(text('promo-orders-month')).toBe('2025-11')
+    expect(page!.shell.get('[role="alert"]').text()).toContain('加载失败')
+    expect(page!.shell.find('[data-testid="promo-orders-spend"]').exists()).toBe(false)
+    expect(page!.shell.find('[data-testid="promo-orders-empty"]').exists()).toBe(false)
+    api.on('/promo-card/orders', month(order(1)))
+    await page!.shell.get('.app-records__retry').trigger('click')
+    await settle()
+    expect(asked(api)).toEqual(['2025-11', '2025-11'])
+    expect([text('promo-orders-month'), text('promo-orders-spend')]).toEqual(['2025-11', '¥9.9'])
+    expect(rows()).toHaveLength(1)
   })
 
   it('goes back to the page underneath, or opens the shop when it is the only page', async () => {

@@ -126,7 +126,7 @@ describe('step 1 of the publish wizard', () => {
   it.each([
     ['empty', '', '请输入推广内容'],
     ['29 characters', TEXT_30.slice(1), '推广内容不少于 30 字'],
-    ['29 code units with one outside the basic plane', `${TEXT_30.slice(3)}𠮷`, '推广内容不少于 30 字'],
+    ['28 characters, one outside the basic plane', `${TEXT_30.slice(3)}𠮷`, '推广内容不少于 30 字'],
   ])('refuses content that is %s', async (_, content, refusal) => {
     backend()
     await open()
@@ -176,10 +176,10 @@ describe('step 1 of the publish wizard', () => {
     expect(page().findAll('.pub-tag')).toHaveLength(0)
   })
 
-  it('takes at most four keywords, a repeated one included', async () => {
+  it('takes at most four keywords and refuses a repeat, which is sent once', async () => {
     backend()
     await open()
-    for (const word of ['加盟', '加盟', '招商', '连锁', '餐饮']) {
+    for (const word of ['加盟', ' 加盟 ', '招商', '连锁', '餐饮', '品牌']) {
       await byTest('publish-keyword-input').setValue(word)
       await tap(buttonNamed('添加'))
     }
@@ -187,8 +187,50 @@ describe('step 1 of the publish wizard', () => {
       page()
         .findAll('.pub-tag')
         .map((t) => t.find('span').text()),
-    ).toEqual(['加盟', '加盟', '招商', '连锁'])
-    expect(toasts()).toEqual(['最多添加 4 个关键词'])
+    ).toEqual(['加盟', '招商', '连锁', '餐饮'])
+    expect(toasts()).toEqual(['该关键词已添加', '最多添加 4 个关键词'])
+    expect((byTest('publish-keyword-input').element as HTMLInputElement).value).toBe('品牌')
+  })
+
+  it('keeps ten characters of a keyword, an emoji counting one', async () => {
+    backend()
+    await open()
+    await byTest('publish-keyword-input').setValue('👍'.repeat(12))
+    expect((byTest('publish-keyword-input').element as HTMLInputElement).value).toBe('👍'.repeat(10))
+    await tap(buttonNamed('添加'))
+    expect(toasts()).toEqual([])
+    expect(page().findAll('.pub-tag')).toHaveLength(1)
+  })
+
+  it('shows the minimum and what is missing as the text is typed, counting characters', async () => {
+    backend()
+    await open()
+    const minimum = () => byTest('publish-content-minimum').text()
+    const counter = () => page().get('.pub-textbox__counter').text()
+    expect(minimum()).toBe('推广内容不少于 30 字，还差 30 字')
+    await byTest('publish-content').setValue(`${TEXT_30.slice(2)}👨‍👩‍👧`)
+    expect(minimum()).toBe('推广内容不少于 30 字，还差 1 字')
+    expect(counter()).toBe('29 / 500')
+    await byTest('publish-content').setValue(TEXT_30)
+    expect(minimum()).toBe('')
+    expect(counter()).toBe('30 / 500')
+  })
+
+  it('cuts the text at 500 characters, never through an emoji', async () => {
+    backend()
+    await open()
+    await byTest('publish-content').setValue('😀'.repeat(501))
+    expect((byTest('publish-content').element as HTMLTextAreaElement).value).toBe('😀'.repeat(500))
+    expect(page().get('.pub-textbox__counter').text()).toBe('500 / 500')
+  })
+
+  it('takes an amount written with spaces between its digits', async () => {
+    backend()
+    await open()
+    await fillStepOne(TEXT_30, '1 000.5')
+    await next()
+    expect(toasts()).toEqual([])
+    expect(stepTitle()).toBe('第 2 步：选择图片')
   })
 })
 
@@ -300,6 +342,53 @@ describe('saving and submitting', () => {
       },
     ])
     expect(alerts().at(-1)).toMatchObject({ title: '保存成功', message: '保存成功' })
+  })
+})
+
+describe('an existing project opened for editing', () => {
+  it('takes the industry from the industry record when the detail has no industry_id', async () => {
+    const { industry_id: _, ...withoutId } = EDITED_PROJECT
+    backend({
+      '/project/detail': answer({ project: { ...withoutId, industry: { id: 5, name: '教育培训' } } }),
+    })
+    await open(`/${PUBLISH}?project_id=42`)
+    const chosen = page()
+      .findAll('[role="radio"]')
+      .filter((r) => r.attributes('aria-checked') === 'true')
+    expect(chosen.map((r) => r.text())).toEqual(['教育培训'])
+    await next()
+    expect(toasts()).toEqual([])
+    expect(stepTitle()).toBe('第 2 步：选择图片')
+  })
+
+  it.each([
+    ['a refusal', answer(null, 500, '服务繁忙'), '服务繁忙'],
+    ['an answer without the project', answer({}), '项目加载失败'],
+  ])('after %s shows the failure with "重试" and offers no "保存草稿"', async (_, failed, text) => {
+    let calls = 0
+    backend({ '/project/detail': () => (++calls === 1 ? failed : answer({ project: EDITED_PROJECT })) })
+    await open(`/${PUBLISH}?project_id=42`)
+    expect(byTest('publish-load-failed').text()).toContain(text)
+    expect(page().find('[data-testid="publish-save-draft"]').exists()).toBe(false)
+    expect(page().find('[data-testid="publish-next"]').exists()).toBe(false)
+    expect(page().find('[data-testid="publish-content"]').exists()).toBe(false)
+    await tap(page().get('.app-nav-back'))
+    expect(api.to('/project/save-draft')).toHaveLength(0)
+    expect(stackRoutes()).toEqual(['pages/main/main'])
+  })
+
+  it('"重试" loads the project again and shows it', async () => {
+    let calls = 0
+    backend({
+      '/project/detail': () =>
+        ++calls === 1 ? answer(null, 500, '服务繁忙') : answer({ project: { ...EDITED_PROJECT, status: 0 } }),
+    })
+    await open(`/${PUBLISH}?project_id=42`)
+    await tap(byTest('publish-retry'))
+    expect(api.to('/project/detail')).toHaveLength(2)
+    expect(page().find('[data-testid="publish-load-failed"]').exists()).toBe(false)
+    expect((byTest('publish-amount').element as HTMLInputElement).value).toBe('12.5')
+    expect(byTest('publish-save-draft').text()).toBe('保存草稿')
   })
 })
 

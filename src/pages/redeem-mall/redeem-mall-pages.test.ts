@@ -243,6 +243,12 @@ describe('exchanging on the product page', () => {
     })
   })
 
+  it('keeps 64 characters of the account, an emoji counting one', async () => {
+    await open(`/${PRODUCT}?product_id=46`, `/${MALL}`)
+    await find('product-exchange-account').setValue('🎵'.repeat(70))
+    expect(find<HTMLInputElement>('product-exchange-account').element.value).toBe('🎵'.repeat(64))
+  })
+
   it('keeps the page and its input when the exchange fails', async () => {
     pay.next = { ok: false, reason: 'create', message: '库存不足', platformOrderNo: null }
     await open(`/${PRODUCT}?product_id=46`, `/${MALL}`)

@@ -1,4 +1,5 @@
-// The search box takes at most 100 characters, typed or pasted, and never keeps half an emoji.
+// The search box takes at most 100 characters as a person sees them, typed or pasted, and never keeps
+// half an emoji.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -60,14 +61,16 @@ async function enter(text: string, how: 'typing' | 'pasting'): Promise<void> {
 
 const a = (n: number) => 'a'.repeat(n)
 const EMOJI = '😀'
+const FAMILY = '👨‍👩‍👧'
 
 describe('the search keyword', () => {
   it.each([
     ['5000 pasted characters', a(5000), 'pasting', a(100)],
     ['101 typed characters', a(101), 'typing', a(100)],
     ['exactly 100', a(100), 'typing', a(100)],
-    ['an emoji across the 100th place', a(99) + EMOJI + 'b', 'pasting', a(99)],
-    ['an emoji that ends on the 100th place', a(98) + EMOJI + 'b', 'typing', a(98) + EMOJI],
+    ['an emoji as the 100th character', a(99) + EMOJI + 'b', 'pasting', a(99) + EMOJI],
+    ['a family emoji as the 100th character', a(99) + FAMILY + 'b', 'typing', a(99) + FAMILY],
+    ['a family emoji as the 101st character', a(100) + FAMILY, 'pasting', a(100)],
     ['Chinese text', '咨询'.repeat(80), 'pasting', '咨询'.repeat(50)],
   ] as const)('%s: the box keeps and searches the first 100', async (_name, text, how, kept) => {
     await open()
@@ -79,7 +82,7 @@ describe('the search keyword', () => {
   })
 
   it('a keyword handed in by the address is cut the same way', async () => {
-    await open(`/pages/search/search?mode=result&keyword=${encodeURIComponent(a(99) + EMOJI)}`)
-    expect(sentKeyword()).toBe(a(99))
+    await open(`/pages/search/search?mode=result&keyword=${encodeURIComponent(a(99) + FAMILY + EMOJI)}`)
+    expect(sentKeyword()).toBe(a(99) + FAMILY)
   })
 })

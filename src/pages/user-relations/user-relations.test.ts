@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearSession } from '@/shared/session/session'
 import { currentStack } from '@/platform/router'
-import { answer, fakeApi } from '@tests/support/fake-api'
+import { answer, fakeApi, offline } from '@tests/support/fake-api'
 import { openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
 import UserRelationsPage from './user-relations.vue'
 
@@ -15,7 +15,7 @@ const text = () => page!.shell.text()
 
 beforeEach(() => {
   signInAs(1002)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
 })
 afterEach(() => {
   page?.close()
@@ -62,4 +62,45 @@ describe('the relations page', () => {
     expect(page!.shell.find('[data-testid="relation-action"]').text()).toBe('相互关注')
     expect(text()).toContain('没有更多了')
   })
+})
+
+describe('a list that fails or loses rows', () => {
+  it('a failed list says so instead of 暂无关注用户, and 重试 lists the rows', async () => {
+    const api = fakeApi({ '/user/follow/list': offline })
+    await open()
+    expect(text()).toContain('加载失败')
+    expect(text()).toContain('网络连接异常，请稍后再试')
+    expect(text()).not.toContain('暂无关注用户')
+    api.on('/user/follow/list', () => pageOf([{ user_id: 5, nickname: '老王' }]))
+    await page!.shell.get('[data-testid="list-retry"]').trigger('click')
+    await settle()
+    expect(text()).toContain('老王')
+    expect(text()).not.toContain('加载失败')
+  })
+
+  it.each([
+    [120, 0],
+    [500, 1],
+  ])(
+    'after an unfollow took a row out, a tap %i ms later on the row below asks %i time(s)',
+    async (wait, asked) => {
+      fakeApi({
+        '/user/follow/list': () =>
+          pageOf([
+            { user_id: 5, nickname: '老王' },
+            { user_id: 6, nickname: '小李' },
+          ]),
+        'POST /user/unfollow': answer(null),
+      })
+      await open()
+      await page!.shell.get('[data-testid="relation-action"]').trigger('click')
+      await page!.answerAlert(1)
+      await settle()
+      expect(page!.shell.findAll('[data-testid="relation-action"]')).toHaveLength(1)
+      const before = page!.alerts.length
+      vi.advanceTimersByTime(wait)
+      await page!.shell.get('[data-testid="relation-action"]').trigger('click')
+      expect(page!.alerts.length - before).toBe(asked)
+    },
+  )
 })

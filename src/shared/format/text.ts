@@ -51,14 +51,6 @@ export function truncateText(text: unknown, max: number): string {
   return `${trimmed.slice(0, end)}...`
 }
 
-/** The text's first `max` UTF-16 units as typed (no trim, no "..."); never half an emoji. */
-export function clipText(text: string, max: number): string {
-  if (text.length <= max) return text
-  let end = Math.max(0, Math.floor(max))
-  if (end > 0 && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1
-  return text.slice(0, end)
-}
-
 /** The trimmed text when it is not blank, else the fallback. */
 export function textOrDefault(text: unknown, fallback: string): string {
   const trimmed = textOrEmpty(text).trim()

@@ -1,7 +1,8 @@
 // The back button of pages that may be opened alone (from a notification, after a relaunch): a
 // quick second tap must not take the user two pages back, and with nothing below the page the
 // user still lands somewhere sensible.
-import { back, relaunch } from '@/platform/router'
+import { back } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { after } from '@/platform/timers'
 import { registerReset } from '@/platform/resets'
 import { pageUrl } from '@/config/routes'
@@ -18,7 +19,7 @@ export function navigateBackGuarded(fallback: string = DEFAULT_BACK_FALLBACK): v
   after(GUARDED_BACK_HOLD_MS, () => {
     backInProgress = false
   })
-  back().catch(() => relaunch(fallback || DEFAULT_BACK_FALLBACK).catch(() => undefined))
+  back().catch(() => openPage(fallback || DEFAULT_BACK_FALLBACK, { mode: 'relaunch' }))
 }
 
 registerReset(() => {

@@ -1,6 +1,7 @@
 // The text field of a small dialog: each opening starts from the given text and focuses the field
 // once the dialog has settled, typing keeps at most `max` characters, and clearing focuses it again.
 import { nextTick, onBeforeUnmount, ref, watch } from 'vue'
+import { clipChars } from '@/shared/format/char-limit'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 
 const FOCUS_DELAY_MS = 120
@@ -10,12 +11,15 @@ export interface DialogTextFieldOptions {
   /** the text an opening starts from; cut to `max` */
   initial: () => string
   max: number
+  /** how a text is held to `max`; by default its first `max` characters as a person counts them */
+  clip?: (text: string, max: number) => string
 }
 
 export function useDialogTextField(options: DialogTextFieldOptions) {
   const text = ref('')
   const field = ref<HTMLInputElement | HTMLTextAreaElement | null>(null)
   let focusTimer: TimerHandle | null = null
+  const clip = options.clip ?? clipChars
 
   function dropFocus(): void {
     cancelTimer(focusTimer)
@@ -30,7 +34,7 @@ export function useDialogTextField(options: DialogTextFieldOptions) {
         dropFocus()
         return
       }
-      text.value = options.initial().slice(0, options.max)
+      text.value = clip(options.initial(), options.max)
       cancelTimer(focusTimer)
       focusTimer = after(FOCUS_DELAY_MS, () => {
         focusTimer = null
@@ -42,7 +46,12 @@ export function useDialogTextField(options: DialogTextFieldOptions) {
 
   function onInput(event: Event): void {
     const input = event.target as HTMLInputElement | HTMLTextAreaElement
-    const cut = input.value.slice(0, options.max)
+    // an input method still composing is cut by the input that ends it
+    if ((event as InputEvent).isComposing) {
+      text.value = input.value
+      return
+    }
+    const cut = clip(input.value, options.max)
     if (input.value !== cut) input.value = cut
     text.value = cut
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  clipNickname,
   collectProfileChanges,
   editsOf,
   genderText,
@@ -106,5 +107,21 @@ describe('texts', () => {
 
   it('writes the local date zero-padded', () => {
     expect(localDateText(new Date(2025, 0, 5, 23, 59).getTime())).toBe('2025-01-05')
+  })
+})
+
+describe('the nickname as it is typed', () => {
+  it.each([
+    ['blanks in front, which use none of the 10', '   超级无敌长的昵称啊哈呀', '   超级无敌长的昵称啊哈'],
+    ['ten emoji', '😀'.repeat(11), '😀'.repeat(10)],
+    ['a short one with blanks around', ' 小岚 ', ' 小岚 '],
+  ])('keeps %s', (_, typed, kept) => {
+    expect(clipNickname(typed)).toBe(kept)
+  })
+})
+
+describe('a stored introduction longer than the field', () => {
+  it('is cut to 100 characters, an emoji counting one', () => {
+    expect(editsOf({ ...BASE, bio: '🌸'.repeat(120) }).bio).toBe('🌸'.repeat(100))
   })
 })

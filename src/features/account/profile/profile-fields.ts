@@ -1,10 +1,26 @@
 // The six personal fields the profile editor changes: what the server holds, what the user has
 // edited, and which of the edits are changes worth sending.
 import { type ProfileChanges } from '../api/profile-editor'
+import { charCount, clipChars } from '@/shared/format/char-limit'
 import { isPresent, isRecord, trimmedText } from '@/shared/records/lenient'
 import { getUserNameAndAvatar, type UserInfo } from '@/shared/session/user-info'
 
 export const BIO_MAX_LENGTH = 100
+export const NICKNAME_MAX_LENGTH = 10
+
+/**
+ * The nickname as typed, held to `max` characters of what it keeps after trimming: blanks in front
+ * do not use up the limit (they go when it is confirmed).
+ */
+export function clipNickname(text: string, max: number = NICKNAME_MAX_LENGTH): string {
+  const lead = /^\s*/.exec(text)![0]
+  return lead + clipChars(text.slice(lead.length), max)
+}
+
+/** The characters a nickname counts once trimmed. */
+export function nicknameLength(text: string): number {
+  return charCount(text.trim())
+}
 
 export interface ProfileFields {
   nickname: string
@@ -59,7 +75,7 @@ export function editsOf(fields: ProfileFields): ProfileEdits {
     gender: fields.gender,
     birthday: fields.birthday,
     city: fields.city,
-    bio: fields.bio.slice(0, BIO_MAX_LENGTH),
+    bio: clipChars(fields.bio, BIO_MAX_LENGTH),
   }
 }
 

@@ -13,7 +13,8 @@ import { getStoredUser, isProfileIncomplete, saveStoredUser } from '@/shared/ses
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isPlainRecord, type UserInfo } from '@/shared/session/user-info'
 import { profileCompletionPercent } from './profile-completion'
-import { back, relaunch } from '@/platform/router'
+import { back } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { pageUrl } from '@/config/routes'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import {
@@ -29,7 +30,7 @@ export const LEAVE_AFTER_SAVE_MS = 400
 
 /** Back one page, or the main page when this is the only one. */
 export function leaveProfile(): void {
-  back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
+  back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
 }
 
 /** `screenText` is the check run on the edited texts before they are saved. */

@@ -9,12 +9,13 @@ import { addSearchHistoryTerm, clearSearchHistory, readSearchHistory } from './s
 import { createCursorListState } from '@/shared/http/cursor-list'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import type { RouteQuery } from '@/config/routes'
-import { back, relaunch } from '@/platform/router'
+import { back } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { pageUrl } from '@/config/routes'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { createSearchRunner, type SearchFilters } from './search-runner'
 import { ALL_INDUSTRIES_CHIP, SEARCH_KEYWORD_MAX, industryChipsOf, type IndustryChip } from './search-rules'
-import { clipText } from '@/shared/format/text'
+import { clipChars } from '@/shared/format/char-limit'
 
 export type SearchMode = 'entry' | 'result'
 
@@ -60,7 +61,7 @@ export function useSearchPage(hooks: SearchPageHooks) {
 
   /** The page's query; the router has decoded its values already. */
   function open(query: RouteQuery<'pages/search/search'>): void {
-    if (query.keyword) keyword.value = clipText(query.keyword, SEARCH_KEYWORD_MAX)
+    if (query.keyword) keyword.value = clipChars(query.keyword, SEARCH_KEYWORD_MAX)
     if (query.industry) industryCode.value = query.industry
     if (query.mode === 'result' || query.directFromHome) {
       mode.value = 'result'
@@ -195,7 +196,7 @@ export function useSearchPage(hooks: SearchPageHooks) {
 
   function leave(): void {
     // opened as the only page: there is nothing to go back to
-    back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
+    back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
   }
 
   function goBack(): void {

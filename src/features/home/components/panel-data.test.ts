@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { answer, fakeApi } from '@tests/support/fake-api'
+import { answer, fakeApi, offline, rawAnswer } from '@tests/support/fake-api'
 import { signInAs } from '@tests/support/page-shell'
 
 const review = vi.hoisted(() => ({ inReview: false }))
@@ -98,4 +98,36 @@ describe('panel-data', () => {
     expect(w.emitted('back')).toHaveLength(1)
     w.unmount()
   })
+})
+
+const failures: [string, () => unknown, string][] = [
+  ['no connection', offline, '网络连接异常，请稍后再试'],
+  ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+  ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+  ['an empty body', () => rawAnswer(''), '请稍后重试'],
+]
+
+describe('panel-data whose assets fail to load', () => {
+  it.each(failures)(
+    '%s: says so instead of "暂无项目或名片资产"; "重试" asks the entry asset again and shows it',
+    async (_name, failure, reason) => {
+      const api = backend([{ target_type: 1, target_id: 4, title: '茶室' }])
+      api.on('/promo-stats/assets', failure)
+      const w = mount(PanelData, { props: { entryProjectId: 4 }, attachTo: document.body })
+      await settle()
+      expect(w.text()).not.toContain('暂无项目或名片资产')
+      expect(w.get('[data-testid="data-failed"]').text()).toContain(`加载失败 ${reason}`)
+
+      api.on('/promo-stats/assets', answer({ items: [{ target_type: 1, target_id: 4 }], has_more: false }))
+      await w.get('[data-testid="feed-retry"]').trigger('click')
+      await settle()
+      expect(api.to('/promo-stats/assets').map((c) => c.search)).toEqual([
+        'limit=20&project_id=4',
+        'limit=20&project_id=4',
+      ])
+      expect(w.get('[data-testid="data-exposure"]').text()).toBe('1.2万')
+      expect(w.find('[data-testid="data-failed"]').exists()).toBe(false)
+      w.unmount()
+    },
+  )
 })

@@ -247,6 +247,31 @@ describe('home panel: tabs', () => {
     expect(w.get('.home-feed__status').text()).toBe('没有更多了')
   })
 
+  it('coming back to a tab after failed reloads keeps its cards, says so, and "重试" asks page one', async () => {
+    const backend = standardBackend([homeTab('recommend'), homeTab('latest')])
+    const w = await mountPanel()
+    await framesPainted()
+    const shown = columnIds(w, 0)
+    backend.on('/homepage/list', () => new TypeError('Failed to fetch'))
+    await tabButton(w, 'latest').trigger('click')
+    await settle()
+    expect(w.get('.home-feed [role="status"]').text()).toContain('加载失败')
+    await tabButton(w, 'recommend').trigger('click')
+    await settle()
+    await framesPainted()
+    expect(columnIds(w, 0)).toEqual(shown)
+    expect(listLength(w)).toBe(20)
+    const status = w.get('.home-feed [role="status"]')
+    expect(status.text()).toContain('网络连接异常，请稍后再试')
+
+    backend.on('/homepage/list', () => feedPage([700, 701], null))
+    await status.get('[data-testid="feed-retry"]').trigger('click')
+    await settle()
+    expect(backend.to('/homepage/list').at(-1)?.url).toBe('/homepage/list?tab_key=recommend&limit=20')
+    expect(listLength(w)).toBe(2)
+    expect(w.find('[data-status="more-failed"]').exists()).toBe(false)
+  })
+
   it('opens the live-code home on its app event and resets the body to the creation view', async () => {
     standardBackend([homeTab('recommend'), homeTab('live_code')])
     const w = await mountPanel()

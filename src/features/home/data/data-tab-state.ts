@@ -238,16 +238,29 @@ export function createDataTab(entry: DataTabEntry) {
         if (!disposed) state.inReview = inReview
       })
       .catch(() => undefined)
-    await errorSafe(() => refreshCursorList(assets, fetchAssets, ASSET_PAGE_SIZE))
-    if (disposed) return
+    await loadFirstAssets()
+    await loadStrips()
+    if (!disposed) state.initialLoading = false
+  }
+
+  async function loadFirstAssets(): Promise<void> {
+    const took = await errorSafe(() => refreshCursorList(assets, fetchAssets, ASSET_PAGE_SIZE))
+    if (disposed || !took) return
     const first = assets.items[0]
     if (first) {
       state.selectedKey = promoAssetKey(first)
       await loadSelectedData()
     }
-    // later pages of the strip are every asset, not only the entry's
+    // later pages of the strip are every asset, not only the entry's; a failed first page keeps
+    // the entry for its retry
     assetFilter = null
-    await loadStrips()
+  }
+
+  /** "重试" after the first asset page failed: the strip, then the chosen asset's data. */
+  async function retryAssets(): Promise<void> {
+    if (assets.loading) return
+    state.initialLoading = true
+    await loadFirstAssets()
     if (!disposed) state.initialLoading = false
   }
 
@@ -373,6 +386,7 @@ export function createDataTab(entry: DataTabEntry) {
     sharePayload,
     rangeHint,
     mount,
+    retryAssets,
     loadMoreAssets,
     loadMoreLogs,
     loadMoreTrend,

@@ -1,6 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, deferred, fakeApi, offline, type ApiCall, type FakeApi } from '@tests/support/fake-api'
+import {
+  answer,
+  deferred,
+  fakeApi,
+  offline,
+  rawAnswer,
+  type ApiCall,
+  type FakeApi,
+} from '@tests/support/fake-api'
 import { signInAs } from '@tests/support/page-shell'
 import { clearSession } from '@/shared/session/session'
 import { captureToasts } from '@tests/support/toast-capture'
@@ -82,17 +90,28 @@ describe('loading the deck', () => {
     expect(deck.state.initialLoading).toBe(false)
   })
 
-  it('a failed answer empties the deck; a lost connection leaves it as it was', async () => {
+  it.each<[string, () => unknown, string]>([
+    ['no connection', offline, '网络连接异常，请稍后再试'],
+    ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+    ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+    ['an empty body', () => rawAnswer(''), '请稍后重试'],
+  ])('%s keeps the cards and says why; the next load clears it', async (_name, failure, reason) => {
     const d = await openDeck(5)
-    api.on('/network/recommend', answer(null, 500, '服务繁忙'))
+    api.on('/network/recommend', failure)
     await d.loadFirstPage(true)
-    expect(d.state.cards).toHaveLength(0)
-    api.on('/network/recommend', page([1, 2], null))
+    expect(d.state.cards.map((c) => c.cardId)).toEqual([1, 2, 3, 4, 5])
+    expect(d.state).toMatchObject({ error: reason, loading: false, initialLoading: false })
+    api.on('/network/recommend', page([7], null))
+    await d.loadFirstPage(true)
+    expect(d.state.cards.map((c) => c.cardId)).toEqual([7])
+    expect(d.state.error).toBe('')
+  })
+
+  it('an answer without cards is an empty deck, not a failure', async () => {
+    const d = await openDeck(5)
+    api.on('/network/recommend', page([], null))
     await d.loadFirstPage(false)
-    api.on('/network/recommend', () => offline())
-    await d.loadFirstPage(false)
-    expect(d.state.cards.map((c) => c.cardId)).toEqual([1, 2])
-    expect(d.state.loading).toBe(false)
+    expect(d.state).toMatchObject({ cards: [], error: '' })
   })
 })
 

@@ -15,7 +15,9 @@ import {
 import { networkSwipeHintStorageKey } from '@/config/storage-keys'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import { after, cancelTimer, every, type TimerHandle } from '@/platform/timers'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { tapHold } from '@/shared/ui/tap-hold'
 
 export const PREFETCH_MARGIN = 3
 export const LOCK_PX = 8
@@ -37,6 +39,8 @@ export interface DeckState {
   hasMore: boolean
   loading: boolean
   initialLoading: boolean
+  /** why the last first page failed, for people; '' when it did not */
+  error: string
   animClass: DeckAnimClass
   hintDismissed: boolean
   hintShake: boolean
@@ -78,6 +82,7 @@ function readHintDismissed(): boolean {
 }
 
 export function createNetworkDeck(): NetworkDeck {
+  const favoriteTapHeld = tapHold()
   const state = reactive<DeckState>({
     cards: [],
     index: 0,
@@ -85,6 +90,7 @@ export function createNetworkDeck(): NetworkDeck {
     hasMore: false,
     loading: false,
     initialLoading: true,
+    error: '',
     animClass: '',
     hintDismissed: readHintDismissed(),
     hintShake: false,
@@ -126,20 +132,25 @@ export function createNetworkDeck(): NetworkDeck {
     try {
       const res = await fetchNetworkRecommend(
         { cursor: null, limit: NETWORK_PAGE_SIZE },
-        { loading: showLoading, toast: showLoading },
+        // a failure is told in place of the deck, with its retry
+        { loading: showLoading, toast: false },
       )
       if (disposed) return
-      state.cards = []
+      if (res.code !== 200 || !res.data) {
+        // a failure is no empty deck: the cards on screen stay
+        state.error = listFailureReason(res)
+        return
+      }
+      state.error = ''
       state.index = 0
       state.lastViewedCardId = 0
-      if (res.code === 200 && res.data) {
-        state.cards = res.data.items.map(buildNetworkCardView)
-        state.nextCursor = res.data.next_cursor
-        state.hasMore = res.data.has_more
-        reportView()
-      }
-    } catch {
+      state.cards = res.data.items.map(buildNetworkCardView)
+      state.nextCursor = res.data.next_cursor
+      state.hasMore = res.data.has_more
+      reportView()
+    } catch (err) {
       // no answer at all: the deck stays as it was
+      if (!disposed) state.error = listFailureReason(err)
     } finally {
       state.loading = false
       state.initialLoading = false
@@ -279,7 +290,7 @@ export function createNetworkDeck(): NetworkDeck {
 
   async function toggleFavorite(): Promise<void> {
     const card = front()
-    if (!card || state.busy) return
+    if (!card || state.busy || favoriteTapHeld()) return
     state.busy = true
     const body = { item_type: FAVORITE_CARD, business_card_id: card.cardId }
     const options = { loading: false, toast: true }

@@ -4,7 +4,7 @@
 // that arrives for a brand tab or chip the user has left is dropped, and the list of the current
 // selection is loaded once the running load ends.
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
-import { decorateH5Url, openWebPage } from '@/features/web-bridge'
+import { openWebPage } from '@/features/web-bridge'
 import {
   defaultDiscountTag,
   defaultPromoTitle,
@@ -254,7 +254,7 @@ export function useSaveMoney() {
       showToast('话费充值暂不可用')
       return
     }
-    openWebPage(decorateH5Url(address), '手机营业厅', { container: 'welfare' })
+    openWebPage(address, '手机营业厅', { container: 'welfare' })
   }
 
   onBeforeUnmount(() => {

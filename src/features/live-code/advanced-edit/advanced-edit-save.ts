@@ -8,10 +8,12 @@ import { updateLiveCodeTarget } from '../api/targets'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { busyMask } from '@/shared/ui/busy-mask'
-import { push, redirect } from '@/platform/router'
+import { redirect } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import type { RichTextContents, RichTextEditorContext } from '@/platform/rich-text/rich-text-types'
 import { pageUrl } from '@/config/routes'
+import { charCount, clipChars } from '@/shared/format/char-limit'
 
 export const BACK_AFTER_SAVE_MS = 400
 export const TITLE_MAX = 10
@@ -23,7 +25,11 @@ export interface SaveState {
   targetScope: boolean
   /** the code of the query is still being read */
   codeLoading: boolean
+  /** the code of the query could not be read */
+  loadFailed: boolean
   titleText: string
+  /** the name as the field showed it once the code was read */
+  loadedTitle: string
   maxHtmlChars: number
   busy: boolean
 }
@@ -38,7 +44,13 @@ export interface SaveDeps {
 
 type Content = { format: 'html'; text: string }
 
-export const isEditing = (state: SaveState) => state.liveCodeId > 0 && state.targetId > 0
+const isEditing = (state: SaveState) => state.liveCodeId > 0 && state.targetId > 0
+
+/** What the page tells when a code it was opened for is not there to save; null when it is. */
+function unsavedCodeMessage(state: SaveState): string | null {
+  if (state.liveCodeId <= 0 || state.targetId > 0) return null
+  return state.loadFailed ? '内容未加载，无法保存' : '暂无内容'
+}
 
 /** Thrown answers and failed answers both end a step with a message. */
 class Refused extends Error {
@@ -59,11 +71,14 @@ export function createAdvancedEditSave(deps: SaveDeps) {
 
   async function saveEdit(title: string, content: Content): Promise<void> {
     const base = { live_code_id: state.liveCodeId, target_id: state.targetId, content_type: 'text' }
+    // the field shows a long name cut: sent untouched it would cut the stored one
+    const renamed = state.titleText !== state.loadedTitle
     if (state.targetScope) {
-      refuseUnless(await updateLiveCodeTarget({ ...base, content_title: title, content }, QUIET))
+      const titled = renamed ? { content_title: title } : {}
+      refuseUnless(await updateLiveCodeTarget({ ...base, ...titled, content }, QUIET))
     } else {
       // the name first: when it is refused the content stays unsent
-      refuseUnless(await updateLiveCode({ live_code_id: state.liveCodeId, title }, QUIET))
+      if (renamed) refuseUnless(await updateLiveCode({ live_code_id: state.liveCodeId, title }, QUIET))
       refuseUnless(await updateLiveCodeTarget({ ...base, content }, QUIET))
     }
     showToast('已保存')
@@ -75,7 +90,7 @@ export function createAdvancedEditSave(deps: SaveDeps) {
 
   async function openResult(id: number): Promise<void> {
     const url = pageUrl('pages/live-code/result', { id })
-    await redirect(url).catch(() => push(url).catch(() => undefined))
+    await redirect(url).catch(() => openPage(url))
   }
 
   /** The create request itself; the caller holds the busy flag. */
@@ -125,6 +140,11 @@ export function createAdvancedEditSave(deps: SaveDeps) {
   async function submit(): Promise<void> {
     // the code of the query is not known yet: saving now would make a second code
     if (state.busy || state.codeLoading) return
+    const unsaved = unsavedCodeMessage(state)
+    if (unsaved !== null) {
+      showToast(unsaved)
+      return
+    }
     if (!requireLogin()) return
     const editor = deps.editor()
     if (!editor) {
@@ -142,13 +162,13 @@ export function createAdvancedEditSave(deps: SaveDeps) {
       showToast('请输入内容')
       return
     }
-    if (contents.html.length > state.maxHtmlChars) {
+    if (charCount(contents.html) > state.maxHtmlChars) {
       showToast(`高级文本最多 ${state.maxHtmlChars} 个字符`)
       return
     }
     if (state.busy || !deps.alive()) return
     const editing = isEditing(state)
-    const title = state.titleText.trim().slice(0, TITLE_MAX)
+    const title = clipChars(state.titleText.trim(), TITLE_MAX)
     const content: Content = { format: 'html', text: contents.html }
     takeBusy(editing ? '保存中' : '生码中')
     try {

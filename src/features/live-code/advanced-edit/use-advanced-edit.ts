@@ -5,13 +5,15 @@ import { fetchLiveCodeDetail } from '../api/codes'
 import { fetchLiveCodeQuota } from '../api/rights'
 import { readClipboardText } from '../media/clipboard-read'
 import { sanitizeHtml } from '@/shared/web/safe-html'
+import { charCount, clipChars } from '@/shared/format/char-limit'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { measureElement } from '@/platform/element-rect'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import type { RouteQuery } from '@/config/routes'
 import type { RichTextEditorContext, RichTextStatus } from '@/platform/rich-text/rich-text-types'
-import { createAdvancedEditSave, isEditing, TITLE_MAX } from './advanced-edit-save'
+import { createAdvancedEditSave, TITLE_MAX } from './advanced-edit-save'
 import {
   applyFormatStatus,
   defaultEditorFormat,
@@ -37,7 +39,11 @@ export function useAdvancedEdit(options: { area: Ref<HTMLElement | null>; goBack
     targetId: 0,
     targetScope: false,
     codeLoading: false,
+    loadFailed: false,
+    /** why the code could not be read, for people */
+    loadFailure: '',
     titleText: '',
+    loadedTitle: '',
     htmlLength: 0,
     maxHtmlChars: 5000,
     busy: false,
@@ -76,7 +82,7 @@ export function useAdvancedEdit(options: { area: Ref<HTMLElement | null>; goBack
 
   function showHtml(html: string): void {
     state.isEmpty = isEmptyHtml(html)
-    state.htmlLength = html.length
+    state.htmlLength = charCount(html)
   }
 
   // ---- the editor area's height
@@ -115,11 +121,24 @@ export function useAdvancedEdit(options: { area: Ref<HTMLElement | null>; goBack
     showHtml(clean)
   }
 
+  let wantedTarget = 0
+
+  function failLoad(reason: unknown): void {
+    state.loadFailed = true
+    state.loadFailure = listFailureReason(reason)
+  }
+
   async function loadCode(id: number, wanted: number): Promise<void> {
+    if (state.codeLoading) return
     state.codeLoading = true
+    state.loadFailed = false
     try {
       const res = await fetchLiveCodeDetail(id)
-      if (closed || res.code !== 200 || !res.data) return
+      if (closed) return
+      if (res.code !== 200 || !res.data) {
+        failLoad(res)
+        return
+      }
       const code = res.data
       const target = code.targets.find((t) => t.target_id === wanted) ?? code.targets[0]
       if (!target) {
@@ -128,10 +147,12 @@ export function useAdvancedEdit(options: { area: Ref<HTMLElement | null>; goBack
       }
       state.targetId = target.target_id
       const name = state.targetScope ? target.content_title || target.title : code.title
-      state.titleText = name.trim().slice(0, TITLE_MAX)
+      state.titleText = clipChars(name.trim(), TITLE_MAX)
+      state.loadedTitle = state.titleText
       startWith(editorHtmlOf(target.content))
-    } catch {
-      // the request layer has told the user
+    } catch (error) {
+      // the request layer has told the user; the page says it too, with a retry
+      if (!closed) failLoad(error)
     } finally {
       state.codeLoading = false
     }
@@ -143,12 +164,18 @@ export function useAdvancedEdit(options: { area: Ref<HTMLElement | null>; goBack
     const id = query.id
     if (id > 0) {
       state.liveCodeId = id
-      void loadCode(id, query.target_id)
+      wantedTarget = query.target_id
+      void loadCode(id, wantedTarget)
     }
     stopKeyboard = onKeyboardHeightChange((px) => {
       state.keyboardPx = px
       requestMeasure()
     })
+  }
+
+  /** "重试" after a failed load. */
+  function retryLoad(): void {
+    if (state.liveCodeId > 0 && state.targetId <= 0) void loadCode(state.liveCodeId, wantedTarget)
   }
 
   // ---- the editing view's events
@@ -276,9 +303,9 @@ export function useAdvancedEdit(options: { area: Ref<HTMLElement | null>; goBack
   return {
     state,
     editor,
-    isEditing: () => isEditing(state),
     onPageLoad,
     onPageUnload,
+    retryLoad,
     requestMeasure,
     onEditorReady,
     onEditorInput,

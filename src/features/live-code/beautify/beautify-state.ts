@@ -22,7 +22,8 @@ import { showToast } from '@/shared/ui/ui-feedback'
 import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { getImageInfo } from '@/platform/media'
-import { back, redirect } from '@/platform/router'
+import { back } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { after, cancelTimer, sleep, type TimerHandle } from '@/platform/timers'
 import { pageUrl, type RouteQuery } from '@/config/routes'
 
@@ -43,6 +44,8 @@ export function useBeautifyState() {
   const controls = reactive<BeautifyControls>(defaultBeautifyControls())
   let beautifyRenderGeneration = 0
   let leaveTimer: TimerHandle | null = null
+  /** a save is running, or has gone through and the page is about to leave */
+  let saveHeld = false
 
   function setPreview(path: string): void {
     const old = previewPath.value
@@ -197,7 +200,7 @@ export function useBeautifyState() {
   function leave(): void {
     back().catch(() => {
       const route = partitionId.value > 0 ? 'pages/live-code/collab' : 'pages/live-code/detail'
-      redirect(pageUrl(route, { id: liveCodeId.value })).catch(() => undefined)
+      openPage(pageUrl(route, { id: liveCodeId.value }), { mode: 'redirect' })
     })
   }
 
@@ -216,7 +219,9 @@ export function useBeautifyState() {
 
   async function saveBeautify(): Promise<void> {
     const id = liveCodeId.value
-    if (id <= 0) return
+    // a second tap, however quick, neither sends the style again nor goes back twice
+    if (id <= 0 || saveHeld) return
+    saveHeld = true
     showSystemLoading({ title: '保存中', mask: true })
     let saved = false
     try {
@@ -252,6 +257,7 @@ export function useBeautifyState() {
       showToast('保存失败')
     } finally {
       hideSystemLoading()
+      saveHeld = saved
     }
     if (saved) {
       cancelTimer(leaveTimer)

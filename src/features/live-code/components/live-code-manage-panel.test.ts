@@ -5,7 +5,7 @@ import { collabGuideUrl, storageGuideUrl } from '@/config/settings'
 import { configureRouter, currentStack, relaunch } from '@/platform/router'
 import { clearSession } from '@/shared/session/session'
 import { captureToasts } from '@tests/support/toast-capture'
-import { answer, deferred, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { answer, deferred, fakeApi, offline, rawAnswer, type FakeApi } from '@tests/support/fake-api'
 import { settle, signInAs } from '@tests/support/page-shell'
 import LiveCodeManagePanel from './live-code-manage-panel.vue'
 
@@ -258,6 +258,30 @@ describe('signed in', () => {
     }
     expect(toasts).toEqual([])
   })
+
+  it.each([
+    ['a dropped connection', offline, '网络连接异常，请稍后再试'],
+    ['an answer that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+    ['an empty body', () => rawAnswer(''), '请稍后重试'],
+    ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+  ])(
+    '%s before any figures: says so instead of 开通会员 and "--", and 重试 shows them',
+    async (_n, fail, reason) => {
+      api.on('/live-code/quota', fail)
+      const w = await mountPanel()
+      const status = byTest(w, 'lc-manage-failed')
+      expect(status.text()).toContain('加载失败')
+      expect(status.text()).toContain(reason)
+      expect(w.text()).not.toContain('开通会员')
+      expect(w.text()).not.toContain('--')
+      api.on('/live-code/quota', answer(quotaRecord()))
+      await status.get('button').trigger('click')
+      await settle()
+      expect(w.find('[data-testid="lc-manage-failed"]').exists()).toBe(false)
+      expect(byTest(w, 'lc-manage-vip').text()).toBe('会员中心')
+      expect(figures(w)[1]).toEqual(['3/ 5', '60'])
+    },
+  )
 
   it('an older answer that arrives last does not overwrite a newer one, nor a sign-out', async () => {
     const slow = deferred()

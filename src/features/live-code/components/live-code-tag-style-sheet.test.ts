@@ -130,8 +130,11 @@ describe('editing', () => {
     const w = await open()
     await swipeTo(w, 1)
     const input = w.find('input[data-field="title"]')
-    expect(input.attributes('maxlength')).toBe('10')
+    // counted as a person sees characters: a family emoji is one and is never split
+    expect(input.attributes('maxlength')).toBeUndefined()
     expect(input.attributes('placeholder')).toBe('请输入名称')
+    await input.setValue('活码😀👨‍👩‍👧一二三四五六七')
+    expect((input.element as HTMLInputElement).value).toBe('活码😀👨‍👩‍👧一二三四五六')
     await input.setValue('一二三四五六七八九十甲乙丙丁戊')
     expect((input.element as HTMLInputElement).value).toBe('一二三四五六七八九十')
     await button(w, '保存').trigger('click')

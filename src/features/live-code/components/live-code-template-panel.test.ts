@@ -64,6 +64,20 @@ describe('the gallery', () => {
     expect(fine.classes()).not.toContain('lc-templates__cover--failed')
   })
 
+  it('a failed load says so instead of 暂无模板, keeps cards already shown, and 重试 asks again', async () => {
+    const bare = mountPanel({ error: '网络连接异常，请稍后再试' })
+    const status = bare.get('[data-testid="lc-templates-failed"]')
+    expect(status.text()).toContain('加载失败')
+    expect(status.text()).toContain('网络连接异常，请稍后再试')
+    expect(bare.text()).not.toContain('暂无模板')
+    await status.get('button').trigger('click')
+    expect(bare.emitted('retry')).toHaveLength(1)
+
+    const shown = mountPanel({ items: list.items, error: '请稍后重试' })
+    expect(names(shown, 'left')).toEqual(['模板1', '模板3', '模板5'])
+    expect(shown.get('[data-testid="lc-templates-failed"]').text()).toContain('请稍后重试')
+  })
+
   it('keeps the cards while a load runs', () => {
     const w = mountPanel({ items: list.items, loading: true })
     expect(line(w).exists()).toBe(false)

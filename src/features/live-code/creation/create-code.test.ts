@@ -58,6 +58,8 @@ describe('checking the input', () => {
     ['blank text', { contentType: 'text', text: '   ' }, '请输入文本内容'],
     ['text at the limit', { contentType: 'text', text: '1234567890' }, null],
     ['text one over the limit', { contentType: 'text', text: '12345678901' }, '普通文本最多 10 个字符'],
+    ['emoji text at the limit', { contentType: 'text', text: '👨‍👩‍👧👍🏽é😀123456' }, null],
+    ['emoji text one over', { contentType: 'text', text: '👨‍👩‍👧👍🏽é😀1234567' }, '普通文本最多 10 个字符'],
     ['empty address', { contentType: 'url', url: ' ' }, '请输入网址'],
     ['another scheme', { contentType: 'url', url: 'FTP://x' }, '网址须以 http:// 或 https:// 开头'],
     ['a scheme in capitals', { contentType: 'url', url: ' HTTPS://A.CN ' }, null],

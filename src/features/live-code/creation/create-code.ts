@@ -5,7 +5,8 @@
 import { requireLogin } from '@/features/account'
 import { pageUrl } from '@/config/routes'
 import { busyMask } from '@/shared/ui/busy-mask'
-import { back, push, relaunch } from '@/platform/router'
+import { back } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { after } from '@/platform/timers'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
@@ -24,6 +25,7 @@ import {
 import { defaultMediaItemSettings } from './item-settings'
 import { refreshCreationQuota } from './refresh'
 import { createCreationUploads, type UploadBizType } from './uploads'
+import { charCount } from '@/shared/format/char-limit'
 
 const QUIET = { loading: false, toast: false }
 const BACK_AFTER_SAVE_MS = 400
@@ -49,7 +51,7 @@ export function validateCreationInput(state: CreationState): boolean {
     case 'text': {
       const limit = creationTextLimit(state)
       if (state.text.trim() === '') return fail('请输入文本内容')
-      if (state.text.length > limit) return fail(`普通文本最多 ${limit} 个字符`)
+      if (charCount(state.text) > limit) return fail(`普通文本最多 ${limit} 个字符`)
       return true
     }
     case 'url': {
@@ -154,7 +156,7 @@ export function createCreationFlow(state: CreationState, hooks: CreationHooks): 
       }
       const route: 'pages/live-code/static-result' | 'pages/live-code/result' =
         asked === 'static' || stored === 'static' ? 'pages/live-code/static-result' : 'pages/live-code/result'
-      push(pageUrl(route, { id })).catch(() => undefined)
+      openPage(pageUrl(route, { id }))
     } catch (error) {
       reactToRefusal(pickErrorMessage(error, '生码失败，请重试'), retry)
     }
@@ -235,7 +237,7 @@ export function createCreationFlow(state: CreationState, hooks: CreationHooks): 
     if (!saved) return
     showToast('已保存')
     after(BACK_AFTER_SAVE_MS, () => {
-      back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
+      back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
     })
   }
 

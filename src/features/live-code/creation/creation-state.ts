@@ -174,6 +174,8 @@ export interface CreationState {
   audio: AudioPreviewState
   video: VideoPreviewState
   quota: LiveCodeQuota | null
+  /** why the rights could not be loaded, worded for users; '' when they could */
+  quotaError: string
   /** by biz_type in lower case */
   uploadTypes: Record<string, UploadType>
   typeGroups: TypeGroup[]
@@ -183,6 +185,8 @@ export interface CreationState {
   templates: TemplateSummary[]
   activeTemplateGroupId: number
   templatesLoading: boolean
+  /** why the gallery (or the type groups it hangs on) could not be loaded; '' when it could */
+  templatesError: string
   editTargetId: number
   editLoaded: boolean
   busy: boolean
@@ -304,6 +308,7 @@ export function createCreationState(props: CreationProps): CreationState {
     audio: { playing: false, position: 0, duration: 0 },
     video: { elementKey: 0, playing: false, fullScreen: false },
     quota: null,
+    quotaError: '',
     uploadTypes: {},
     typeGroups: [],
     landPages: {},
@@ -311,6 +316,7 @@ export function createCreationState(props: CreationProps): CreationState {
     templates: [],
     activeTemplateGroupId: 0,
     templatesLoading: false,
+    templatesError: '',
     editTargetId: 0,
     editLoaded: false,
     busy: false,
@@ -321,6 +327,14 @@ export function createCreationState(props: CreationProps): CreationState {
     pickSheet: { open: false, mode: 'image', kind: 'video' },
     drag: idleImageDrag(),
   })
+}
+
+/**
+ * The text limit for the counter: null while a signed-in user's rights failed to load, so that an
+ * unknown limit is never shown as if it were the user's.
+ */
+export function shownTextLimit(state: Pick<CreationState, 'quota' | 'quotaError'>): number | null {
+  return state.quota === null && state.quotaError !== '' ? null : creationTextLimit(state)
 }
 
 /** max_chars of the text limit when above 0, else 500. */

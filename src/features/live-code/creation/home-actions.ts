@@ -5,6 +5,7 @@ import { openH5Webview } from '@/features/web-bridge'
 import { apiBaseUrl, serviceWebOrigin } from '@/config/settings'
 import { pageUrl } from '@/config/routes'
 import { push } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { showToast } from '@/shared/ui/ui-feedback'
 import type { TemplateSummary } from '../records/templates'
 import {
@@ -92,12 +93,12 @@ export function changeTemplateGroup(state: CreationState, groupId: number): void
 }
 
 export function searchTemplates(): void {
-  push(pageUrl('pages/live-code/template-search')).catch(() => undefined)
+  openPage(pageUrl('pages/live-code/template-search'))
 }
 
 export function selectTemplate(template: TemplateSummary): void {
   if (!requireLogin()) return
-  push(pageUrl('pages/live-code/template-detail', { id: template.template_id })).catch(() => undefined)
+  openPage(pageUrl('pages/live-code/template-detail', { id: template.template_id }))
 }
 
 const EXAMPLE_TITLES: Record<string, string> = {

@@ -103,6 +103,7 @@ describe('the settings sheet', () => {
 
   it('counts characters, not code units, when cutting', () => {
     expect(tidyWatermarkText('😀😀😀😀😀😀😀😀😀😀😀')).toBe('😀'.repeat(10))
+    expect(tidyWatermarkText(`${'👨‍👩‍👧'.repeat(9)}👍🏽👍🏽`)).toBe(`${'👨‍👩‍👧'.repeat(9)}👍🏽`)
     expect(tidyWatermarkText(null)).toBe('')
   })
 })

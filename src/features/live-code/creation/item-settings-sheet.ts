@@ -4,8 +4,9 @@ import { showToast } from '@/shared/ui/ui-feedback'
 import { hideMediaOverlay } from '../media/overlay-control'
 import { closedSettingsSheet, hasCustomWatermarkRight, type CreationState } from './creation-state'
 import type { FileItemSettings, ImageDisplaySettings, WatermarkKind } from './item-settings'
+import { clipChars } from '@/shared/format/char-limit'
 
-const WATERMARK_TEXT_MAX = 10
+export const WATERMARK_TEXT_MAX = 10
 
 const copyFileSettings = (s: FileItemSettings): FileItemSettings => ({
   ...s,
@@ -20,9 +21,7 @@ const copyImageSettings = (s: ImageDisplaySettings): ImageDisplaySettings => ({
 
 /** Trimmed, then cut to 10 characters. */
 export function tidyWatermarkText(text: string | null): string {
-  return Array.from((text ?? '').trim())
-    .slice(0, WATERMARK_TEXT_MAX)
-    .join('')
+  return clipChars((text ?? '').trim(), WATERMARK_TEXT_MAX)
 }
 
 export function openFileSettings(state: CreationState, index: number): void {

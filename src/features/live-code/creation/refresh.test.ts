@@ -39,6 +39,42 @@ beforeEach(() => {
 
 const home = (props = {}) => createCreationState(props)
 
+describe('a home whose rights or gallery cannot be read', () => {
+  it.each([
+    ['a dropped connection', 'network' as const, '网络连接异常，请稍后再试'],
+    ['a refusal', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+  ])('%s keeps why, beside what was shown, until a load succeeds', async (_n, failure, reason) => {
+    const state = home()
+    for (const path of ['/live-code/quota', '/live-code/type-groups']) api.fail(path, failure)
+    await refreshCreationHome(state, quietCreationHooks())
+    await settle()
+    expect([state.quota, state.quotaError, state.templatesError]).toEqual([null, reason, reason])
+
+    api.on('/live-code/quota', answer({ content: { text: { enabled: true, max_chars: 800 } } }))
+    api.on('/live-code/type-groups', answer({ items: [group('text')] }))
+    await refreshCreationHome(state, quietCreationHooks())
+    await settle()
+    expect([state.quotaError, state.templatesError]).toEqual(['', ''])
+    expect(state.templates.map((t) => t.template_id)).toEqual([2, 3])
+
+    api.fail('/live-code/quota', failure)
+    api.fail('/live-code/template/list', failure)
+    await refreshCreationHome(state, quietCreationHooks())
+    await settle()
+    expect(state.quota?.content.text.max_chars).toBe(800)
+    expect(state.templates.map((t) => t.template_id)).toEqual([2, 3])
+    expect([state.quotaError, state.templatesError]).toEqual([reason, reason])
+  })
+
+  it('signed out, nothing failed: there is nothing to load', async () => {
+    clearSession()
+    const state = home()
+    await refreshCreationHome(state, quietCreationHooks())
+    await settle()
+    expect([state.quotaError, state.templatesError]).toEqual(['', ''])
+  })
+})
+
 describe('refreshing the home', () => {
   it('loads rights, kinds, tabs, landing pages, then the first group of templates', async () => {
     const state = home()

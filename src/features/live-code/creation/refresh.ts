@@ -1,6 +1,8 @@
 // What the creation home loads: the user's rights, the accepted extensions, the content-type tabs,
 // the landing pages and the template gallery, and in edit mode the target being edited.
-// Every load but the edit load is quiet: a failure leaves the previous values in place.
+// Every load but the edit load is quiet: a failure leaves the previous values in place. The rights
+// and the gallery also keep why they failed, so the screen can say so and offer a retry instead of
+// passing a missing limit or gallery off as an empty one.
 import { fetchLandPages, fetchTemplateList, fetchTypeGroups, fetchUploadTypes } from '../api/catalogues'
 import { fetchLiveCodeDetail } from '../api/codes'
 import { fetchLiveCodeQuota } from '../api/rights'
@@ -13,6 +15,7 @@ import {
   defaultMediaExtensions,
 } from '../media/extensions'
 import { isLoggedIn } from '@/shared/session/session'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { getBottomInsetPx, refreshLayoutMetrics } from '@/shared/ui/layout-metrics'
 import {
@@ -44,13 +47,28 @@ async function quietly<T>(load: () => Promise<T>): Promise<T | null> {
   }
 }
 
+/** The answer, or why there is none: a rejection is kept as the failure. */
+async function settled<T>(load: () => Promise<T>): Promise<{ res: T } | { failure: unknown }> {
+  try {
+    return { res: await load() }
+  } catch (failure) {
+    return { failure }
+  }
+}
+
 export async function refreshCreationQuota(state: CreationState): Promise<void> {
   if (!isLoggedIn()) {
     state.quota = null
+    state.quotaError = ''
     return
   }
-  const res = await quietly(() => fetchLiveCodeQuota(QUIET))
-  if (res && isAnswerWithData(res)) state.quota = res.data
+  const out = await settled(() => fetchLiveCodeQuota(QUIET))
+  if ('res' in out && isAnswerWithData(out.res)) {
+    state.quota = out.res.data
+    state.quotaError = ''
+  } else {
+    state.quotaError = listFailureReason('res' in out ? out.res : out.failure)
+  }
 }
 
 function builtInUploadType(bizType: 'file' | 'image' | 'media'): UploadType {
@@ -102,32 +120,49 @@ export async function loadCreationTemplates(state: CreationState): Promise<void>
   const current = () => templateLoads.get(state) === mine
   if (!isLoggedIn()) {
     state.templates = []
+    state.templatesError = ''
     return
   }
   state.templatesLoading = true
+  state.templatesError = ''
   const requested = state.activeTemplateGroupId > 0 ? state.activeTemplateGroupId : null
+  // the gallery keeps what it showed and says why the load failed
+  const failed = (why: unknown) => {
+    if (current()) state.templatesError = listFailureReason(why)
+  }
   try {
     const res = await fetchTemplateList({ group_id: requested, limit: TEMPLATE_PAGE, offset: 0 }, QUIET)
-    if (!current() || !isAnswerWithData(res)) return
+    if (!current()) return
+    if (!isAnswerWithData(res)) return failed(res)
     if (res.data.groups.length > 0) state.templateGroups = res.data.groups
     if (requested === null && state.templateGroups.length > 0) {
       const first = state.templateGroups[0].group_id
       state.activeTemplateGroupId = first
       const again = await fetchTemplateList({ group_id: first, limit: TEMPLATE_PAGE, offset: 0 }, QUIET)
-      if (current() && isAnswerWithData(again)) state.templates = again.data.items
+      if (!current()) return
+      if (isAnswerWithData(again)) state.templates = again.data.items
+      else failed(again)
       return
     }
     state.templates = res.data.items
-  } catch {
-    // the gallery keeps what it showed
+  } catch (err) {
+    failed(err)
   } finally {
     if (current()) state.templatesLoading = false
   }
 }
 
 export async function loadTypeGroups(state: CreationState): Promise<void> {
-  const res = await quietly(() => fetchTypeGroups(QUIET))
-  if (!res || !isAnswerWithData(res)) return
+  const out = await settled(() => fetchTypeGroups(QUIET))
+  if (!('res' in out) || !isAnswerWithData(out.res)) {
+    // the gallery is loaded after the groups: without them it cannot say it is empty
+    if (isLoggedIn() && state.templates.length === 0) {
+      state.templatesError = listFailureReason('res' in out ? out.res : out.failure)
+    }
+    return
+  }
+  const res = out.res
+  state.templatesError = ''
   state.typeGroups = res.data.items
   const tabs: CreationTypeTab[] = []
   for (const group of res.data.items) {
@@ -161,6 +196,11 @@ export async function refreshCreationHome(state: CreationState, hooks: CreationH
   ])
   if (state.modes.editing) await loadEditTarget(state, hooks)
   else if (state.panel === 'mine') hooks.refreshMinePanel()
+}
+
+/** "重试" under the gallery: the type groups again when they failed, else the templates. */
+export function retryCreationTemplates(state: CreationState): Promise<void> {
+  return state.typeGroups.length === 0 ? loadTypeGroups(state) : loadCreationTemplates(state)
 }
 
 /** Pull-to-refresh reloads only the rights. */

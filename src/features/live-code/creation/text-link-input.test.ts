@@ -36,6 +36,16 @@ describe('pasting', () => {
     expect(toasts).toEqual([])
   })
 
+  it('counts the characters a person sees, as the other editors do', async () => {
+    const state = createCreationState({})
+    state.quota = normalizeLiveCodeQuota({ content: { text: { enabled: true, max_chars: 3 } } })
+    setCreationText(state, '👨‍👩‍👧é😀多')
+    expect(state.text).toBe('👨‍👩‍👧é😀')
+    clipboard('👍🏽👍🏽👍🏽👍🏽')
+    await pasteCreationText(state)
+    expect(state.text).toBe('👍🏽👍🏽👍🏽')
+  })
+
   it('typing is held to 500 characters without a quota', () => {
     const state = createCreationState({})
     setCreationText(state, 'x'.repeat(501))

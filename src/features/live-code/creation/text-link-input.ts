@@ -1,8 +1,9 @@
 // The text and web-address tabs: pasting from the clipboard and the way to the rich-text editor.
 import { requireLogin } from '@/features/account'
 import { pageUrl } from '@/config/routes'
-import { push } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { clipChars } from '@/shared/format/char-limit'
 import { readClipboardText } from '../media/clipboard-read'
 import { creationTextLimit, type CreationState } from './creation-state'
 
@@ -14,10 +15,9 @@ async function clipboardText(): Promise<string | null> {
   return answer.ok && answer.text.trim() ? answer.text : null
 }
 
-/** Cut to the text limit, counted in characters as the input counts them. */
+/** Cut to the text limit, counted in the characters a person sees. */
 export function cutToTextLimit(state: Pick<CreationState, 'quota'>, text: string): string {
-  const limit = creationTextLimit(state)
-  return text.length > limit ? text.slice(0, limit) : text
+  return clipChars(text, creationTextLimit(state))
 }
 
 /** What the text input types in, kept within the limit. */
@@ -48,5 +48,5 @@ export async function pasteCreationUrl(state: TextState): Promise<void> {
 /** "高级编辑". */
 export function openAdvancedEditor(): void {
   if (!requireLogin()) return
-  void push(pageUrl('pages/live-code/advanced-edit')).catch(() => undefined)
+  void openPage(pageUrl('pages/live-code/advanced-edit'))
 }

@@ -10,6 +10,7 @@ import { openH5Webview } from '@/features/web-bridge'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { pageUrl } from '@/config/routes'
 import type { CodeDetail } from './detail-state'
+import { heldWhileRunning } from './held-while-running'
 
 export function useCodeDetailActions(state: CodeDetail) {
   const { codeId, record, link } = state
@@ -123,7 +124,7 @@ export function useCodeDetailActions(state: CodeDetail) {
     openContent,
     openDownload,
     closeQrDialog,
-    saveQrToAlbum,
+    saveQrToAlbum: heldWhileRunning(saveQrToAlbum),
     beautify,
     openShare,
     closeShare,

@@ -11,11 +11,13 @@ import type { TagStyle } from '../tags/tag-presets'
 import { openH5Webview } from '@/features/web-bridge'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
+import { tapHold } from '@/shared/ui/tap-hold'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { pageUrl } from '@/config/routes'
 import { collabGuideAddress } from './detail-display'
 import { NEED_ADMIN_MESSAGE } from './detail-roles'
 import type { CodeDetail } from './detail-state'
+import { heldWhileRunning } from './held-while-running'
 
 export const LEAVE_AFTER_DELETE_MS = 400
 const EXCLUSIVE_DOMAIN = '专属域名'
@@ -28,23 +30,30 @@ export function useDetailAdvanced(state: CodeDetail) {
   const domainSheetVisible = ref(false)
   const chosenAudience = ref<DomainAudience>('free')
   let leaveTimer: TimerHandle | null = null
+  let statusBusy = false
+  const statusTapHeld = tapHold()
 
   /** Sends the new status; the record, reloaded, is what the switch shows afterwards either way. */
   async function changeStatus(on: boolean): Promise<void> {
-    if (!state.ensureEditable()) return
+    if (statusBusy || statusTapHeld() || !state.ensureEditable()) return
     const id = codeId.value
     if (id <= 0) return
-    let res
+    statusBusy = true
     try {
-      res = await updateLiveCodeStatus(id, on ? 1 : 2, { loading: true, toast: true })
-    } catch {
-      return
+      let res
+      try {
+        res = await updateLiveCodeStatus(id, on ? 1 : 2, { loading: true, toast: true })
+      } catch {
+        return
+      }
+      if (state.isClosed() || res.code !== 200) return
+      // the answer already holds the new status, should the reload itself fail
+      const current = record.value
+      if (current && res.data) record.value = { ...current, status: res.data.status }
+      await state.loadCodeDetail()
+    } finally {
+      statusBusy = false
     }
-    if (state.isClosed() || res.code !== 200) return
-    // the answer already holds the new status, should the reload itself fail
-    const current = record.value
-    if (current && res.data) record.value = { ...current, status: res.data.status }
-    await state.loadCodeDetail()
   }
 
   async function openCollaboration(): Promise<void> {
@@ -236,7 +245,7 @@ export function useDetailAdvanced(state: CodeDetail) {
     openDomain,
     closeDomainSheet,
     chooseDomain,
-    saveDomain,
+    saveDomain: heldWhileRunning(saveDomain),
     confirmDelete,
     dispose,
   }

@@ -116,6 +116,22 @@ describe('the QR image of the code', () => {
   })
 })
 
+describe('the level a stored style is drawn at', () => {
+  // the renderer draws "X" and "q" at M; only an empty level means the default
+  it.each([
+    ['L', 'L'],
+    ['q', 'q'],
+    ['X', 'X'],
+    ['', 'H'],
+  ])('a stored level %j goes to the renderer as %j', (stored, passed) => {
+    expect(codeRenderStyle(code({ qr_style: { error_level: stored } }).qr_style)?.errorLevel).toBe(passed)
+  })
+
+  it('is H when the stored style has none', () => {
+    expect(codeRenderStyle(code({ qr_style: { foreground: '#112233' } }).qr_style)?.errorLevel).toBe('H')
+  })
+})
+
 describe('page query and addresses', () => {
   it.each([
     ['7', 7],

@@ -12,7 +12,8 @@ import type { LiveCodeDetail } from '../records/live-code'
 import type { LiveCodePlan } from '../records/plans'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
-import { back, push, redirect, relaunch, topPage } from '@/platform/router'
+import { back, topPage } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { sleep } from '@/platform/timers'
 import type { RouteQuery } from '@/config/routes'
 import { pageUrl } from '@/config/routes'
@@ -76,7 +77,7 @@ export function useCodeDetail() {
     const next = await readCodeDetail(id, () => closed)
     if (!next) return
     if (isStatic(next)) {
-      if (onTop()) await redirect(pageUrl('pages/live-code/static-detail', { id })).catch(() => undefined)
+      if (onTop()) await openPage(pageUrl('pages/live-code/static-detail', { id }), { mode: 'redirect' })
       return
     }
     record.value = next
@@ -191,11 +192,11 @@ export function useCodeDetail() {
   }
 
   function goBack(): void {
-    back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
+    back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
   }
 
   function open(url: string): void {
-    push(url).catch(() => undefined)
+    openPage(url)
   }
 
   return {

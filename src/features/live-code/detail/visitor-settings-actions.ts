@@ -1,15 +1,13 @@
 // The editing state of the visitor settings and their saves. It lives as long as the card: the
 // access-time edits survive closing the sheet, the other sheets start again from the record.
 import { reactive, type InjectionKey } from 'vue'
-import { fetchJumpApps } from '../api/catalogues'
-import { fetchLiveCodeDetail, updateLiveCode } from '../api/codes'
-import { fetchLiveCodeQuota } from '../api/rights'
+import { updateLiveCode } from '../api/codes'
 import { showOwnerEntitlementDialog } from '../entitlement-dialogs'
 import type { JumpApp } from '../records/catalogues'
 import type { LiveCodeDetail } from '../records/live-code'
-import type { LiveCodeQuota } from '../records/quota'
 import type { LiveCodeUpdateRequest } from '../api/bodies'
 import { uploadFile } from '@/shared/http/request'
+import { heldWhileRunning } from './held-while-running'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { pickImage } from '@/shared/media/image-pick'
 import { showToast } from '@/shared/ui/ui-feedback'
@@ -47,6 +45,12 @@ export type VisitorSheet = 'region' | 'time' | 'view' | 'copy' | 'brand'
 export interface VisitorSettingsHost {
   detail(): LiveCodeDetail
   canEdit(): boolean
+  /** the caller is the code's owner */
+  isOwner(): boolean
+  /** the jump apps the page read at its load */
+  jumpApps(): readonly JumpApp[]
+  /** the owner's membership rights as the page resolves them for every gate; null refuses quietly */
+  ownerRights(): Promise<Rights | null>
   /** the page replaces its record with this one */
   saved(detail: LiveCodeDetail): void
   /** a membership right is missing: the page opens its benefit sheet */
@@ -60,11 +64,6 @@ const BRAND_FEATURES: Record<Exclude<BrandMode, 'default'>, string> = {
   custom: '自定义平台标识',
 }
 
-const isOwner = (detail: LiveCodeDetail) => {
-  const role = (detail.user_role ?? '').trim()
-  return role === '' || role === 'owner'
-}
-
 export function createVisitorSettings(host: VisitorSettingsHost) {
   const first = host.detail()
   const time = first.client_settings
@@ -75,24 +74,13 @@ export function createVisitorSettings(host: VisitorSettingsHost) {
     view: { mode: 'public' as ViewMode, password: '', hint: '', visible: false },
     copy: { on: false, appKey: '' },
     brand: { mode: 'default' as BrandMode, name: '', storedLogo: '', pickedLogo: '', link: '' },
-    jumpApps: [] as JumpApp[],
   })
-  let quota: LiveCodeQuota | null = null
 
   /** A new load of the record: the access time and the regions start from it again. */
   function seed(detail: LiveCodeDetail): void {
     const cs = detail.client_settings
     state.time = seedAccessTime(cs?.access_time_mode ?? '', cs?.access_time_ranges ?? [])
     state.regionNames = regionNamesOf(detail)
-  }
-
-  async function loadJumpApps(): Promise<void> {
-    try {
-      const res = await fetchJumpApps()
-      if (res.code === 200 && res.data) state.jumpApps = res.data.items
-    } catch {
-      // without the list the sheet offers no apps
-    }
   }
 
   function ensureEditable(): boolean {
@@ -125,39 +113,12 @@ export function createVisitorSettings(host: VisitorSettingsHost) {
 
   // --- membership rights of the code's owner ---
 
-  async function ownerRights(): Promise<Rights | null> {
-    const detail = host.detail()
-    if (detail.owner_entitlements) return detail.owner_entitlements
-    if (detail.live_code_id > 0 && !isOwner(detail)) {
-      try {
-        const res = await fetchLiveCodeDetail(detail.live_code_id)
-        if (res.code === 200 && res.data) {
-          host.saved(res.data)
-          if (res.data.owner_entitlements) return res.data.owner_entitlements
-        }
-      } catch {
-        return null
-      }
-      showToast('无法获取创建者权益，请稍后重试')
-      return null
-    }
-    if (quota === null) {
-      try {
-        const res = await fetchLiveCodeQuota()
-        if (res.code === 200 && res.data) quota = res.data
-      } catch {
-        // asked again next time
-      }
-    }
-    return quota
-  }
-
   async function brandOptionGate(featureName: string): Promise<boolean> {
-    const rights = await ownerRights()
+    const rights = await host.ownerRights()
     if (rights === null) return false
     if (rights.custom_brand === true || rights.custom_watermark === true) return true
     showOwnerEntitlementDialog({
-      isOwner: isOwner(host.detail()),
+      isOwner: host.isOwner(),
       featureName,
       onOwnerPrompt: () => host.needRight(featureName),
     })
@@ -313,21 +274,21 @@ export function createVisitorSettings(host: VisitorSettingsHost) {
   return {
     state,
     seed,
-    loadJumpApps,
+    jumpApps: host.jumpApps,
     close,
     openRegion,
     confirmRegion,
     openTime: () => void (state.open = 'time'),
     pickTime,
-    saveTime,
+    saveTime: heldWhileRunning(saveTime),
     openView,
-    saveView,
+    saveView: heldWhileRunning(saveView),
     openCopy,
-    saveCopy,
+    saveCopy: heldWhileRunning(saveCopy),
     openBrand,
     chooseBrandMode,
     pickBrandLogo,
-    saveBrand,
+    saveBrand: heldWhileRunning(saveBrand),
   }
 }
 

@@ -141,6 +141,7 @@ describe('view password', () => {
     ['  ab12  ', '', null],
     ['ab12', '一二三四五六七八九十', null],
     ['ab12', '一二三四五六七八九十一', '密码提示最多10字'],
+    ['ab12', '👨‍👩‍👧'.repeat(10), null],
   ])('password %j with hint %j: %j', (password, hint, refusal) => {
     expect(viewPermissionRefusal('password', password, hint)).toBe(refusal)
   })

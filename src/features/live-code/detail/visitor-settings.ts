@@ -10,6 +10,7 @@ import type { JumpApp } from '../records/catalogues'
 import { usesTargetsPage } from '../code-display'
 import { regionTable } from '@/shared/region/region-table'
 import { defaultBrandLinkUrl } from '@/config/settings'
+import { charCount } from '@/shared/format/char-limit'
 
 /** The client settings as every save sends them: each key present, land_settings only when stored. */
 export type ClientSettingsBody = Omit<LiveCodeClientSettings, 'brand_link_url' | 'land_settings'> & {
@@ -126,7 +127,7 @@ export function viewPermissionRefusal(mode: ViewMode, password: string, hint: st
   if (pw === '') return '请设置访问密码'
   if (pw.length > 10) return '访问密码最多10位'
   if (!PASSWORD_CHARS.test(pw)) return '访问密码仅支持字母或数字'
-  if ([...hint.trim()].length > 10) return '密码提示最多10字'
+  if (charCount(hint.trim()) > 10) return '密码提示最多10字'
   return null
 }
 

@@ -9,10 +9,12 @@ import { lcAsObject, lcToText } from '../records/coerce'
 import { updateLiveCodeTarget } from '../api/targets'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { showToast } from '@/shared/ui/ui-feedback'
-import { back, redirect, relaunch } from '@/platform/router'
+import { back, redirect } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import type { RouteQuery } from '@/config/routes'
 import { pageUrl } from '@/config/routes'
+import { charCount, clipChars } from '@/shared/format/char-limit'
 
 export const NAME_MAX = 10
 export const DEFAULT_TEXT_MAX = 500
@@ -28,7 +30,7 @@ export interface EmbeddedHome {
 
 const FILE_LIKE = new Set(['file', 'image', 'media'])
 
-const cut = (text: string) => text.trim().slice(0, NAME_MAX)
+const cut = (text: string) => clipChars(text.trim(), NAME_MAX)
 
 export function useEditContent() {
   const state = reactive({
@@ -38,6 +40,8 @@ export function useEditContent() {
     contentType: 'text',
     codeName: '',
     contentTitle: '',
+    /** the name or title as the field showed it once the code was read */
+    loadedName: '',
     text: '',
     link: '',
     maxTextLength: DEFAULT_TEXT_MAX,
@@ -51,9 +55,11 @@ export function useEditContent() {
   const pageTitle = computed(() => (state.contentScope ? '修改内容' : '修改码内容'))
   const fileLike = computed(() => FILE_LIKE.has(state.contentType))
   const isMedia = computed(() => state.contentType === 'media')
+  // the field shows a long name cut: sent untouched it would cut the stored one
+  const renamed = () => (state.contentScope ? state.contentTitle : state.codeName) !== state.loadedName
 
   function goBack(): void {
-    back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
+    back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
   }
 
   async function readQuota(): Promise<void> {
@@ -88,6 +94,7 @@ export function useEditContent() {
     state.targetId = target.target_id
     state.contentType = target.content_type || 'text'
     if (state.contentScope) state.contentTitle = cut(target.content_title || target.title)
+    state.loadedName = state.contentScope ? state.contentTitle : state.codeName
     const content = lcAsObject(target.content) ?? {}
     if (state.contentType === 'text' && isHtmlContent(content)) {
       const scope = state.contentScope ? 'content' : null
@@ -114,8 +121,12 @@ export function useEditContent() {
 
   // ---- saving
 
-  /** The name or the target's title alone, quietly; false when refused (the user was told). */
+  /**
+   * The name or the target's title alone, quietly, when the user changed it; false when refused (the
+   * user was told).
+   */
   async function saveName(): Promise<boolean> {
+    if (!renamed()) return true
     try {
       const res = state.contentScope
         ? await updateLiveCodeTarget(
@@ -139,7 +150,8 @@ export function useEditContent() {
   function checkedContent(): Record<string, unknown> | null {
     if (state.contentType === 'text') {
       if (state.text.trim() === '') return refuse('请输入文本内容')
-      if (state.text.length > state.maxTextLength) return refuse(`普通文本最多 ${state.maxTextLength} 个字符`)
+      if (charCount(state.text) > state.maxTextLength)
+        return refuse(`普通文本最多 ${state.maxTextLength} 个字符`)
       return { text: state.text.trim() }
     }
     const link = state.link.trim()
@@ -173,10 +185,8 @@ export function useEditContent() {
     }
     try {
       if (state.contentScope) {
-        const res = await updateLiveCodeTarget(
-          { ...base, content_title: cut(state.contentTitle), content },
-          LOUD,
-        )
+        const titled = renamed() ? { content_title: cut(state.contentTitle) } : {}
+        const res = await updateLiveCodeTarget({ ...base, ...titled, content }, LOUD)
         return res.code === 200
       }
       if (!(await saveName())) return false

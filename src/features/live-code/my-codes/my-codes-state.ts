@@ -4,12 +4,17 @@
 // The newest first-page load wins: one for another text or tab replaces a running one, whose answer
 // is then dropped. A next page always continues the list on screen (its text and tab, its offset),
 // and is dropped when that list was replaced meanwhile; a failed load changes nothing, so the next
-// page neither repeats nor skips a code.
+// page neither repeats nor skips a code. A failed load says why, with a retry, beside what the list
+// showed; the empty card is only for an answer that holds no code. When a reload takes rows out
+// (a code deleted elsewhere), the list holds still a moment so a tap meant for one never opens the
+// code that moved up into its place.
 import { ref, shallowRef } from 'vue'
 import { fetchLiveCodeList } from '../api/codes'
 import type { LiveCode } from '../records/live-code'
 import type { QrStyle } from '../records/qr-style'
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
+import { listFailureReason } from '@/shared/ui/error-text'
+import { createRowLock } from '@/shared/ui/row-lock'
 import { after, cancelTimer, now, type TimerHandle } from '@/platform/timers'
 
 export const MY_CODES_PAGE_SIZE = 20
@@ -35,7 +40,11 @@ export function useMyCodesList(options: MyCodesListOptions = {}) {
   const loadingMore = ref(false)
   const searchText = ref('')
   const typeFilter = ref('')
+  /** why the last load failed, worded for users; '' when it did not */
+  const error = ref('')
+  const lock = createRowLock()
 
+  let failedFirst = false
   let offset = 0
   let lastLoadTime = 0
   /** the text and tab the shown list was loaded with; null before the first answer */
@@ -63,7 +72,15 @@ export function useMyCodesList(options: MyCodesListOptions = {}) {
         offset: from,
       },
       { loading: false, toast: true },
-    ).catch(() => null)
+    ).catch((err: unknown) => ({ failed: err }))
+  }
+
+  /** The page's codes, or null after telling why the load failed. */
+  function codesOf(res: Awaited<ReturnType<typeof request>>, first: boolean): LiveCode[] | null {
+    if (!('failed' in res) && res.code === 200) return res.data?.items ?? []
+    error.value = listFailureReason('failed' in res ? res.failed : res)
+    failedFirst = first
+    return null
   }
 
   async function loadFirstPage(): Promise<void> {
@@ -73,11 +90,14 @@ export function useMyCodesList(options: MyCodesListOptions = {}) {
     const ticket = ++tickets
     runningReset = { query, ticket }
     firstPageLoading.value = true
+    error.value = ''
     try {
       const res = await request(query, 0)
       if (closed || runningReset?.ticket !== ticket) return
-      if (!res || res.code !== 200) return
-      const codes = res.data?.items ?? []
+      const codes = codesOf(res, true)
+      if (codes === null) return
+      const kept = new Set(codes.map((c) => c.live_code_id))
+      if (items.value.some((c) => !kept.has(c.live_code_id))) lock.rowLeft()
       listVersion++
       listed = query
       items.value = codes
@@ -100,11 +120,12 @@ export function useMyCodesList(options: MyCodesListOptions = {}) {
     const query = listed
     runningMore = ticket
     loadingMore.value = true
+    error.value = ''
     try {
       const res = await request(query, offset)
       if (closed || version !== listVersion) return
-      if (!res || res.code !== 200) return
-      const codes = res.data?.items ?? []
+      const codes = codesOf(res, false)
+      if (codes === null) return
       offset += codes.length
       finished.value = codes.length < MY_CODES_PAGE_SIZE
       lastLoadTime = now()
@@ -124,6 +145,11 @@ export function useMyCodesList(options: MyCodesListOptions = {}) {
   /** reset: from the first page; else the next page of the list on screen. */
   function loadMyCodes(reset: boolean): Promise<void> {
     return reset ? loadFirstPage() : loadNextPage()
+  }
+
+  /** "重试": the page that failed, the first one or the next. */
+  function retry(): void {
+    void loadMyCodes(failedFirst || listed === null)
   }
 
   function typeSearch(text: string): void {
@@ -170,7 +196,11 @@ export function useMyCodesList(options: MyCodesListOptions = {}) {
     loadingMore,
     searchText,
     typeFilter,
+    error,
+    /** holds taps on the rows still while a reload has just taken some out */
+    tapRow: lock.tap,
     loadMyCodes,
+    retry,
     typeSearch,
     confirmSearch,
     selectType,

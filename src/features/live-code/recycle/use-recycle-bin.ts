@@ -2,12 +2,16 @@
 //
 // The offset always counts what the server's list holds before the next page: a restored card lowers
 // it by one, a failed page leaves it, and an answer to a request that something later has overtaken
-// (a reload, a restore) is dropped, so no code shows twice and none is skipped.
+// (a reload, a restore) is dropped, so no code shows twice and none is skipped. A failed page keeps
+// the cards and says why, with a retry; the empty bin shows only for an answer that holds no code.
+// A restore holds the list still until its card has gone and the cards below have settled.
 import { ref, shallowRef } from 'vue'
 import { fetchRecycleList, restoreAllLiveCodes, restoreLiveCode } from '../api/codes'
 import { lcAsObject, lcField, lcToInt } from '../records/coerce'
 import type { LiveCode } from '../records/live-code'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
+import { listFailureReason } from '@/shared/ui/error-text'
+import { createRowLock } from '@/shared/ui/row-lock'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 
 export const RECYCLE_PAGE_SIZE = 20
@@ -28,6 +32,10 @@ export function useRecycleBin(hooks: { afterRemoval?: () => void } = {}) {
   const finished = ref(false)
   const loadingFirst = ref(false)
   const loadingMore = ref(false)
+  /** why the last page failed, worded for users; '' when it did not */
+  const error = ref('')
+  const lock = createRowLock()
+  let failedFirst = false
   let offset = 0
   /** bumped by everything that makes an answer on its way out of date */
   let generation = 0
@@ -45,19 +53,26 @@ export function useRecycleBin(hooks: { afterRemoval?: () => void } = {}) {
     }
     const ticket = ++generation
     const from = reset ? 0 : offset
+    error.value = ''
     let res
+    let failure: unknown
     try {
       res = await fetchRecycleList(
         { limit: RECYCLE_PAGE_SIZE, offset: from },
         { loading: false, toast: true },
       )
-    } catch {
+    } catch (err) {
       res = null
+      failure = err
     }
     if (closed || ticket !== generation) return
     loadingFirst.value = false
     loadingMore.value = false
-    if (!res || res.code !== 200) return
+    if (!res || res.code !== 200) {
+      error.value = listFailureReason(res ?? failure)
+      failedFirst = reset
+      return
+    }
     const received = res.data?.items ?? []
     items.value = reset
       ? withoutRepeats([], received)
@@ -85,17 +100,29 @@ export function useRecycleBin(hooks: { afterRemoval?: () => void } = {}) {
     hooks.afterRemoval?.()
   }
 
-  async function restoreOne(code: LiveCode): Promise<void> {
+  /** "重试": the page that failed, the first one or the next. */
+  function retry(): void {
+    void loadRecycleBin(failedFirst || items.value.length === 0)
+  }
+
+  async function restore(code: LiveCode): Promise<boolean> {
     let res
     try {
       res = await restoreLiveCode(code.live_code_id)
     } catch {
-      return
+      return false
     }
-    if (closed || res.code !== 200) return
+    if (closed || res.code !== 200) return false
     showToast('已恢复')
     markLiveCodeListDirty()
     removeCode(code.live_code_id)
+    return true
+  }
+
+  /** "恢复" on a card; a tap while the list is held still does nothing. */
+  function restoreOne(code: LiveCode): Promise<void> {
+    if (lock.locked()) return Promise.resolve()
+    return lock.run(() => restore(code))
   }
 
   async function restoreAll(): Promise<void> {
@@ -115,6 +142,7 @@ export function useRecycleBin(hooks: { afterRemoval?: () => void } = {}) {
     items.value = []
     offset = 0
     finished.value = true
+    error.value = ''
   }
 
   function confirmRestoreAll(): void {
@@ -134,5 +162,16 @@ export function useRecycleBin(hooks: { afterRemoval?: () => void } = {}) {
     closed = true
   }
 
-  return { items, finished, loadingFirst, loadingMore, loadRecycleBin, restoreOne, confirmRestoreAll, close }
+  return {
+    items,
+    finished,
+    loadingFirst,
+    loadingMore,
+    error,
+    loadRecycleBin,
+    retry,
+    restoreOne,
+    confirmRestoreAll,
+    close,
+  }
 }

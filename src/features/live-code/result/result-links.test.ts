@@ -129,6 +129,7 @@ describe('reading the page', () => {
     ['   ', ''],
     ['一二三四五六七八九十十一十二十三', '一二三四五六七八九十'],
     ['ab😀cdefghijk', 'ab😀cdefghi'],
+    ['活码😀👨‍👩‍👧一二三四五六七', '活码😀👨‍👩‍👧一二三四五六'],
   ])('the name "%s" is saved as "%s"', (typed, saved) => {
     expect(savedCodeName(typed)).toBe(saved)
   })

@@ -13,10 +13,12 @@ import {
   takeSavedBeautify,
 } from '../code-page'
 import type { LiveCodeDetail } from '../records/live-code'
+import { heldWhileRunning } from '../detail/held-while-running'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { usePage } from '@/platform/lifecycle'
-import { back, push, redirect, relaunch, topPage } from '@/platform/router'
+import { back, topPage } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { after, cancelTimer, sleep, type TimerHandle } from '@/platform/timers'
 import type { RouteQuery } from '@/config/routes'
 import { pageUrl } from '@/config/routes'
@@ -78,7 +80,7 @@ export function useResultCode(kind: ResultPageKind) {
     if (closed || res.code !== 200 || !res.data) return
     const record = res.data
     if (kind.handsOnStatic && isStaticCode(record)) {
-      if (onTop()) await redirect(pageUrl('pages/live-code/static-result', { id })).catch(() => undefined)
+      if (onTop()) await openPage(pageUrl('pages/live-code/static-result', { id }), { mode: 'redirect' })
       return
     }
     detail.value = record
@@ -203,11 +205,11 @@ export function useResultCode(kind: ResultPageKind) {
   }
 
   function goBack(): void {
-    back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
+    back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
   }
 
   function open(url: string): void {
-    push(url).catch(() => undefined)
+    openPage(url)
   }
 
   function openRename(): void {
@@ -276,7 +278,7 @@ export function useResultCode(kind: ResultPageKind) {
     saveRename,
     openShare,
     closeShare,
-    download,
+    download: heldWhileRunning(download),
     beautify,
   }
 }

@@ -26,12 +26,15 @@ import { showOwnerEntitlementDialog } from '../entitlement-dialogs'
 import type { LiveCodeDetail } from '../records/live-code'
 import type { LiveCodePlan } from '../records/plans'
 import type { TagStyle } from '../tags/tag-presets'
+import { heldWhileRunning } from '../detail/held-while-running'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
-import { back, push, redirect, topPage } from '@/platform/router'
+import { back, topPage } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import type { RouteQuery } from '@/config/routes'
 import { pageUrl } from '@/config/routes'
 import { staticDetailQrLink } from './static-detail-text'
+import { tapHold } from '@/shared/ui/tap-hold'
 
 export const STATIC_DETAIL_CANVAS = 'staticDetailQrCanvas'
 export const MY_CODES_URL = pageUrl('pages/live-code/my-codes')
@@ -55,6 +58,8 @@ export function useStaticDetail() {
   const plans = shallowRef<LiveCodePlan[]>([])
   let firstLoadDone = false
   let closed = false
+  let statusBusy = false
+  const statusTapHeld = tapHold()
   let plansLoading = false
   let deleting = false
 
@@ -109,7 +114,7 @@ export function useStaticDetail() {
     if (closed || res.code !== 200 || !res.data) return
     const record = res.data
     if (!isStaticCode(record)) {
-      if (onTop()) await redirect(pageUrl('pages/live-code/detail', { id })).catch(() => undefined)
+      if (onTop()) await openPage(pageUrl('pages/live-code/detail', { id }), { mode: 'redirect' })
       return
     }
     detail.value = record
@@ -150,7 +155,7 @@ export function useStaticDetail() {
   }
 
   function goBack(): void {
-    back().catch(() => redirect(MY_CODES_URL).catch(() => undefined))
+    back().catch(() => openPage(MY_CODES_URL, { mode: 'redirect' }))
   }
 
   function openRename(): void {
@@ -167,7 +172,7 @@ export function useStaticDetail() {
   function beautify(): void {
     const id = codeId.value
     if (!handToBeautify(id, link.value, detail.value?.qr_style, '内容尚未就绪，无法美化')) return
-    push(pageUrl('pages/live-code/beautify', { id })).catch(() => undefined)
+    openPage(pageUrl('pages/live-code/beautify', { id }))
   }
 
   async function download(): Promise<void> {
@@ -193,19 +198,24 @@ export function useStaticDetail() {
   async function changeStatus(on: boolean): Promise<boolean> {
     const id = codeId.value
     const record = detail.value
-    if (id <= 0 || !record) return false
+    if (id <= 0 || !record || statusBusy || statusTapHeld()) return false
     const status = on ? CODE_STATUS_RUNNING : CODE_STATUS_PAUSED
-    let res
+    statusBusy = true
     try {
-      res = await updateLiveCodeStatus(id, status, LOUD)
-    } catch {
-      return false
+      let res
+      try {
+        res = await updateLiveCodeStatus(id, status, LOUD)
+      } catch {
+        return false
+      }
+      if (closed || res.code !== 200) return false
+      // shown at once, so a reading that fails afterwards cannot leave the pill behind the switch
+      detail.value = { ...(detail.value ?? record), status: res.data?.status ?? status }
+      await quietLoad()
+      return true
+    } finally {
+      statusBusy = false
     }
-    if (closed || res.code !== 200) return false
-    // shown at once, so a reading that fails afterwards cannot leave the pill behind the switch
-    detail.value = { ...(detail.value ?? record), status: res.data?.status ?? status }
-    await quietLoad()
-    return true
   }
 
   async function openTagSheet(): Promise<void> {
@@ -258,7 +268,7 @@ export function useStaticDetail() {
     const deleted = await deleteCode(id).finally(() => (deleting = false))
     if (!deleted) return
     if (onTop()) {
-      await back().catch(() => redirect(MY_CODES_URL).catch(() => undefined))
+      await back().catch(() => openPage(MY_CODES_URL, { mode: 'redirect' }))
     }
     // told once the page underneath is up, so the words do not leave with this page
     showToast('已删除')
@@ -289,7 +299,7 @@ export function useStaticDetail() {
     openRename,
     saveRename,
     beautify,
-    download,
+    download: heldWhileRunning(download),
     openShare,
     changeStatus,
     openTagSheet,

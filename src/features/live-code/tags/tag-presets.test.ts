@@ -83,6 +83,7 @@ describe('resolveTagFields', () => {
     expect(truncateTagField('cover_url', 'u'.repeat(40))).toBe('u'.repeat(40))
     expect(truncateTagField('other', 'o'.repeat(40))).toBe('o'.repeat(40))
     expect(truncateTagField('title', undefined)).toBe('')
+    expect(truncateTagField('title', `活码😀👨‍👩‍👧${'一'.repeat(8)}`)).toBe(`活码😀👨‍👩‍👧${'一'.repeat(6)}`)
   })
 })
 

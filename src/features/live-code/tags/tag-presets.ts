@@ -1,6 +1,7 @@
 // The seven tag layouts, their text fields and default texts, and the readers that turn whatever the
 // server stored as a tag style into a well-formed one. Everything here is pure and never fails.
 import { lcAsObject, lcField, lcToInt, lcToText, type LcObject } from '../records/coerce'
+import { clipChars } from '@/shared/format/char-limit'
 
 export type TagFieldKey = 'title' | 'brand' | 'series' | 'model' | 'spec' | 'scan_tip' | 'cover_url'
 
@@ -108,7 +109,7 @@ export const tagFieldLabels: Readonly<Record<TagFieldKey, string>> = {
   cover_url: '封面图',
 }
 
-/** In UTF-16 code units; the cover has none. */
+/** In characters as a person sees them; the cover has none. */
 export const tagFieldMaxLengths: Readonly<Partial<Record<TagFieldKey, number>>> = {
   title: 10,
   brand: 12,
@@ -154,7 +155,7 @@ export function defaultTagFields(preset: number, title = FALLBACK_TITLE): TagFie
 export function truncateTagField(key: string, value: string | null | undefined): string {
   const text = value ?? ''
   const limit = Object.hasOwn(tagFieldMaxLengths, key) ? tagFieldMaxLengths[key as TagFieldKey] : undefined
-  return limit === undefined ? text : text.slice(0, limit)
+  return limit === undefined ? text : clipChars(text, limit)
 }
 
 /** The defaults of a preset overlaid by the given texts; an empty given text replaces its default. */

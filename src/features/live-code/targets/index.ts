@@ -1,6 +1,6 @@
 // The targets page of a code: its state, actions, sorting, rules and summaries.
 export { useTargetActions } from './target-actions'
-export { cutToLength, textLength, TITLE_MAX, type AddKind } from './target-add'
+export { TITLE_MAX, type AddKind } from './target-add'
 export {
   countingMenuValue,
   countingRules,

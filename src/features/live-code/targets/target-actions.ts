@@ -7,9 +7,10 @@ import { fetchLiveCodePlans, fetchLiveCodeQuota } from '../api/rights'
 import { readClipboardText } from '../media/clipboard-read'
 import type { LiveCodePlan } from '../records/plans'
 import type { LiveCodeTarget } from '../records/target'
+import { createRowLock } from '@/shared/ui/row-lock'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
-import { push } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { pageUrl } from '@/config/routes'
 import { addRefusal, checkAddForm, pastedContent, quotaGateFeature, type AddKind } from './target-add'
 import {
@@ -33,12 +34,14 @@ export function useTargetActions(s: TargetsState) {
   const benefit = reactive({ visible: false, featureName: '' })
   const plans = shallowRef<LiveCodePlan[]>([])
   const sorting = ref(false)
+  // a deleted card leaves the list: the cards below it hold still a moment before they take taps
+  const rows = createRowLock()
 
   const addKind = (): AddKind => (s.firstContentType.value === 'url' ? 'url' : 'text')
   const codeId = () => s.ui.liveCodeId
 
   function open(url: string): void {
-    push(url).catch(() => undefined)
+    openPage(url)
   }
 
   /** The template's own editor for this code: a new target, or the one given. */
@@ -175,7 +178,7 @@ export function useTargetActions(s: TargetsState) {
     else if (refusal.message) showToast(refusal.message)
   }
 
-  function removeTarget(target: LiveCodeTarget, index: number): void {
+  const removeTarget = rows.tap((target: LiveCodeTarget, index: number): void => {
     if (s.targets.value.length <= 1) {
       showToast('至少保留一条内容')
       return
@@ -188,17 +191,21 @@ export function useTargetActions(s: TargetsState) {
       cancelText: '取消',
       confirmText: '删除',
       onAction: (action) => {
-        if (action === 1) void confirmDelete(target.target_id)
+        if (action === 1) void rows.run(() => confirmDelete(target.target_id))
       },
     })
-  }
+  })
 
-  async function confirmDelete(targetId: number): Promise<void> {
+  /** Resolves true when the target's card left the list. */
+  async function confirmDelete(targetId: number): Promise<boolean> {
     try {
       const res = await deleteLiveCodeTarget(codeId(), targetId)
-      if (!s.isClosed() && res.code === 200 && res.data) s.setDetail(res.data)
+      if (s.isClosed() || res.code !== 200 || !res.data) return false
+      s.setDetail(res.data)
+      return !s.targets.value.some((t) => t.target_id === targetId)
     } catch {
       // the request layer has told the user
+      return false
     }
   }
 
@@ -244,8 +251,8 @@ export function useTargetActions(s: TargetsState) {
     benefit,
     plans,
     sorting,
-    editContent,
-    openSettings,
+    editContent: rows.tap(editContent),
+    openSettings: rows.tap(openSettings),
     saveSettings,
     startAdd,
     paste,

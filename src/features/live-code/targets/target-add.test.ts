@@ -61,6 +61,17 @@ describe('what was typed into the add sheet', () => {
     expect(pastedContent('text', ' abcdefg', 5)).toBe(' abcd')
     expect(pastedContent('text', '  ', 5)).toBeNull()
   })
+
+  it('counts and cuts by the characters a person sees, as the other editors do', () => {
+    const family = '👨‍👩‍👧'
+    const atLimit = checkAddForm('text', 7, '', family.repeat(3) + 'é', 4)
+    expect(atLimit.ok).toBe(true)
+    expect(checkAddForm('text', 7, '', family.repeat(5), 4)).toEqual({
+      ok: false,
+      message: '普通文本最多 4 个字符',
+    })
+    expect(pastedContent('text', `a${family}bcd`, 3)).toBe(`a${family}b`)
+  })
 })
 
 describe('a refused add', () => {

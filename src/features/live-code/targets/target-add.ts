@@ -3,6 +3,7 @@
 import type { LiveCodeDetail } from '../records/live-code'
 import type { LiveCodeQuota } from '../records/quota'
 import type { TargetAddRequest } from '../api/bodies'
+import { charCount, clipChars } from '@/shared/format/char-limit'
 
 export type AddKind = 'url' | 'text'
 
@@ -35,7 +36,7 @@ export function checkAddForm(
   const value = content.trim()
   if (!value) return { ok: false, message: kind === 'url' ? '请输入网址' : '请输入文本内容' }
   if (kind === 'url' && !WEB.test(value)) return { ok: false, message: '网址须以 http:// 或 https:// 开头' }
-  if (kind === 'text' && Array.from(value).length > plainTextLimit)
+  if (kind === 'text' && charCount(value) > plainTextLimit)
     return { ok: false, message: `普通文本最多 ${plainTextLimit} 个字符` }
   const request: TargetAddRequest = {
     live_code_id: liveCodeId,
@@ -61,13 +62,5 @@ export function addRefusal(code: number, msg: string): { feature: string } | { m
 export function pastedContent(kind: AddKind, text: string, plainTextLimit: number): string | null {
   if (text.trim() === '') return null
   if (kind === 'url') return text.trim()
-  return Array.from(text).slice(0, plainTextLimit).join('')
+  return clipChars(text, plainTextLimit)
 }
-
-/** Typed text cut to a length in characters (the field's own limit counts code units). */
-export function cutToLength(text: string, max: number): string {
-  const chars = Array.from(text)
-  return chars.length > max ? chars.slice(0, max).join('') : text
-}
-
-export const textLength = (text: string): number => Array.from(text).length

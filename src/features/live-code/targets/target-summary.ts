@@ -1,6 +1,7 @@
 // What a target card and the drag ghost say about a target: its name and a one-line summary.
 import { isHtmlContent, readTextContent } from '../content-text'
 import type { LiveCodeTarget } from '../records/target'
+import { charCount, clipChars } from '@/shared/format/char-limit'
 
 const SUMMARY_MAX = 80
 
@@ -13,8 +14,7 @@ export function targetDisplayName(
 }
 
 function cut(text: string): string {
-  const chars = Array.from(text)
-  return chars.length > SUMMARY_MAX ? `${chars.slice(0, SUMMARY_MAX).join('')}…` : text
+  return charCount(text) > SUMMARY_MAX ? `${clipChars(text, SUMMARY_MAX)}…` : text
 }
 
 const ENTITIES: Record<string, string> = {

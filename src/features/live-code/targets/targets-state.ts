@@ -8,7 +8,8 @@ import type { LiveCodeDetail } from '../records/live-code'
 import type { LiveCodeQuota } from '../records/quota'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
-import { back, relaunch, topPage } from '@/platform/router'
+import { back, topPage } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { pageUrl, type RouteQuery } from '@/config/routes'
 import {
@@ -47,7 +48,7 @@ export function useTargetsState() {
   const onTop = () => !closed && (!page || topPage() === page)
 
   function goBack(): void {
-    back().catch(() => relaunch(pageUrl('pages/main/main')).catch(() => undefined))
+    back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
   }
 
   /** Every save on this page answers the whole code; the cards are drawn from it. */

@@ -171,6 +171,26 @@ describe('the form', () => {
     expect((w.find('#bc-sheet-intro').element as HTMLInputElement).value).toBe('一二三四五六七八九十')
   })
 
+  it('counts an emoji as one character and never cuts through one', async () => {
+    const w = open()
+    await fillTexts(w, { name: '👨‍👩‍👧'.repeat(11), intro: '🍰'.repeat(10), partners: '🤝'.repeat(50) })
+    const counts = w.findAll('.bc-sheet__count').map((c) => c.text())
+    expect(counts).toEqual(['10/10', '10/10', '50/50'])
+    expect((w.find('#bc-sheet-name').element as HTMLInputElement).value).toBe('👨‍👩‍👧'.repeat(10))
+  })
+
+  it('takes an introduction of ten emoji', async () => {
+    const w = update({
+      name: '陈建华',
+      description: '🍰'.repeat(10),
+      expected_partners: '门店',
+      contacts: [{ type: 'phone', content: '1' }],
+    })
+    await save(w)
+    expect(toasts).toEqual(['保存成功'])
+    expect(posted('/business-card/update')).toHaveLength(1)
+  })
+
   it('opens the type menu of one row at a time, and a new type empties the row', async () => {
     const w = open()
     await button(w, '添加联系方式').trigger('click')

@@ -1,6 +1,7 @@
 // The input of the card editor while it is open, its checks and its save: texts, the avatar, one to
 // five contact rows, and the uploads that run before the card is posted.
 import { reactive } from 'vue'
+import { charCount, clipChars } from '@/shared/format/char-limit'
 import { now } from '@/platform/timers'
 import { BLANK_IMAGE, DEFAULT_USER_ICON } from '@/shared/ui/icons'
 import { showToast } from '@/shared/ui/ui-feedback'
@@ -54,7 +55,7 @@ export function isFilledRow(row: ContactEditRow): boolean {
 
 /** Texts kept to their limit as the input holds them (a pasted longer text is cut). */
 export function cutTo(text: string, max: number): string {
-  return text.length > max ? text.slice(0, max) : text
+  return clipChars(text, max)
 }
 
 export interface CardEditorState {
@@ -145,7 +146,7 @@ export function createCardEditor(mode: CardEditorMode, initialCard: BusinessCard
     if (state.name.trim() === '') return '请输入姓名'
     const description = state.description.trim()
     if (description === '') return '请输入一句话简介'
-    if (description.length > DESCRIPTION_MAX) return `一句话简介不超过 ${DESCRIPTION_MAX} 个字`
+    if (charCount(description) > DESCRIPTION_MAX) return `一句话简介不超过 ${DESCRIPTION_MAX} 个字`
     if (state.expectedPartners.trim() === '') return '请输入期望合作'
     if (!state.rows.some(isFilledRow)) return '请至少添加一个联系方式'
     if (state.mode === 'create' && state.avatarLocal === '') return '请上传名片头像'

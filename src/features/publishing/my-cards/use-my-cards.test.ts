@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { alertHandlers, businessCardSheetHandlers } from '@/shared/ui/overlay-handlers'
 import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest, BusinessCardSheetOpening } from '@/shared/ui/overlay-requests'
-import { answer, fakeApi } from '@tests/support/fake-api'
+import { answer, fakeApi, offline, rawAnswer } from '@tests/support/fake-api'
 import { storeSession } from '@tests/support/page-shell'
 import { useMyCards } from './use-my-cards'
 
@@ -33,15 +33,26 @@ describe('the own card list', () => {
     expect([cards.cardLimit.value, cards.hasRoom.value, cards.loading.value]).toEqual([limit, room, false])
   })
 
-  it('shows an empty list with room for one card after a failed answer', async () => {
-    const api = fakeApi({ '/business-card/list': answer({ items: [card(1)], total: 3, max_allowed: 3 }) })
-    const cards = useMyCards()
-    await cards.reload()
-    api.fail('/business-card/list', { code: 500, msg: '忙' })
-    await cards.reload()
-    expect([cards.rows.value.length, cards.cardLimit.value, cards.hasRoom.value]).toEqual([0, 1, true])
-    expect(toasts).toEqual([])
-  })
+  it.each<[string, () => unknown, string]>([
+    ['no connection', offline, '网络连接异常，请稍后再试'],
+    ['a refusal', () => answer(null, 500, '忙'), '忙'],
+    ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+    ['an empty body', () => rawAnswer(''), '请稍后重试'],
+  ])(
+    'keeps the cards and the limit when a reload fails with %s, and says why',
+    async (_n, failure, reason) => {
+      const api = fakeApi({ '/business-card/list': answer({ items: [card(1)], total: 3, max_allowed: 3 }) })
+      const cards = useMyCards()
+      await cards.reload()
+      api.on('/business-card/list', failure)
+      await cards.reload()
+      expect([cards.rows.value.length, cards.cardLimit.value, cards.error.value]).toEqual([1, 3, reason])
+      expect(toasts).toEqual([])
+      api.on('/business-card/list', answer({ items: [], total: 0, max_allowed: 3 }))
+      await cards.reload()
+      expect([cards.rows.value.length, cards.error.value]).toEqual([0, ''])
+    },
+  )
 
   it('edits the server version from the card, the listed version from the pencil', async () => {
     const api = fakeApi({

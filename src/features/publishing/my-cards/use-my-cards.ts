@@ -1,6 +1,7 @@
 // The own card list as a page holds it: the cards with their figures, the card limit, and adding,
 // editing and deleting through the card editor sheet.
 import { computed, ref } from 'vue'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { openBusinessCardSheet, showToast } from '@/shared/ui/ui-feedback'
 import { checkPublishGate } from '../publish-gate'
 import type { BusinessCard } from '../business-card/business-card'
@@ -11,6 +12,8 @@ import { businessCardInsightText, toBusinessCardRow, type BusinessCardRow } from
 export function useMyCards() {
   const loading = ref(true)
   const rows = ref<BusinessCardRow[]>([])
+  // why the last load failed, for people; '' when it did not
+  const error = ref('')
   const cardLimit = ref(1)
   const cardCount = ref(0)
   const pickSheetOpen = ref(false)
@@ -23,17 +26,17 @@ export function useMyCards() {
     loading.value = true
     try {
       const res = await fetchBusinessCards({ loading: false, toast: false })
-      if (res.code === 200) {
-        cardLimit.value = res.data.max_allowed
-        cardCount.value = res.data.total
-        rows.value = res.data.items.map(toBusinessCardRow)
-      } else {
-        cardLimit.value = 1
-        cardCount.value = 0
-        rows.value = []
+      if (res.code !== 200) {
+        // a failure is no empty list: the cards and the limit stay as they were
+        error.value = listFailureReason(res)
+        return
       }
-    } catch {
-      // the rows stay as they were
+      error.value = ''
+      cardLimit.value = res.data.max_allowed
+      cardCount.value = res.data.total
+      rows.value = res.data.items.map(toBusinessCardRow)
+    } catch (err) {
+      error.value = listFailureReason(err)
     } finally {
       loading.value = false
     }
@@ -98,6 +101,7 @@ export function useMyCards() {
   return {
     loading,
     rows,
+    error,
     cardLimit,
     cardCount,
     pickSheetOpen,

@@ -3,7 +3,7 @@ import { alertHandlers } from '@/shared/ui/overlay-handlers'
 import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest } from '@/shared/ui/overlay-requests'
 import { saveLoginResult } from '@/shared/session/session'
-import { answer, deferred, fakeApi, type ApiCall } from '@tests/support/fake-api'
+import { answer, deferred, fakeApi, offline, rawAnswer, type ApiCall } from '@tests/support/fake-api'
 import { useMyProjects } from './use-my-projects'
 
 const toasts = captureToasts()
@@ -222,5 +222,47 @@ describe('changing a row', () => {
     expect(toasts).toEqual(['当前状态不可编辑'])
     list.promote(list.rows.value[1])
     expect([list.promoSheetOpen.value, list.promoProjectId.value]).toEqual([true, 2])
+  })
+})
+
+describe('own projects whose page fails', () => {
+  it.each<[string, () => unknown, string]>([
+    ['no connection', offline, '网络连接异常，请稍后再试'],
+    ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+    ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+    ['an empty body', () => rawAnswer(''), '请稍后重试'],
+  ])('%s: says why, keeps the rows shown, and "重试" asks the same page', async (_name, failure, reason) => {
+    const api = fakeApi({ '/project/list': failure })
+    const list = useMyProjects()
+    await list.refresh(true)
+    expect(list.firstLoad.value).toBe(false)
+    expect(list.error.value).toBe(reason)
+    expect(list.rows.value).toEqual([])
+
+    api.on('/project/list', (c: ApiCall) => (c.query.get('page') === '1' ? page([1, 2], 5) : failure()))
+    list.retry()
+    await flush()
+    await flush()
+    expect(list.error.value).toBe('')
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2])
+
+    list.loadMore()
+    await flush()
+    await flush()
+    expect(list.error.value).toBe(reason)
+    api.on('/project/list', failure)
+    list.selectTab('review')
+    await flush()
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2])
+    expect(list.error.value).toBe(reason)
+
+    api.on('/project/list', page([3], 5))
+    list.retry()
+    await flush()
+    await flush()
+    expect(api.calls.at(-1)!.query.get('page')).toBe('1')
+    expect(list.rows.value.map((r) => r.id)).toEqual([3])
+    expect(list.error.value).toBe('')
   })
 })

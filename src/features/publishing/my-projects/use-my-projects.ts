@@ -2,9 +2,10 @@
 // to pause, pages loaded one at a time, and the follow-up actions that change a row in place.
 import { computed, ref } from 'vue'
 import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { pageUrl } from '@/config/routes'
-import { push } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import type { MyProjectItem } from './my-project-item'
 import { deleteProject, fetchMyProjects, withdrawProjectReview } from './my-projects-api'
@@ -23,6 +24,9 @@ export function useMyProjects() {
   const pageNumber = ref(1)
   const total = ref(0)
   const rows = ref<MyProjectItem[]>([])
+  // why the last page failed, for people, and which page that was: "重试" asks it again
+  const error = ref('')
+  let failedPage = 1
   const promoSheetOpen = ref(false)
   const promoProjectId = ref(0)
   let searchTimer: TimerHandle | null = null
@@ -43,20 +47,35 @@ export function useMyProjects() {
         status: statusOfProjectTab(tabId.value),
         page,
       })
-      if (!current() || res.code !== 200) return
+      if (!current()) return
+      if (res.code !== 200) {
+        fail(page, res)
+        return
+      }
+      error.value = ''
       total.value = res.data.total
       if (replace) rows.value = res.data.items
       else if (res.data.items.length === 0) return
       else rows.value = [...rows.value, ...res.data.items]
       pageNumber.value = page
-    } catch {
+    } catch (err) {
       // a failed page leaves the list as it was; the request layer stays quiet for it
+      if (current()) fail(page, err)
     } finally {
       if (current()) {
         loading.value = false
         firstLoad.value = false
       }
     }
+  }
+
+  function fail(page: number, reason: unknown): void {
+    error.value = listFailureReason(reason)
+    failedPage = page
+  }
+
+  function retry(): void {
+    void loadMyProjects(failedPage, failedPage === 1)
   }
 
   function refresh(withLoadingText: boolean): Promise<void> {
@@ -119,7 +138,7 @@ export function useMyProjects() {
       showToast('当前状态不可编辑')
       return
     }
-    push(pageUrl('pages/publish/publish', { project_id: row.id })).catch(() => undefined)
+    openPage(pageUrl('pages/publish/publish', { project_id: row.id }))
   }
 
   async function deleteDraft(row: MyProjectItem): Promise<void> {
@@ -206,11 +225,13 @@ export function useMyProjects() {
     pageNumber,
     total,
     rows,
+    error,
     promoSheetOpen,
     promoProjectId,
     hasMore,
     loadMyProjects,
     refresh,
+    retry,
     loadMore,
     selectTab,
     startSearch,

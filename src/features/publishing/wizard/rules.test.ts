@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import {
   amountTextFromFen,
+  contentShortBy,
   isPublishDirty,
+  keywordRefusal,
   readEditableProject,
   readExpectedIncome,
+  stepOneRefusal,
   takePublishSnapshot,
   type WizardFields,
 } from './rules'
+
+const FAMILY = '👨‍👩‍👧'
+const TEXT_28 = '一二三四五六七八九十'.repeat(3).slice(0, 28)
 
 const fields = (extra: Partial<WizardFields> = {}): WizardFields => ({
   contentText: '',
@@ -33,6 +39,8 @@ describe('the expected income', () => {
     ['day', '', { unit: null, amountFen: null }],
     ['day', '12元', { unit: null, amountFen: null }],
     ['week', '20', { unit: null, amountFen: null }],
+    ['day', '1 000.5', { unit: 'day', amountFen: 100050 }],
+    ['month', '2\u00a0500', { unit: 'month', amountFen: 250000 }],
   ])('%s with %j gives %j', (unit, amount, income) => {
     expect(readExpectedIncome(unit, amount)).toEqual(income)
   })
@@ -44,6 +52,45 @@ describe('the expected income', () => {
     [99, '0.99'],
   ])('%d fen is shown as %s', (fen, text) => {
     expect(amountTextFromFen(fen)).toBe(text)
+  })
+})
+
+describe('the step-1 refusals', () => {
+  const input = { content: `${TEXT_28}。。`, industryId: 3, incomeUnit: 'day', amountText: '' }
+
+  it.each([
+    ['30 characters', {}, null],
+    [
+      '29 characters, one an emoji of eight code units',
+      { content: `${TEXT_28}${FAMILY}` },
+      '推广内容不少于 30 字',
+    ],
+    ['30 characters, one an emoji', { content: `${TEXT_28}。${FAMILY}` }, null],
+    ['an amount grouped with spaces', { amountText: '1 000.5' }, null],
+    ['an amount below 1 yuan', { amountText: '0.5' }, '预计收入金额最少为 1 元'],
+    ['no industry', { industryId: 0 }, '请选择行业'],
+  ])('%s: %s', (_, change, refusal) => {
+    expect(stepOneRefusal({ ...input, ...change })).toBe(refusal)
+  })
+
+  it.each([
+    ['', 30],
+    [`  ${TEXT_28}  `, 2],
+    [`${TEXT_28}${FAMILY}`, 1],
+    [`${TEXT_28}。。。`, 0],
+  ])('%j is %d characters short', (content, short) => {
+    expect(contentShortBy(content)).toBe(short)
+  })
+})
+
+describe('a keyword', () => {
+  it.each([
+    ['ten emoji', '😀'.repeat(10), [], null],
+    ['eleven characters', '一二三四五六七八九十一', [], '单个关键词最多 10 个字'],
+    ['a repeat', '加盟', ['招商', '加盟'], '该关键词已添加'],
+    ['a fifth', '餐饮', ['a', 'b', 'c', 'd'], '最多添加 4 个关键词'],
+  ])('%s: %s', (_, keyword, keywords, refusal) => {
+    expect(keywordRefusal(keyword, keywords)).toBe(refusal)
   })
 })
 
@@ -111,6 +158,14 @@ describe('a project read back for editing', () => {
       unit: 'month',
       amountFen: null,
     })
+  })
+
+  it.each([
+    ['only inside its industry record', { industry: { id: 5, name: '教育培训' } }, 5],
+    ['by both, the id first', { industry_id: 3, industry: { id: 5 } }, 3],
+    ['by neither', { industry: null }, 0],
+  ])('reads the industry named %s', (_, fields, industryId) => {
+    expect(readEditableProject({ project: { id: 9, ...fields } })?.industryId).toBe(industryId)
   })
 
   it.each([null, {}, { project: 'x' }, []])('has nothing to read in %j', (data) => {

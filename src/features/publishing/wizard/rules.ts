@@ -1,5 +1,6 @@
 // The wizard's rules that need no screen: step names, the income pair, the step-1 refusals, the
 // change check, and reading a project back for editing.
+import { charCount } from '@/shared/format/char-limit'
 import { stripHtml } from '@/shared/format/text'
 import { isRecord, readNumber } from '@/shared/records/lenient'
 import { isProjectUpdatable } from '../my-projects/project-status'
@@ -11,6 +12,7 @@ export const CONTENT_MAX_LENGTH = 500
 export const CONTENT_MIN_LENGTH = 30
 export const KEYWORD_MAX_LENGTH = 10
 export const KEYWORD_MAX_COUNT = 4
+export const KEYWORD_REPEATED = '该关键词已添加'
 
 const STEP_TITLES: Record<PublishStep, string> = {
   1: '填写内容',
@@ -49,10 +51,15 @@ export interface ExpectedIncome {
   amountFen: number | null
 }
 
+/** The typed amount as a number; spaces inside it ("1 000.5") are digit grouping, not a stop. */
+export function readAmount(amountText: string): number | null {
+  const text = amountText.replace(/\s+/g, '')
+  return text === '' ? null : readNumber(text)
+}
+
 /** Income goes out only as a whole pair: a unit and an amount of at least 1 yuan. */
 export function readExpectedIncome(unit: unknown, amountText: string): ExpectedIncome {
-  const text = amountText.trim()
-  const amount = text === '' ? null : readNumber(text)
+  const amount = readAmount(amountText)
   if (!isIncomeUnit(unit) || amount === null || amount < 1) return { unit: null, amountFen: null }
   // toFixed first so that 12.345 is 1234.5 and rounds up, not 1234.4999…
   return { unit, amountFen: Math.round(Number((amount * 100).toFixed(6))) }
@@ -76,21 +83,27 @@ export interface StepOneInput {
 export function stepOneRefusal(input: StepOneInput): string | null {
   const text = input.content.trim()
   if (text === '') return '请输入推广内容'
-  if (text.length < CONTENT_MIN_LENGTH) return `推广内容不少于 ${CONTENT_MIN_LENGTH} 字`
+  if (charCount(text) < CONTENT_MIN_LENGTH) return `推广内容不少于 ${CONTENT_MIN_LENGTH} 字`
   if (!(input.industryId > 0)) return '请选择行业'
   const amount = input.amountText.trim()
   if (amount !== '') {
     if (!isIncomeUnit(input.incomeUnit)) return '预计收入的单位与金额须同时填写'
-    const n = readNumber(amount)
+    const n = readAmount(amount)
     if (n === null || n < 1) return '预计收入金额最少为 1 元'
   }
   return null
 }
 
+/** How far the trimmed text is from the 30 characters step 1 asks for; 0 once it is long enough. */
+export function contentShortBy(content: string): number {
+  return Math.max(0, CONTENT_MIN_LENGTH - charCount(content.trim()))
+}
+
 /** The keyword refusal toast, or null when the keyword may go to the sensitive-word check. */
-export function keywordRefusal(keyword: string, count: number): string | null {
-  if (keyword.length > KEYWORD_MAX_LENGTH) return `单个关键词最多 ${KEYWORD_MAX_LENGTH} 个字`
-  if (count >= KEYWORD_MAX_COUNT) return `最多添加 ${KEYWORD_MAX_COUNT} 个关键词`
+export function keywordRefusal(keyword: string, keywords: readonly string[]): string | null {
+  if (charCount(keyword) > KEYWORD_MAX_LENGTH) return `单个关键词最多 ${KEYWORD_MAX_LENGTH} 个字`
+  if (keywords.includes(keyword)) return KEYWORD_REPEATED
+  if (keywords.length >= KEYWORD_MAX_COUNT) return `最多添加 ${KEYWORD_MAX_COUNT} 个关键词`
   return null
 }
 
@@ -203,6 +216,13 @@ function numberOrZero(value: unknown): number {
   return readNumber(value) ?? 0
 }
 
+// The detail may name the industry only inside its `industry` record.
+function industryIdOf(p: Record<string, unknown>): number {
+  const direct = numberOrZero(p.industry_id)
+  if (direct > 0 || !isRecord(p.industry)) return direct
+  return numberOrZero(p.industry.id)
+}
+
 /** The `project` of a detail answer's data, read for the form; null when there is none. */
 export function readEditableProject(data: unknown): EditableProject | null {
   if (!isRecord(data) || !isRecord(data.project)) return null
@@ -219,7 +239,7 @@ export function readEditableProject(data: unknown): EditableProject | null {
     keywords: trimmedTexts(p.keywords, (k) => (isRecord(k) ? k.name : null)),
     cities: trimmedTexts(p.cities),
     imageUrls: trimmedTexts(p.image_urls),
-    industryId: numberOrZero(p.industry_id),
+    industryId: industryIdOf(p),
     industryName: isRecord(p.industry) && typeof p.industry.name === 'string' ? p.industry.name : '',
     cardId: numberOrZero(p.business_card_id),
     unit: isIncomeUnit(unitText) ? unitText : null,

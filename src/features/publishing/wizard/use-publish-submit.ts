@@ -15,7 +15,7 @@ import { type PublishImages } from '../images/use-publish-images'
 import { renderMarkdownLite } from '@/shared/format/markdown-lite'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
-import type { WizardState } from './wizard-state'
+import { isProjectReady, type WizardState } from './wizard-state'
 
 export const FORMATTING_BUSY = '智能排版中，请稍候'
 const CONTENT_EMPTY = '推广内容不能为空'
@@ -50,7 +50,8 @@ export function usePublishSubmit(w: WizardState, images: PublishImages, deps: Su
   let submitting = false
 
   async function once(run: () => Promise<void>): Promise<void> {
-    if (submitting) return
+    // an existing project is written only once its detail is in the form
+    if (submitting || !isProjectReady(w)) return
     submitting = true
     try {
       await run()

@@ -29,7 +29,12 @@ import { useWizardCards } from './use-wizard-cards'
 import { useWizardLoading } from './use-wizard-loading'
 import { useWizardStepOne } from './use-wizard-step-one'
 import { wizardFields } from './wizard-fields'
-import { clearWizardState, createWizardState, type PublishWizardSources } from './wizard-state'
+import {
+  clearWizardState,
+  createWizardState,
+  isProjectReady,
+  type PublishWizardSources,
+} from './wizard-state'
 
 export const MAIN_PAGE_URL = pageUrl('pages/main/main')
 
@@ -38,7 +43,9 @@ export function usePublishWizard(sources: PublishWizardSources) {
   const images = usePublishImages()
 
   const updateMode = computed(() => isUpdateMode(w.projectId, w.projectStatus))
-  const draftAllowed = computed(() => isDraftAllowed(w.projectStatus))
+  // nothing is saved over a project whose detail has not been applied
+  const projectReady = computed(() => isProjectReady(w))
+  const draftAllowed = computed(() => projectReady.value && isDraftAllowed(w.projectStatus))
   const stepTitle = computed(() => publishStepTitle(w.step))
   const nextLabel = computed(() => nextButtonLabel(w.step, updateMode.value))
   const progressWidth = computed(() => `${w.step * 25}%`)
@@ -86,6 +93,7 @@ export function usePublishWizard(sources: PublishWizardSources) {
   }
 
   async function goNextPublishStep(): Promise<void> {
+    if (!projectReady.value) return
     if (w.step === 1) {
       const refusal = stepOneRefusal({
         content: w.contentText,
@@ -194,6 +202,7 @@ export function usePublishWizard(sources: PublishWizardSources) {
     w,
     images,
     updateMode,
+    projectReady,
     draftAllowed,
     stepTitle,
     nextLabel,

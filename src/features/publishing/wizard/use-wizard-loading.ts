@@ -1,6 +1,7 @@
 // Opening the wizard: a new project, or an existing one read back into the fields and the draft;
 // and the industry list of step 1.
 import { renderMarkdownLite } from '@/shared/format/markdown-lite'
+import { pickErrorMessage } from '@/shared/http/api-result'
 import { showToast } from '@/shared/ui/ui-feedback'
 import type { RouteQuery } from '@/config/routes'
 import { requireLogin } from '@/features/account'
@@ -14,9 +15,11 @@ import {
   setPublishDraftIncome,
   setPublishDraftProjectId,
 } from './draft-store'
-import { amountTextFromFen, readEditableProject, takePublishSnapshot } from './rules'
+import { amountTextFromFen, readEditableProject, takePublishSnapshot, type EditableProject } from './rules'
 import { wizardFields } from './wizard-fields'
 import { type PublishWizardSources, type WizardState } from './wizard-state'
+
+export const PROJECT_LOAD_FAILED = '项目加载失败'
 
 export function useWizardLoading(
   w: WizardState,
@@ -24,9 +27,7 @@ export function useWizardLoading(
   sources: PublishWizardSources,
   loadPublishCards: (preferredId: number) => Promise<void>,
 ) {
-  function applyProject(data: unknown): void {
-    const project = readEditableProject(data)
-    if (!project) return
+  function applyProject(project: EditableProject): void {
     w.projectStatus = project.status
     const rawTrimmed = project.raw.trim()
     resetPublishDraft()
@@ -59,27 +60,55 @@ export function useWizardLoading(
     if (w.selectedCardId > 0) void loadPublishCards(w.selectedCardId)
   }
 
+  function failProjectLoad(message: string): void {
+    w.projectLoadError = message
+    w.projectLoad = 'failed'
+  }
+
+  async function fetchProjectForEdit(id: number): Promise<void> {
+    w.projectLoad = 'loading'
+    w.projectLoadError = ''
+    let answer
+    try {
+      answer = await sources.fetchProjectDetail(id, { loading: true, toast: true })
+    } catch (error) {
+      failProjectLoad(pickErrorMessage(error, PROJECT_LOAD_FAILED))
+      return
+    }
+    // the wizard was reset or another project opened meanwhile
+    if (w.projectId !== id) return
+    const project = answer.code === 200 ? readEditableProject(answer.data) : null
+    if (!project) {
+      failProjectLoad(
+        answer.code === 200 ? PROJECT_LOAD_FAILED : pickErrorMessage(answer, PROJECT_LOAD_FAILED),
+      )
+      return
+    }
+    applyProject(project)
+    w.projectLoad = 'ready'
+  }
+
   async function loadProjectForEdit(query: RouteQuery<'pages/publish/publish'>): Promise<void> {
     if (!requireLogin()) return
     const id = query.project_id
     if (id > 0) {
       w.projectId = id
       setPublishDraftProjectId(id)
-      let answer
-      try {
-        answer = await sources.fetchProjectDetail(id, { loading: true, toast: true })
-      } catch {
-        return
-      }
-      if (answer.code !== 200 || answer.data == null) return
-      applyProject(answer.data)
+      await fetchProjectForEdit(id)
       return
     }
     resetPublishDraft()
     w.projectId = 0
     w.projectStatus = null
+    w.projectLoad = 'none'
     w.incomeUnit = 'day'
     w.snapshot = takePublishSnapshot(wizardFields(w, images))
+  }
+
+  /** "重试" after a failed detail: the same project once more. */
+  async function retryProjectLoad(): Promise<void> {
+    if (w.projectLoad !== 'failed' || !(w.projectId > 0)) return
+    await fetchProjectForEdit(w.projectId)
   }
 
   async function loadIndustries(fromTap: boolean): Promise<void> {
@@ -98,5 +127,5 @@ export function useWizardLoading(
     }
   }
 
-  return { loadProjectForEdit, loadIndustries }
+  return { loadProjectForEdit, retryProjectLoad, loadIndustries }
 }

@@ -1,5 +1,6 @@
 // Step 1 of the publish wizard: the industry, the text, keywords, the expected income and cities.
 import { computed } from 'vue'
+import { clipChars } from '@/shared/format/char-limit'
 import { regionTable } from '@/shared/region/region-table'
 import { removeRegionName, type RegionSelection } from '@/shared/region/region-selection'
 import { showToast } from '@/shared/ui/ui-feedback'
@@ -24,20 +25,20 @@ export function useWizardStepOne(w: WizardState) {
   }
 
   function setKeywordInput(text: string): void {
-    w.keywordInput = text.slice(0, KEYWORD_MAX_LENGTH)
+    w.keywordInput = clipChars(text, KEYWORD_MAX_LENGTH)
   }
 
   async function addPublishKeyword(): Promise<void> {
     const t = w.keywordInput.trim()
     if (t === '') return
-    const refusal = keywordRefusal(t, w.keywords.length)
+    const refusal = keywordRefusal(t, w.keywords)
     if (refusal) {
       showToast(refusal)
       return
     }
     if (!(await checkSensitiveWords(t, '关键词'))) return
     // a second tap may have added one while the check ran
-    const late = keywordRefusal(t, w.keywords.length)
+    const late = keywordRefusal(t, w.keywords)
     if (late) {
       showToast(late)
       return

@@ -23,6 +23,12 @@ export interface PublishWizardSources {
   openMembershipCenter: () => void
 }
 
+/**
+ * An existing project's detail: none to load (a new project), on its way, failed (the form is not
+ * shown and nothing may be saved over the project) or applied to the form.
+ */
+export type ProjectLoad = 'none' | 'loading' | 'failed' | 'ready'
+
 export interface WizardState {
   step: PublishStep
   contentText: string
@@ -50,6 +56,8 @@ export interface WizardState {
   hintDialogOpen: boolean
   projectId: number
   projectStatus: number | null
+  projectLoad: ProjectLoad
+  projectLoadError: string
   snapshot: PublishSnapshot | null
 }
 
@@ -81,6 +89,8 @@ export function createWizardState(): WizardState {
     hintDialogOpen: false,
     projectId: 0,
     projectStatus: null,
+    projectLoad: 'none',
+    projectLoadError: '',
     snapshot: null,
   }) as WizardState
 }
@@ -89,6 +99,8 @@ export function createWizardState(): WizardState {
 export function clearWizardState(w: WizardState): void {
   w.projectId = 0
   w.projectStatus = null
+  w.projectLoad = 'none'
+  w.projectLoadError = ''
   w.step = 1
   w.contentText = ''
   w.keywordInput = ''
@@ -110,4 +122,9 @@ export function clearWizardState(w: WizardState): void {
   w.hintDialogOpen = false
   w.cityPickerOpen = false
   w.snapshot = null
+}
+
+/** Whether the form stands for what it edits: nothing to load, or the project's detail applied. */
+export function isProjectReady(w: WizardState): boolean {
+  return w.projectLoad === 'none' || w.projectLoad === 'ready'
 }

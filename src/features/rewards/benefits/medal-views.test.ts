@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeQueryText, medalPages, pickDefaultMedal, toMedalView } from './medal-views'
+import { queryTextOr, medalPages, pickDefaultMedal, toMedalView } from './medal-views'
 
 const medal = (id: number, extra: Record<string, unknown> = {}) => ({
   medal_id: id,
@@ -46,11 +46,12 @@ describe('medal views', () => {
   })
 
   it.each([
-    ['%E5%B2%9A', '岚'],
-    ['%E5%B2', '%E5%B2'],
+    ['岚', '岚'],
+    ['https://cdn.example.com/a.png?sig=x%2By%3D', 'https://cdn.example.com/a.png?sig=x%2By%3D'],
     ['', '岚栖用户'],
+    ['  ', '岚栖用户'],
     [undefined, '岚栖用户'],
-  ])('reads the query text %j as %j', (raw, expected) => {
-    expect(decodeQueryText(raw, '岚栖用户')).toBe(expected)
+  ])('takes the query text %j as %j', (raw, expected) => {
+    expect(queryTextOr(raw, '岚栖用户')).toBe(expected)
   })
 })

@@ -65,14 +65,7 @@ export function medalActionLabel(view: MedalView | null): string {
   return view.state === 'wearing' ? '取消佩戴' : '立即佩戴'
 }
 
-/** A query value as the caller encoded it; a broken encoding is taken as it stands. */
-export function decodeQueryText(value: unknown, fallback: string): string {
-  if (typeof value !== 'string' || value === '') return fallback
-  let decoded: string
-  try {
-    decoded = decodeURIComponent(value)
-  } catch {
-    decoded = value
-  }
-  return decoded.trim() ? decoded : fallback
+/** A query value as the page was handed it (the router has decoded it once), else the default. */
+export function queryTextOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() ? value : fallback
 }

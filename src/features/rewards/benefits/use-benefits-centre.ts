@@ -2,6 +2,7 @@
 // the reward modal they open. Where a task leads elsewhere is the page's to say.
 import { computed, reactive, ref } from 'vue'
 import { requireLogin } from '@/features/account'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { claimTaskReward, fetchBenefitsOverview, submitCheckin } from './benefits-api'
 import {
   applyCheckinLocally,
@@ -29,6 +30,9 @@ import {
 export function useBenefitsCentre(openTaskTarget: (taskKey: string) => void) {
   const loading = ref(true)
   const overview = ref<BenefitsOverview | null>(null)
+  // why the last overview load failed, for people; '' when it did not. Without an overview the
+  // page shows this in place of a zero balance and an empty task list.
+  const error = ref('')
   const checkingIn = ref(false)
   const claiming = ref(false)
   const modal = reactive({
@@ -42,6 +46,7 @@ export function useBenefitsCentre(openTaskTarget: (taskKey: string) => void) {
     promoCardTag: '',
   })
 
+  const loaded = computed(() => overview.value !== null)
   const view = computed(() => benefitsOverviewOrDefault(overview.value))
   const balanceText = computed(() => formatCoinAmount(view.value.star_coin))
   const weekPercent = computed(() => weekProgressPercent(view.value))
@@ -61,11 +66,16 @@ export function useBenefitsCentre(openTaskTarget: (taskKey: string) => void) {
     if (withLoading) loading.value = true
     try {
       const res = await fetchBenefitsOverview(
-        withLoading ? { loading: true, toast: true } : { loading: false, toast: false },
+        // a failure is told on the page, with its retry
+        { loading: withLoading, toast: false },
       )
-      if (res.code === 200 && res.data) overview.value = res.data
-    } catch {
-      // the request layer has told the user; the page keeps what it shows
+      if (res.code === 200 && res.data) {
+        overview.value = res.data
+        error.value = ''
+      } else error.value = listFailureReason(res)
+    } catch (err) {
+      // the page keeps what it shows
+      error.value = listFailureReason(err)
     } finally {
       loading.value = false
     }
@@ -160,6 +170,8 @@ export function useBenefitsCentre(openTaskTarget: (taskKey: string) => void) {
 
   return {
     loading,
+    error,
+    loaded,
     modal,
     view,
     balanceText,

@@ -3,7 +3,7 @@
 // takes over again when a later one goes (a single slot would be left empty while a sheet is still
 // mounted, e.g. the save-money tab's under a mall page that closed).
 import { registerReset } from '@/platform/resets'
-import { push } from '@/platform/router'
+import { openPage } from '@/shared/nav/open-page'
 import { setStorageText } from '@/platform/storage'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { productHasDetailImage } from './redeem-api'
@@ -53,7 +53,7 @@ registerReset(resetRedeemExchangeOpeners)
 export const REDEEM_PHONE_PRODUCT_KEY = 'redeem_mall_phone_product_id'
 
 function open(url: string): void {
-  push(url).catch(() => undefined)
+  openPage(url)
 }
 
 export function openRedeemMall(): void {

@@ -103,6 +103,20 @@ describe('titled web container', () => {
   })
 
   it.each([
+    ['a landing preview', 'http://127.0.0.1:8787/api/v3/live-code/land?code_key=k1&preview=1', 'tok-1'],
+    ['a landing preview of another host', 'https://partner.example.com/live-code/land?code_key=k1', null],
+  ])('signs %s that asked for it, with the token alone, as it loads', async (_n, url, token) => {
+    setStorageText(tokenStorageKey, 'Bearer tok-1')
+    const w = await open(`title=${enc('预览')}&url=${enc(url)}&skipAuth=1&auth=1`)
+    const src = new URL(page(w).get('.web-view-stub').attributes('data-src') ?? '')
+    expect(src.searchParams.get('token')).toBe(token)
+    // no user id, device field or layout parameter: a landing page passes its query on
+    expect([...src.searchParams.keys()].filter((k) => !['code_key', 'preview', 'token'].includes(k))).toEqual(
+      [],
+    )
+  })
+
+  it.each([
     ['another host', `url=${enc('https://partner.example.com/a?b=1')}`],
     ['a doubly encoded address', `url=${enc(enc(enc('https://partner.example.com/a?b=1')))}`],
   ])('gives %s no sign-in or device parameter', async (_n, query) => {

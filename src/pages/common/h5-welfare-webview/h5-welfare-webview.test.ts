@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { tokenStorageKey } from '@/config/storage-keys'
+import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { back, configureRouter, push, relaunch, setShellMounts, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
 import { payLayerCancel } from '@/shared/ui/overlay-handlers'
@@ -54,6 +54,14 @@ describe('welfare web container', () => {
     expect(src.searchParams.get('from')).toBe('ball')
     expect(src.searchParams.get('token')).toBe('tok-9')
     expect(page(w).find('header').exists()).toBe(false)
+  })
+
+  it("adds nothing to a live-code landing page, which passes its query on to the owner's link", async () => {
+    setStorageText(tokenStorageKey, 'Bearer tok-9')
+    setStorageText(userStorageKey, JSON.stringify({ id: 1001 }))
+    const land = 'http://127.0.0.1:8787/api/v3/live-code/land?code_key=k1'
+    const w = await open(land)
+    expect(page(w).get('.web-view-stub').attributes('data-src')).toBe(land)
   })
 
   it.each(['', 'javascript:alert(1)'])('shows "链接无效" for %j', async (url) => {

@@ -5,7 +5,7 @@ import { dialogState } from '@/platform/dialogs'
 import { setRichTextEngineForTests } from '@/platform/rich-text/engine-loader'
 import type { RichTextEngineEvents, RichTextEngineFactory } from '@/platform/rich-text/rich-text-types'
 import { currentStack } from '@/platform/router'
-import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { answer, fakeApi, offline, type FakeApi } from '@tests/support/fake-api'
 import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import AdvancedEditPage from './advanced-edit.vue'
 import { visibleText } from '@/features/live-code/advanced-edit'
@@ -250,6 +250,7 @@ describe('editing a code’s content', () => {
     backend({ '/live-code/update': answer(null, 400, '名称含敏感词') })
     await open('?id=7')
     type('<p>新</p>')
+    await byId('ae-name').setValue('新名')
     await tap('ae-submit', 10)
     expect(opened!.toasts).toEqual(['名称含敏感词'])
     expect(api.to('/live-code/target/update')).toEqual([])
@@ -274,11 +275,65 @@ describe('editing a code’s content', () => {
     expect(bodies('/live-code/target/update')).toMatchObject([{ target_id: 71 }])
   })
 
-  it('stays a new code when the code has no target', async () => {
+  it('leaves a long name it did not touch as it is stored, and counts what a person sees', async () => {
+    backend()
+    await open('?id=7&target_id=71')
+    expect(byId('ae-name').element.parentElement!.textContent).toContain('10/10')
+    type('<p>新内容</p>')
+    await tap('ae-submit', 10)
+    expect(api.to('/live-code/update')).toEqual([])
+    expect(bodies('/live-code/target/update')).toEqual([
+      {
+        live_code_id: 7,
+        target_id: 71,
+        content_type: 'text',
+        content: { format: 'html', text: '<p>新内容</p>' },
+      },
+    ])
+  })
+
+  it('never creates for a code without a target', async () => {
     backend({ '/live-code/detail': answer(code({}, [])) })
     await open('?id=7')
     expect(opened!.toasts).toEqual(['暂无内容'])
-    expect(byId('ae-submit').text()).toBe('生成二维码')
+    expect(byId('ae-submit').text()).toBe('保存')
+    type('<p>文</p>')
+    await tap('ae-submit', 10)
+    expect(opened!.toasts).toEqual(['暂无内容', '暂无内容'])
+    expect(api.to('/live-code/create')).toEqual([])
+  })
+
+  it('shows a failed load with a retry, refuses to save meanwhile, and saves once the retry has read it', async () => {
+    backend({ '/live-code/detail': answer(null, 500, '服务繁忙') })
+    await open('?id=7&target_id=72')
+    expect(byId('ae-load-failed').text()).toContain('加载失败')
+    expect(byId('ae-load-failed').text()).toContain('服务繁忙')
+    expect(byId('ae-submit').text()).toBe('保存')
+    type('<p>不该新建</p>')
+    await tap('ae-submit', 10)
+    expect(opened!.toasts.at(-1)).toBe('内容未加载，无法保存')
+    expect(api.to('/live-code/create')).toEqual([])
+    expect(api.to('/live-code/target/update')).toEqual([])
+
+    api.on('/live-code/detail', answer(code()))
+    await tap('ae-load-retry', 10)
+    expect(page().find('[data-testid="ae-load-failed"]').exists()).toBe(false)
+    expect(view.calls).toContain('set <p>二</p>')
+    await tap('ae-submit', 10)
+    expect(api.to('/live-code/create')).toEqual([])
+    expect(bodies('/live-code/target/update')).toMatchObject([{ target_id: 72 }])
+  })
+
+  it.each([
+    ['a lost connection', offline],
+    ['a refused answer', answer(null, 404, '活码不存在')],
+  ])('never turns into a new code after %s', async (_, failure) => {
+    backend({ '/live-code/detail': failure })
+    await open('?id=7')
+    type('<p>文</p>')
+    await tap('ae-submit', 10)
+    expect(byId('ae-load-failed').text()).toContain('加载失败')
+    expect(api.to('/live-code/create')).toEqual([])
   })
 
   it('sets stored rich text into the view only once it is sanitised', async () => {
@@ -304,15 +359,28 @@ describe('editing one target’s content', () => {
     expect((byId('ae-name').element as HTMLInputElement).value).toBe('第二个内容的标题很长')
     await tap('ae-submit', 10)
     expect(api.to('/live-code/update')).toEqual([])
+    // the title was not touched: the stored one, longer than the field shows, stays whole
     expect(bodies('/live-code/target/update')).toEqual([
       {
         live_code_id: 7,
         target_id: 72,
-        content_title: '第二个内容的标题很长',
         content_type: 'text',
         content: { format: 'html', text: '<p>二</p>' },
       },
     ])
+    await byId('ae-name').setValue('新标题')
+    await tap('ae-submit', 10)
+    expect(bodies('/live-code/target/update')[1]).toMatchObject({ content_title: '新标题' })
+  })
+
+  it('cuts a typed name at ten characters without splitting one', async () => {
+    backend()
+    await open('?id=7&target_id=71')
+    await byId('ae-name').setValue('活码😀👨‍👩‍👧一二三四五六七')
+    expect((byId('ae-name').element as HTMLInputElement).value).toBe('活码😀👨‍👩‍👧一二三四五六')
+    expect(byId('ae-name').attributes('maxlength')).toBeUndefined()
+    await tap('ae-submit', 10)
+    expect(bodies('/live-code/update')).toEqual([{ live_code_id: 7, title: '活码😀👨‍👩‍👧一二三四五六' }])
   })
 })
 

@@ -88,8 +88,10 @@ async function confirm(): Promise<void> {
   await tap(button)
 }
 
+const saveButton = () => page().get('[data-testid="beautify-save"]')
+
 async function save(): Promise<void> {
-  await tap(page().get('[data-testid="beautify-save"]'), 0)
+  await tap(saveButton(), 0)
 }
 
 async function pickLogo(): Promise<string> {
@@ -238,6 +240,37 @@ describe('restyling and saving', () => {
     expect(stackRoutes()).toEqual(['pages/live-code/result'])
   })
 
+  // a tap while the answer is out, and one after it came back but before the page has left
+  it.each([
+    ['while the save runs', 200],
+    ['after it went through', 0],
+  ])('sends the style once when 保存美化 is tapped again %s', async (_, answerMs) => {
+    backend({
+      '/live-code/update': async (c) => {
+        await new Promise((done) => setTimeout(done, answerMs))
+        return answer({ live_code_id: 7, ...c.body })
+      },
+    })
+    setBeautifyHandoff({ liveCodeId: 7, shortUrl: LINK, qrStyle: null })
+    await open('?id=7', '/pages/live-code/result?id=7')
+    await tap(saveButton(), 80)
+    await tap(saveButton(), 1000)
+    expect(saved()).toHaveLength(1)
+    expect(opened!.toasts.filter((t) => t === '美化已保存')).toHaveLength(1)
+    expect(stackRoutes()).toEqual(['pages/live-code/result'])
+  })
+
+  it('may be saved again after a refusal', async () => {
+    backend({ '/live-code/update': answer(null, 403, '无权操作') })
+    setBeautifyHandoff({ liveCodeId: 7, shortUrl: LINK, qrStyle: null })
+    await open()
+    await save()
+    await flush(1000)
+    await save()
+    await flush(1000)
+    expect(saved()).toHaveLength(2)
+  })
+
   it('hands nothing back when the server refuses the style, and stays', async () => {
     backend({ '/live-code/update': answer(null, 403, '无权操作') })
     setBeautifyHandoff({ liveCodeId: 7, shortUrl: LINK, qrStyle: null })
@@ -324,6 +357,14 @@ describe('the colour sheet', () => {
     expect(field().element.value).toBe('07c160')
     await confirm()
     expect(rowValue('foreground')).toBe('#07c160')
+  })
+
+  it('keeps every digit of a pasted colour with its hash and spaces, up to eight digits', async () => {
+    expect(field().attributes('maxlength')).toBeUndefined()
+    await field().setValue(' #07c160 ')
+    expect(field().element.value).toBe('07c160')
+    await field().setValue('# 07 c1 60 ff 99')
+    expect(field().element.value).toBe('07c160ff')
   })
 
   it('marks the chosen swatch and drops it when closed by the mask', async () => {

@@ -6,11 +6,12 @@ import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code/be
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { setAlbumSaverForTests } from '@/platform/media'
 import { back, currentStack } from '@/platform/router'
-import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { answer, deferred, fakeApi, type FakeApi } from '@tests/support/fake-api'
 import { qr, resetQrRenders } from '@tests/support/fake-qr-render'
 import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import VisitorSettingsCard from './components/visitor-settings-card.vue'
 import DetailPage from './detail.vue'
+import { TAP_HOLD_MS } from '@/shared/ui/tap-hold'
 
 type Tappable = { trigger(event: string): Promise<void> }
 
@@ -222,6 +223,8 @@ describe('the status switch', () => {
     expect(detailCalls()).toHaveLength(2)
     expect(page().get('[data-testid="detail-status"]').text()).toBe('已暂停')
     expect(statusSwitch().attributes('aria-checked')).toBe('false')
+    // a second change, past the moment in which it would count as the same double tap
+    vi.advanceTimersByTime(TAP_HOLD_MS)
     await tap(statusSwitch())
     expect(api.to('/live-code/status/update').at(-1)!.body).toEqual({ live_code_id: 7, status: 1 })
     expect(page().get('[data-testid="detail-status"]').text()).toBe('正常生效')
@@ -264,6 +267,21 @@ describe('the image and the tiles', () => {
     expect(byId('detail-qr-dialog').exists()).toBe(false)
     await tap(tile('share'))
     expect(qr.requests).toHaveLength(1)
+  })
+
+  it('saves to the album once for two quick taps while the image is still being drawn', async () => {
+    backend()
+    await open()
+    const saver = vi.fn(async () => undefined)
+    setAlbumSaverForTests(saver)
+    qr.fail = true
+    await tap(tile('download'))
+    qr.fail = false
+    await tap(buttonIn('detail-qr-dialog', '下载活码'), 0)
+    await tap(buttonIn('detail-qr-dialog', '下载活码'), 1000)
+    expect(qr.requests).toHaveLength(2)
+    expect(saver).toHaveBeenCalledTimes(1)
+    expect(opened!.toasts.filter((t) => t === '已保存到相册')).toHaveLength(1)
   })
 
   it('forgets the image when a reload brings a new link, and draws the new one next time', async () => {
@@ -437,6 +455,21 @@ describe('the membership gates', () => {
     expect(byId('detail-domain-sheet').exists()).toBe(true)
   })
 
+  it('sends the domain once for two quick taps while the own quota is still being read', async () => {
+    backend()
+    api.on('GET /live-code/domain/preference', answer({ preferred_audience: 'paid' }))
+    const held = deferred()
+    api.on('/live-code/quota', () => held.promise)
+    await open()
+    await tap(page().get('[data-testid="detail-row-domain"]'))
+    await tap(buttonIn('detail-domain-sheet', '保存'), 0)
+    await tap(buttonIn('detail-domain-sheet', '保存'), 0)
+    held.resolve(answer(quota({ exclusive_domain: true, preferred_domain_audience: 'paid' })))
+    await flush(100)
+    expect(api.to('/live-code/quota')).toHaveLength(1)
+    expect(writes().map((c) => c.body)).toEqual([{ preferred_audience: 'paid' }])
+  })
+
   it('saves the default domain and shows it in the row', async () => {
     backend()
     api.on('GET /live-code/domain/preference', answer({ preferred_audience: 'paid' }))
@@ -503,6 +536,45 @@ describe('the visitor settings section', () => {
       visible: true,
       featureName: '自定义平台标识',
     })
+  })
+})
+
+describe('what the page and its visitor card share', () => {
+  const domainRow = () => page().get('[data-testid="detail-row-domain"]')
+
+  it('reads the jump apps once per load and names the chosen one in the auto-copy row', async () => {
+    const land = { auto_copy: true, auto_copy_jump: true, jump_app_key: 'taobao' }
+    backend(
+      record({
+        targets: [{ target_id: 31, content_type: 'text', content: { text: '口令' } }],
+        client_settings: { land_settings: land },
+      }),
+    )
+    api.on(
+      '/live-code/jump-apps',
+      answer({ items: [{ app_key: 'taobao', name: '淘宝', scheme: 'taobao://' }] }),
+    )
+    await open()
+    expect(api.to('/live-code/jump-apps')).toHaveLength(1)
+    expect(page().get('[data-testid="visitor-copy-row"]').text()).toContain('淘宝')
+  })
+
+  it('the brand gate reads the page’s one quota, so the domain row follows it', async () => {
+    backend(record({ owner_entitlements: null }))
+    api.on('/live-code/quota', answer(quota({ custom_brand: true, preferred_domain_audience: 'paid' })))
+    await open()
+    expect(domainRow().text()).toContain('默认')
+    await tap(page().get('[data-testid="visitor-brand-row"]'))
+    const hide = page()
+      .get('[data-testid="visitor-brand-sheet"]')
+      .findAll('[role="radio"]')
+      .find((r) => r.text().includes('不显示'))!
+    await tap(hide)
+    expect(hide.attributes('aria-checked')).toBe('true')
+    expect(domainRow().text()).toContain('专属')
+    await tap(buttonIn('visitor-brand-sheet', '保存'))
+    await tap(page().get('[data-testid="detail-row-collab"]'))
+    expect(api.to('/live-code/quota')).toHaveLength(1)
   })
 })
 

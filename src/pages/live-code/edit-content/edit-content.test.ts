@@ -162,15 +162,27 @@ describe('saving a text or a link', () => {
   })
 
   it.each([
-    ['only spaces', '   ', '请输入文本内容'],
-    ['one over the limit, counting spaces at the ends', ' 12345678', '普通文本最多 8 个字符'],
-  ])('refuses a text of %s', async (_, text, message) => {
-    backend([TEXT])
+    ['only spaces', '九点开门', '   ', '请输入文本内容'],
+    ['one over the limit, counting spaces at the ends', ' 12345678', null, '普通文本最多 8 个字符'],
+  ])('refuses a text of %s', async (_, stored, typed, message) => {
+    backend([{ ...TEXT, content: { text: stored } }])
     await open('id=5')
-    await byId('ec-text').setValue(text)
+    await byId('ec-name').setValue('新名')
+    if (typed !== null) await byId('ec-text').setValue(typed)
     await save()
     expect(opened!.toasts).toEqual([message])
     expect(api.to('/live-code/update')).toEqual([])
+  })
+
+  it('counts and cuts the text by the characters a person sees', async () => {
+    backend([TEXT])
+    await open('id=5')
+    await byId('ec-text').setValue('👨‍👩‍👧👍🏽é12345678')
+    expect(valueOf('ec-text')).toBe('👨‍👩‍👧👍🏽é12345')
+    expect(page().text()).toContain('8/8')
+    expect(byId('ec-text').attributes('maxlength')).toBeUndefined()
+    await save()
+    expect(bodies('/live-code/target/update')).toMatchObject([{ content: { text: '👨‍👩‍👧👍🏽é12345' } }])
   })
 
   it('accepts a text of exactly the limit', async () => {
@@ -216,6 +228,7 @@ describe('saving a text or a link', () => {
   it('stops at a refused rename with the server’s words, and at a refused content with the request’s own toast', async () => {
     backend([TEXT], { '/live-code/update': answer(null, 400, '名称重复') })
     await open('id=5')
+    await byId('ec-name').setValue('门店')
     await save()
     expect(opened!.toasts).toEqual(['名称重复'])
     expect(api.to('/live-code/target/update')).toEqual([])
@@ -233,8 +246,9 @@ describe('saving files, pictures and media', () => {
     backend([TEXT, IMAGES])
     await open('id=5&target_id=53')
     expect(home.props).toEqual([{ editLiveCodeId: 5, editTargetId: 53, embedContentOnly: true }])
+    await byId('ec-name').setValue('门店活码')
     await save()
-    expect(bodies('/live-code/update')).toEqual([{ live_code_id: 5, title: '门店活码：地址与营业' }])
+    expect(bodies('/live-code/update')).toEqual([{ live_code_id: 5, title: '门店活码' }])
     expect(home.saves).toBe(1)
     expect(opened!.toasts).toEqual(['已保存'])
   })
@@ -243,9 +257,10 @@ describe('saving files, pictures and media', () => {
     backend([IMAGES])
     home.saved = false
     await open('id=5&scope=content')
+    await byId('ec-name').setValue('菜单')
     await save(500)
     expect(bodies('/live-code/target/update')).toEqual([
-      { live_code_id: 5, target_id: 53, content_title: '菜单图片' },
+      { live_code_id: 5, target_id: 53, content_title: '菜单' },
     ])
     expect(opened!.toasts).toEqual([])
     expect(stackRoutes()).toEqual(['pages/main/main', ROUTE])
@@ -266,6 +281,51 @@ describe('saving files, pictures and media', () => {
     await back()
     await flush()
     expect(home.resumes).toBe(before + 1)
+  })
+})
+
+describe('a name the user did not touch', () => {
+  const LONG = '周末烘焙课报名（十二月第二期）'
+
+  it.each([
+    ['a link', LINK],
+    ['pictures', IMAGES],
+    ['a text', TEXT],
+    ['a content this page does not edit', FORM],
+  ])('is never sent cut when saving %s', async (_, target) => {
+    backend([target], { '/live-code/detail': answer({ ...code([target]), title: LONG }) })
+    await open('id=5')
+    expect(valueOf('ec-name')).toBe('周末烘焙课报名（十二')
+    await save()
+    expect(api.to('/live-code/update')).toEqual([])
+    expect(opened!.toasts).toEqual(['已保存'])
+  })
+
+  it('is not sent as the target’s title in content scope', async () => {
+    const titled = { ...LINK, title: LONG }
+    backend([titled])
+    await open('id=5&scope=content')
+    await save()
+    expect(bodies('/live-code/target/update')).toEqual([
+      {
+        live_code_id: 5,
+        target_id: 52,
+        content_type: 'url',
+        content: { url: 'https://a.cn', pass_query: true },
+      },
+    ])
+  })
+
+  it('counts and cuts a typed name by the characters a person sees', async () => {
+    backend([TEXT])
+    await open('id=5')
+    await byId('ec-name').setValue('活码😀👨‍👩‍👧一二三')
+    expect(page().text()).toContain('7/10')
+    await byId('ec-name').setValue('活码😀👨‍👩‍👧一二三四五六七')
+    expect(valueOf('ec-name')).toBe('活码😀👨‍👩‍👧一二三四五六')
+    expect(byId('ec-name').attributes('maxlength')).toBeUndefined()
+    await save()
+    expect(bodies('/live-code/update')).toEqual([{ live_code_id: 5, title: '活码😀👨‍👩‍👧一二三四五六' }])
   })
 })
 

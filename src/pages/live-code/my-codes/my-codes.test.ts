@@ -5,7 +5,7 @@ import { LiveCodeQrImmersiveSheet } from '@/features/live-code/share'
 import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code/beautify'
 import { back, currentStack, push } from '@/platform/router'
 import { markLiveCodeListDirty } from '@/shared/nav/main-tab'
-import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { answer, fakeApi, offline, rawAnswer, type FakeApi } from '@tests/support/fake-api'
 import { qr, resetQrRenders } from '@tests/support/fake-qr-render'
 import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import LqScrollRegion from '@/platform/widgets/lq-scroll-region.vue'
@@ -170,6 +170,50 @@ describe('the list', () => {
     await tap(card(31).get('[data-testid="my-code-open"]'))
     expect(currentStack().at(-1)).toEqual({ route: 'pages/live-code/detail', query: { id: '31' } })
   })
+})
+
+describe('a list that cannot be read', () => {
+  it.each([
+    ['a dropped connection', offline, '网络连接异常，请稍后再试'],
+    ['an answer that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+    ['an empty body', () => rawAnswer(''), '请稍后重试'],
+    ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+  ])('%s: says it failed, never 还没有码, and 重试 lists the codes', async (_n, fail, reason) => {
+    api.on('/live-code/list', fail)
+    await open()
+    const status = page().get('[data-testid="my-codes-failed"]')
+    expect(status.text()).toContain('加载失败')
+    expect(status.text()).toContain(reason)
+    expect(page().find('[data-testid="my-codes-empty"]').exists()).toBe(false)
+    api.on('/live-code/list', answer({ items: codes }))
+    await tap(status.get('[data-testid="list-retry"]'))
+    expect(page().findAll('.my-code')).toHaveLength(3)
+    expect(page().find('[data-testid="my-codes-failed"]').exists()).toBe(false)
+  })
+
+  it('a failed reload keeps the codes it showed and says so under them', async () => {
+    await open()
+    api.on('/live-code/list', offline)
+    await leaveAndReturn(31000)
+    expect(page().findAll('.my-code')).toHaveLength(3)
+    expect(page().get('[data-testid="my-codes-failed"]').text()).toContain('网络连接异常，请稍后再试')
+  })
+
+  it.each([
+    ['120 ms', 120, 'pages/live-code/my-codes'],
+    ['600 ms', 600, 'pages/live-code/static-detail'],
+  ])(
+    'a tap %s after a reload took a deleted code out opens the code in its place only once the list is still',
+    async (_n, wait, route) => {
+      await open()
+      api.on('/live-code/list', answer({ items: codes.slice(1) }))
+      await leaveAndReturn(0, markLiveCodeListDirty)
+      expect(page().findAll('.my-code')).toHaveLength(2)
+      await flush(wait)
+      await tap(card(32).get('[data-testid="my-code-open"]'))
+      expect(currentStack().at(-1)?.route).toBe(route)
+    },
+  )
 })
 
 describe('coming back to the list', () => {

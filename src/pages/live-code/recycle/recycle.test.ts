@@ -3,7 +3,15 @@ import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
 import { back, push } from '@/platform/router'
 import LqScrollRegion from '@/platform/widgets/lq-scroll-region.vue'
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
-import { answer, deferred, fakeApi, type ApiCall, type FakeApi } from '@tests/support/fake-api'
+import {
+  answer,
+  deferred,
+  fakeApi,
+  offline,
+  rawAnswer,
+  type ApiCall,
+  type FakeApi,
+} from '@tests/support/fake-api'
 import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import RecyclePage from './recycle.vue'
 
@@ -211,7 +219,78 @@ describe('pages that fail or come late', () => {
   })
 })
 
+const failures: [string, () => unknown, string][] = [
+  ['a dropped connection', offline, '网络连接异常，请稍后再试'],
+  ['an answer that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+  ['an empty body', () => rawAnswer(''), '请稍后重试'],
+  ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+]
+
+describe('a bin that cannot be read', () => {
+  it.each(failures)(
+    '%s: says it failed, never 回收站为空, and 重试 lists the codes',
+    async (_n, fail, reason) => {
+      backend(3)
+      api.on('/live-code/recycle/list', fail)
+      await open()
+      const status = page().get('[data-testid="recycle-failed"]')
+      expect(status.text()).toContain('加载失败')
+      expect(status.text()).toContain(reason)
+      expect(page().find('[data-testid="recycle-empty"]').exists()).toBe(false)
+      api.on('/live-code/recycle/list', listAnswer)
+      await status.get('[data-testid="list-retry"]').trigger('click')
+      await flush(0)
+      expect(shownIds()).toEqual([1, 2, 3])
+      expect(page().find('[data-testid="recycle-failed"]').exists()).toBe(false)
+    },
+  )
+
+  it('a failed return keeps the cards, says so under them, and 重试 reads the first page again', async () => {
+    backend(3)
+    await open()
+    api.on('/live-code/recycle/list', offline)
+    await leaveAndReturn()
+    expect(shownIds()).toEqual([1, 2, 3])
+    expect(page().get('[data-testid="recycle-failed"]').text()).toContain('网络连接异常，请稍后再试')
+    api.on('/live-code/recycle/list', listAnswer)
+    await page().get('[data-testid="list-retry"]').trigger('click')
+    await flush(0)
+    expect(offsets()).toEqual(['0', '0', '0'])
+    expect(page().find('[data-testid="recycle-failed"]').exists()).toBe(false)
+  })
+})
+
 describe('restoring', () => {
+  it.each([
+    ['120 ms', 120, [1]],
+    ['600 ms', 600, [1, 2]],
+  ])(
+    'a second 恢复 %s after the card left lands on the card that moved up only once the list is still',
+    async (_n, wait, restored) => {
+      backend(3)
+      await open()
+      await restoreCard(1)
+      await flush(wait)
+      // the tap meant for the card that left, on the one now in its place
+      await cards()[0].get('[data-testid="recycle-restore"]').trigger('click')
+      await flush(0)
+      expect(api.to('/live-code/recycle/restore').map((c) => c.body!.live_code_id)).toEqual(restored)
+    },
+  )
+
+  it('a second 恢复 while the first is on its way sends nothing', async () => {
+    backend(3)
+    const wait = deferred<unknown>()
+    api.on('/live-code/recycle/restore', () => wait.promise)
+    await open()
+    await restoreCard(1)
+    await restoreCard(2)
+    expect(api.to('/live-code/recycle/restore')).toHaveLength(1)
+    wait.resolve(answer(null))
+    await flush(0)
+    expect(shownIds()).toEqual([2, 3])
+  })
+
   it('one code: told, list marked, card gone, and the next page starts where the server’s list does', async () => {
     backend(45)
     await open()

@@ -181,6 +181,7 @@ describe('the name', () => {
     ['   ', '', '已设为未命名', '未命名'],
     ['一二三四五六七八九十十一十二十三', '一二三四五六七八九十', '名称已保存', '一二三四五六七八九十'],
     ['  早餐店 ', '早餐店', '名称已保存', '早餐店'],
+    ['活码😀👨‍👩‍👧一二三四五六七', '活码😀👨‍👩‍👧一二三四五六', '名称已保存', '活码😀👨‍👩‍👧一二三四五六'],
   ])('typed as "%s" is saved as "%s"', async (typed, title, toast, shown) => {
     backend()
     await open()
@@ -189,6 +190,16 @@ describe('the name', () => {
     expect(opened!.toasts).toEqual([toast])
     expect(page().get('[data-testid="result-name"]').text()).toBe(shown)
     expect(page().find('[data-testid="result-rename"]').exists()).toBe(false)
+  })
+
+  it('counts a name with emoji as a person sees it', async () => {
+    backend()
+    await open()
+    await tap(page().get('[data-testid="result-name"]'), 0)
+    const input = page().get<HTMLInputElement>('[data-testid="result-rename-input"]')
+    input.element.value = '活码😀👨‍👩‍👧一二三'
+    await input.trigger('input')
+    expect(page().get('.name-form__counter').text()).toBe('7/10')
   })
 
   it('opens with the stored name and closes without saving when the mask is tapped', async () => {
@@ -390,6 +401,18 @@ describe('the actions', () => {
     await tap(action('download'), RENDER_WAIT)
     expect(saver).toHaveBeenCalledWith(image().attributes('src'))
     expect(opened!.toasts).toEqual(['二维码生成失败', '已保存到相册'])
+  })
+
+  it('saves once for two quick taps while the image is still being drawn', async () => {
+    backend()
+    qr.next.push(() => Promise.reject(new Error('boom')))
+    await open()
+    const saver = vi.fn(async () => undefined)
+    setAlbumSaverForTests(saver)
+    await tap(action('download'), 0)
+    await tap(action('download'), RENDER_WAIT)
+    expect(qr.requests).toHaveLength(2)
+    expect(saver).toHaveBeenCalledTimes(1)
   })
 
   it('tells 保存失败 when the album refuses, and 暂无二维码 when there is no link', async () => {

@@ -6,12 +6,14 @@ import { LiveCodeVipBenefitSheet } from '@/features/live-code'
 import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code/beautify'
 import { dialogState } from '@/platform/dialogs'
 import { createTempFile } from '@/platform/files'
+import { setAlbumSaverForTests } from '@/platform/media'
 import { back, currentStack } from '@/platform/router'
 import { takeLiveCodeListDirty } from '@/shared/nav/main-tab'
 import { answer, deferred, fakeApi, type FakeApi } from '@tests/support/fake-api'
 import { qr, resetQrRenders } from '@tests/support/fake-qr-render'
 import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
 import StaticDetailPage from './static-detail.vue'
+import { TAP_HOLD_MS } from '@/shared/ui/tap-hold'
 
 type Tappable = { trigger(event: string): Promise<void> }
 
@@ -167,6 +169,8 @@ describe('the use status switch', () => {
     expect(switchOn()).toBe('false')
     expect(qr.requests).toHaveLength(2)
 
+    // a second change, past the moment in which it would count as the same double tap
+    vi.advanceTimersByTime(TAP_HOLD_MS)
     await tap(byId('switch'))
     expect(api.to('/live-code/status/update').at(-1)!.body).toEqual({ live_code_id: 9, status: 1 })
     expect(pill()).toBe('正常生效')
@@ -286,6 +290,23 @@ describe('beautify, download and sharing', () => {
       tagStyle: normalizeTagStyle(tag, '官网'),
     })
     expect(opened!.shell.findComponent(LiveCodeShareFlow).props('qrPath')).toMatch(/^blob:/)
+  })
+
+  it('saves to the album once for two quick taps while the image is still being drawn', async () => {
+    backend()
+    const png = () => createTempFile(new Blob(['png'], { type: 'image/png' }))
+    qr.next.push(
+      () => Promise.reject(new Error('boom')),
+      () => new Promise((drawn) => setTimeout(() => drawn(png()), 200)),
+    )
+    await open()
+    const saver = vi.fn(async () => undefined)
+    setAlbumSaverForTests(saver)
+    await tap(byId('download'), 80)
+    await tap(byId('download'), 1000)
+    expect(qr.requests).toHaveLength(2)
+    expect(saver).toHaveBeenCalledTimes(1)
+    expect(opened!.toasts.filter((t) => t === '已保存到相册')).toHaveLength(1)
   })
 
   it('without content tells 内容尚未就绪 and 暂无二维码', async () => {

@@ -70,9 +70,11 @@ describe('the media overlay', () => {
     const name = wrapper.find<HTMLInputElement>('input[aria-label="视频名称"]')
     expect([name.element.value, name.attributes('maxlength'), name.attributes('placeholder')]).toEqual([
       '',
-      '36',
+      undefined,
       '请输入视频名称',
     ])
+    await name.setValue(`${'名'.repeat(35)}👨‍👩‍👧尾`)
+    expect(name.element.value).toBe(`${'名'.repeat(35)}👨‍👩‍👧`)
     expect(wrapper.find('.media-settings__ext').text()).toBe('.mp4')
     expect(wrapper.find('.media-settings__cover').text()).toContain('添加图片')
     expect(['视频大卡片', '视频小卡片', '流畅', '高清'].map(checked)).toEqual([

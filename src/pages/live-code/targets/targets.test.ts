@@ -449,6 +449,22 @@ describe('adding a target', () => {
     expect(cardNames()).toEqual(['文本1', '文本2', '晚市'])
   })
 
+  it('counts and cuts what is typed by the characters a person sees', async () => {
+    backend([text(1, '一')])
+    await open()
+    await tap(page().get('[data-testid="targets-add"]'))
+    const typed = `👨‍👩‍👧😀${'字'.repeat(27)}👍🏽多`
+    await type('[data-testid="target-add-content"]', typed)
+    const box = page().get<HTMLTextAreaElement>('[data-testid="target-add-content"]').element
+    expect(box.value).toBe(`👨‍👩‍👧😀${'字'.repeat(27)}👍🏽`)
+    expect(page().get('[data-testid="target-add-count"]').text()).toBe('30/30')
+    await type('[data-testid="target-add-title"]', `活码😀👨‍👩‍👧${'名'.repeat(20)}`)
+    await tap(page().get('[data-testid="target-add-submit"]'))
+    expect(sent('/live-code/target/add')).toMatchObject([
+      { content: { text: box.value }, content_title: `活码😀👨‍👩‍👧${'名'.repeat(16)}` },
+    ])
+  })
+
   it.each([
     ['at the per-code target limit', { max_targets_per_code: 2 }, '内容数量上限'],
     ['on an inactive code without codes left', { codes_remaining: 0 }, '活码额度'],
@@ -495,6 +511,22 @@ describe('deleting and editing a target', () => {
     await flush(0)
     expect(sent('/live-code/target/delete')).toEqual([{ live_code_id: 7, target_id: 2 }])
     expect(cardNames()).toEqual(['链接1'])
+  })
+
+  it.each([
+    ['120 ms', 120, 0],
+    ['500 ms', 500, 1],
+  ])('a tap %s after a card left, on the card that moved up, asks %i time(s)', async (_n, wait, asked) => {
+    backend([link(1), link(2), link(3)])
+    await open()
+    await tap(cards()[0].get('[data-testid="target-delete"]'))
+    await opened!.answerAlert(1)
+    await flush(0)
+    expect(cardNames()).toEqual(['链接2', '链接3'])
+    const before = opened!.alerts.length
+    await flush(wait)
+    await tap(cards()[0].get('[data-testid="target-delete"]'))
+    expect(opened!.alerts.length - before).toBe(asked)
   })
 
   it('opens the plain editor for a link and the template editor for a template target', async () => {

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, fakeApi } from '@tests/support/fake-api'
+import { answer, fakeApi, offline, rawAnswer } from '@tests/support/fake-api'
 import { signInAs } from '@tests/support/page-shell'
 import PanelNetwork from './panel-network.vue'
 
@@ -83,5 +83,26 @@ describe('panel-network', () => {
     await settle()
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('panel-network whose deck fails to load', () => {
+  it.each<[string, () => unknown, string]>([
+    ['no connection', offline, '网络连接异常，请稍后再试'],
+    ['a refusal', () => answer(null, 500, '服务繁忙'), '服务繁忙'],
+    ['a page that is not JSON', () => rawAnswer('<html>oops</html>'), '请稍后重试'],
+    ['an empty body', () => rawAnswer(''), '请稍后重试'],
+  ])('%s: says so instead of "暂无推荐人脉"; "重试" brings the cards', async (_name, failure, reason) => {
+    const api = fakeApi({ '/network/recommend': failure, '/network/view': answer(null) })
+    const w = mount(PanelNetwork, { attachTo: document.body })
+    await settle()
+    expect(w.text()).not.toContain('暂无推荐人脉')
+    expect(w.get('[data-testid="network-failed"]').text()).toContain(`加载失败 ${reason}`)
+    api.on('/network/recommend', page(3))
+    await w.get('[data-testid="feed-retry"]').trigger('click')
+    await settle()
+    expect(w.findAll('[data-testid="network-recommend-card"]')).toHaveLength(1)
+    expect(w.find('[data-testid="network-failed"]').exists()).toBe(false)
+    w.unmount()
   })
 })

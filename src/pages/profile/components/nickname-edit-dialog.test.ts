@@ -38,6 +38,20 @@ describe('nickname-edit-dialog', () => {
     expect(counter(w)).toBe('10/10')
   })
 
+  it.each([
+    ['blanks in front', '   超级无敌长的昵称啊哈呀', '超级无敌长的昵称啊哈'],
+    ['emoji', '😀'.repeat(12), '😀'.repeat(10)],
+  ])(
+    'counts and keeps 10 characters of a nickname with %s, then confirms it trimmed',
+    async (_, typed, sent) => {
+      const w = await open('')
+      await w.get('input').setValue(typed)
+      expect(counter(w)).toBe('10/10')
+      await confirm(w)
+      expect(w.emitted('confirm')).toEqual([[sent]])
+    },
+  )
+
   it('focuses the field 120 ms after opening and drops the focus on closing', async () => {
     const w = await open('岚')
     await vi.advanceTimersByTimeAsync(119)

@@ -42,6 +42,13 @@ describe('the formatting requirement dialog', () => {
     expect((w.get('textarea').element as HTMLTextAreaElement).value).toBe('')
   })
 
+  it('keeps and counts 200 characters, an emoji counting one', async () => {
+    const w = mount(FormatHintDialog, { props: { visible: true } })
+    await w.get('textarea').setValue('✨'.repeat(150) + '🌟'.repeat(60))
+    expect((w.get('textarea').element as HTMLTextAreaElement).value).toBe('✨'.repeat(150) + '🌟'.repeat(50))
+    expect(w.get('.hint__counter').text()).toBe('200/200')
+  })
+
   it('a tap on the mask cancels; a tap on the card does not', async () => {
     const w = mount(FormatHintDialog, { props: { visible: true } })
     await w.get('.hint').trigger('click')

@@ -169,6 +169,8 @@ describe('save-money body', () => {
     expect(top?.route).toBe('pages/common/h5-welfare-webview/h5-welfare-webview')
     expect(top?.query.title).toBe('手机营业厅')
     expect(top?.query.url).toMatch(/^https:\/\/s\/recharge\?/)
+    // the container decorates the address as it loads it; the route holds it undecorated
+    expect(new URL(top?.query.url ?? '').searchParams.has('_hv')).toBe(false)
   })
 })
 

@@ -7,15 +7,15 @@ import { alertHandlers } from '@/shared/ui/overlay-handlers'
 import { captureToasts } from '@tests/support/toast-capture'
 import type { AlertRequest, ImagePickRequest } from '@/shared/ui/overlay-requests'
 import { pickImage } from '@/shared/media/image-pick'
-import { answer, fakeApi, type FakeApi } from '@tests/support/fake-api'
+import { answer, deferred, fakeApi, type FakeApi } from '@tests/support/fake-api'
 import VisitorSettingsCard from './visitor-settings-card.vue'
 
 vi.mock('@/shared/media/image-pick', () => ({ pickImage: vi.fn() }))
 
 const READ_ONLY = '当前团队权限仅可查看，无法编辑该活码'
 const APPS = [
-  { app_key: 'taobao', name: '淘宝', scheme: 'taobao://' },
-  { app_key: 'wechat', name: '微信', scheme: 'weixin://' },
+  { app_key: 'taobao', name: '淘宝', scheme: 'taobao://', ios_scheme: 'taobao://', sort: 1 },
+  { app_key: 'wechat', name: '微信', scheme: 'weixin://', ios_scheme: 'weixin://', sort: 2 },
 ]
 const RIGHTS = { custom_brand: true }
 
@@ -38,23 +38,27 @@ function raw(extra: Record<string, unknown> = {}) {
 function backend(start: Record<string, unknown>) {
   let stored = { ...start }
   api = fakeApi({
-    '/live-code/jump-apps': answer({ items: APPS }),
     '/live-code/update': (c) => {
       stored = { ...stored, ...c.body }
       return answer(stored)
     },
-    '/live-code/detail': () => answer(stored),
-    '/live-code/quota': answer({ custom_brand: false, custom_watermark: false }),
     '/file/upload': answer({ id: 1, url: 'https://cdn.example.cn/logo.png' }),
   })
 }
 
+/** The page's answer to a gate: the owner's rights sent with the code, else the owner's own quota. */
+const OWN_QUOTA = { custom_brand: false, custom_watermark: false }
+
 async function card(extra: Record<string, unknown> = {}, canEdit = true) {
   backend(raw(extra))
+  const detail = normalizeLiveCodeDetail(raw(extra))!
   const w: VueWrapper = mount(VisitorSettingsCard, {
     props: {
-      detail: normalizeLiveCodeDetail(raw(extra))!,
+      detail,
       canEdit,
+      isOwner: (detail.user_role ?? '').trim() === '',
+      jumpApps: APPS,
+      ownerRights: async () => detail.owner_entitlements ?? OWN_QUOTA,
       // the page replaces its record with what the card saved
       onSaved: (d: LiveCodeDetail) => void w.setProps({ detail: d }),
     },
@@ -159,6 +163,24 @@ describe('view permission', () => {
     expect(byTest(w, 'visitor-view-sheet').exists()).toBe(true)
   })
 
+  it('cuts the password and its hint at ten characters a person sees, and saves such a hint', async () => {
+    const w = await card()
+    await tap(byTest(w, 'visitor-view-row'))
+    await tap(radio(w, '输入密码查看'))
+    const field = byTest(w, 'visitor-password')
+    const hint = w.get<HTMLInputElement>('input[aria-label="密码提示"]')
+    expect([field.attributes('maxlength'), hint.attributes('maxlength')]).toEqual([undefined, undefined])
+    await field.setValue('abcdefghijkl')
+    expect((field.element as HTMLInputElement).value).toBe('abcdefghij')
+    await hint.setValue('👨‍👩‍👧'.repeat(11))
+    expect(hint.element.value).toBe('👨‍👩‍👧'.repeat(10))
+    await tap(button(w, '保存'))
+    expect(sentSettings()[0]).toMatchObject({
+      view_password: 'abcdefghij',
+      view_password_hint: '👨‍👩‍👧'.repeat(10),
+    })
+  })
+
   it('saves a trimmed password, re-sending the stored brand link, and masks it until the eye is on', async () => {
     const w = await card({ client_settings: { brand_link_url: 'https://brand.example' } })
     await tap(byTest(w, 'visitor-view-row'))
@@ -188,6 +210,16 @@ describe('view permission', () => {
     await tap(button(w, '保存'))
     expect(toasts).toEqual([READ_ONLY])
     expect(api.to('/live-code/update')).toHaveLength(0)
+  })
+
+  it('shows a viewer the mask for a guarded code whose password the server kept back', async () => {
+    const w = await card(
+      { client_settings: { view_permission: 'password', view_password_hint: '四位' } },
+      false,
+    )
+    await tap(byTest(w, 'visitor-view-row'))
+    expect(byTest(w, 'visitor-view-row').text()).toContain('输入密码查看')
+    expect(byTest(w, 'visitor-view-sheet').text()).toContain('••••••')
   })
 
   it('opens a code stored as login with 公开 chosen', async () => {
@@ -286,6 +318,30 @@ describe('brand footer', () => {
       brand_link_url: 'https://brand.example',
     })
     expect(byTest(w, 'visitor-brand-row').text()).toContain('岚栖')
+  })
+
+  it('sends one save for two quick taps while the owner’s rights are still being read', async () => {
+    const w = await card({ owner_entitlements: RIGHTS })
+    await tap(byTest(w, 'visitor-brand-row'))
+    await tap(radio(w, '不显示'))
+    const rights = deferred<typeof RIGHTS>()
+    await w.setProps({ ownerRights: () => rights.promise })
+    await tap(button(w, '保存'))
+    await tap(button(w, '保存'))
+    rights.resolve(RIGHTS)
+    await flushPromises()
+    expect(sentSettings()).toEqual([expect.objectContaining({ brand_mode: 'hide', show_brand: false })])
+    expect(toasts).toEqual(['已更新'])
+  })
+
+  it('cuts the brand name at twenty characters a person sees', async () => {
+    const w = await card({ owner_entitlements: RIGHTS })
+    await tap(byTest(w, 'visitor-brand-row'))
+    await tap(radio(w, '自定义'))
+    const name = w.get<HTMLInputElement>('input[aria-label="品牌名称"]')
+    expect(name.attributes('maxlength')).toBeUndefined()
+    await name.setValue(`${'岚'.repeat(19)}👨‍👩‍👧多`)
+    expect(name.element.value).toBe(`${'岚'.repeat(19)}👨‍👩‍👧`)
   })
 
   it('stops the save when the logo upload fails', async () => {
