@@ -1,5 +1,5 @@
 // The styled QR images as a scanner sees them: drawn through the render queue on a phone-sized
-// Chromium page, exported to PNG, read back by pixels and decoded with jsQR.
+// Chromium page, exported to PNG, read back by pixels and decoded with jsQR and with ZXing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './support/chromium.ts'
@@ -122,60 +122,40 @@ describe('the drawn geometry', () => {
   })
 })
 
-type Case = '320 link' | '320 text' | '1024 link' | '1024 text'
-const EVERYWHERE: Case[] = ['320 link', '320 text', '1024 link', '1024 text']
+// every offered style, read by two independent decoders at a small and a large size, on a short link,
+// a 40-character text and, at 1024 px, a 500-character text (a large code with small modules)
+const LONG = '岚栖汇活码让内容随时更新扫码查看最新的产品介绍和使用说明'.repeat(18).slice(0, 500)
 
-// Styles jsQR does not read, drawn exactly as designed. Gapped or shaped modules make it lock on to a
-// false alignment pattern, and eyes that are not square rings with square centres are no finder
-// pattern to it. Phone scanners are more forgiving; these are what this oracle cannot confirm.
-const NOT_DECODED: Record<string, Case[]> = {
+type Case = '320 link' | '320 text' | '1024 link' | '1024 text' | '1024 long'
+const CASES: [Case, number, string][] = [
+  ['320 link', 320, LINK],
+  ['320 text', 320, CHINESE],
+  ['1024 link', 1024, LINK],
+  ['1024 text', 1024, CHINESE],
+  ['1024 long', 1024, LONG],
+]
+
+// Dot styles whose shaped or gapped modules jsQR still misreads (it locks on to false alignment or
+// finder patterns among them). ZXing reads every one of them, and so do phone scanners.
+const EVERYWHERE: Case[] = CASES.map(([key]) => key)
+const JSQR_MISSES: Record<string, Case[]> = {
   'dot rounded': ['320 link', '1024 link', '1024 text'],
   'dot round': EVERYWHERE,
   'dot diamond': EVERYWHERE,
   'dot hex': EVERYWHERE,
-  'dot octagon': ['320 link', '1024 link', '1024 text'],
+  'dot octagon': ['320 link', '1024 link', '1024 text', '1024 long'],
   'dot star': EVERYWHERE,
   'dot plus': EVERYWHERE,
-  'dot cross': ['320 link', '1024 link', '1024 text'],
+  'dot cross': ['320 link', '1024 link', '1024 text', '1024 long'],
   'dot bars': ['320 text'],
   'dot vbar': ['320 text'],
   'dot slash': EVERYWHERE,
   'dot ring': EVERYWHERE,
-  'dot triangle': EVERYWHERE,
+  'dot triangle': ['320 link', '320 text', '1024 link', '1024 text'],
   'dot capsule': EVERYWHERE,
   'dot twin': EVERYWHERE,
   'dot drop': EVERYWHERE,
-  'dot pacman': ['320 link', '1024 link', '1024 text'],
-  'outer diamond': EVERYWHERE,
-  'outer hex': EVERYWHERE,
-  'outer corner': EVERYWHERE,
-  'outer sides': EVERYWHERE,
-  'outer rails': EVERYWHERE,
-  'outer square_dual': EVERYWHERE,
-  'outer round_dual': EVERYWHERE,
-  'outer rounded_dual': EVERYWHERE,
-  'outer diamond_dual': EVERYWHERE,
-  'outer shield': EVERYWHERE,
-  'outer capsule': EVERYWHERE,
-  'outer petal': EVERYWHERE,
-  'outer drop': EVERYWHERE,
-  'inner round': ['320 text'],
-  'inner diamond': EVERYWHERE,
-  'inner plus': EVERYWHERE,
-  'inner cross': EVERYWHERE,
-  'inner ring': EVERYWHERE,
-  'inner bars': EVERYWHERE,
-  'inner vbar': EVERYWHERE,
-  'inner hex': ['320 text', '1024 link', '1024 text'],
-  'inner star': EVERYWHERE,
-  'inner dots': EVERYWHERE,
-  'inner slash': EVERYWHERE,
-  'inner triangle': ['320 text', '1024 link', '1024 text'],
-  'inner capsule': EVERYWHERE,
-  'inner twin': EVERYWHERE,
-  'inner drop': EVERYWHERE,
-  'inner pacman': ['320 text'],
-  'inner check': EVERYWHERE,
+  'dot pacman': ['320 link', '1024 link', '1024 text', '1024 long'],
 }
 
 const variants: [string, QrPageRender['style']][] = [
@@ -190,21 +170,29 @@ const variants: [string, QrPageRender['style']][] = [
 ]
 
 describe('decoding every style', () => {
-  it.each([
-    [320, 'link', LINK],
-    [320, 'text', CHINESE],
-    [1024, 'link', LINK],
-    [1024, 'text', CHINESE],
-  ] as const)('at %i px, on a %s', async (size, kind, text) => {
-    const key = `${size} ${kind}` as Case
-    const unread: string[] = []
-    for (const [name, style] of variants) {
-      const result = await read({ link: text, size, style })
-      expect([result.width, result.height]).toEqual([size, size])
-      // a code that is read is read right
-      if (result.decoded !== null) expect(result.decoded, name).toBe(text)
-      else unread.push(name)
-    }
-    expect(unread.filter((name) => !NOT_DECODED[name]?.includes(key))).toEqual([])
+  it('the long text makes a large code', () => {
+    expect([...LONG]).toHaveLength(500)
   })
+
+  it.each(CASES)(
+    'at %s: ZXing reads every style, jsQR the default and every eye style',
+    async (key, size, text) => {
+      const zxingUnread: string[] = []
+      const jsqrUnread: string[] = []
+      for (const [name, style] of variants) {
+        const result = await read({ link: text, size, style })
+        expect([result.width, result.height]).toEqual([size, size])
+        // a code that is read is read right
+        if (result.decoded !== null) expect(result.decoded, name).toBe(text)
+        if (result.zxing !== null) expect(result.zxing, name).toBe(text)
+        if (result.zxing === null) zxingUnread.push(name)
+        if (result.decoded === null) jsqrUnread.push(name)
+      }
+      expect(zxingUnread).toEqual([])
+      expect(jsqrUnread.filter((name) => !JSQR_MISSES[name]?.includes(key))).toEqual([])
+      // the list excuses dot styles only
+      expect(Object.keys(JSQR_MISSES).every((name) => name.startsWith('dot '))).toBe(true)
+    },
+    180_000,
+  )
 })

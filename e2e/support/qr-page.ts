@@ -11,6 +11,8 @@ export interface QrPageRender {
   link: string
   size: number
   style?: Partial<QrRenderStyle>
+  /** also hand back the picture, as a data address */
+  picture?: boolean
   /** a solid-colour logo made on the page */
   logo?: { colour: string; width: number; height: number }
 }
@@ -24,6 +26,7 @@ export interface QrPageResult {
   zxing: string | null
   /** [r, g, b, a] at each probe point */
   pixels: number[][]
+  picture?: string
 }
 
 const CANVAS_ID = 'qrTestCanvas'
@@ -59,7 +62,8 @@ async function read(request: QrPageRender, probes: [number, number][] = []): Pro
     size: request.size,
     style: { ...request.style, logoPath },
   })
-  const bitmap = await createImageBitmap(getTempFile(path)!)
+  const file = getTempFile(path)!
+  const bitmap = await createImageBitmap(file)
   const canvas = document.createElement('canvas')
   canvas.width = bitmap.width
   canvas.height = bitmap.height
@@ -78,6 +82,7 @@ async function read(request: QrPageRender, probes: [number, number][] = []): Pro
     decoded: found ? found.data : null,
     zxing: zx?.isValid ? zx.text : null,
     pixels,
+    picture: request.picture ? canvas.toDataURL('image/png') : undefined,
   }
 }
 

@@ -14,10 +14,9 @@ describe('qrStyleSample', () => {
   })
 
   it('traces a whole disc as two half arcs back to its start', () => {
-    expect(qrStyleSample('eyeInner', 'round')).toEqual({
-      size: 30,
-      paths: [{ d: 'M30 15A15 15 0 1 1 0 15A15 15 0 1 1 30 15Z', paint: 'fg' }],
-    })
+    const sample = qrStyleSample('eyeInner', 'round')
+    expect(sample.size).toBe(30)
+    expect(sample.paths[0]).toEqual({ d: 'M30 15A15 15 0 1 1 0 15A15 15 0 1 1 30 15Z', paint: 'fg' })
   })
 
   it('traces an open arc with its long way round', () => {

@@ -63,6 +63,7 @@ describe('the batched painter', () => {
     drawQrDot(paint, 'ring', 10, 0, 10, '#000', '#fff')
     paint.flush()
     const order = calls.filter(([n]) => n === 'setFillStyle' || n === 'fill').map((c) => c.join(' '))
+    // each ring: its disc, its hole, its inked middle; the second disc joins the first middle's fill
     expect(order).toEqual([
       'setFillStyle #000',
       'fill',
@@ -71,6 +72,8 @@ describe('the batched painter', () => {
       'setFillStyle #000',
       'fill',
       'setFillStyle #fff',
+      'fill',
+      'setFillStyle #000',
       'fill',
     ])
   })

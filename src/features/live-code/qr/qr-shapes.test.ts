@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { drawEyeCentre, drawEyeFrame, isFinderCell } from './qr-eyes'
 import { drawQrDot, fillEyeShape, traceRoundedRect, traceStar, type QrPainter } from './qr-shapes'
-import { qrDotStyles, qrEyeInnerStyles } from './qr-style-tables'
+import { qrDotStyles, qrEyeInnerStyles, qrEyeOuterStyles } from './qr-style-tables'
 
 type Call = [string, ...number[]] | ['fillStyle', string]
 
@@ -52,6 +52,51 @@ function reach(calls: Call[]): { minX: number; minY: number; maxX: number; maxY:
 const tidy = (calls: Call[]) =>
   calls.map((c) => c.map((v) => (typeof v === 'number' ? Math.round(v * 1e6) / 1e6 : v)))
 
+/** The colour a point ends up with: the last fill that covers it (non-zero winding, curves flattened). */
+function paintAt(calls: Call[], px: number, py: number): string | null {
+  let paint: string | null = null
+  let current = ''
+  let rings: [number, number][][] = []
+  let ring: [number, number][] = []
+  const at = () => ring[ring.length - 1] ?? [0, 0]
+  for (const [name, ...a] of calls as [string, ...number[]][]) {
+    if (name === 'fillStyle') current = String(a[0])
+    else if (name === 'beginPath') rings = []
+    else if (name === 'moveTo') rings.push((ring = [[a[0], a[1]]]))
+    else if (name === 'lineTo') ring.push([a[0], a[1]])
+    else if (name === 'quadraticCurveTo') {
+      const [x0, y0] = at()
+      for (let i = 1; i <= 24; i++) {
+        const t = i / 24
+        const s = 1 - t
+        ring.push([
+          s * s * x0 + 2 * s * t * a[0] + t * t * a[2],
+          s * s * y0 + 2 * s * t * a[1] + t * t * a[3],
+        ])
+      }
+    } else if (name === 'arc') {
+      if (!rings.length || !ring.length) rings.push((ring = []))
+      for (let i = 0; i <= 64; i++) {
+        const angle = a[3] + ((a[4] - a[3]) * i) / 64
+        ring.push([a[0] + a[2] * Math.cos(angle), a[1] + a[2] * Math.sin(angle)])
+      }
+    } else if (name === 'fillRect') {
+      if (px >= a[0] && px <= a[0] + a[2] && py >= a[1] && py <= a[1] + a[3]) paint = current
+    } else if (name === 'fill') {
+      let winding = 0
+      for (const r of rings)
+        for (let i = 0; i < r.length; i++) {
+          const [x0, y0] = r[i]
+          const [x1, y1] = r[(i + 1) % r.length]
+          if (y0 <= py && y1 > py && (x1 - x0) * (py - y0) - (px - x0) * (y1 - y0) > 0) winding++
+          else if (y0 > py && y1 <= py && (x1 - x0) * (py - y0) - (px - x0) * (y1 - y0) < 0) winding--
+        }
+      if (winding !== 0) paint = current
+    }
+  }
+  return paint
+}
+
 const fills = (calls: Call[]) => calls.filter(([n]) => n === 'fill' || n === 'fillRect').length
 const EPS = 1e-9
 
@@ -90,7 +135,7 @@ describe('module dots', () => {
     expect(ctx.calls.find(([n]) => n === 'arc')).toEqual(['arc', 5, 5, 4, 0, 2 * Math.PI])
   })
 
-  it('a ring dot cuts its hole in the background colour', () => {
+  it('a ring dot cuts its hole in the background colour round an inked middle', () => {
     const ctx = recorder()
     drawQrDot(ctx, 'ring', 0, 0, 10, '#000', '#fff')
     const u = (10 - 1.6) * 0.95
@@ -98,8 +143,16 @@ describe('module dots', () => {
       ['fillStyle', '#000'],
       ['arc', 5, 5, u / 2, 0, 2 * Math.PI],
       ['fillStyle', '#fff'],
-      ['arc', 5, 5, 0.28 * u, 0, 2 * Math.PI],
+      ['arc', 5, 5, 0.34 * u, 0, 2 * Math.PI],
+      ['fillStyle', '#000'],
+      ['arc', 5, 5, 0.2 * u, 0, 2 * Math.PI],
     ])
+  })
+
+  it.each(qrDotStyles.map((row) => row.value))('a %s dot inks the centre of its module', (style) => {
+    const ctx = recorder()
+    drawQrDot(ctx, style, 0, 0, 20, '#000', '#fff')
+    expect(paintAt(ctx.calls, 10, 10)).toBe('#000')
   })
 
   it('a pacman opens its mouth to the right', () => {
@@ -153,52 +206,94 @@ describe('path tracers', () => {
 describe('finder eyes', () => {
   const colours = { foreground: '#000', background: '#fff' }
 
+  // an eye of 7 modules of 10 px at (0, 0), its centre at (20, 20)
+  const eye = (outer: string, inner: string) => {
+    const ctx = recorder()
+    drawEyeFrame(ctx, 0, 0, 70, 10, outer, colours)
+    drawEyeCentre(ctx, 20, 20, 10, inner, colours)
+    return (u: number, v: number) => paintAt(ctx.calls, u * 10, v * 10)
+  }
+  // the eight directions from the centre: along the row, the column and both diagonals
+  const DIRECTIONS = [
+    [1, 0],
+    [-1, 0],
+    [0, 1],
+    [0, -1],
+    [1, 1],
+    [1, -1],
+    [-1, 1],
+    [-1, -1],
+  ]
+
+  it.each(qrEyeOuterStyles.map((row) => row.value))(
+    'a %s frame is dark one module thick and light inside it in all eight directions',
+    (style) => {
+      const at = eye(style, 'square')
+      for (const [dx, dy] of DIRECTIONS) {
+        // mid-sides at the middle of the band, corners a little inside the corner module
+        const frame = dx && dy ? 2.75 : 3
+        expect([dx, dy, at(3.5 + dx * frame, 3.5 + dy * frame)]).toEqual([dx, dy, '#000'])
+        expect([dx, dy, at(3.5 + dx * 2, 3.5 + dy * 2)]).toEqual([dx, dy, '#fff'])
+      }
+      // the light ring is clear beside the whole centre, where scanners cross it row by row
+      for (const along of [2.1, 2.5, 3.5, 4.5, 4.9])
+        for (const across of [1.5, 5.5]) {
+          expect(at(across, along)).toBe('#fff')
+          expect(at(along, across)).toBe('#fff')
+        }
+    },
+  )
+
+  it.each(qrEyeInnerStyles.map((row) => row.value))(
+    'a %s centre is inked along the row, the column and both diagonals through it',
+    (style) => {
+      const at = eye('square', style)
+      for (const [dx, dy] of DIRECTIONS)
+        for (const r of [0, 0.5, 1, 1.25])
+          expect([dx, dy, r, at(3.5 + dx * r, 3.5 + dy * r)]).toEqual([dx, dy, r, '#000'])
+    },
+  )
+
   it.each([
-    ['corner', 8],
-    ['sides', 2],
-    ['rails', 2],
-  ])('a %s frame is %i bars and leaves its middle empty', (style, bars) => {
-    const ctx = recorder()
-    drawEyeFrame(ctx, 10, 10, 70, 10, style, colours)
-    expect(ctx.calls.filter(([n]) => n === 'fillRect')).toHaveLength(bars)
-    expect(ctx.calls.some(([n]) => n === 'fill')).toBe(false)
-    expect(ctx.calls.filter(([n]) => n === 'fillStyle')).toEqual([['fillStyle', '#000']])
+    ['corner', [2.5, 4.5]],
+    ['sides', [2, 5]],
+  ] as const)(
+    'a %s frame clears its top side down to a hairline away from the corners and the middle',
+    (style, open) => {
+      const at = eye(style, 'square')
+      for (const u of open) {
+        expect(at(u, 0.1)).toBe('#000')
+        expect(at(u, 0.7)).toBe('#fff')
+      }
+      expect(at(3.5, 0.7)).toBe('#000')
+      expect(at(0.5, 0.7)).toBe('#000')
+    },
+  )
+
+  it('a rails frame clears its sides, not its top', () => {
+    const at = eye('rails', 'square')
+    expect(at(0.7, 2)).toBe('#fff')
+    expect(at(2, 0.7)).toBe('#000')
   })
 
-  it('a square frame is a one-module ring', () => {
-    const ctx = recorder()
-    drawEyeFrame(ctx, 10, 10, 70, 10, 'square', colours)
-    expect(ctx.calls).toEqual([
-      ['fillStyle', '#000'],
-      ['fillRect', 10, 10, 70, 70],
-      ['fillStyle', '#fff'],
-      ['fillRect', 20, 20, 50, 50],
-    ])
+  it('a double frame has a light groove along its band, bridged in the eight directions', () => {
+    const at = eye('square_dual', 'square')
+    expect(at(2, 0.5)).toBe('#fff')
+    expect(at(0.5, 5)).toBe('#fff')
+    expect(at(3.5, 0.5)).toBe('#000')
+    expect(at(0.5, 0.5)).toBe('#000')
   })
 
-  it('a double frame draws a thinner second ring inside', () => {
-    const ctx = recorder()
-    drawEyeFrame(ctx, 0, 0, 70, 10, 'square_dual', colours)
-    const w = 7
-    const d = 1.55 * w
-    expect(ctx.calls.filter(([n]) => n === 'fillRect')).toEqual([
-      ['fillRect', 0, 0, 70, 70],
-      ['fillRect', w, w, 70 - 2 * w, 70 - 2 * w],
-      ['fillRect', d, d, 70 - 2 * d, 70 - 2 * d],
-      ['fillRect', d + 0.75 * w, d + 0.75 * w, 70 - 2 * d - 1.5 * w, 70 - 2 * d - 1.5 * w],
+  it('a notch frame loses its top-right corner only', () => {
+    const at = eye('notch', 'square')
+    // nothing is drawn there: the code's background shows
+    expect(at(6.9, 0.1)).toBeNull()
+    for (const [u, v] of [
+      [0.1, 0.1],
+      [6.9, 6.9],
+      [0.1, 6.9],
     ])
-  })
-
-  it('a notch frame loses its top-right corner', () => {
-    const ctx = recorder()
-    drawEyeFrame(ctx, 0, 0, 100, 10, 'notch', colours)
-    const tail = ctx.calls.slice(-7)
-    expect(tail[0]).toEqual(['fillStyle', '#fff'])
-    expect(tidy(tail.filter(([n]) => n === 'moveTo' || n === 'lineTo'))).toEqual([
-      ['moveTo', 72, 0],
-      ['lineTo', 100, 0],
-      ['lineTo', 100, 28],
-    ])
+      expect(at(u, v)).toBe('#000')
   })
 
   it.each(qrEyeInnerStyles.map((row) => row.value))('a %s centre stays inside its 3 x 3 square', (style) => {

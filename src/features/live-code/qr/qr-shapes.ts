@@ -224,9 +224,12 @@ export function fillFigure(
       ])
     }
     case 'ring':
+      // a ring round an inked middle: a scanner samples each module at its centre
       fillDisc(ctx, cx, cy, u / 2)
       ctx.setFillStyle(colours.background)
-      return fillDisc(ctx, cx, cy, 0.28 * u)
+      fillDisc(ctx, cx, cy, 0.34 * u)
+      ctx.setFillStyle(colours.foreground)
+      return fillDisc(ctx, cx, cy, 0.2 * u)
     case 'capsule': {
       const h = 0.55 * u
       traceRoundedRect(ctx, x0, y0 + (u - h) / 2, u, h, h / 2)
@@ -293,6 +296,8 @@ export function drawQrDot(
   const a = Math.max(1, c - 2 * g)
   const u = Math.max(1, a * scale)
   fillFigure(ctx, shape, x + (c - u) / 2, y + (c - u) / 2, u, { foreground, background }, radiusMul ?? 0.28)
+  // the mouth's corner sits at the module's centre, where a scanner samples it: keep a little ink there
+  if (shape === 'pacman') fillDisc(ctx, x + c / 2, y + c / 2, 0.12 * u)
 }
 
 /** Fills the box (x, y) of side s in an eye-frame shape with the current colour. */
