@@ -1,3 +1,4 @@
+import { worldCount } from './e2e/support/world-count.ts'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
@@ -35,9 +36,10 @@ export default mergeConfig(
             globalSetup: ['./e2e/support/global-setup.ts'],
             testTimeout: 60000,
             hookTimeout: 180000,
-            // one sandbox serves every browser test, so they run one file at a time, after the unit tests
-            fileParallelism: false,
-            maxWorkers: 1,
+            // each worker has a world of its own (a sandbox and the app built for it) and runs its
+            // files one at a time, after the unit tests
+            fileParallelism: worldCount() > 1,
+            maxWorkers: worldCount(),
             sequence: { groupOrder: 1 },
           },
         },

@@ -1,7 +1,8 @@
 // The business-card road from the publish wizard's card step: a new card with a WeChat id and an
 // uploaded QR picture made in the editor sheet, saved and chosen; then edited (its QR contact
 // removed after the sheet asks) and deleted from the step after the wizard asks.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
 import { sandbox, visibleToasts, waitForRoute } from './support/phone.ts'

@@ -1,6 +1,7 @@
 // The purchase road on the web: an order for contact cards, the payment layer over the page, the
 // cashier in a window of its own, and the order confirmed (or not) when the buyer comes back.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Browser, Page } from 'playwright-core'
 import { serveSandboxPage, type QrPageServer } from './support/qr-build.ts'
 import { launchChromium } from './support/chromium.ts'

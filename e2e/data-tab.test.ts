@@ -1,7 +1,8 @@
 // The data tab in the browser: the seeded user's assets in the strip and by search, exposure and
 // clicks, the trend by week with older weeks loaded at the chart's left end, sharing, and the
 // promotion details of a project opened from "资源发布" landing on that project.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { blockingViolations } from './support/axe.ts'
 import { visibleToasts, waitForRoute } from './support/phone.ts'

@@ -1,7 +1,8 @@
 // Another user's project content through every way it reaches the screen (editor HTML, the editor's
 // styled rich text, light markdown): nothing runs, nothing loads from javascript: or data:, and no box
 // of it reaches outside its own container, so it cannot draw over the publisher card or the page.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { attackPayloads } from '@tests/support/attack-payloads.ts'
 import { openPhone, waitForRoute } from './support/phone.ts'

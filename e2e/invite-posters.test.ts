@@ -2,7 +2,8 @@
 // invitation link, saving it, and the records page with the reward rules and the invited friends.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { CDPSession, Page } from 'playwright-core'
 import { blockingViolations } from './support/axe.ts'
 import { decodePicture } from './support/picture-qr.ts'

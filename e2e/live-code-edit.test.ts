@@ -1,7 +1,8 @@
 // Changing a code's content as its owner does: a link changed on the content editor leaves the code's
 // long name as it was; a rich-text editor opened for a code that fails to load says so, never makes a
 // new code, and saves the code once "重试" has read it.
-import { afterEach, describe, expect, inject, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { sandbox, waitForRoute } from './support/phone.ts'
 import { pushPage, waitForToast } from './support/screen.ts'

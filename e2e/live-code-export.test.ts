@@ -1,7 +1,8 @@
 // Exports in Chromium as the owner of a code gets them: the visit-log CSV downloads with the seeded
 // scans in it, a long range comes as a month-by-month archive, and a refusal downloads nothing.
 import { readFile } from 'node:fs/promises'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Browser, Download, Page } from 'playwright-core'
 import { blockingViolations } from './support/axe.ts'
 import { launchChromium } from './support/chromium.ts'

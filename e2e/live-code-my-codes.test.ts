@@ -1,7 +1,8 @@
 // The owner's list of codes, reached from the manage page: every row shows a QR picture the app drew
 // itself (it scans to the code's link), the search narrows the list, a type tab filters it, and a
 // row's picture opens the code full screen.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { openAuditedSignedIn } from './support/sign-in.ts'
 import { pushPage, shot } from './support/screen.ts'

@@ -1,6 +1,7 @@
 // The live-code tab of the main page: the user's own corner under "我的" and the template gallery
 // under "生码".
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { openPhone, sandbox, waitForRoute } from './support/phone.ts'
 import { shot } from './support/screen.ts'

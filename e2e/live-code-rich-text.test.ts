@@ -1,7 +1,8 @@
 // The rich-text editor as its users meet it: a new text code written with a bold word and a bulleted
 // list becomes a code whose image leads to a landing page showing both; and a target whose stored
 // rich text is hostile opens in the editor without anything of it running.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { attackPayloads } from '@tests/support/attack-payloads.ts'
 import { waitForRoute } from './support/phone.ts'

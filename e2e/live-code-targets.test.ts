@@ -1,7 +1,8 @@
 // The content manager of a dynamic code as its owner uses it: the first of three targets carried
 // onto the third, after which a visitor's scan shows the new first; a text added and a weight set;
 // and stored rich text written by anyone runs nothing when its cards are drawn.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { attackPayloads } from '@tests/support/attack-payloads.ts'
 import { openAuditedSignedIn } from './support/sign-in.ts'

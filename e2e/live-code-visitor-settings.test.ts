@@ -1,6 +1,7 @@
 // A code's owner puts the code behind a view password on its detail page; a visitor who scans it is
 // asked for the password, a wrong one is refused and the right one shows the content.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { openAuditedSignedIn } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'

@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { blockingViolations } from './support/axe.ts'
 import { openPhone, waitForRoute } from './support/phone.ts'

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, describe, expect, inject, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { openPhone, sandbox, visibleToasts, waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'

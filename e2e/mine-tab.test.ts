@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import { openPhone, waitForRoute } from './support/phone.ts'
 import { shot } from './support/screen.ts'
 import { signInSeeded } from './support/sign-in.ts'

@@ -2,7 +2,8 @@
 // answering with a page that is not JSON or with nothing: the content editor, the content manager,
 // the membership centre's promotion cards and the month-by-month records each say that the load
 // failed and offer "重试", never an empty page, an empty list or a limit of 0; "重试" shows the data.
-import { afterEach, describe, expect, inject, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Locator, Page } from 'playwright-core'
 import type { FaultMode } from '../sandbox/faults.ts'
 import { blockingViolations } from './support/axe.ts'

@@ -1,6 +1,7 @@
 // The own business cards from the mine tab's "商务名片": a card added in the editor sheet, edited,
 // promoted with a promotion card and deleted; a card's promotion details open on the data tab.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Locator, Page } from 'playwright-core'
 import { blockingViolations } from './support/axe.ts'
 import { visibleToasts, waitForRoute } from './support/phone.ts'

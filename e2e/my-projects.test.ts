@@ -1,7 +1,8 @@
 // The own projects road from the mine tab's "资源发布": a published project promoted with a card in
 // the pick sheet and its promotion details on the data tab; a review withdrawn, a draft deleted and
 // a keyword search.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { blockingViolations } from './support/axe.ts'
 import { visibleToasts, waitForRoute } from './support/phone.ts'

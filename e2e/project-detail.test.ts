@@ -1,5 +1,6 @@
 import { attackPayloads } from '@tests/support/attack-payloads.ts'
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { visibleToasts, waitForRoute } from './support/phone.ts'
 import { openSignedIn } from './support/sign-in.ts'

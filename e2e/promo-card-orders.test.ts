@@ -1,7 +1,8 @@
 // Promotion-card purchase records in the browser: from the shop's records icon to "购买记录", the
 // current month, the month before chosen on the wheel with its spending and cards, and one order in
 // the detail sheet.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import { blockingViolations } from './support/axe.ts'
 import { waitForRoute } from './support/phone.ts'
 import { shot } from './support/screen.ts'

@@ -1,7 +1,8 @@
 // Promotion cards in the browser: contact cards bought in the shop after "快捷购买" and paid on the
 // web cashier unlock a project's contacts; the wallet from the mine tab; a card applied to a
 // project through the pick sheet.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Browser, Page } from 'playwright-core'
 import { blockingViolations } from './support/axe.ts'
 import { launchChromium } from './support/chromium.ts'

@@ -1,6 +1,7 @@
 // Reporting a project from its detail page, as a user does: the "举报" entry, a reason, a
 // description, two evidence pictures from the album and a contact; the sandbox stores the report.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { waitForRoute } from './support/phone.ts'
 import { pushPage, shot } from './support/screen.ts'

@@ -2,7 +2,8 @@
 // banner paged through (Meituan's next page comes as the last banner page shows), the other brand
 // tab, a category chip, the union list paged by scrolling, and an offer opening on the partner's
 // page in the titled web container, which is sent nothing that identifies the user.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { FrameLocator, Locator, Page } from 'playwright-core'
 import { sandbox, waitForRoute } from './support/phone.ts'
 import { shot } from './support/screen.ts'

@@ -1,6 +1,7 @@
 // A web page on another port of a service host is another site: the container opens it without the
 // sign-in and device parameters the service's own pages get.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { appUrl, openPhone, waitForRoute } from './support/phone.ts'
 import { signInSeeded } from './support/sign-in.ts'

@@ -1,7 +1,8 @@
 // The service's template pages framed by the app as a web container frames them: the preview shows
 // the template, the editor creates a code and posts each form of its message, which the app reads to
 // the same code, and the record page shows one fill record, without controls for the owner's review.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Browser, Frame, Page } from 'playwright-core'
 import { blockingViolations } from './support/axe.ts'
 import { launchChromium } from './support/chromium.ts'

@@ -1,7 +1,8 @@
 // Traffic boost in the browser: from the promotion-card wallet's "立即使用" to "流量加成", a project
 // found by search gets a homepage card through the pick sheet and the list reloads; the cards tab
 // offers only the cards that fit a business card.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { blockingViolations } from './support/axe.ts'
 import { sandbox, visibleToasts, waitForRoute } from './support/phone.ts'

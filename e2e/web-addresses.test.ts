@@ -1,7 +1,8 @@
 // What the app's own address holds while it shows web pages: never the sign-in token. The preview of
 // a code and the phone-recharge page open signed in, yet neither the address bar nor any entry of
 // the history ever carries the token; the container signs the frame itself as it loads it.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { openPhone, waitForRoute } from './support/phone.ts'
 import { pushPage } from './support/screen.ts'

@@ -1,7 +1,8 @@
 // The web-page bridge as a user meets it: the reward hall of the service opens from the gift ball and
 // talks to the app; a partner's page in the same containers gets no answer, changes nothing and is
 // sent nothing that identifies the user or the phone.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { FrameLocator, Page } from 'playwright-core'
 import { waitForRoute } from './support/phone.ts'
 import { pushPage, shot } from './support/screen.ts'

@@ -1,6 +1,7 @@
 // The owner's codes as the sandbox keeps them, read straight from its API, so a browser test can
 // check what the screen changed.
-import { expect, inject } from 'vitest'
+import { expect } from 'vitest'
+import { inject } from './world.ts'
 
 export interface Envelope {
   code: number

@@ -1,5 +1,6 @@
 // Helpers for browser tests: a phone-sized page on the built app, and what a user sees on it.
-import { afterAll, beforeEach, inject } from 'vitest'
+import { afterAll, beforeEach } from 'vitest'
+import { inject } from './world.ts'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from './chromium.ts'
 import { sandboxControl } from '../../sandbox/client.ts'

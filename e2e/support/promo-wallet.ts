@@ -1,5 +1,5 @@
 // What a signed-in user holds of promotion cards, as the server counts them.
-import { inject } from 'vitest'
+import { inject } from './world.ts'
 import type { SignedIn } from './sign-in.ts'
 
 /** The unused cards of one type in the user's wallet. */

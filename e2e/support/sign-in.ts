@@ -1,6 +1,6 @@
 // Signs a seeded account in against the sandbox directly, for tests that start from a phone on
 // which the user signed in before.
-import { inject } from 'vitest'
+import { inject } from './world.ts'
 import type { Page } from 'playwright-core'
 import { openPhone, sandbox, waitForRoute } from './phone.ts'
 
