@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 const APP_ORIGIN = 'http://127.0.0.1:5173'
 
-async function openEditor(slug: string, query: Record<string, string | number>) {
+async function openEditor(slug: string, query: Record<string, string | number>, referrer = true) {
   const res = await t.api<{ items?: TemplateWire[]; list?: TemplateWire[] }>(
     '/live-code/template/list?page=1&page_size=50',
     { token },
@@ -43,14 +43,11 @@ async function openEditor(slug: string, query: Record<string, string | number>) 
   const source = parsed.querySelector('script[nonce]')!.textContent
   const posted = vi.fn()
   const parent = { postMessage: posted }
-  Object.defineProperty(doc, 'referrer', { value: `${APP_ORIGIN}/`, configurable: true })
-  const page = { parent, location: win.location }
-  new Function('window', 'document', 'location', 'fetch', source)(
-    page,
-    doc,
-    win.location,
-    win.fetch.bind(win),
-  )
+  // the app's own frame sends no referrer: the browser names the embedding origin instead
+  Object.defineProperty(doc, 'referrer', { value: referrer ? `${APP_ORIGIN}/` : '', configurable: true })
+  const location = referrer ? win.location : { search: win.location.search, ancestorOrigins: [APP_ORIGIN] }
+  const page = { parent, location }
+  new Function('window', 'document', 'location', 'fetch', source)(page, doc, location, win.fetch.bind(win))
   const form = doc.getElementById('editor') as unknown as HTMLFormElement
   const input = (key: string) => form.querySelector(`[name="f_${key}"]`) as HTMLInputElement
   const status = () => doc.getElementById('status')!.textContent
@@ -78,6 +75,13 @@ describe('template editor', () => {
       template_id: e.tpl.template_id,
       instance_data: { title: '小巷面馆', dishes: ['牛肉面', '葱油拌面'] },
     })
+  })
+
+  it('tells the app the id in a frame that sends no referrer', async () => {
+    const e = await openEditor('menu', {}, false)
+    e.save()
+    await vi.waitFor(() => expect(e.posted).toHaveBeenCalled())
+    expect(e.posted.mock.calls[0][1]).toBe(APP_ORIGIN)
   })
 
   it("loads an existing code's content and saves the change to that code", async () => {

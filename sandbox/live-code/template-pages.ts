@@ -224,8 +224,13 @@ const EDITOR_SCRIPT = `(function () {
       if (res.code !== 200 || !res.data) throw new Error(res.msg || '保存失败');
       say('已保存');
       var msg = templateMessage(q.get('post_as'), res.data.live_code_id, cfg.templateId);
+      // the app's frame sends no referrer; the browser still names the embedding origin
       var parentOrigin = '';
-      try { parentOrigin = document.referrer ? new URL(document.referrer).origin : ''; } catch (e) {}
+      try {
+        var ancestors = location.ancestorOrigins;
+        parentOrigin = ancestors && ancestors.length ? ancestors[0]
+          : document.referrer ? new URL(document.referrer).origin : '';
+      } catch (e) {}
       if (window.parent !== window && parentOrigin) window.parent.postMessage(msg, parentOrigin);
     }).catch(function (e) { say(e.message || '保存失败', true); button.disabled = false; });
   });

@@ -263,6 +263,8 @@ const table = [
     noBounce: true,
     keyboard: 'shrinks',
     routeTitle: '全屏预览',
+    // the template page as the detail page gives it; signed only inside the page
+    query: { url: text },
   },
   {
     path: 'pages/live-code/membership',

@@ -53,8 +53,12 @@ function read(value: unknown, depth: number): TemplateCodeMessage | null {
   if (!o) return null
   const type = own(o, 'type')
   if (type === TEMPLATE_CREATED) return idsOf(o)
-  if (type === TEMPLATE_EVENT)
-    return own(o, 'event') === 'created' ? idsOf(objectOf(own(o, 'payload')), o) : null
+  if (type === TEMPLATE_EVENT) {
+    if (own(o, 'event') !== 'created') return null
+    const payload = objectOf(own(o, 'payload'))
+    // ids beside the payload count only when the payload names no code at all
+    return payload && own(payload, 'live_code_id') != null ? idsOf(payload) : idsOf(o)
+  }
   return type === undefined && own(o, 'data') !== undefined ? read(own(o, 'data'), depth + 1) : null
 }
 

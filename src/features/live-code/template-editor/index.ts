@@ -1,0 +1,6 @@
+// The template's web editor and the full-screen template page: addresses, the created message and
+// the page bridge.
+export { buildTemplateEditorUrl, type TemplateEditorOptions } from './editor-address'
+export { codePageAfterCreated, createdCodesOf, previewCreatedCodesOf } from './created-message'
+export { goToCodePage, leaveToPrevious, useTemplateConfigure } from './use-template-configure'
+export { useTemplatePageBridge } from './use-template-page-bridge'
