@@ -66,7 +66,8 @@ describe('the overlay host in a phone-sized browser', () => {
     await page.getByTestId('login-submit').click()
     await waitForRoute(page, 'pages/main/main')
 
-    // the message centre is not part of this build: its bell answers with a toast at the top
+    // the message centre's code cannot be fetched: its bell answers with a toast at the top
+    await page.route(/\/assets\/message-center[^/]*\.js$/, (route) => route.abort())
     await page.getByRole('button', { name: /消息/ }).first().click()
     const toast = page.getByTestId('host-toast')
     await toast.waitFor()
