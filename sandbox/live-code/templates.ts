@@ -2,6 +2,7 @@
 // names the fields of its editor and, for forms, the fill record the visitor submits.
 
 import type { JsonObject } from '../envelope'
+import { seedRichTemplates } from './templates-rich'
 
 export interface TemplateGroupWire {
   group_id: number
@@ -243,7 +244,11 @@ export function seedTemplateGroups(asset: Asset): TemplateGroupWire[] {
 }
 
 export function seedTemplates(asset: Asset, webOrigin: string): TemplateWire[] {
-  return seeds.map((s) => ({
+  return [...seeds.map((s) => plainTemplate(s, asset, webOrigin)), ...seedRichTemplates(asset, webOrigin)]
+}
+
+function plainTemplate(s: TemplateSeed, asset: Asset, webOrigin: string): TemplateWire {
+  return {
     template_id: s.id,
     group_id: s.group,
     name: s.name,
@@ -273,5 +278,5 @@ export function seedTemplates(asset: Asset, webOrigin: string): TemplateWire[] {
           }
         : null,
     usedBy: [],
-  }))
+  }
 }
