@@ -32,8 +32,8 @@ const richSeeds: RichSeed[] = [
     cover: 29,
     uses: 5120,
     defaults: { title: '味道工坊会员卡', notice: '储值满 500 送 50' },
-    // no presets listed: every layout is offered
-    tagStyle: { presets: [], default_preset: 0, fields: {} },
+    // no presets listed but texts given: every layout is offered
+    tagStyle: { presets: [], default_preset: 0, fields: { scan_tip: '扫码办卡领到店礼' } },
   },
   {
     id: 310,

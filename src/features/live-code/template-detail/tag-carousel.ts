@@ -21,11 +21,18 @@ export function carouselPresets(tagStyle: TemplateTagStyle | null): TagPreset[] 
 
 export function carouselDefaultIndex(rows: readonly TagPreset[], tagStyle: TemplateTagStyle | null): number {
   const wanted = Number(tagStyle?.default_preset ?? 0)
-  return Math.max(0, rows.findIndex((row) => row.preset === wanted))
+  return Math.max(
+    0,
+    rows.findIndex((row) => row.preset === wanted),
+  )
 }
 
 /** The template's texts over the layout's defaults; a text the template gives wins even when empty. */
-export function carouselFields(preset: number, tagStyle: TemplateTagStyle | null, codeTitle: string): TagFields {
+export function carouselFields(
+  preset: number,
+  tagStyle: TemplateTagStyle | null,
+  codeTitle: string,
+): TagFields {
   const given: Record<string, string> = {}
   for (const [key, value] of Object.entries(tagStyle?.fields ?? {})) given[key] = String(value ?? '').trim()
   const fields = resolveTagFields(preset, given, codeTitle)
