@@ -6,7 +6,6 @@ import { pageUrl } from '@/config/routes'
 import { after } from '@/platform/timers'
 import { openPage } from '@/shared/nav/open-page'
 import { navigateBackGuarded } from '@/shared/nav/guarded-back'
-import { SHARE_CHANNELS, type ShareChannel } from '@/shared/share/channels'
 import type { SharePayload } from '@/shared/share/texts'
 import { sanitizeHtml } from '@/shared/web/safe-html'
 import { showToast } from '@/shared/ui/ui-feedback'
@@ -140,17 +139,6 @@ export function useTemplateDetail() {
       void openPage(pageUrl('pages/live-code/template-configure', { id: templateId.value }))
   }
 
-  async function share(channel: ShareChannel): Promise<void> {
-    const payload = sharePayload.value
-    try {
-      if (payload) await SHARE_CHANNELS[channel](payload)
-    } catch {
-      // the share layer already told the user
-    } finally {
-      shareVisible.value = false
-    }
-  }
-
   return {
     templateId,
     detail,
@@ -172,7 +160,6 @@ export function useTemplateDetail() {
     tapChip,
     openFullPreview,
     openEditor,
-    share,
     goBack: () => navigateBackGuarded(),
   }
 }
