@@ -23,15 +23,6 @@ describe('template search and detail', () => {
     page.on('request', (r) => {
       if (r.url().includes('/live-code/template/list?keyword')) searches.push(new URL(r.url()).search)
     })
-    // the template's rich texts arrive with every hostile line the payload list holds
-    await page.route('**/live-code/template/detail?*', async (route) => {
-      const res = await route.fetch()
-      const body = await res.json()
-      body.data.detail_html = `${body.data.detail_html}${HOSTILE}`
-      body.data.features_html = `${HOSTILE}${body.data.features_html}`
-      await route.fulfill({ response: res, json: body })
-    })
-
     await page.locator('.home-header__tab[aria-label="活码"]').click()
     await page.getByTestId('lc-template-search').click()
     await waitForRoute(page, SEARCH)
@@ -62,19 +53,34 @@ describe('template search and detail', () => {
     const first = carousel.locator('[data-preset="1"]').getByTestId('template-tag-poster')
     expect(await decodePicture(first)).toBe(`${inject('webOrigin')}/template-preview`)
 
-    // the illustrated texts came through, their pictures from the service, and nothing hostile ran
-    await detail.getByTestId('template-detail-html').getByRole('img', { name: '会员储值卡效果图' }).waitFor()
-    await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
-    expect(await detail.locator('[data-testid$="-html"] script, [data-testid$="-html"] iframe').count()).toBe(
-      0,
-    )
-
     await detail.getByRole('button', { name: '权益' }).click()
     await expect
       .poll(() => detail.getByRole('button', { name: '权益' }).getAttribute('aria-current'))
       .toBe('true')
     expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'template-detail')
+
+    // opened again, with hostile HTML in both texts: the illustration still shows, nothing runs
+    await detail.getByRole('button', { name: '返回' }).click()
+    await waitForRoute(page, SEARCH)
+    // the template's rich texts arrive with every hostile line the payload list holds
+    await page.route('**/live-code/template/detail?*', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      body.data.detail_html = `${body.data.detail_html}${HOSTILE}`
+      body.data.features_html = `${HOSTILE}${body.data.features_html}`
+      await route.fulfill({ response: res, json: body })
+    })
+
+    await hit.click()
+    await waitForRoute(page, DETAIL)
+    const hostile = top(page)
+    await hostile.getByTestId('template-detail-html').getByRole('img', { name: '会员储值卡效果图' }).waitFor()
+    await hostile.getByTestId('template-features-html').getByText('会员可用全部权益').waitFor()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
+    expect(
+      await hostile.locator('[data-testid$="-html"] :is(script, iframe, form, object, embed)').count(),
+    ).toBe(0)
   }, 120_000)
 })
