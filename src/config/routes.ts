@@ -242,7 +242,12 @@ const table = [
     title: '搜索模板',
     query: { keyword: optionalText },
   },
-  { path: 'pages/live-code/template-detail', name: '模板详情页', title: '模板详情', query: { id } },
+  {
+    path: 'pages/live-code/template-detail',
+    name: '模板详情页',
+    title: '模板详情',
+    query: { id, template_id: id },
+  },
   {
     path: 'pages/live-code/template-configure',
     name: '模板配置页',

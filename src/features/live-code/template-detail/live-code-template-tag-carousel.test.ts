@@ -105,4 +105,23 @@ describe('live-code-template-tag-carousel', () => {
     expect(w.findAll('.tpl-tags__loading')).toHaveLength(1)
     expect(w.findAll('[data-testid="template-tag-poster"]')).toHaveLength(1)
   })
+  it('never draws two posters at once when a new title arrives mid-draw', async () => {
+    let busy = 0
+    let most = 0
+    vi.mocked(drawTagPoster).mockImplementation(async (request) => {
+      most = Math.max(most, ++busy)
+      draws.push(request)
+      await new Promise((resolve) => setTimeout(resolve, 30))
+      busy--
+      return `blob:p-${draws.length}`
+    })
+    const w = mount(LiveCodeTemplateTagCarousel, { props: { tagStyle: style([2, 3]), codeTitle: '旧名' } })
+    wrappers.push(w)
+    await vi.waitUntil(() => draws.length === 1, { interval: 1 })
+    await w.setProps({ codeTitle: '新名' })
+    await vi.waitUntil(() => draws.length === 3 && busy === 0, { interval: 1 })
+    await flushPromises()
+    expect(most).toBe(1)
+    expect(draws.slice(-2).map((d) => d.fields.title)).toEqual(['新名', '新名'])
+  })
 })

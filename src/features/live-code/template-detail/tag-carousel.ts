@@ -51,6 +51,7 @@ export function useTemplateTagCarousel(props: TagCarouselProps, canvasScope: () 
   const current = ref(0)
   let qrPath = ''
   let pass = 0
+  let chain: Promise<void> = Promise.resolve()
 
   async function sampleQr(): Promise<string> {
     if (qrPath) return qrPath
@@ -85,13 +86,19 @@ export function useTemplateTagCarousel(props: TagCarouselProps, canvasScope: () 
     posters.value = next
   }
 
-  /** Draws every slide in order; a newer pass stops an older one between slides. */
+  /**
+   * Draws every slide in order. A newer pass stops an older one between slides, and queues behind
+   * the older one's draw in flight, so the one canvas never holds two drawings.
+   */
   async function drawAll(): Promise<void> {
     const own = ++pass
     rows.value = carouselPresets(props.tagStyle)
     posters.value = rows.value.map(() => '')
     current.value = carouselDefaultIndex(rows.value, props.tagStyle)
-    for (let i = 0; i < rows.value.length && own === pass; i++) await drawAt(i, own).catch(() => undefined)
+    for (let i = 0; i < rows.value.length && own === pass; i++) {
+      chain = chain.then(() => drawAt(i, own).catch(() => undefined))
+      await chain
+    }
   }
 
   watch(
