@@ -2,7 +2,6 @@
 // names the fields of its editor and, for forms, the fill record the visitor submits.
 
 import type { JsonObject } from '../envelope'
-import { seedRichTemplates } from './templates-rich'
 
 export interface TemplateGroupWire {
   group_id: number
@@ -244,11 +243,7 @@ export function seedTemplateGroups(asset: Asset): TemplateGroupWire[] {
 }
 
 export function seedTemplates(asset: Asset, webOrigin: string): TemplateWire[] {
-  return [...seeds.map((s) => plainTemplate(s, asset, webOrigin)), ...seedRichTemplates(asset, webOrigin)]
-}
-
-function plainTemplate(s: TemplateSeed, asset: Asset, webOrigin: string): TemplateWire {
-  return {
+  return seeds.map((s) => ({
     template_id: s.id,
     group_id: s.group,
     name: s.name,
@@ -278,5 +273,5 @@ function plainTemplate(s: TemplateSeed, asset: Asset, webOrigin: string): Templa
           }
         : null,
     usedBy: [],
-  }
+  }))
 }
