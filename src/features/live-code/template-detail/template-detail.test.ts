@@ -90,7 +90,7 @@ describe('template detail', () => {
     expect(decodeURIComponent(url.split('?url=')[1])).toBe(`${PAGE}?template_id=9&preview=1`)
   })
 
-  it('asks nothing without an id, and shows nothing after a failed load', async () => {
+  it('asks nothing without an id, and shows a failed load with a retry', async () => {
     const t = effectScope().run(() => useTemplateDetail())!
     await t.load({})
     expect(api.to('/live-code/template/detail')).toEqual([])
@@ -98,5 +98,14 @@ describe('template detail', () => {
     await t.load({ id: '5' })
     expect(t.detail.value).toBeNull()
     expect(t.loading.value).toBe(false)
+    expect(t.loadError.value).toBe('模板不存在或已下架')
+    api.on('/live-code/template/detail', answer(wire()))
+    await t.retry()
+    expect(api.to('/live-code/template/detail').map((c) => c.search)).toEqual([
+      'template_id=5',
+      'template_id=5',
+    ])
+    expect(t.detail.value?.name).toBe('电子菜单')
+    expect(t.loadError.value).toBe('')
   })
 })

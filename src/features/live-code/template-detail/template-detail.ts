@@ -82,6 +82,9 @@ export function useTemplateDetail() {
   const activeKey = ref<TemplateSectionKey>('preview')
   const scrollTarget = ref('')
   const previewReady = ref(false)
+  /** the failure of the last load, shown with a retry; empty while none */
+  const loadError = ref('')
+  let lastQuery: { id?: unknown; template_id?: unknown } = {}
 
   const sections = computed(() => templateSections(detail.value))
   const hasSection = (key: TemplateSectionKey) => sections.value.some((s) => s.key === key)
@@ -103,12 +106,15 @@ export function useTemplateDetail() {
   const previewAddress = (): string => templatePreviewUrl(templateId.value, detail.value?.page_url ?? '')
 
   async function load(query: { id?: unknown; template_id?: unknown }): Promise<void> {
+    lastQuery = query
     templateId.value = templateIdOf(query)
     if (templateId.value <= 0) return
     loading.value = true
+    loadError.value = ''
     try {
       const res = await fetchTemplateDetail(templateId.value, { loading: false, toast: true })
       if (res.code === 200 && res.data) detail.value = res.data
+      else if (!detail.value) loadError.value = res.msg || '模板加载失败'
       if (previewAddress() !== '') previewReady.value = true
       const first = sections.value[0]
       if (first && activeKey.value === 'preview') activeKey.value = first.key
@@ -147,6 +153,7 @@ export function useTemplateDetail() {
     activeKey,
     scrollTarget,
     previewReady,
+    loadError,
     sections,
     hasSection,
     cover,
@@ -157,6 +164,7 @@ export function useTemplateDetail() {
     featuresHtml,
     examples,
     load,
+    retry: () => load(lastQuery),
     tapChip,
     openFullPreview,
     openEditor,
