@@ -72,6 +72,13 @@ describe('template search', () => {
     api.fail('/live-code/template/list', { code: 500, msg: '服务繁忙' })
     await s.search()
     expect(s.results.value).toHaveLength(3)
+    // kept hits are no failure to show; without hits the failure shows instead of "未找到相关模板"
+    expect(s.failedEmpty.value).toBe(false)
+    const fresh = make()
+    fresh.keyword.value = '会员'
+    await fresh.search()
+    expect(fresh.failedEmpty.value).toBe(true)
+    expect(fresh.failure.value).toBe('服务繁忙')
   })
 
   it('searches the keyword it was opened with at once, and focuses the box after 280 ms', async () => {

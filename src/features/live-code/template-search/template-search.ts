@@ -26,12 +26,15 @@ export function useTemplateSearch() {
   const keyword = ref('')
   const results = shallowRef<TemplateSummary[]>([])
   const searching = ref(false)
+  /** the last search's failure; shown with a retry only while there are no hits to keep */
+  const failure = ref('')
   const focused = ref(false)
   let debounce: TimerHandle | null = null
   let focusTimer: TimerHandle | null = null
   let latest = 0
 
   const line = computed(() => templateSearchLine(searching.value, keyword.value, results.value.length))
+  const failedEmpty = computed(() => !searching.value && failure.value !== '' && results.value.length === 0)
   const columns = computed(() => splitTemplateColumns(results.value))
 
   function stopDebounce(): void {
@@ -45,6 +48,7 @@ export function useTemplateSearch() {
     const text = keyword.value.trim()
     if (text === '') {
       results.value = []
+      failure.value = ''
       searching.value = false
       return
     }
@@ -57,6 +61,7 @@ export function useTemplateSearch() {
       // the user has typed on since: this answer is for a keyword no longer asked
       if (own !== latest) return
       if (res.code === 200 && res.data) results.value = res.data.items.slice(0, SEARCH_LIMIT)
+      failure.value = res.code === 200 && res.data ? '' : res.msg || '搜索失败'
     } finally {
       if (own === latest) searching.value = false
     }
@@ -105,6 +110,8 @@ export function useTemplateSearch() {
     results,
     searching,
     focused,
+    failure,
+    failedEmpty,
     line,
     columns,
     search,
