@@ -60,7 +60,7 @@ export async function styleNewestCodes(apiBaseUrl: string, token: string): Promi
 }
 
 // Kept as source text: the page must get it verbatim, untouched by the TypeScript loader's helpers.
-const clickAndWaitScript = (click: string, done: string): string => `(async () => {
+export const clickAndWaitScript = (click: string, done: string): string => `(async () => {
   const target = (${click})()
   if (!target) throw new Error('nothing to tap')
   const ready = ${done}

@@ -253,6 +253,15 @@ async function main(): Promise<void> {
       myCodes.myCodesTable(await myCodes.measureMyCodes(browser, { appUrl: app.url, storage: signedIn })),
     )
     console.log('')
+    // the template detail's tag carousel: seven posters drawn one after another
+    const carousel = await import('./template-carousel.ts')
+    console.log(`measuring the template tag carousel (median of ${carousel.CAROUSEL_RUNS})...`)
+    console.log(
+      carousel.templateCarouselTable(
+        await carousel.measureTemplateCarousel(browser, { appUrl: app.url, storage: signedIn }),
+      ),
+    )
+    console.log('')
     // the statistics charts beside a bare Chart.js chart on the same figures, in one page
     const charts = await import('./chart-bench.ts')
     console.log(`measuring the statistics charts (median of ${charts.CHART_RUNS} each)...`)

@@ -10,6 +10,7 @@ import { brandStyle, seedBusyOwner } from './seed-busy'
 import { seedFiles, toUploads } from './seed-files'
 import { makeSeedKit } from './seed-kit'
 import { seedTemplateGroups, seedTemplates } from './templates'
+import { seedRichTemplates } from './templates-rich'
 import { emptyLiveCodeState, nextLiveCodeId } from './store'
 import type { LiveCodeState } from './types'
 
@@ -34,7 +35,10 @@ export function seedLiveCode(input: SeedInput): { state: LiveCodeState; uploads:
   lc.plans = seedPlans()
   lc.addons = seedAddons()
   lc.templateGroups = seedTemplateGroups(input.asset)
-  lc.templates = seedTemplates(input.asset, input.webOrigin)
+  lc.templates = [
+    ...seedTemplates(input.asset, input.webOrigin),
+    ...seedRichTemplates(input.asset, input.webOrigin),
+  ]
   const memberships: [number, number, number][] = [
     // user, plan type, days left (negative: ran out)
     [1001, 3, 200],

@@ -236,8 +236,18 @@ const table = [
     noBounce: true,
     routeTitle: '数据导出',
   },
-  { path: 'pages/live-code/template-search', name: '模板搜索页', title: '搜索模板' },
-  { path: 'pages/live-code/template-detail', name: '模板详情页', title: '模板详情', query: { id } },
+  {
+    path: 'pages/live-code/template-search',
+    name: '模板搜索页',
+    title: '搜索模板',
+    query: { keyword: optionalText },
+  },
+  {
+    path: 'pages/live-code/template-detail',
+    name: '模板详情页',
+    title: '模板详情',
+    query: { id, template_id: id },
+  },
   {
     path: 'pages/live-code/template-configure',
     name: '模板配置页',
