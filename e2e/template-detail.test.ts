@@ -1,7 +1,8 @@
 // Finding a template and looking at it as a user does: a search by name, the detail of a hit with its
 // section chips, its tag layouts drawn as real posters (the first one's QR leads to the sample page),
 // and its illustrated texts shown clean even when the server's HTML is hostile.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { attackPayloads } from '@tests/support/attack-payloads.ts'
 import { waitForRoute } from './support/phone.ts'
