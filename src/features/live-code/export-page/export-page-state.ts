@@ -311,6 +311,8 @@ export function useExportPage() {
   }
 
   const close = () => previewGate.cancel()
+  /** the latest date the pickers offer */
+  const todayText = () => dateBefore(0)
 
   return {
     codeId,
@@ -349,6 +351,7 @@ export function useExportPage() {
     exportPreviewItem,
     exportTickedPartitions,
     close,
+    todayText,
   }
 }
 
