@@ -262,6 +262,11 @@ async function main(): Promise<void> {
       ),
     )
     console.log('')
+    // the fill-record QR sheet a user waits for while a page of 20 row pictures draws
+    const fillQr = await import('./fill-qr-wait.ts')
+    console.log(`measuring the fill-record QR sheet wait (median of ${fillQr.FILL_QR_RUNS})...`)
+    console.log(fillQr.fillQrWaitTable(await fillQr.measureFillQrWait(browser)))
+    console.log('')
     // the statistics charts beside a bare Chart.js chart on the same figures, in one page
     const charts = await import('./chart-bench.ts')
     console.log(`measuring the statistics charts (median of ${charts.CHART_RUNS} each)...`)

@@ -25,7 +25,7 @@ describe('own codes', () => {
       if (answer.data.items.length < 20) break
     }
     const ids = pages.flat().map((c) => c.live_code_id)
-    expect(pages.map((p) => p.length)).toEqual([20, 20, 20, 5])
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 20, 7])
     expect(new Set(ids).size).toBe(ids.length)
     const created = ids.map((id) => sb.state.liveCode.codes.get(id)!.createdAt)
     expect(created).toEqual([...created].sort((a, b) => b - a))
@@ -62,7 +62,7 @@ describe('own codes', () => {
       first.live_code_id,
     ])
     expect(bin.data.items[0].recycle_until).toBe('2025-03-08 10:01:00')
-    expect((await list('limit=100')).data.total).toBe(63)
+    expect((await list('limit=100')).data.total).toBe(65)
     const detail = await sb.call(
       'GET',
       `/live-code/detail?live_code_id=${first.live_code_id}`,

@@ -90,6 +90,8 @@ function exportRefusal(ctx: SandboxContext, access: CodeAccess): string | null {
   return null
 }
 
+const maxRowsOf = (code: { exportMaxRows?: number }) => code.exportMaxRows ?? EXPORT_MAX_ROWS
+
 const rangeKey = (r: DateRange) => `${r.startDate.replace(/-/g, '')}-${r.endDate.replace(/-/g, '')}`
 
 function exportAccess(ctx: SandboxContext, c: Context<SandboxEnv>) {
@@ -158,7 +160,7 @@ export function registerStatsRoutes(api: ApiApp, ctx: SandboxContext): void {
       can_export: ROLE_LEVEL[role] >= ROLE_LEVEL.admin,
       data_export: rights.data_export,
       batch_export: rights.batch_export,
-      export_max_rows: EXPORT_MAX_ROWS,
+      export_max_rows: maxRowsOf(code),
       partitions: partitionsOf(ctx.state, id).map((p) => ({
         partition_id: p.wire.partition_id,
         name: p.wire.name,
@@ -177,6 +179,7 @@ export function registerStatsRoutes(api: ApiApp, ctx: SandboxContext): void {
     const { code, range } = access
     const kind = queryText(c, 'kind') === 'fill' ? 'fill' : 'scan'
     const id = code.wire.live_code_id
+    const limit = maxRowsOf(code)
     const count = (partitionId: number | null) =>
       kind === 'fill'
         ? fillsOf(ctx.state, id, range, partitionId).length
@@ -186,16 +189,16 @@ export function registerStatsRoutes(api: ApiApp, ctx: SandboxContext): void {
       partition_id,
       name,
       count: n,
-      over_limit: n > EXPORT_MAX_ROWS,
+      over_limit: n > limit,
     })
     return ok(c, {
       live_code_id: id,
       kind,
       start_date: range.startDate,
       end_date: range.endDate,
-      max_rows: EXPORT_MAX_ROWS,
+      max_rows: limit,
       total,
-      over_limit: total > EXPORT_MAX_ROWS,
+      over_limit: total > limit,
       items: [
         item(0, '整码', total),
         ...partitionsOf(ctx.state, id).map((p) =>
@@ -206,11 +209,9 @@ export function registerStatsRoutes(api: ApiApp, ctx: SandboxContext): void {
   })
 
   const download = downloadUser(ctx)
-  const tooMany = (c: Context, n: number) => {
+  const tooMany = (c: Context, n: number, limit: number) => {
     if (n === 0) return fail(c, CODE.badRequest, '所选时间段内暂无数据')
-    return n > EXPORT_MAX_ROWS
-      ? fail(c, CODE.badRequest, `已超过 ${EXPORT_MAX_ROWS} 条上限，请缩小日期区间`)
-      : null
+    return n > limit ? fail(c, CODE.badRequest, `已超过 ${limit} 条上限，请缩小日期区间`) : null
   }
 
   // a CSV file; refusals come back as the JSON envelope, which the app tells apart by its first bytes
@@ -224,7 +225,7 @@ export function registerStatsRoutes(api: ApiApp, ctx: SandboxContext): void {
       .filter((f) => f in VISIT_COLUMNS)
     const fields = asked.length > 0 ? asked : DEFAULT_VISIT_COLUMNS
     const visits = visitsOf(ctx.state, code.wire.live_code_id, range, partitionId)
-    const refused = tooMany(c, visits.length)
+    const refused = tooMany(c, visits.length, maxRowsOf(code))
     if (refused) return refused
     const id = code.wire.live_code_id
     const suffix = partitionId ? `_p${partitionId}` : ''
@@ -253,7 +254,7 @@ export function registerStatsRoutes(api: ApiApp, ctx: SandboxContext): void {
     const fills = fillsOf(ctx.state, code.wire.live_code_id, range, partitionId).filter(
       (f) => status === '' || f.wire.approval_status === status,
     )
-    const refused = tooMany(c, fills.length)
+    const refused = tooMany(c, fills.length, maxRowsOf(code))
     if (refused) return refused
     const id = code.wire.live_code_id
     const report = queryText(c, 'export_format') === 'report'

@@ -8,6 +8,7 @@ import { seedAddons, seedPlans } from './plans'
 import { makeVisitors, seedFills, seedScans, type ScanPlan } from './seed-activity'
 import { brandStyle, seedBusyOwner } from './seed-busy'
 import { seedFiles, toUploads } from './seed-files'
+import { seedOwnFills } from './seed-own-fills'
 import { makeSeedKit } from './seed-kit'
 import { seedTemplateGroups, seedTemplates } from './templates'
 import { seedRichTemplates } from './templates-rich'
@@ -163,6 +164,7 @@ export function seedLiveCode(input: SeedInput): { state: LiveCodeState; uploads:
     nickname: ['何志强', '郑凯', '周子涵'][[1011, 1009, 1006].indexOf(id)],
     avatar: input.asset('avatar', id - 1000),
   }))
+  seedOwnFills(kit, crowd, (userId) => input.asset('avatar', userId - 1000))
   seedFills({ liveCode: lc }, rng, crowd, now, {
     code: teamCode,
     count: 36,

@@ -120,6 +120,8 @@ export interface StoredCode {
   visitors: Set<string>
   /** visitor to the target they were bound to while bind_enabled */
   bindings: Map<string, { targetId: number; until: number | null }>
+  /** rows one export file may hold, when the code has its own limit */
+  exportMaxRows?: number
 }
 
 export interface PartitionWire {

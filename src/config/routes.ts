@@ -187,7 +187,13 @@ const table = [
   { path: 'pages/live-code/manage', name: '活码管理页', title: '活码管理' },
   { path: 'pages/live-code/my-codes', name: '我创建的码页', title: '我创建的码' },
   { path: 'pages/live-code/fill-records', name: '填报记录页', title: '我的填报记录' },
-  { path: 'pages/live-code/fill-record-detail', name: '填报详情页', title: '填报详情' },
+  {
+    path: 'pages/live-code/fill-record-detail',
+    name: '填报详情页',
+    title: '填报详情',
+    // recordId is the older spelling, read when record_id is absent
+    query: { record_id: id, recordId: id },
+  },
   { path: 'pages/live-code/result', name: '活码页', title: null, query: { id } },
   { path: 'pages/live-code/static-result', name: '静态码页', title: null, query: { id } },
   { path: 'pages/live-code/detail', name: '活码详情页', title: '活码详情', query: { id } },
@@ -235,6 +241,8 @@ const table = [
     noPageScroll: true,
     noBounce: true,
     routeTitle: '数据导出',
+    // id is the older spelling of live_code_id
+    query: { live_code_id: id, id, partition_id: id, kind: text },
   },
   {
     path: 'pages/live-code/template-search',
