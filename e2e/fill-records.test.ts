@@ -2,7 +2,8 @@
 // (one page of exactly 20, then the end), sees approval labels only where the code asks for approval,
 // and opens one read-only in its template page; 1001 opens the export page of the sign-up code,
 // previews the rows per hall and exports the halls "选未超限" ticks.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inject } from './support/world.ts'
 import type { Page } from 'playwright-core'
 import { openAuditedSignedIn } from './support/sign-in.ts'
 import { pushPage } from './support/screen.ts'
