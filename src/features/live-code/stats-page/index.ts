@@ -12,3 +12,4 @@ export {
   type DeviceDimension,
 } from './stats-view'
 export { leaveStatsPage, useStatsPage, type StatsPageState } from './use-stats-page'
+export { useStatsExport, type StatsExportState } from './stats-export'

@@ -60,6 +60,8 @@ export function useStatsPage(now: () => Date = () => new Date()) {
   const regionSelection = ref<string[]>([])
   const regionEdit = ref<string[]>([])
   const deviceDimension = ref<DeviceDimension>('env')
+  /** the fill list's approval filter, also sent with a fill export */
+  const approvalFilter = ref('')
   const sheets = reactive({ region: false, device: false, log: false })
   const openLog = shallowRef<VisitLog | null>(null)
   let overviewTurn = 0
@@ -269,6 +271,7 @@ export function useStatsPage(now: () => Date = () => new Date()) {
     regionSelection,
     regionEdit,
     deviceDimension,
+    approvalFilter,
     dimension,
     sheets,
     openLog,
