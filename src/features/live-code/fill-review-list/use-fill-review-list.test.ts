@@ -108,6 +108,18 @@ describe('fill review', () => {
   })
 })
 
+describe('fill list failure', () => {
+  it('keeps the list not loaded and says why', async () => {
+    api.on('/live-code/fill/list', answer(null, 500, '服务繁忙'))
+    const f = useFillReviewList({ codeId: ref(5), approvalFilter: ref(''), templatePageUrl: ref('') })
+    await f.loadPage(true)
+    expect([f.loaded.value, f.failure.value]).toEqual([false, '服务繁忙'])
+    api.on('/live-code/fill/list', list())
+    await f.loadPage(true)
+    expect([f.loaded.value, f.failure.value, f.fills.value.length]).toEqual([true, '', 1])
+  })
+})
+
 describe('record page address', () => {
   it.each([
     ['data:text/html,<p>x</p>', ''],

@@ -14,6 +14,7 @@ import {
 import { uploadFile } from '@/shared/http/request'
 import { heldWhileRunning } from '@/shared/ui/held-while-running'
 import { showToast } from '@/shared/ui/ui-feedback'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { recordViewUrl, TEMPLATE_UNAVAILABLE } from './record-view-url'
 
 export const FILL_PAGE_SIZE = 30
@@ -62,6 +63,8 @@ export function useFillReviewList(host: Host) {
   const loading = ref(false)
   const loaded = ref(false)
   const hasMore = ref(true)
+  /** why the first page failed, shown with a retry */
+  const failure = ref('')
   const keyword = ref('')
   const needApproval = ref(false)
   const requirePrice = ref(false)
@@ -97,7 +100,12 @@ export function useFillReviewList(host: Host) {
         },
         { loading: false, toast: true },
       )
-      if (mine !== turn || res.code !== 200 || !res.data) return
+      if (mine !== turn) return
+      if (res.code !== 200 || !res.data) {
+        if (first) failure.value = listFailureReason(res)
+        return
+      }
+      failure.value = ''
       const d = res.data
       needApproval.value = d.need_approval
       requirePrice.value = d.approval_require_price
@@ -107,8 +115,9 @@ export function useFillReviewList(host: Host) {
       total.value = d.total
       hasMore.value = fills.value.length < d.total
       loaded.value = true
-    } catch {
+    } catch (error) {
       // the request layer has said what went wrong; the next visit tries again
+      if (mine === turn && first) failure.value = listFailureReason(error)
     } finally {
       if (mine === turn) loading.value = false
     }
@@ -355,6 +364,7 @@ export function useFillReviewList(host: Host) {
     loading,
     loaded,
     hasMore,
+    failure,
     keyword,
     needApproval,
     requirePrice,

@@ -93,6 +93,21 @@ describe('statistics page state', () => {
     expect(s.logs.value.map((l) => l.log_id)).toEqual([7])
   })
 
+  it('shows why the first scan page failed and loads again on retry', async () => {
+    api.on('/live-code/stats/logs', answer(null, 500, '服务繁忙'))
+    const s = useStatsPage(today)
+    s.load({ id: 5 })
+    await settle()
+    s.setTab(1)
+    await settle()
+    expect(s.logsFailure.value).toBe('服务繁忙')
+    expect(s.logs.value).toEqual([])
+    api.on('/live-code/stats/logs', logPage([4], 1))
+    await s.loadLogs(true)
+    expect(s.logsFailure.value).toBe('')
+    expect(s.logs.value.map((l) => l.log_id)).toEqual([4])
+  })
+
   it('asks for a region before applying the filter', async () => {
     api.on('/live-code/stats/overview', overview({ provinces: [{ key: '广东', pv: 2 }] }))
     const s = useStatsPage(today)

@@ -7,6 +7,7 @@ import { fetchLiveCodeStats, fetchVisitLogs } from '../api/stats'
 import type { LiveCodeStats, VisitLog } from '../records/stats'
 import { openLiveCodeMembership } from '../entitlement-dialogs'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { back } from '@/platform/router'
 import { openPage } from '@/shared/nav/open-page'
 import { pageUrl } from '@/config/routes'
@@ -40,6 +41,8 @@ function readPartitionName(raw: unknown): string {
 }
 
 export function useStatsPage(now: () => Date = () => new Date()) {
+  /** run after each overview that answered: the fill tab and the export fields follow it */
+  const afterOverview: Array<() => void> = []
   const codeId = ref(0)
   const partitionName = ref('')
   const tab = ref(0)
@@ -57,6 +60,8 @@ export function useStatsPage(now: () => Date = () => new Date()) {
   const logsTotal = ref(0)
   const logsLoading = ref(false)
   const logsLoaded = ref(false)
+  /** the first scan-log page failed: the list shows why, with a retry */
+  const logsFailure = ref('')
   const regionSelection = ref<string[]>([])
   const regionEdit = ref<string[]>([])
   const deviceDimension = ref<DeviceDimension>('env')
@@ -114,6 +119,7 @@ export function useStatsPage(now: () => Date = () => new Date()) {
         if (res.data.end_date) endDate.value = res.data.end_date
         regionSelection.value = []
         if (tab.value === 1) void loadLogs(true)
+        for (const run of afterOverview) run()
       } else {
         overviewFailed.value = true
         showToast(res.msg || '加载失败')
@@ -138,14 +144,18 @@ export function useStatsPage(now: () => Date = () => new Date()) {
       })
       if (closed || turn !== logTurn) return
       logsLoaded.value = true
+      if (first) logsFailure.value = ''
       if (res.code === 200 && res.data) {
         logs.value = first ? res.data.items : [...logs.value, ...res.data.items]
         logsTotal.value = res.data.total
       } else if (first) {
-        showToast(res.msg || '明细加载失败')
+        logsFailure.value = res.msg || '明细加载失败'
+        showToast(logsFailure.value)
       }
-    } catch {
-      if (turn === logTurn) logsLoaded.value = true
+    } catch (error) {
+      if (turn !== logTurn) return
+      logsLoaded.value = true
+      if (first) logsFailure.value = listFailureReason(error)
     } finally {
       if (turn === logTurn) logsLoading.value = false
     }
@@ -267,7 +277,9 @@ export function useStatsPage(now: () => Date = () => new Date()) {
     logsTotal,
     logsLoading,
     logsLoaded,
+    logsFailure,
     logsComplete,
+    afterOverview,
     regionSelection,
     regionEdit,
     deviceDimension,
