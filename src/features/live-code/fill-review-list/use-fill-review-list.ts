@@ -16,6 +16,7 @@ import { heldWhileRunning } from '@/shared/ui/held-while-running'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { listFailureReason } from '@/shared/ui/error-text'
 import { recordViewUrl, TEMPLATE_UNAVAILABLE } from './record-view-url'
+import { readWindowHeight, recordViewFrame } from './record-view-frame'
 
 export const FILL_PAGE_SIZE = 30
 export const SEARCH_WAIT_MS = 350
@@ -73,6 +74,7 @@ export function useFillReviewList(host: Host) {
   const record = shallowRef<FillRecord | null>(null)
   const viewUrl = ref('')
   const detailOpen = ref(false)
+  const frame = ref(recordViewFrame(readWindowHeight(), false))
   const priceKey = ref('')
   const rejectReason = ref('')
   const settlePath = ref('')
@@ -180,6 +182,10 @@ export function useFillReviewList(host: Host) {
     if (!url) return showToast(TEMPLATE_UNAVAILABLE)
     viewUrl.value = url
     detailOpen.value = true
+    const bar =
+      row.approval_status === 'pending' ||
+      (row.approval_status !== 'rejected' && row.approval_status !== 'none' && allowSettle.value)
+    frame.value = recordViewFrame(readWindowHeight(), bar)
     syncFoot()
   }
 
@@ -372,6 +378,7 @@ export function useFillReviewList(host: Host) {
     priceDims,
     record,
     viewUrl,
+    frame,
     detailOpen,
     priceKey,
     rejectReason,
