@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { answer, deferred, fakeApi, type FakeApi } from '@tests/support/fake-api'
 import { captureToasts } from '@tests/support/toast-capture'
 import { settle } from '@tests/support/page-shell'
+import { parseRouteQuery } from '@/config/routes'
 import { useStatsPage } from './use-stats-page'
 
 const toasts = captureToasts()
@@ -122,5 +123,21 @@ describe('statistics page state', () => {
     s.applyRegions()
     expect(s.regionSelection.value).toEqual(['广东'])
     expect(s.sheets.region).toBe(false)
+  })
+})
+
+describe('opened from a partition row', () => {
+  it('shows the partition as a hint and sends no partition', async () => {
+    const query = parseRouteQuery('pages/live-code/stats', {
+      id: '5',
+      partition_id: '9',
+      partition_name: encodeURIComponent('一区'),
+    })
+    const s = useStatsPage(today)
+    s.load(query)
+    await settle()
+    expect(s.partitionName.value).toBe('一区')
+    expect(api.calls.length).toBeGreaterThan(0)
+    expect(api.calls.some((c) => c.search.includes('partition'))).toBe(false)
   })
 })
