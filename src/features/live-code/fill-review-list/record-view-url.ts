@@ -1,7 +1,6 @@
 // The address of one fill record's page, opened read-only in the review sheet. Only a web page
-// address is taken; the app adds its sign-in only for its own service hosts.
+// address is taken, and it carries no sign-in.
 import { buildFillRecordUrl } from '../fill-records'
-import { isServicePageUrl } from '@/features/web-bridge'
 
 export const TEMPLATE_UNAVAILABLE = '模板页面不可用'
 
@@ -12,6 +11,3 @@ export function recordViewUrl(pageUrl: string, recordId: number, liveCodeId: num
   if (!/^https?:\/\//i.test(url)) return ''
   return `${url}&_fr=${stamp}`
 }
-
-/** Whether the page may carry the sign-in (it is decorated inside the web view, never here). */
-export const recordViewSigned = (url: string): boolean => url !== '' && isServicePageUrl(url)
