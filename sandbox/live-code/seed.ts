@@ -6,6 +6,7 @@ import { createRandom } from '../data/random'
 import type { UploadRecord } from '../state'
 import { seedAddons, seedPlans } from './plans'
 import { makeVisitors, seedFills, seedScans, type ScanPlan } from './seed-activity'
+import { seedScanHistory } from './seed-history'
 import { brandStyle, seedBusyOwner } from './seed-busy'
 import { seedFiles, toUploads } from './seed-files'
 import { seedOwnFills } from './seed-own-fills'
@@ -172,6 +173,7 @@ export function seedLiveCode(input: SeedInput): { state: LiveCodeState; uploads:
     users,
     proofUrl: fileUrl('shop-2'),
   })
+  seedScanHistory({ liveCode: lc }, teamCode, shops, now)
 
   return { state: lc, uploads: [...files.values()] }
 }

@@ -232,7 +232,8 @@ const table = [
     noBounce: true,
     keyboard: 'stays',
     subViews: ['lcFillReviewFoot', 'lcFillReviewModal'],
-    query: { id },
+    // a partition row opens the whole-code figures with the partition named as a hint
+    query: { id, partition_id: id, partition_name: text },
   },
   {
     path: 'pages/live-code/export',
