@@ -26,7 +26,8 @@ export interface CollaboratorBody {
   user_id: number
   role: string
   permission: string
-  partition_ids: readonly number[]
+  /** left out, the server keeps the person's partitions */
+  partition_ids?: readonly number[]
 }
 
 export interface CollaboratorRef {
