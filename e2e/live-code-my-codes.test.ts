@@ -38,12 +38,8 @@ const card = (page: Page, id: number) => top(page).getByTestId(`my-code-${id}`)
 const shownTitles = (page: Page) => cards(page).locator('.my-code__title').allInnerTexts()
 
 describe('the own-codes page', () => {
-  it('lists the codes with their own pictures, searches, filters and opens a code full screen', async () => {
+  it('lists the codes with their pictures, searches, filters and opens a code full screen', async () => {
     const { page, session } = await openAuditedSignedIn('13800000001')
-    const outside: string[] = []
-    page.on('request', (req) => {
-      if (req.url().includes('/create-qr-code')) outside.push(req.url())
-    })
 
     await pushPage(page, '/pages/live-code/manage')
     await waitForRoute(page, 'pages/live-code/manage')
@@ -57,16 +53,22 @@ describe('the own-codes page', () => {
     await expect
       .poll(() => shownTitles(page), { timeout: 10000 })
       .toEqual(all.map((c) => c.title || '未命名'))
-    // every row with a link gets its picture, drawn here
+    // every row with a link shows a picture at once: the QR-image service's, until a styled code is drawn here
     const withLink = all.filter((c) => linkOf(c) !== '')
     await expect
-      .poll(() => top(page).getByTestId('my-code-thumb').count(), { timeout: 30000 })
+      .poll(() => top(page).getByTestId('my-code-thumb').count(), { timeout: 10000 })
       .toBe(withLink.length)
     const plain = withLink.find((c) => c.qr_style === null) ?? withLink[0]
     const thumb = card(page, plain.live_code_id).getByTestId('my-code-thumb')
-    expect(await thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(400)
+    expect(await thumb.getAttribute('src')).toContain('/create-qr-code/?size=180x180')
     expect(await decodePicture(thumb)).toBe(linkOf(plain))
-    expect(outside).toEqual([])
+    const styled = withLink.find((c) => c.qr_style !== null)
+    if (styled) {
+      const drawn = card(page, styled.live_code_id).getByTestId('my-code-thumb')
+      await expect.poll(() => drawn.getAttribute('src'), { timeout: 30000 }).toMatch(/^blob:/)
+      expect(await drawn.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(400)
+      expect(await decodePicture(drawn)).toBe(linkOf(styled))
+    }
     expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'live-code-my-codes')
 

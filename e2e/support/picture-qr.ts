@@ -6,8 +6,17 @@ import type { Locator, Page } from 'playwright-core'
 export async function readPicturePixels(
   picture: Locator,
 ): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
-  const pixels = await picture.evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
+  const pixels = await picture.evaluate(async (shown: HTMLImageElement) => {
+    await shown.decode()
+    // a picture of another origin (the QR-image service) is read again with CORS, so the canvas stays readable
+    const url = new URL(shown.currentSrc, location.href)
+    let img = shown
+    if (url.protocol.startsWith('http') && url.origin !== location.origin) {
+      img = new Image()
+      img.crossOrigin = 'anonymous'
+      img.src = url.href
+      await img.decode()
+    }
     const canvas = document.createElement('canvas')
     canvas.width = img.naturalWidth
     canvas.height = img.naturalHeight

@@ -4,6 +4,7 @@ import { normalizeLiveCode, type LiveCode } from '../records/live-code'
 import type { QrRenderRequest } from '../qr/qr-draw'
 import { createTempFile, isTempFilePath } from '@/platform/files'
 import { deferred, type Deferred } from '@tests/support/fake-api'
+import { qrThumbnailUrl } from '../qr-thumbnail-url'
 import { THUMBNAIL_PX, createCodeThumbnails } from './code-thumbnails'
 
 const STYLE = { foreground: '#006591', dot_style: 'round' }
@@ -28,36 +29,45 @@ function slowRenderer() {
 }
 
 describe('row pictures', () => {
-  it('draws every code with a link one at a time, in its own style or the plain one, at row size', async () => {
+  it('shows the service picture at once and draws each styled code with a link one at a time, at row size', async () => {
     const r = slowRenderer()
     const t = createCodeThumbnails({ canvasId: 'cv', render: r.render })
-    t.queueThumbnails([code(1, { qr_style: STYLE }), code(2, { short_url: null }), code(3)])
+    const codes = [
+      code(1, { qr_style: STYLE }),
+      code(2, { short_url: null, qr_style: STYLE }),
+      code(3),
+      code(4, { qr_style: STYLE }),
+    ]
+    t.queueThumbnails(codes)
     await flushPromises()
     expect(r.drawn()).toEqual(['/1@180'])
+    expect(t.thumbnailOf(codes[0])).toBe(qrThumbnailUrl('https://lc.example.cn/c/1'))
     await r.finish(0)
-    expect(r.drawn()).toEqual(['/1@180', '/3@180'])
+    expect(r.drawn()).toEqual(['/1@180', '/4@180'])
     expect(r.jobs[0].request.style).toMatchObject({ foreground: '#006591', dotStyle: 'round' })
-    expect(r.jobs[1].request.style).toBeUndefined()
     expect(r.jobs.every((j) => j.request.canvasId === 'cv' && j.request.size === THUMBNAIL_PX)).toBe(true)
     await r.finish(1)
-    expect(t.thumbnailOf(code(1))).toBe('img-0')
-    expect(t.thumbnailOf(code(2))).toBe('')
-    expect(t.thumbnailOf(code(3))).toBe('img-1')
+    expect(t.thumbnailOf(codes[0])).toBe('img-0')
+    expect(t.thumbnailOf(codes[1])).toBe('')
+    // unstyled: the service draws it as the app would
+    expect(t.thumbnailOf(codes[2])).toBe(qrThumbnailUrl('https://lc.example.cn/c/3'))
+    expect(t.thumbnailOf(codes[3])).toBe('img-1')
   })
 
-  it('draws a code once however often its page comes again, and a failed drawing leaves the row empty', async () => {
+  it('draws a code once however often its page comes again, and a failed drawing keeps the service picture', async () => {
     const r = slowRenderer()
     const t = createCodeThumbnails({ canvasId: 'cv', render: r.render })
-    t.queueThumbnails([code(1), code(2)])
-    t.queueThumbnails([code(1), code(2)])
+    const styled = [code(1, { qr_style: STYLE }), code(2, { qr_style: STYLE })]
+    t.queueThumbnails(styled)
+    t.queueThumbnails(styled)
     await flushPromises()
     r.jobs[0].done.reject(new Error('canvas lost'))
     await flushPromises()
     await r.finish(1)
-    t.queueThumbnails([code(2)])
+    t.queueThumbnails([styled[1]])
     await flushPromises()
     expect(r.drawn()).toEqual(['/1@180', '/2@180'])
-    expect(t.thumbnailOf(code(1))).toBe('')
+    expect(t.thumbnailOf(code(1))).toBe(qrThumbnailUrl('https://lc.example.cn/c/1'))
   })
 })
 
@@ -65,7 +75,7 @@ describe('the sheet picture while rows are drawn', () => {
   it('goes before every row still waiting, after the one under way', async () => {
     const r = slowRenderer()
     const t = createCodeThumbnails({ canvasId: 'cv', render: r.render })
-    t.queueThumbnails([1, 2, 3, 4].map((id) => code(id)))
+    t.queueThumbnails([1, 2, 3, 4].map((id) => code(id, { qr_style: STYLE })))
     await flushPromises()
     const sheet = t.renderSheet(code(9, { qr_style: STYLE }))
     await flushPromises()
@@ -83,7 +93,7 @@ describe('the sheet picture while rows are drawn', () => {
   it('is the row picture from then on, also when a row drawing of the code ends later', async () => {
     const r = slowRenderer()
     const t = createCodeThumbnails({ canvasId: 'cv', render: r.render })
-    t.queueThumbnails([code(1)])
+    t.queueThumbnails([code(1, { qr_style: STYLE })])
     await flushPromises()
     const sheet = t.renderSheet(code(1), {
       qrStyle: normalizeLiveCode({ live_code_id: 1, qr_style: STYLE })!.qr_style,
@@ -103,14 +113,14 @@ describe('the sheet picture while rows are drawn', () => {
     const failed = t.renderSheet(code(2))
     r.jobs[0].done.reject(new Error('qr render timeout'))
     expect(await failed).toBe('')
-    expect(t.thumbnailOf(code(2))).toBe('')
+    expect(t.thumbnailOf(code(2))).toBe(qrThumbnailUrl('https://lc.example.cn/c/2'))
   })
 })
 
 it('lets every picture go when the page closes, and draws nothing after', async () => {
   const r = slowRenderer()
   const t = createCodeThumbnails({ canvasId: 'cv', render: r.render })
-  t.queueThumbnails([code(1), code(2)])
+  t.queueThumbnails([code(1, { qr_style: STYLE }), code(2, { qr_style: STYLE })])
   await flushPromises()
   const file = createTempFile(new Blob(['png'], { type: 'image/png' }))
   await r.finish(0, file)
@@ -118,6 +128,6 @@ it('lets every picture go when the page closes, and draws nothing after', async 
   t.close()
   expect(isTempFilePath(file)).toBe(false)
   await r.finish(1, 'late')
-  expect(t.thumbnailOf(code(1))).toBe('')
+  expect(t.thumbnailOf(code(1))).toBe(qrThumbnailUrl('https://lc.example.cn/c/1'))
   expect(r.drawn()).toEqual(['/1@180', '/2@180'])
 })

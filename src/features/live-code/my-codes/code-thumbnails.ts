@@ -1,6 +1,7 @@
-// The list's QR images, drawn by the app itself: a small one per code for its row, and the large
-// one its full-screen sheet shows. Rows are drawn one at a time and only while no sheet image is
-// being drawn, so a tap on a row's code waits at most for the one row image under way.
+// The list's QR images: each row shows the public QR-image service's plain picture at once, and
+// a styled code's own drawing replaces it when done; the large one is what its full-screen sheet
+// shows. Rows are drawn one at a time and only while no sheet image is being drawn, so a tap on a
+// row's code waits at most for the one row image under way.
 import { shallowReactive } from 'vue'
 import { qrPageRenderSize } from '../live-code-urls'
 import { renderQrImage } from '../qr/qr-render-queue'
@@ -10,6 +11,7 @@ import type { QrRenderRequest } from '../qr/qr-draw'
 import type { QrStyle } from '../records/qr-style'
 import type { CanvasScope } from '@/platform/canvas'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
+import { qrThumbnailUrl } from '../qr-thumbnail-url'
 import { myCodeLink } from './my-code-labels'
 
 /** A row shows its code in a small square: about that square on a 3x screen. */
@@ -55,7 +57,7 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
   }
 
   function thumbnailOf(code: LiveCode): string {
-    return myCodeThumbnails.get(code.live_code_id) || ''
+    return myCodeThumbnails.get(code.live_code_id) || qrThumbnailUrl(myCodeLink(code), '180x180')
   }
 
   function sheetImageOf(code: LiveCode): string {
@@ -79,7 +81,7 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
         style: toQrRenderStyle(code.qr_style),
       })
     } catch {
-      // the row stays without a picture until its sheet is opened
+      // the row keeps the service's plain picture
       return
     }
     // a sheet drawn meanwhile is the newer picture
@@ -105,13 +107,16 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
     }
   }
 
-  /** Queues the codes of a page; codes already drawn, queued or without a link are left out. */
+  /**
+   * Queues the styled codes of a page; codes already drawn, queued, without a style or without a link
+   * are left out (an unstyled code looks as the service draws it until its sheet is opened).
+   */
   function queueThumbnails(codes: readonly LiveCode[]): void {
     if (closed) return
     for (const code of codes) {
       const id = code.live_code_id
-      if (!myCodeLink(code) || myCodeThumbnails.has(id) || pending.some((p) => p.live_code_id === id))
-        continue
+      if (!code.qr_style || !myCodeLink(code) || myCodeThumbnails.has(id)) continue
+      if (pending.some((p) => p.live_code_id === id)) continue
       pending.push(code)
     }
     void runPass()

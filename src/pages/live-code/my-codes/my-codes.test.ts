@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type DOMWrapper } from '@vue/test-utils'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
+import { qrThumbnailUrl } from '@/features/live-code'
 import { LiveCodeQrImmersiveSheet } from '@/features/live-code/share'
 import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code/beautify'
 import { back, currentStack, push } from '@/platform/router'
@@ -86,7 +87,7 @@ afterEach(() => {
 })
 
 describe('the list', () => {
-  it('shows each code with its chip, figures, time, status and a picture drawn by the app', async () => {
+  it('shows each code with its chip, figures, time, status and a picture', async () => {
     await open()
     expect(listCalls()).toEqual(['/live-code/list?scope=mine&limit=20&offset=0'])
     const text = (id: number) =>
@@ -98,14 +99,13 @@ describe('the list', () => {
     expect(text(32)).toBe('未命名 静态码·文本 0次扫描 — 已暂停')
     expect(text(33)).toBe('草稿 活码 0次扫描 — 已结束')
     expect(card(31).get('.my-code__status').classes()).toContain('my-code__status--running')
-    // plain codes are drawn here too, never fetched from an outside image service
+    // only styled codes are drawn here; a plain one is the QR-image service's picture
     expect(qr.requests.map((r) => [r.link, r.size, r.canvasId])).toEqual([
       ['https://lc.example.cn/c/A31', 180, 'myCodesQrCanvas'],
-      ['营业时间 9-18', 180, 'myCodesQrCanvas'],
     ])
     expect(qr.requests[0].style).toMatchObject({ foreground: '#006591', dotStyle: 'round' })
-    expect(qr.requests[1].style).toBeUndefined()
     expect(thumb(31).attributes('src')).toMatch(/^blob:/)
+    expect(thumb(32).attributes('src')).toBe(qrThumbnailUrl('营业时间 9-18'))
     expect(thumb(33).exists()).toBe(false)
     expect(page().find('[data-testid="my-codes-empty"]').exists()).toBe(false)
     expect(page().find('.my-codes__foot').text()).toBe('没有更多了')
@@ -230,7 +230,7 @@ describe('coming back to the list', () => {
   it('reloads and filters do not draw a code again', async () => {
     await open()
     await leaveAndReturn(31000)
-    expect(qr.requests).toHaveLength(2)
+    expect(qr.requests).toHaveLength(1)
   })
 })
 
