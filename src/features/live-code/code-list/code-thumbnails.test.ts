@@ -4,6 +4,7 @@ import { normalizeLiveCode, type LiveCode } from '../records/live-code'
 import type { QrRenderRequest } from '../qr/qr-draw'
 import { createTempFile, isTempFilePath } from '@/platform/files'
 import { deferred, type Deferred } from '@tests/support/fake-api'
+import { qrThumbnailServiceUrl } from '@/config/settings'
 import { THUMBNAIL_PX, createCodeThumbnails } from './code-thumbnails'
 
 const STYLE = { foreground: '#006591', dot_style: 'round' }
@@ -58,6 +59,37 @@ describe('row pictures', () => {
     await flushPromises()
     expect(r.drawn()).toEqual(['/1@180', '/2@180'])
     expect(t.thumbnailOf(code(1))).toBe('')
+  })
+})
+
+describe('row pictures from the QR-image service', () => {
+  const servicePicture = (id: number) =>
+    `${qrThumbnailServiceUrl}?size=180x180&data=${encodeURIComponent(`https://lc.example.cn/c/${id}`)}`
+
+  it('shows the service picture at once, draws only styled codes, large, and the sheet reuses it', async () => {
+    const r = slowRenderer()
+    const t = createCodeThumbnails({ canvasId: 'cv', render: r.render, rowPictures: 'service' })
+    const styled = code(1, { qr_style: STYLE })
+    t.queueThumbnails([styled, code(2), code(3, { short_url: ' ', qr_style: STYLE })])
+    await flushPromises()
+    expect(t.thumbnailOf(styled)).toBe(servicePicture(1))
+    expect(t.thumbnailOf(code(2))).toBe(servicePicture(2))
+    expect(t.thumbnailOf(code(3, { short_url: ' ' }))).toBe('')
+    expect(r.drawn()).toEqual(['/1@1024'])
+    await r.finish(0, 'styled-1')
+    expect(t.thumbnailOf(styled)).toBe('styled-1')
+    expect(t.sheetImageOf(styled)).toBe('styled-1')
+    expect(r.drawn()).toEqual(['/1@1024'])
+  })
+
+  it('a plain code keeps the service picture until its sheet has drawn one', async () => {
+    const r = slowRenderer()
+    const t = createCodeThumbnails({ canvasId: 'cv', render: r.render, rowPictures: 'service' })
+    const sheet = t.renderSheet(code(2))
+    await r.finish(0, 'large-2')
+    expect(await sheet).toBe('large-2')
+    expect(r.jobs[0].request.style).toBeUndefined()
+    expect(t.thumbnailOf(code(2))).toBe('large-2')
   })
 })
 

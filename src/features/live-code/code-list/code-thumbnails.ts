@@ -1,6 +1,8 @@
-// The list's QR images, drawn by the app itself: a small one per code for its row, and the large
-// one its full-screen sheet shows. Rows are drawn one at a time and only while no sheet image is
-// being drawn, so a tap on a row's code waits at most for the one row image under way.
+// A code list's QR images: one per code for its row, and the large one its full-screen sheet shows.
+// The own list draws every row itself, small; the managed list shows the public QR-image service's
+// picture at once and draws only the codes with a style, large, so that their sheet reuses it. Rows
+// are drawn one at a time and only while no sheet image is being drawn, so a tap on a row's code
+// waits at most for the one row image under way.
 import { shallowReactive } from 'vue'
 import { qrPageRenderSize } from '../live-code-urls'
 import { renderQrImage } from '../qr/qr-render-queue'
@@ -10,6 +12,7 @@ import type { QrRenderRequest } from '../qr/qr-draw'
 import type { QrStyle } from '../records/qr-style'
 import type { CanvasScope } from '@/platform/canvas'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
+import { qrThumbnailUrl } from '../qr-thumbnail-url'
 import { myCodeLink } from './my-code-labels'
 
 /** A row shows its code in a small square: about that square on a 3x screen. */
@@ -19,6 +22,12 @@ export interface CodeThumbnailsOptions {
   canvasId: string
   scope?: CanvasScope
   render?: (request: QrRenderRequest) => Promise<string>
+  /**
+   * "drawn" (the default): every row is drawn here at THUMBNAIL_PX. "service": a row shows the
+   * QR-image service's picture until the app has drawn one, and only codes with a style are drawn
+   * for their rows, at the sheet's size.
+   */
+  rowPictures?: 'drawn' | 'service'
 }
 
 export interface SheetRenderOptions {
@@ -28,6 +37,8 @@ export interface SheetRenderOptions {
 
 export function createCodeThumbnails(options: CodeThumbnailsOptions) {
   const render = options.render ?? renderQrImage
+  const fromService = options.rowPictures === 'service'
+  const rowSize = fromService ? qrPageRenderSize : THUMBNAIL_PX
   /** live_code_id -> the image its row shows; kept for the page's life */
   const myCodeThumbnails = shallowReactive(new Map<number, string>())
   /** live_code_id -> its large image, for reopening the sheet without drawing again */
@@ -55,7 +66,14 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
   }
 
   function thumbnailOf(code: LiveCode): string {
-    return myCodeThumbnails.get(code.live_code_id) || ''
+    const drawn = myCodeThumbnails.get(code.live_code_id)
+    if (drawn) return drawn
+    return fromService ? qrThumbnailUrl(myCodeLink(code), '180x180') : ''
+  }
+
+  /** Whether a row of this code is drawn here; the others wait for their sheet. */
+  function drawsRow(code: LiveCode): boolean {
+    return myCodeLink(code) !== '' && (!fromService || code.qr_style !== null)
   }
 
   function sheetImageOf(code: LiveCode): string {
@@ -75,7 +93,7 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
         canvasId: options.canvasId,
         componentInstance: options.scope,
         link: myCodeLink(code),
-        size: THUMBNAIL_PX,
+        size: rowSize,
         style: toQrRenderStyle(code.qr_style),
       })
     } catch {
@@ -88,6 +106,8 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
       return
     }
     store(myCodeThumbnails, id, path)
+    // drawn at the sheet's size, it is the sheet's picture as well
+    if (rowSize === qrPageRenderSize) store(sheetImages, id, path)
   }
 
   async function runPass(): Promise<void> {
@@ -97,7 +117,7 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
       while (!closed && pending.length > 0) {
         await sheetIdle()
         const code = pending.shift()
-        if (!code || closed || myCodeThumbnails.has(code.live_code_id) || !myCodeLink(code)) continue
+        if (!code || closed || myCodeThumbnails.has(code.live_code_id) || !drawsRow(code)) continue
         await drawRow(code)
       }
     } finally {
@@ -105,13 +125,12 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
     }
   }
 
-  /** Queues the codes of a page; codes already drawn, queued or without a link are left out. */
+  /** Queues the codes of a page; codes already drawn, queued, without a link (or style) are left out. */
   function queueThumbnails(codes: readonly LiveCode[]): void {
     if (closed) return
     for (const code of codes) {
       const id = code.live_code_id
-      if (!myCodeLink(code) || myCodeThumbnails.has(id) || pending.some((p) => p.live_code_id === id))
-        continue
+      if (!drawsRow(code) || myCodeThumbnails.has(id) || pending.some((p) => p.live_code_id === id)) continue
       pending.push(code)
     }
     void runPass()
