@@ -40,7 +40,9 @@ prepareZXingModule({
 async function scan(picture: Locator): Promise<string | null> {
   const image = await readPicturePixels(picture)
   const byJsQr = jsQR(image.data, image.width, image.height)?.data ?? null
-  const [found] = await readBarcodes(image, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 1 })
+  // the pixels as the browser's ImageData would hold them, which Node lacks
+  const pixels = { ...image, data: new Uint8ClampedArray(image.data), colorSpace: 'srgb' as const }
+  const [found] = await readBarcodes(pixels, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 1 })
   const byZxing = found?.isValid ? found.text : null
   if (byJsQr !== null) expect(byJsQr).toBe(byZxing)
   return byZxing
