@@ -100,6 +100,37 @@ describe('own codes', () => {
 
 const DAY = 86_400_000
 
+describe('codes managed for others', () => {
+  const titles = async (userId: number, query = '') =>
+    (await list(`scope=responsible&limit=20&offset=0${query}`, userId)).data.items.map((c) => c.title)
+
+  it.each([
+    [1003, ['新品活动页', '周末烘焙课报名']],
+    [1002, ['周末烘焙课报名']],
+    [1009, ['少儿编程试听']],
+    // a member only looks, and an owner's own codes are not managed for anyone
+    [1007, []],
+    [1001, []],
+  ])('user %i manages %j', async (userId, expected) => {
+    expect((await titles(userId)).sort()).toEqual([...expected].sort())
+  })
+
+  it('rows carry what the list shows, and a code in the recycle bin drops out', async () => {
+    const [team] = (await list('scope=responsible&keyword=%E7%83%98%E7%84%99', 1003)).data.items
+    expect(team).toMatchObject({
+      title: '周末烘焙课报名',
+      code_kind: 'live',
+      content_type: 'template',
+      status: 1,
+    })
+    expect(team).toMatchObject({ my_role: 'admin', need_fill: true })
+    expect((team as unknown as { qr_value: string }).qr_value).toMatch(/^http/)
+    expect((team as unknown as { qr_style: object | null }).qr_style).not.toBeNull()
+    sb.state.liveCode.codes.get(team.live_code_id)!.deletedAt = sb.ctx.clock.now()
+    expect(await titles(1003)).toEqual(['新品活动页'])
+  })
+})
+
 describe('creating a code', () => {
   const text = { content_type: 'text', content: { text: '今日特价：菠萝包 5 元' } }
 

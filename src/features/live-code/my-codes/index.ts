@@ -1,12 +1,4 @@
-// The list of my codes: its state, labels and thumbnails.
-export { createCodeThumbnails, type SheetRenderOptions } from './code-thumbnails'
-export {
-  myCodeCreatedText,
-  myCodeDetailRoute,
-  myCodeKindLabel,
-  myCodeLink,
-  myCodeStatsLine,
-  myCodeStatus,
-  myCodeTypeTabs,
-} from './my-code-labels'
+// The list of my codes: its state and type tabs; its rows, pictures and sheet are the code lists'
+// (../code-list).
+export { myCodeTypeTabs } from './my-code-tabs'
 export { useMyCodesList } from './my-codes-state'

@@ -101,7 +101,7 @@ describe('the list', () => {
     expect(card(31).get('.my-code__status').classes()).toContain('my-code__status--running')
     // only styled codes are drawn here; a plain one is the QR-image service's picture
     expect(qr.requests.map((r) => [r.link, r.size, r.canvasId])).toEqual([
-      ['https://lc.example.cn/c/A31', 180, 'myCodesQrCanvas'],
+      ['https://lc.example.cn/c/A31', 1024, 'myCodesQrCanvas'],
     ])
     expect(qr.requests[0].style).toMatchObject({ foreground: '#006591', dotStyle: 'round' })
     expect(thumb(31).attributes('src')).toMatch(/^blob:/)
@@ -235,13 +235,11 @@ describe('coming back to the list', () => {
 })
 
 describe('the full-screen code', () => {
-  it('opens from the picture with the code drawn large, and reopens without drawing again', async () => {
+  it("opens from the picture with the row's large drawing, and reopens without drawing again", async () => {
     await open()
     const before = qr.requests.length
     await tap(card(31).get('[data-testid="my-code-qr"]'))
-    expect(qr.requests.slice(before).map((r) => [r.link, r.size])).toEqual([
-      ['https://lc.example.cn/c/A31', 1024],
-    ])
+    expect(qr.requests.slice(before)).toEqual([])
     expect(sheet().props()).toMatchObject({
       visible: true,
       title: '西湖店点餐',
@@ -257,7 +255,7 @@ describe('the full-screen code', () => {
     await flush()
     expect(sheet().props('visible')).toBe(false)
     await tap(card(31).get('[data-testid="my-code-qr"]'))
-    expect(qr.requests).toHaveLength(before + 1)
+    expect(qr.requests).toHaveLength(before)
     expect(sheet().props('qrPath')).toBe(large)
   })
 

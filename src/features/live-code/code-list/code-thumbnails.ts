@@ -1,7 +1,7 @@
-// The list's QR images: each row shows the public QR-image service's plain picture at once, and
-// a styled code's own drawing replaces it when done; the large one is what its full-screen sheet
-// shows. Rows are drawn one at a time and only while no sheet image is being drawn, so a tap on a
-// row's code waits at most for the one row image under way.
+// A code list's QR images: each row shows the public QR-image service's plain picture at once, and
+// a styled code's own drawing replaces it when done, drawn large so that its sheet reuses it. Rows
+// are drawn one at a time and only while no sheet image is being drawn, so a tap on a row's code
+// waits at most for the one row image under way.
 import { shallowReactive } from 'vue'
 import { qrPageRenderSize } from '../live-code-urls'
 import { renderQrImage } from '../qr/qr-render-queue'
@@ -13,9 +13,6 @@ import type { CanvasScope } from '@/platform/canvas'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { qrThumbnailUrl } from '../qr-thumbnail-url'
 import { myCodeLink } from './my-code-labels'
-
-/** A row shows its code in a small square: about that square on a 3x screen. */
-export const THUMBNAIL_PX = 180
 
 export interface CodeThumbnailsOptions {
   canvasId: string
@@ -57,7 +54,14 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
   }
 
   function thumbnailOf(code: LiveCode): string {
-    return myCodeThumbnails.get(code.live_code_id) || qrThumbnailUrl(myCodeLink(code), '180x180')
+    const drawn = myCodeThumbnails.get(code.live_code_id)
+    if (drawn) return drawn
+    return qrThumbnailUrl(myCodeLink(code), '180x180')
+  }
+
+  /** Whether a row of this code is drawn here; the others wait for their sheet. */
+  function drawsRow(code: LiveCode): boolean {
+    return myCodeLink(code) !== '' && code.qr_style !== null
   }
 
   function sheetImageOf(code: LiveCode): string {
@@ -77,11 +81,11 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
         canvasId: options.canvasId,
         componentInstance: options.scope,
         link: myCodeLink(code),
-        size: THUMBNAIL_PX,
+        size: qrPageRenderSize,
         style: toQrRenderStyle(code.qr_style),
       })
     } catch {
-      // the row keeps the service's plain picture
+      // the row stays without a picture until its sheet is opened
       return
     }
     // a sheet drawn meanwhile is the newer picture
@@ -90,6 +94,8 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
       return
     }
     store(myCodeThumbnails, id, path)
+    // drawn at the sheet's size, it is the sheet's picture as well
+    store(sheetImages, id, path)
   }
 
   async function runPass(): Promise<void> {
@@ -99,7 +105,7 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
       while (!closed && pending.length > 0) {
         await sheetIdle()
         const code = pending.shift()
-        if (!code || closed || myCodeThumbnails.has(code.live_code_id) || !myCodeLink(code)) continue
+        if (!code || closed || myCodeThumbnails.has(code.live_code_id) || !drawsRow(code)) continue
         await drawRow(code)
       }
     } finally {
@@ -107,16 +113,12 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
     }
   }
 
-  /**
-   * Queues the styled codes of a page; codes already drawn, queued, without a style or without a link
-   * are left out (an unstyled code looks as the service draws it until its sheet is opened).
-   */
+  /** Queues the codes of a page; codes already drawn, queued, without a link (or style) are left out. */
   function queueThumbnails(codes: readonly LiveCode[]): void {
     if (closed) return
     for (const code of codes) {
       const id = code.live_code_id
-      if (!code.qr_style || !myCodeLink(code) || myCodeThumbnails.has(id)) continue
-      if (pending.some((p) => p.live_code_id === id)) continue
+      if (!drawsRow(code) || myCodeThumbnails.has(id) || pending.some((p) => p.live_code_id === id)) continue
       pending.push(code)
     }
     void runPass()

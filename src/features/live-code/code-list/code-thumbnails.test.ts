@@ -4,8 +4,8 @@ import { normalizeLiveCode, type LiveCode } from '../records/live-code'
 import type { QrRenderRequest } from '../qr/qr-draw'
 import { createTempFile, isTempFilePath } from '@/platform/files'
 import { deferred, type Deferred } from '@tests/support/fake-api'
-import { qrThumbnailUrl } from '../qr-thumbnail-url'
-import { THUMBNAIL_PX, createCodeThumbnails } from './code-thumbnails'
+import { qrThumbnailServiceUrl } from '@/config/settings'
+import { createCodeThumbnails } from './code-thumbnails'
 
 const STYLE = { foreground: '#006591', dot_style: 'round' }
 
@@ -28,30 +28,24 @@ function slowRenderer() {
   return { jobs, render, drawn, finish }
 }
 
+const servicePicture = (id: number) =>
+  `${qrThumbnailServiceUrl}?size=180x180&data=${encodeURIComponent(`https://lc.example.cn/c/${id}`)}`
+
 describe('row pictures', () => {
-  it('shows the service picture at once and draws each styled code with a link one at a time, at row size', async () => {
+  it('shows the service picture at once, draws only styled codes, large, and the sheet reuses it', async () => {
     const r = slowRenderer()
     const t = createCodeThumbnails({ canvasId: 'cv', render: r.render })
-    const codes = [
-      code(1, { qr_style: STYLE }),
-      code(2, { short_url: null, qr_style: STYLE }),
-      code(3),
-      code(4, { qr_style: STYLE }),
-    ]
-    t.queueThumbnails(codes)
+    const styled = code(1, { qr_style: STYLE })
+    t.queueThumbnails([styled, code(2), code(3, { short_url: ' ', qr_style: STYLE })])
     await flushPromises()
-    expect(r.drawn()).toEqual(['/1@180'])
-    expect(t.thumbnailOf(codes[0])).toBe(qrThumbnailUrl('https://lc.example.cn/c/1'))
-    await r.finish(0)
-    expect(r.drawn()).toEqual(['/1@180', '/4@180'])
-    expect(r.jobs[0].request.style).toMatchObject({ foreground: '#006591', dotStyle: 'round' })
-    expect(r.jobs.every((j) => j.request.canvasId === 'cv' && j.request.size === THUMBNAIL_PX)).toBe(true)
-    await r.finish(1)
-    expect(t.thumbnailOf(codes[0])).toBe('img-0')
-    expect(t.thumbnailOf(codes[1])).toBe('')
-    // unstyled: the service draws it as the app would
-    expect(t.thumbnailOf(codes[2])).toBe(qrThumbnailUrl('https://lc.example.cn/c/3'))
-    expect(t.thumbnailOf(codes[3])).toBe('img-1')
+    expect(t.thumbnailOf(styled)).toBe(servicePicture(1))
+    expect(t.thumbnailOf(code(2))).toBe(servicePicture(2))
+    expect(t.thumbnailOf(code(3, { short_url: ' ' }))).toBe('')
+    expect(r.drawn()).toEqual(['/1@1024'])
+    await r.finish(0, 'styled-1')
+    expect(t.thumbnailOf(styled)).toBe('styled-1')
+    expect(t.sheetImageOf(styled)).toBe('styled-1')
+    expect(r.drawn()).toEqual(['/1@1024'])
   })
 
   it('draws a code once however often its page comes again, and a failed drawing keeps the service picture', async () => {
@@ -66,8 +60,18 @@ describe('row pictures', () => {
     await r.finish(1)
     t.queueThumbnails([styled[1]])
     await flushPromises()
-    expect(r.drawn()).toEqual(['/1@180', '/2@180'])
-    expect(t.thumbnailOf(code(1))).toBe(qrThumbnailUrl('https://lc.example.cn/c/1'))
+    expect(r.drawn()).toEqual(['/1@1024', '/2@1024'])
+    expect(t.thumbnailOf(styled[0])).toBe(servicePicture(1))
+  })
+
+  it('a plain code keeps the service picture until its sheet has drawn one', async () => {
+    const r = slowRenderer()
+    const t = createCodeThumbnails({ canvasId: 'cv', render: r.render })
+    const sheet = t.renderSheet(code(2))
+    await r.finish(0, 'large-2')
+    expect(await sheet).toBe('large-2')
+    expect(r.jobs[0].request.style).toBeUndefined()
+    expect(t.thumbnailOf(code(2))).toBe('large-2')
   })
 })
 
@@ -79,13 +83,13 @@ describe('the sheet picture while rows are drawn', () => {
     await flushPromises()
     const sheet = t.renderSheet(code(9, { qr_style: STYLE }))
     await flushPromises()
-    expect(r.drawn()).toEqual(['/1@180', '/9@1024'])
+    expect(r.drawn()).toEqual(['/1@1024', '/9@1024'])
     await r.finish(0)
     // the row drawing under way ended: still nothing new until the sheet has its picture
-    expect(r.drawn()).toEqual(['/1@180', '/9@1024'])
+    expect(r.drawn()).toEqual(['/1@1024', '/9@1024'])
     await r.finish(1, 'large-9')
     expect(await sheet).toBe('large-9')
-    expect(r.drawn()).toEqual(['/1@180', '/9@1024', '/2@180'])
+    expect(r.drawn()).toEqual(['/1@1024', '/9@1024', '/2@1024'])
     expect(t.sheetImageOf(code(9))).toBe('large-9')
     expect(t.thumbnailOf(code(9))).toBe('large-9')
   })
@@ -113,7 +117,7 @@ describe('the sheet picture while rows are drawn', () => {
     const failed = t.renderSheet(code(2))
     r.jobs[0].done.reject(new Error('qr render timeout'))
     expect(await failed).toBe('')
-    expect(t.thumbnailOf(code(2))).toBe(qrThumbnailUrl('https://lc.example.cn/c/2'))
+    expect(t.thumbnailOf(code(2))).toBe(servicePicture(2))
   })
 })
 
@@ -128,6 +132,6 @@ it('lets every picture go when the page closes, and draws nothing after', async 
   t.close()
   expect(isTempFilePath(file)).toBe(false)
   await r.finish(1, 'late')
-  expect(t.thumbnailOf(code(1))).toBe(qrThumbnailUrl('https://lc.example.cn/c/1'))
-  expect(r.drawn()).toEqual(['/1@180', '/2@180'])
+  expect(t.thumbnailOf(code(1))).toBe(servicePicture(1))
+  expect(r.drawn()).toEqual(['/1@1024', '/2@1024'])
 })

@@ -1,22 +1,8 @@
-// How one of the user's codes reads in the list: its link, chip, statistics, time and status.
+// How a code reads in the code lists (the user's own and those managed for others): its link, chip,
+// statistics, time and status.
 import { contentTypeLabel } from '../records/enums'
 import type { LiveCode } from '../records/live-code'
 import { pageUrl } from '@/config/routes'
-
-export interface MyCodeTypeTab {
-  value: string
-  label: string
-}
-
-export const myCodeTypeTabs: readonly MyCodeTypeTab[] = [
-  { value: '', label: '全部' },
-  { value: 'text', label: '文本' },
-  { value: 'url', label: '链接' },
-  { value: 'image', label: '图片' },
-  { value: 'file', label: '文件' },
-  { value: 'media', label: '音视频' },
-  { value: 'template', label: '模板' },
-]
 
 const trimmed = (value: string | null | undefined): string => (value ?? '').trim()
 
