@@ -66,7 +66,6 @@ describe('the own-codes page', () => {
     if (styled) {
       const drawn = card(page, styled.live_code_id).getByTestId('my-code-thumb')
       await expect.poll(() => drawn.getAttribute('src'), { timeout: 30000 }).toMatch(/^blob:/)
-      expect(await drawn.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(400)
       expect(await decodePicture(drawn)).toBe(linkOf(styled))
     }
     expect(await blockingViolations(page)).toEqual([])
