@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CheckoutResult } from '@/features/payments'
 import { pay } from '@tests/support/fake-checkout'
 import { answer, deferred, fakeApi, offline, rawAnswer } from '@tests/support/fake-api'
-import { flush, openPage, settle, signInAs, type Opened } from '@tests/support/page-shell'
+import { flush, openPage, settle, signInAs, stackRoutes, type Opened } from '@tests/support/page-shell'
 import { clearSession } from '@/shared/session/session'
+import { back, push } from '@/platform/router'
 import LiveCodeMembershipPage from './membership.vue'
 
 vi.mock('@/features/payments', async (original) =>
@@ -215,6 +216,25 @@ describe('live-code membership centre', () => {
     scrollTo.mockRestore()
   })
 
+  it('goes back to the live-code manage page when it is the only page', async () => {
+    serve()
+    await open()
+    await tap('.app-page-nav-bar button')
+    expect(stackRoutes()).toEqual(['pages/live-code/manage'])
+  })
+
+  it('takes over a quota changed elsewhere when the page shows again', async () => {
+    const api = serve()
+    await open()
+    await push('/pages/live-code/collab?id=9')
+    await settle()
+    api.on('/live-code/quota', answer({ ...QUOTA, live_code_vip: 3 }))
+    await back()
+    await settle()
+    expect(find('lc-membership-status').text()).toBe('当前：年度会员')
+    expect(api.to('/live-code/membership/plans')).toHaveLength(1)
+  })
+
   it('sends a signed-out user to sign in without asking for the quota', async () => {
     clearSession()
     const api = serve()
@@ -255,6 +275,25 @@ describe('live-code membership centre whose loads fail', () => {
       expect(text()).not.toContain('加载失败')
     },
   )
+
+  it('still shows the add-ons and the status when only the plans cannot be had', async () => {
+    serve({ '/live-code/membership/plans': offline })
+    await open()
+    expect(find('lc-membership-plans-failed').exists()).toBe(true)
+    expect(page!.shell.findAll('[data-testid="lc-membership-addon"]')).toHaveLength(2)
+    // without the plans the tier has no name
+    expect(find('lc-membership-status').text()).toBe('当前：活码会员')
+  })
+
+  it('chooses the last offered plan again when the chosen one is no longer offered', async () => {
+    const api = serve()
+    await open()
+    await tap('[data-plan-id="2"]')
+    api.on('/live-code/membership/plans', answer({ items: [plan(3, 2), plan(5, 3)] }))
+    pay.next = () => Promise.resolve(PAID)
+    await buyAddon(101)
+    expect(selectedPlan()).toBe('5')
+  })
 
   it('keeps the plans, add-ons and status shown when a later load fails', async () => {
     const api = serve()
