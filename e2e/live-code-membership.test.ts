@@ -1,11 +1,11 @@
 // The live-code membership centre as a monthly member reaches it: from "我的" of the live-code tab to
 // "活码权益中心", the plans and their comparison, two storage add-ons paid on the web cashier, and the
-// larger cloud space the page then shows.
+// larger cloud space the page then shows; opened for seats, the seat section in view.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { blockingViolations } from './support/axe.ts'
 import { waitForRoute } from './support/phone.ts'
-import { shot, waitForToast } from './support/screen.ts'
+import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { openAuditedSignedIn } from './support/sign-in.ts'
 
 const CENTRE = 'pages/live-code/membership'
@@ -77,5 +77,14 @@ describe('the live-code membership centre', () => {
     // the tier stays as it was
     expect(await centre.getByTestId('lc-membership-status').innerText()).toBe('当前：月度会员')
     expect(await blockingViolations(page)).toEqual([])
+
+    // as the collaboration page opens it for more seats: the seat section comes into view
+    await pushPage(page, `/${CENTRE}?focus=seats`)
+    const seats = top(page).getByTestId('lc-membership-addons')
+    await expect.poll(() => seats.getByRole('heading').innerText()).toBe('增购高级席位')
+    expect(await top(page).getByTestId('lc-membership-seat-note').isVisible()).toBe(true)
+    await expect.poll(() => seats.evaluate((el) => el.getBoundingClientRect().top < innerHeight)).toBe(true)
+    expect(await blockingViolations(page)).toEqual([])
+    await shot(page, 'live-code-membership-seats')
   })
 })
