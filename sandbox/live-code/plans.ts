@@ -218,3 +218,39 @@ export function seedAddons(): AddonWire[] {
     },
   ]
 }
+
+const DAY_MS = 86_400_000
+
+/** A user's membership before any purchase: the free tier, nothing extra. */
+export function freeMembership(): LiveCodeMembership {
+  return { planType: 0, expiresAt: null, extraStorageBytes: 0, extraSeats: 0 }
+}
+
+/**
+ * A paid plan: time left on a running plan carries over, and the higher tier stays in force, so a
+ * month bought on top of a year plan lengthens the year plan instead of lowering it.
+ */
+export function withPlan(
+  m: LiveCodeMembership,
+  plan: PlanWire,
+  quantity: number,
+  now: number,
+): LiveCodeMembership {
+  const running = m.planType > 0 && m.expiresAt !== null && m.expiresAt > now
+  const from = running ? (m.expiresAt as number) : now
+  return {
+    ...m,
+    planType: running ? Math.max(m.planType, plan.plan_type) : plan.plan_type,
+    expiresAt: from + plan.duration_days * quantity * DAY_MS,
+  }
+}
+
+/** A paid add-on: its deltas times the count, on top of whatever the tier grants. */
+export function withAddon(m: LiveCodeMembership, addon: AddonWire, quantity: number): LiveCodeMembership {
+  const delta = (key: string) => (addon.benefits_delta[key] ?? 0) * quantity
+  return {
+    ...m,
+    extraStorageBytes: m.extraStorageBytes + delta('storage_quota_bytes'),
+    extraSeats: m.extraSeats + delta('max_premium_members'),
+  }
+}

@@ -1,12 +1,44 @@
-// The signed-in user's live-code rights: quota, plans and add-ons, and the domain for new codes.
+// The signed-in user's live-code rights: quota, plans and add-ons, their purchase through /pay, and
+// the domain for new codes.
 
 import type { ApiApp, SandboxContext } from '../context'
 import { badBody, CODE, fail, ok, readJsonObject } from '../envelope'
+import { onOrderCreate, onOrderPaid } from '../routes/pay'
 import { requireUser } from '../tokens'
+import { freeMembership, withAddon, withPlan } from './plans'
 import { domainPreference, quotaWire, tierOf } from './rights'
+
+const SEAT_NEEDS_PLAN = '高级席位需先开通活码会员'
+
+/** A paid plan or add-on changes the buyer's membership, as the quota answer then shows. */
+function registerPurchases(): void {
+  const membershipOf = (ctx: SandboxContext, userId: number) =>
+    ctx.state.liveCode.memberships.get(userId) ?? freeMembership()
+  onOrderPaid('live_code_membership', (ctx, order) => {
+    const plan = ctx.state.liveCode.plans.find((p) => p.plan_id === order.productId && p.plan_type > 0)
+    if (!plan) return
+    const m = withPlan(membershipOf(ctx, order.userId), plan, order.quantity, ctx.clock.now())
+    ctx.state.liveCode.memberships.set(order.userId, m)
+  })
+  onOrderPaid('live_code_addon', (ctx, order) => {
+    const addon = ctx.state.liveCode.addons.find((a) => a.addon_id === order.productId)
+    if (!addon) return
+    ctx.state.liveCode.memberships.set(
+      order.userId,
+      withAddon(membershipOf(ctx, order.userId), addon, order.quantity),
+    )
+  })
+  // seats count only under a running plan: selling them to a free account would sell nothing
+  onOrderCreate('live_code_addon', (ctx, userId, productId) => {
+    const addon = ctx.state.liveCode.addons.find((a) => a.addon_id === productId)
+    if (!addon || !(addon.benefits_delta.max_premium_members > 0)) return null
+    return tierOf(ctx.state, userId, ctx.clock.now()).planType > 0 ? null : SEAT_NEEDS_PLAN
+  })
+}
 
 export function registerRightsRoutes(api: ApiApp, ctx: SandboxContext): void {
   const signedIn = requireUser(ctx)
+  registerPurchases()
 
   api.get('/live-code/quota', signedIn, (c) => ok(c, quotaWire(ctx, c.get('user').id)))
 

@@ -1,3 +1,5 @@
+import { seedAddons, seedPlans } from '../live-code/plans'
+
 // What the sandbox sells, per biz type: the prices the order routes charge (fen) and, for
 // promotion cards, what a paid order puts into the buyer's wallet.
 
@@ -10,6 +12,8 @@ export interface PayProduct {
   appleProductId: string
   /** promotion cards: the card type and how many cards one piece holds */
   card?: { cardType: 1 | 2 | 3 | 4; count: number }
+  /** pieces one order may hold, when other than the default */
+  maxQuantity?: number
 }
 
 const product = (id: number, name: string, price: number, card?: PayProduct['card']): PayProduct => ({
@@ -31,12 +35,15 @@ export const PAY_CATALOGUE: Record<string, readonly PayProduct[]> = {
     product(401, '联系卡 1张', 590, { cardType: 4, count: 1 }),
     product(402, '联系卡 10张', 4900, { cardType: 4, count: 10 }),
   ],
-  live_code_membership: [
-    product(11, '活码基础版 月付', 1900),
-    product(12, '活码专业版 月付', 4900),
-    product(13, '活码专业版 年付', 39900),
-  ],
-  live_code_addon: [product(21, '活码额外席位', 990), product(22, '活码扫码量包 10万次', 2900)],
+  // the live-code plans and add-ons sell by the ids and prices the live-code endpoints list
+  live_code_membership: seedPlans()
+    .filter((p) => p.plan_type > 0)
+    .map((p) => product(p.plan_id, p.name, p.price)),
+  live_code_addon: seedAddons().map((a) => ({
+    ...product(a.addon_id, a.name, a.price),
+    appleProductId: a.product_id ?? `com.lanqihui.app.p${a.addon_id}`,
+    maxQuantity: 200,
+  })),
   enterprise_auth: [product(31, '企业认证 3次', 990)],
   redeem: [
     product(41, '话费充值 10元', 1000),

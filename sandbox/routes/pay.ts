@@ -117,6 +117,14 @@ export function onOrderPaid(bizType: string, hook: PaidOrderHook): void {
   paidOrderHooks.set(bizType, hook)
 }
 
+type OrderCheck = (ctx: SandboxContext, userId: number, productId: number, quantity: number) => string | null
+const orderChecks = new Map<string, OrderCheck>()
+
+/** A family's own refusal of a new order (a plain message), or null to let it through. */
+export function onOrderCreate(bizType: string, check: OrderCheck): void {
+  orderChecks.set(bizType, check)
+}
+
 /** What a paid order delivers: promotion cards go into the buyer's wallet. */
 function deliver(ctx: SandboxContext, order: SandboxPayOrder): void {
   paidOrderHooks.get(order.bizType)?.(ctx, order)
@@ -220,12 +228,16 @@ export function registerPayRoutes(api: ApiApp, ctx: SandboxContext): void {
     const product = productId === null ? null : findPayProduct(bizType, productId)
     if (!product) return fail(c, CODE.badRequest, '商品不存在或已下架')
     const quantity = body.quantity === undefined ? 1 : positiveInt(body.quantity)
-    if (quantity === null || quantity > MAX_QUANTITY) return fail(c, CODE.badRequest, '购买数量无效')
+    if (quantity === null || quantity > (product.maxQuantity ?? MAX_QUANTITY)) {
+      return fail(c, CODE.badRequest, '购买数量无效')
+    }
     if (platform === 'ios' && quantity > APPLE_MAX_QUANTITY) {
       return fail(c, CODE.badRequest, '苹果内购单次最多购买10件')
     }
     const payload = body.exchange_payload
     if (payload !== undefined && !isObject(payload)) return badBody(c)
+    const refusal = orderChecks.get(bizType)?.(ctx, userId, product.id, quantity) ?? null
+    if (refusal !== null) return fail(c, CODE.badRequest, refusal)
     const order = createSandboxPayOrder(ctx, {
       userId,
       bizType,
