@@ -75,6 +75,7 @@ describe('the personnel page', () => {
     const shop = manager.getByRole('listitem').filter({ hasText: '萧山店' })
     expect(await shop.innerText()).toMatch(/扫描 \d+/)
     expect(await blockingViolations(page)).toEqual([])
+    await shot(page, 'live-code-personnel-sheet')
     await shop.getByRole('button', { name: /^查看统计/ }).click()
     await waitForRoute(page, STATS)
     expect(new URL(page.url()).hash).toContain(`partition_name=${encodeURIComponent('萧山店')}`)
