@@ -138,7 +138,11 @@ export function registerCollabRoutes(api: ApiApp, ctx: SandboxContext): void {
         ownerEntry(ctx.state, access.code),
         ...lc()
           .collaborators.filter((r) => r.live_code_id === id)
-          .map((r) => collaboratorWire(ctx.state, r)),
+          .map((r) => {
+            const wire = collaboratorWire(ctx.state, r)
+            // the person's own invite code, as the roster shows it, before the one they joined with
+            return { ...wire, invite_code: ctx.state.users.get(r.user_id)?.inviteCode ?? wire.invite_code }
+          }),
       ],
       my_role: access.role,
     })
@@ -224,13 +228,15 @@ export function registerCollabRoutes(api: ApiApp, ctx: SandboxContext): void {
   api.post('/live-code/collab/update', signedIn, (c) => writeRole(c, 'update'))
   api.post('/live-code/collab/assign', signedIn, (c) => writeRole(c, 'assign'))
 
-  // the user leaves the code; the team keeps them and their seat
+  // the user leaves the code; the team keeps them and their seat. The owner removes anyone but
+  // itself, an admin members and managers; managers and members remove nobody.
   api.post('/live-code/collab/remove', signedIn, async (c) => {
     const body = await readJsonObject(c)
     if (!body) return badBody(c)
     const access = accessCode(ctx, c, positiveInt(body.live_code_id), 'manage')
     if (access instanceof Response) return access
     const userId = positiveInt(body.user_id)
+    if (userId === access.code.ownerId) return fail(c, CODE.forbidden, '不能移除活码创建者')
     const row = userId === null ? undefined : collaboratorOn(ctx.state, access.code.wire.live_code_id, userId)
     if (!row) return fail(c, CODE.notFound, '该用户不在本码协作中')
     const adminRule = adminRefusal(access, row.role, null)

@@ -294,7 +294,7 @@ const table = [
   { path: 'pages/live-code/managed-codes', name: '我管理的码页', title: '我管理的码' },
   { path: 'pages/live-code/recycle', name: '回收站页', title: '回收站' },
   { path: 'pages/live-code/collab', name: '协作管理页', title: '协作管理', query: { id } },
-  { path: 'pages/live-code/personnel', name: '人员管理页', title: '人员管理' },
+  { path: 'pages/live-code/personnel', name: '人员管理页', title: '人员管理', query: { id } },
   { path: 'pages/live-code/collab-join', name: '协作邀请页', title: null },
   { path: 'pages/live-code/collab-codes', name: '我负责的码页', title: '我负责的码' },
   { path: 'pages/live-code/partition-detail', name: '分区详情页', title: '分区详情' },
