@@ -135,6 +135,47 @@ describe('the main button', () => {
     expect(page!.toasts.at(-1)).toBe('请选择您的职位')
   })
 
+  it('after a payment a 0 read back is stale until a record shows the pack or a submit is judged', async () => {
+    let attempts = 0
+    backend({
+      '/enterprise-auth/info': () => record({ remaining_attempts: attempts, need_pay: attempts === 0 }),
+    })
+    await open()
+    await tick('enterprise-agree-row')
+    await tick('enterprise-main')
+    await flush(3000)
+    await tick('enterprise-attempts-retry')
+    expect(text('enterprise-main')).toBe('提交认证')
+    expect(text('enterprise-attempts')).toBe('-- / 3')
+
+    attempts = 3
+    await tick('enterprise-attempts-retry')
+    expect(text('enterprise-attempts')).toBe('3 / 3')
+    expect(find('enterprise-attempts-retry').exists()).toBe(false)
+  })
+
+  it('after a payment the server judging a submit has the last word on the count', async () => {
+    backend({
+      '/enterprise-auth/info': record(),
+      'POST /enterprise-auth/submit': answer(
+        { remaining_attempts: 0, need_pay: true, purchase_product: PACK },
+        400,
+        '暂无可用提交次数，请先支付购买',
+      ),
+    })
+    await open()
+    await tick('enterprise-agree-row')
+    await tick('enterprise-main')
+    await flush(3000)
+    await fillForm()
+    pickLicense()
+    await flush()
+    await tick('enterprise-main')
+    expect(page!.alerts.map((a) => a.title)).toEqual(['认证失败'])
+    expect(text('enterprise-main')).toBe('支付 9.9 元并开始认证')
+    expect(text('enterprise-attempts')).toBe('0 / 3')
+  })
+
   it('after a payment a late count still arrives on a later try', async () => {
     let reads = 0
     backend({

@@ -7,7 +7,8 @@ import {
   payButtonText,
 } from './enterprise-records'
 
-const info = (extra: Record<string, unknown>) => normalizeEnterpriseAuthInfo({ enterprise_auth_status: 1, ...extra })
+const info = (extra: Record<string, unknown>) =>
+  normalizeEnterpriseAuthInfo({ enterprise_auth_status: 1, ...extra })
 
 describe('the enterprise record', () => {
   it('reads what the server sends leniently and falls back where it sends nothing', () => {

@@ -64,6 +64,8 @@ export function useEnterpriseAuth() {
   const attemptsUnknown = ref(false)
 
   let licenseUrl = ''
+  // paid for, and no record read since shows the pack: a 0 read now is stale
+  let paidAwaiting = false
   let loadedOnce = false
   let alive = true
   let afterAgreeing: (() => void) | null = null
@@ -121,10 +123,16 @@ export function useEnterpriseAuth() {
   const quotaHint = computed(() => enterpriseQuotaHint(info.value))
   const quotaPercent = computed(() => enterpriseQuotaPercent(info.value))
 
-  function applyRecord(record: EnterpriseAuthInfo): void {
+  /**
+   * `settled`: the server has just judged a submit, so its count holds even when a paid pack has
+   * not shown up in it.
+   */
+  function applyRecord(record: EnterpriseAuthInfo, settled = false): void {
     info.value = record
     loadFailed.value = false
-    attemptsUnknown.value = false
+    const status = record.enterprise_auth_status
+    if (settled || record.remaining_attempts > 0 || status === 1 || status === 2) paidAwaiting = false
+    attemptsUnknown.value = paidAwaiting
     storeEnterpriseStatus(record.enterprise_auth_status)
     if (record.enterprise_auth_status === 1) return
     const title = (record.job_title ?? '').trim()
@@ -304,6 +312,7 @@ export function useEnterpriseAuth() {
   /** The pack just paid for, read back; a failed read or a count not yet raised is tried again. */
   async function readPaidAttempts(orderNo: string): Promise<void> {
     const isCurrent = recordGate.begin()
+    paidAwaiting = true
     for (const delay of PAID_RELOAD_DELAYS_MS) {
       if (delay > 0) await sleep(delay)
       if (!alive || !isCurrent()) return
@@ -317,6 +326,7 @@ export function useEnterpriseAuth() {
           need_pay: false,
           platform_order_no: orderNo,
         }
+        paidAwaiting = false
         attemptsUnknown.value = false
         showToast(`支付成功，已获得 ${remaining} 次提交机会`)
         return
@@ -371,7 +381,7 @@ export function useEnterpriseAuth() {
       recordGate.cancel()
       const record = answer.data
       if (answer.code === 200 && record) {
-        applyRecord(record)
+        applyRecord(record, true)
         if (record.enterprise_auth_status === 1) return
         showAlert({
           title: '提交成功',
@@ -382,7 +392,7 @@ export function useEnterpriseAuth() {
         })
         return
       }
-      if (answer.code === 400 && record) applyRecord(record)
+      if (answer.code === 400 && record) applyRecord(record, true)
       showFailure(answer.msg)
     } finally {
       submitting.value = false
