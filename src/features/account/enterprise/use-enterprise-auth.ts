@@ -2,26 +2,16 @@
 // reading the licence, paid attempts and the submit. Nothing of the licence outlives the page: its
 // photo is released on unload, and only the status reaches the stored user.
 import { computed, ref, shallowRef } from 'vue'
-import { removeTempFile } from '@/platform/files'
-import { previewImage } from '@/platform/media'
 import { sleep } from '@/platform/timers'
 import { shouldToastCheckoutFailure } from '@/features/payments'
 import { openH5Webview } from '@/features/web-bridge'
-import { pickErrorMessage } from '@/shared/http/api-result'
 import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
-import { pickImage } from '@/shared/media/image-pick'
 import { getStoredUser, saveStoredUser } from '@/shared/session/session'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { enterpriseAuthAgreementTitle, enterpriseAuthAgreementUrl } from '../agreements'
 import { requireLogin } from '../auth-navigation'
-import { prepareOcrImageBase64 } from '../identity/ocr-image'
-import {
-  buyEnterpriseAuthAttempts,
-  fetchEnterpriseAuthInfo,
-  recognizeBusinessLicense,
-  submitEnterpriseAuth,
-  uploadBusinessLicense,
-} from './enterprise-api'
+import { buyEnterpriseAuthAttempts, fetchEnterpriseAuthInfo, submitEnterpriseAuth } from './enterprise-api'
+import { useLicensePhoto } from './use-license-photo'
 import {
   DEFAULT_ACCOUNTS_PER_LICENSE,
   DEFAULT_ATTEMPTS_PER_PACK,
@@ -36,7 +26,6 @@ import {
   payButtonText,
 } from './enterprise-records'
 
-const UPLOAD_FAILED = '图片上传失败'
 const SUBMIT_FAILED = '企业认证提交失败，请稍后重试'
 /** After a paid checkout the attempts are read again this many times before the count counts as unknown. */
 export const PAID_RELOAD_DELAYS_MS = [0, 1000, 2000] as const
@@ -55,7 +44,6 @@ export function useEnterpriseAuth() {
   const jobIndex = ref(0)
   const companyName = ref('')
   const creditCode = ref('')
-  const licensePath = ref('')
   const paying = ref(false)
   const submitting = ref(false)
   const agreed = ref(false)
@@ -63,17 +51,13 @@ export function useEnterpriseAuth() {
   // a paid pack whose count could not be read back: never offer to pay again on a stale 0
   const attemptsUnknown = ref(false)
 
-  let licenseUrl = ''
   // paid for, and no record read since shows the pack: a 0 read now is stale
   let paidAwaiting = false
   let loadedOnce = false
   let alive = true
   let afterAgreeing: (() => void) | null = null
-  const pickedFiles = new Set<string>()
   // a newer answer about the record (a load, a submit, a payment) makes an older load's stale
   const recordGate = createLatestRequestGate()
-  // a newer licence photo makes every run for an older one stale
-  const licenseGate = createLatestRequestGate()
 
   const status = computed(() => info.value?.enterprise_auth_status ?? -1)
   const verified = computed(() => status.value === 1)
@@ -192,6 +176,16 @@ export function useEnterpriseAuth() {
     agreementOpen.value = true
   }
 
+  const license = useLicensePhoto({
+    locked,
+    withConsent,
+    recognised(result) {
+      if (result.company_name !== '') companyName.value = result.company_name
+      const code = normalizeCreditCodeInput(result.unified_social_credit_code)
+      if (code !== '') creditCode.value = code
+    },
+  })
+
   function acceptAgreement(): void {
     agreementOpen.value = false
     agreed.value = true
@@ -213,61 +207,12 @@ export function useEnterpriseAuth() {
     openH5Webview(enterpriseAuthAgreementTitle, enterpriseAuthAgreementUrl)
   }
 
-  function pickLicense(): void {
-    if (locked.value) return
-    pickImage({
-      count: 1,
-      sizeType: ['compressed'],
-      hint: '上传营业执照',
-      onSuccess: (paths) => {
-        const path = paths[0]
-        if (!path || !alive || locked.value) return
-        pickedFiles.add(path)
-        licensePath.value = path
-        licenseUrl = ''
-        const isCurrent = licenseGate.begin()
-        // the licence leaves the phone only once the agreement is accepted
-        withConsent(() => void uploadAndRecognise(path, isCurrent))
-      },
-    })
-  }
-
-  async function uploadAndRecognise(path: string, isCurrent: () => boolean): Promise<void> {
-    const [uploaded, prepared] = await Promise.all([
-      uploadBusinessLicense(path).then(
-        (url) => ({ url, error: null as unknown }),
-        (error: unknown) => ({ url: '', error }),
-      ),
-      prepareOcrImageBase64(path),
-    ])
-    if (!alive || !isCurrent()) return
-    if (uploaded.url === '') {
-      showToast(pickErrorMessage(uploaded.error, UPLOAD_FAILED))
-      return
-    }
-    licenseUrl = uploaded.url
-    if (!prepared.ok) {
-      showToast(prepared.message)
-      return
-    }
-    const answer = await recognizeBusinessLicense(prepared.base64)
-    if (!alive || !isCurrent() || locked.value) return
-    if (answer.code !== 200 || !answer.data) return
-    if (answer.data.company_name !== '') companyName.value = answer.data.company_name
-    const code = normalizeCreditCodeInput(answer.data.unified_social_credit_code)
-    if (code !== '') creditCode.value = code
-  }
-
-  function previewLicense(): void {
-    if (licensePath.value) previewImage({ urls: [licensePath.value], current: 0 })
-  }
-
   function formError(): string | null {
     return enterpriseFormError({
       jobTitle: jobTitle.value,
       companyName: companyName.value,
       creditCode: creditCode.value,
-      hasLicense: licensePath.value !== '',
+      hasLicense: license.path.value !== '',
       outOfAttempts: !attemptsUnknown.value && remainingAttempts.value <= 0,
     })
   }
@@ -346,18 +291,6 @@ export function useEnterpriseAuth() {
     })
   }
 
-  async function licenseUrlForSubmit(path: string): Promise<string | null> {
-    if (licenseUrl !== '') return licenseUrl
-    try {
-      const url = await uploadBusinessLicense(path)
-      if (licensePath.value === path) licenseUrl = url
-      return url
-    } catch (err) {
-      showToast(pickErrorMessage(err, UPLOAD_FAILED))
-      return null
-    }
-  }
-
   async function submit(): Promise<void> {
     if (paying.value || submitting.value || locked.value) return
     if (!requireLogin()) return
@@ -368,7 +301,7 @@ export function useEnterpriseAuth() {
     }
     submitting.value = true
     try {
-      const url = await licenseUrlForSubmit(licensePath.value)
+      const url = await license.urlForSubmit()
       if (!url) return
       const answer = await submitEnterpriseAuth({
         company_name: companyName.value.trim(),
@@ -402,10 +335,8 @@ export function useEnterpriseAuth() {
   function unload(): void {
     alive = false
     recordGate.cancel()
-    licenseGate.cancel()
     afterAgreeing = null
-    for (const path of pickedFiles) removeTempFile(path)
-    pickedFiles.clear()
+    license.release()
   }
 
   return {
@@ -415,7 +346,7 @@ export function useEnterpriseAuth() {
     jobIndex,
     companyName,
     creditCode,
-    licensePath,
+    licensePath: license.path,
     paying,
     submitting,
     agreed,
@@ -450,8 +381,8 @@ export function useEnterpriseAuth() {
     acceptAgreement,
     cancelAgreement,
     openAgreement,
-    pickLicense,
-    previewLicense,
+    pickLicense: license.pick,
+    previewLicense: license.preview,
     tapMain,
     buyAttempts,
     submit,
