@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTempFile, isTempFilePath } from '@/platform/files'
-import { relaunch } from '@/platform/router'
+import { back, push, relaunch } from '@/platform/router'
 import { getStoredUser } from '@/shared/session/session'
 import type { ImagePickRequest } from '@/shared/ui/overlay-requests'
 import { answer, deferred, fakeApi, type ApiCall, type Route } from '@tests/support/fake-api'
@@ -318,6 +318,42 @@ describe('the form', () => {
     expect(page!.toasts).toEqual([])
   })
 
+  it('a failed upload is told, keeps the photo and sends it again at submit', async () => {
+    let n = 0
+    const api = backend({
+      '/enterprise-auth/info': record({ remaining_attempts: 1, need_pay: false }),
+      '/file/upload': () =>
+        ++n === 1 ? answer(null, 500, '存储暂不可用') : answer({ url: 'https://files.test/2.png' }),
+      'POST /enterprise-auth/submit': record({ enterprise_auth_status: 2 }),
+    })
+    await open()
+    await fillForm()
+    await tick('enterprise-agree-row')
+    pickLicense()
+    await flush()
+    expect(page!.toasts).toEqual(['存储暂不可用'])
+    expect(api.to('/enterprise-auth/ocr/business-license')).toEqual([])
+    await tick('enterprise-main')
+    expect(api.to('/enterprise-auth/submit')[0].body?.business_license_url).toBe('https://files.test/2.png')
+  })
+
+  it.each([
+    [{ ok: false, message: '图片尺寸过小，请重新拍摄' }, answer(LICENSE), ['图片尺寸过小，请重新拍摄'], ''],
+    [{ ok: true, base64: 'QUJD' }, answer(null, 400, '未能识别营业执照信息'), [], ''],
+  ])(
+    'a photo prepared as %o and read as %o leaves the form as typed',
+    async (prepared, read, toasts, name) => {
+      backend({ '/enterprise-auth/info': record(), '/enterprise-auth/ocr/business-license': read })
+      ocr.prepareOcrImageBase64.mockResolvedValue(prepared)
+      await open()
+      await tick('enterprise-agree-row')
+      pickLicense()
+      await flush()
+      expect(page!.toasts).toEqual(toasts)
+      expect((find('enterprise-company').element as HTMLInputElement).value).toBe(name)
+    },
+  )
+
   it('a pending record locks the form and waits', async () => {
     backend({
       '/enterprise-auth/info': record({ enterprise_auth_status: 2, job_title: '法务', status_text: '' }),
@@ -357,6 +393,17 @@ describe('the form', () => {
 })
 
 describe('the verified company', () => {
+  it('is loaded once while the page lives', async () => {
+    const api = backend({ '/enterprise-auth/info': record({ enterprise_auth_status: 1 }) })
+    await open()
+    await push('/pages/main/main')
+    await flush()
+    await back()
+    await flush()
+    expect(api.to('/enterprise-auth/info')).toHaveLength(1)
+    expect(text('enterprise-status')).toBe('已认证')
+  })
+
   it.each([
     [
       { license_remaining_account_quota: 3, license_max_accounts: 8 },
