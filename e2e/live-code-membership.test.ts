@@ -86,5 +86,10 @@ describe('the live-code membership centre', () => {
     await expect.poll(() => seats.evaluate((el) => el.getBoundingClientRect().top < innerHeight)).toBe(true)
     expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'live-code-membership-seats')
+
+    // back on the live-code tab, "我的" shows the larger storage
+    await top(page).getByRole('button', { name: '返回' }).first().click()
+    await top(page).getByRole('button', { name: '返回' }).first().click()
+    await expect.poll(() => panel.innerText(), { timeout: 10000 }).toMatch(/25(\.0)?\s*GB?/)
   })
 })
