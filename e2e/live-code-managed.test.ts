@@ -2,18 +2,14 @@
 // of 1001's team code sees it with its QR picture (the QR-image service's at once, then the one the
 // app drew in the code's style), opens it full screen, where the picture scans to the code's link,
 // and opens the code itself.
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
-import jsQR from 'jsqr'
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { openAuditedSignedIn } from './support/sign-in.ts'
 import { pushPage, shot } from './support/screen.ts'
 import { waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'
 import { apiGet } from './support/live-code-api.ts'
-import { readPicturePixels } from './support/picture-qr.ts'
+import { scanPicture } from './support/picture-qr.ts'
 
 const MANAGED = 'pages/live-code/managed-codes'
 const TEAM_CODE = '周末烘焙课报名'
@@ -25,27 +21,6 @@ interface ManagedCode {
   short_url: string | null
   qr_style: object | null
   my_role: string | null
-}
-
-// the second decoder's WebAssembly comes from the installed package, never from elsewhere
-const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'))
-prepareZXingModule({
-  overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
-})
-
-/**
- * What a picture on screen encodes, as ZXing reads it: jsQR misreads some of the app's dot styles
- * (the rounded one of this code among them), so it only has to agree where it reads anything.
- */
-async function scan(picture: Locator): Promise<string | null> {
-  const image = await readPicturePixels(picture)
-  const byJsQr = jsQR(image.data, image.width, image.height)?.data ?? null
-  // the pixels as the browser's ImageData would hold them, which Node lacks
-  const pixels = { ...image, data: new Uint8ClampedArray(image.data), colorSpace: 'srgb' as const }
-  const [found] = await readBarcodes(pixels, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 1 })
-  const byZxing = found?.isValid ? found.text : null
-  if (byJsQr !== null) expect(byJsQr).toBe(byZxing)
-  return byZxing
 }
 
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
@@ -84,7 +59,7 @@ describe('the managed-codes page', () => {
     expect(servicePictures.some((url) => url.includes(`data=${encodeURIComponent(link)}`))).toBe(true)
     const thumb = row.getByTestId('my-code-thumb')
     await expect.poll(() => thumb.getAttribute('src'), { timeout: 30000 }).toMatch(/^blob:/)
-    expect(await scan(thumb)).toBe(link)
+    expect(await scanPicture(thumb)).toBe(link)
     expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'live-code-managed')
 
@@ -94,7 +69,7 @@ describe('the managed-codes page', () => {
     const large = sheet.locator('.lc-qr-immersive__image')
     await large.waitFor({ timeout: 20000 })
     expect(await large.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1024)
-    expect(await scan(large)).toBe(link)
+    expect(await scanPicture(large)).toBe(link)
     expect(await blockingViolations(page)).toEqual([])
     await shot(page, 'live-code-managed-sheet')
     await sheet.getByRole('button', { name: '关闭' }).click()

@@ -1,6 +1,10 @@
 // What a picture on screen encodes, read back from its pixels in the test's own process.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import jsQR from 'jsqr'
 import type { Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
 
 /** The picture's pixels as RGBA; they travel as base64, since a list of numbers this large is slow to pass. */
 export async function readPicturePixels(
@@ -45,4 +49,25 @@ export async function decodedResultImage(page: Page): Promise<string | null> {
   const image = page.locator('.lq-page:not([aria-hidden="true"])').getByTestId('result-qr-image')
   await image.and(page.locator('.qr-frame__image--shown')).waitFor({ timeout: 20000 })
   return decodePicture(image)
+}
+
+// the second decoder's WebAssembly comes from the installed package, never from elsewhere
+const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'))
+prepareZXingModule({
+  overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+})
+
+/**
+ * What a picture on screen encodes, as ZXing reads it: jsQR misreads some of the app's dot styles
+ * (the rounded one of this code among them), so it only has to agree where it reads anything.
+ */
+export async function scanPicture(picture: Locator): Promise<string | null> {
+  const image = await readPicturePixels(picture)
+  const byJsQr = jsQR(image.data, image.width, image.height)?.data ?? null
+  // the pixels as the browser's ImageData would hold them, which Node lacks
+  const pixels = { ...image, data: new Uint8ClampedArray(image.data), colorSpace: 'srgb' as const }
+  const [found] = await readBarcodes(pixels, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 1 })
+  const byZxing = found?.isValid ? found.text : null
+  if (byJsQr !== null) expect(byJsQr).toBe(byZxing)
+  return byZxing
 }
