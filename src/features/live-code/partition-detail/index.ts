@@ -11,3 +11,4 @@ export {
   partitionStatusText,
   qrLinkOf,
 } from './partition-display'
+export { setPartitionHandoff, takePartitionHandoff } from '../partition-handoff'

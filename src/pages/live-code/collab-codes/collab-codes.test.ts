@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import { normalizeQrStyle } from '@/features/live-code/records/qr-style'
 import { setBeautifyHandoff } from '@/features/live-code/beautify'
-import { takePartitionHandoff } from '@/features/live-code/partition-handoff'
+import { takePartitionHandoff } from '@/features/live-code/partition-detail'
 import { answer, deferred, fakeApi, type ApiCall, type FakeApi } from '@tests/support/fake-api'
 import { qr, resetQrRenders } from '@tests/support/fake-qr-render'
 import { flush, type Opened, openPage, stackRoutes, storeSession } from '@tests/support/page-shell'
@@ -11,6 +10,8 @@ import CollabCodesPage from './collab-codes.vue'
 vi.mock('@/features/live-code/qr/qr-render-queue', async (original) =>
   (await import('@tests/support/fake-qr-render')).withFakeQrRender(original),
 )
+
+type QrStyle = NonNullable<Parameters<typeof setBeautifyHandoff>[0]['qrStyle']>
 
 beforeAll(loadLazyLayers)
 
@@ -197,7 +198,7 @@ describe('a row', () => {
       liveCodeId: 12,
       partitionId: 2,
       shortUrl: 'x',
-      qrStyle: normalizeQrStyle({ foreground: '#f00' }),
+      qrStyle: { foreground: '#f00' } as unknown as QrStyle,
       afterSave: true,
     })
     const { back, push } = await import('@/platform/router')

@@ -1,9 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadLazyLayers } from '@/app/overlay-host/lazy-layers'
-import { normalizeQrStyle } from '@/features/live-code/records/qr-style'
 import { setBeautifyHandoff, takeBeautifyHandoff } from '@/features/live-code/beautify'
-import { setPartitionHandoff, takePartitionHandoff } from '@/features/live-code/partition-handoff'
-import { normalizeLiveCodePartition } from '@/features/live-code/records/partitions'
+import { setPartitionHandoff, takePartitionHandoff } from '@/features/live-code/partition-detail'
 import { dialogState } from '@/platform/dialogs'
 import { answer, deferred, fakeApi, type ApiCall, type FakeApi } from '@tests/support/fake-api'
 import { qr, resetQrRenders } from '@tests/support/fake-qr-render'
@@ -13,6 +11,10 @@ import PartitionPage from './partition-detail.vue'
 vi.mock('@/features/live-code/qr/qr-render-queue', async (original) =>
   (await import('@tests/support/fake-qr-render')).withFakeQrRender(original),
 )
+
+type QrStyle = NonNullable<Parameters<typeof setBeautifyHandoff>[0]['qrStyle']>
+
+type HandedRecord = Parameters<typeof setPartitionHandoff>[0]
 
 beforeAll(loadLazyLayers)
 
@@ -94,7 +96,7 @@ describe('opening', () => {
     backend()
     const held = deferred()
     api.on('/live-code/partition/detail', () => held.promise)
-    setPartitionHandoff(normalizeLiveCodePartition(partition({ live_code_id: '12', partition_id: 12.7 }))!)
+    setPartitionHandoff(partition({ live_code_id: '12', partition_id: 12.7 }) as unknown as HandedRecord)
     await open()
     expect(byId('partition-name').text()).toContain('萧山店')
     expect(dialogState.loading).toBeNull()
@@ -118,7 +120,7 @@ describe('opening', () => {
 
   it('leaves a hand-off for another partition in its slot', async () => {
     backend()
-    setPartitionHandoff(normalizeLiveCodePartition(partition({ partition_id: 13, name: '滨江店' }))!)
+    setPartitionHandoff(partition({ partition_id: 13, name: '滨江店' }) as unknown as HandedRecord)
     await open()
     expect(byId('partition-name').text()).toContain('萧山店')
     expect(takePartitionHandoff(12, 13)?.name).toBe('滨江店')
@@ -159,7 +161,7 @@ describe('opening', () => {
   it('keeps a handed-off record when the detail request fails', async () => {
     backend()
     api.on('/live-code/partition/detail', answer(null, 500, '服务繁忙'))
-    setPartitionHandoff(normalizeLiveCodePartition(partition())!)
+    setPartitionHandoff(partition() as unknown as HandedRecord)
     await open()
     await flush(600)
     expect(byId('partition-name').text()).toContain('萧山店')
@@ -317,7 +319,7 @@ describe('the QR image', () => {
       liveCodeId: 12,
       partitionId: 13,
       shortUrl: 'https://lc.example.cn/p/P13',
-      qrStyle: normalizeQrStyle({ foreground: '#ff0000' }),
+      qrStyle: { foreground: '#ff0000' } as unknown as QrStyle,
       afterSave: true,
     })
     await opened!.shell.vm.$nextTick()
