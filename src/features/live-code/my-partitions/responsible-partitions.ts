@@ -6,6 +6,7 @@ import { fetchMyPartitions } from '../api/partitions'
 import type { LiveCodePartition } from '../records/partitions'
 import type { QrStyle } from '../records/qr-style'
 import { listFailureReason } from '@/shared/ui/error-text'
+import { createRowLock } from '@/shared/ui/row-lock'
 import { after, cancelTimer, now, type TimerHandle } from '@/platform/timers'
 
 export const PARTITION_PAGE_SIZE = 20
@@ -20,6 +21,7 @@ export function useResponsiblePartitions() {
   const keyword = ref('')
   /** why the last load failed, worded for users; '' when it did not */
   const error = ref('')
+  const lock = createRowLock()
   let nextOffset = 0
   let lastLoad = 0
   let failedReset = false
@@ -56,6 +58,9 @@ export function useResponsiblePartitions() {
       }
       const items = res.data.items
       if (reset) {
+        // rows taken out move later ones up under a finger: hold taps still a moment
+        const kept = new Set(items.map((r) => r.partition_id))
+        if (rows.value.some((r) => !kept.has(r.partition_id))) lock.rowLeft()
         rows.value = items
       } else {
         // a partition added meanwhile pushes the next page down by one: show each once
@@ -116,6 +121,8 @@ export function useResponsiblePartitions() {
     finished,
     keyword,
     error,
+    /** holds taps on the rows still while a reload has just taken some out */
+    tapRow: lock.tap,
     loadResponsiblePartitions,
     retry,
     typeSearch,
