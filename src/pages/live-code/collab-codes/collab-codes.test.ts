@@ -209,4 +209,29 @@ describe('a row', () => {
     expect(qr.requests).toHaveLength(drawn)
     expect(page().findComponent({ name: 'LiveCodeQrImmersiveSheet' }).props('visible')).toBe(false)
   })
+
+  it('after a save in the beautify page reopens the sheet in the new style without reloading an old list', async () => {
+    await open()
+    await cards()[0].get('[data-testid="partition-qr"]').trigger('click')
+    await flush(100)
+    const sheet = () => page().findComponent({ name: 'LiveCodeQrImmersiveSheet' })
+    sheet().vm.$emit('beautify')
+    await flush(100)
+    expect(stackRoutes().at(-1)).toBe('pages/live-code/beautify')
+    setBeautifyHandoff({
+      liveCodeId: 12,
+      partitionId: 1,
+      shortUrl: 'https://lc.example.cn/p/1',
+      qrStyle: { foreground: '#0055ff' } as unknown as QrStyle,
+      afterSave: true,
+    })
+    const { back } = await import('@/platform/router')
+    await flush(60000)
+    const loads = listCalls().length
+    await back()
+    await flush(100)
+    expect(listCalls()).toHaveLength(loads)
+    expect(sheet().props('visible')).toBe(true)
+    expect(qr.requests.at(-1)?.style?.foreground).toBe('#0055ff')
+  })
 })

@@ -308,6 +308,84 @@ describe('choosing managers', () => {
   })
 })
 
+describe('status, tag preset and deletion', () => {
+  it('switches off with status 2 and keeps the switch on when the server refuses', async () => {
+    backend()
+    await open()
+    await tap('partition-status-switch')
+    expect(api.to('/live-code/partition/update')[0].body).toEqual({
+      live_code_id: 12,
+      partition_id: 12,
+      status: 2,
+    })
+    expect(byId('partition-status').text()).toContain('已暂停')
+    api.on('/live-code/partition/update', answer(null, 403, '无权修改'))
+    await tap('partition-status-switch')
+    expect(byId('partition-status-switch').attributes('aria-checked')).toBe('false')
+  })
+
+  it.each([
+    ['the owner gets the benefit sheet, plans asked once', 'owner'],
+    ['an admin is told to ask the creator', 'admin'],
+  ])('a preset without the owner’s custom tag right: %s', async (_, role) => {
+    backend(role)
+    api.on('/live-code/membership/plans', answer({ items: [{ plan_id: 1, plan_type: 1, name: '月度会员' }] }))
+    await open()
+    await tap('partition-row-tag')
+    const sheet = page().findComponent({ name: 'LiveCodeTagStyleSheet' })
+    expect(sheet.props()).toMatchObject({ visible: true, selectOnly: true, partitionName: '萧山店' })
+    for (let i = 0; i < 2; i++) {
+      sheet.vm.$emit('save', { version: 1, items: [] })
+      await flush(100)
+    }
+    expect(api.to('/live-code/partition/update')).toEqual([])
+    const benefit = page().findComponent({ name: 'LiveCodeVipBenefitSheet' })
+    if (role === 'owner') {
+      expect(benefit.props()).toMatchObject({ visible: true, featureName: '自定义标签' })
+      expect(api.to('/live-code/membership/plans')).toHaveLength(1)
+    } else {
+      expect(benefit.props('visible')).toBe(false)
+      expect(opened!.alerts.at(-1)?.title).toBe('需创建者续费权益')
+    }
+    expect(sheet.props('visible')).toBe(true)
+  })
+
+  it('saves a preset with the right and closes the sheet', async () => {
+    backend()
+    api.on(
+      '/live-code/detail',
+      answer({ live_code_id: 12, title: '码', owner_entitlements: { custom_tag: true } }),
+    )
+    await open()
+    await tap('partition-row-tag')
+    const sheet = page().findComponent({ name: 'LiveCodeTagStyleSheet' })
+    sheet.vm.$emit('save', { version: 1, items: [] })
+    await flush(100)
+    expect(api.to('/live-code/partition/update')[0].body).toMatchObject({
+      tag_style: { version: 1, items: [] },
+    })
+    expect(opened!.toasts.at(-1)).toBe('已保存')
+    expect(sheet.props('visible')).toBe(false)
+  })
+
+  it('deletes after asking, then goes back 400 ms later, to my partitions when nothing is below', async () => {
+    backend()
+    api.on('/live-code/partition/delete', answer({ partition_id: 12 }))
+    opened = await openPage(`/${ROUTE}?live_code_id=12&partition_id=12`, { [ROUTE]: PartitionPage })
+    await flush(100)
+    await tap('partition-row-delete')
+    expect(opened.alerts.at(-1)).toMatchObject({ title: '删除分区', confirmText: '删除' })
+    await opened.answerAlert(1)
+    await flush(0)
+    expect(api.to('/live-code/partition/delete')[0].body).toEqual({ live_code_id: 12, partition_id: 12 })
+    expect(opened.toasts).toContain('已删除')
+    await flush(350)
+    expect(stackRoutes()).toEqual([ROUTE])
+    await flush(100)
+    expect(stackRoutes().at(-1)).toBe(UNDER)
+  })
+})
+
 describe('the QR image', () => {
   it('drops a beautify return meant for another partition', async () => {
     backend()
