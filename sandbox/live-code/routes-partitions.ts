@@ -15,7 +15,8 @@ const MAX_NAME = 20
 
 function nameRefusal(code: StoredCode, name: string, ctx: SandboxContext, exceptId = 0): string | null {
   if (name === '') return '请输入分区名称'
-  if (name.length > MAX_NAME) return `分区名称最多${MAX_NAME}个字`
+  // counted as a person reads them, so an emoji is one
+  if ([...name].length > MAX_NAME) return `分区名称最多${MAX_NAME}个字`
   const taken = partitionsOf(ctx.state, code.wire.live_code_id).some(
     (p) => p.wire.name === name && p.wire.partition_id !== exceptId,
   )

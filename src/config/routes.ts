@@ -297,7 +297,13 @@ const table = [
   { path: 'pages/live-code/personnel', name: '人员管理页', title: '人员管理', query: { id } },
   { path: 'pages/live-code/collab-join', name: '协作邀请页', title: null },
   { path: 'pages/live-code/collab-codes', name: '我负责的码页', title: '我负责的码' },
-  { path: 'pages/live-code/partition-detail', name: '分区详情页', title: '分区详情' },
+  {
+    path: 'pages/live-code/partition-detail',
+    name: '分区详情页',
+    title: '分区详情',
+    // live_code_id as given, so the page tells a missing one (then `id`) from a bad one
+    query: { live_code_id: optionalText, id, partition_id: id },
+  },
   { path: 'pages/customer-service/customer-service', name: '客服页', title: '联系客服' },
   {
     path: 'pages/report/report',
