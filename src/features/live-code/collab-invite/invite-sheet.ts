@@ -127,6 +127,14 @@ export function useInviteSheet(host: InviteHost, options: InviteSheetOptions = {
     visible.value = false
   }
 
+  function closeShare(): void {
+    shareVisible.value = false
+  }
+
+  function searchPartitions(text: string): void {
+    invitePartitionSearch.value = text
+  }
+
   function openSeatPurchase(): void {
     if (host.isOwner.value) {
       openLiveCodeMembership({ focus: 'seats' })
@@ -217,6 +225,8 @@ export function useInviteSheet(host: InviteHost, options: InviteSheetOptions = {
     sharePayload,
     openInviteSheet,
     close,
+    closeShare,
+    searchPartitions,
     chooseInviteRole,
     chooseInvitePartition,
     chooseValidity,

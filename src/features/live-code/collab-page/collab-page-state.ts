@@ -13,6 +13,7 @@ import { fetchLiveCodeDetail } from '../api/codes'
 import { createPartition, fetchPartitions } from '../api/partitions'
 import { LC_QUIET } from '../api/options'
 import { codeTagStyle } from '../code-display'
+import { openLiveCodeMembership } from '../entitlement-dialogs'
 import type { ApiResult } from '@/shared/http/api-result'
 import type { CollabRoster, Collaborator, RosterMember } from '../records/teamwork'
 import type { LiveCodePartition } from '../records/partitions'
@@ -179,6 +180,12 @@ export function useCollabPage() {
     else batchDialogVisible.value = true
   })
 
+  /** The owner's "快捷开通" of the batch export dialog. */
+  function subscribeBatchExport(): void {
+    batchDialogVisible.value = false
+    openLiveCodeMembership()
+  }
+
   function openPersonnel(): void {
     // the personnel page declares its key with its own route entry
     openPage(pageUrl('pages/live-code/personnel', { id: liveCodeId.value } as never))
@@ -219,6 +226,7 @@ export function useCollabPage() {
     submitPartition,
     askRemoveAdmin,
     openBatchExport,
+    subscribeBatchExport,
     openPersonnel,
     goBack,
   }
