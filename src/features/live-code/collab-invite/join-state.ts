@@ -84,10 +84,11 @@ export function useCollabJoin() {
       showToast(result.message.trim() || '加入失败，请稍后重试')
       return
     }
-    showToast(result.message.trim() || '已加入')
     const id = result.live_code_id ?? 0
     const next = id > 0 ? pageUrl('pages/live-code/detail', { id }) : pageUrl('pages/live-code/managed-codes')
+    // told on the page that takes this one's place, so the word outlives this page
     await openPage(next, { mode: 'redirect' })
+    showToast(result.message.trim() || '已加入')
   })
 
   function later(): void {
