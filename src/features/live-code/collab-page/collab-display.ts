@@ -1,5 +1,6 @@
 // What the collaboration page shows of its records: a partition's link and thumbnail, the search
 // over loaded partitions, and how a roster member stands on this code.
+import { clipChars } from '@/shared/format/char-limit'
 import { qrThumbnailUrl } from '../qr-thumbnail-url'
 import type { LiveCodePartition } from '../records/partitions'
 import type { Collaborator, RosterMember } from '../records/teamwork'
@@ -36,7 +37,7 @@ export function partitionStatusText(partition: Pick<LiveCodePartition, 'status'>
 /** The first character of a nickname as a person sees it, for a picture-less avatar. */
 export function avatarInitial(nickname: string | null | undefined): string {
   const name = (nickname ?? '').trim()
-  return name ? Array.from(name)[0] : '成'
+  return name ? clipChars(name, 1) : '成'
 }
 
 export function personName(nickname: string | null | undefined): string {
