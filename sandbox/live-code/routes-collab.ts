@@ -85,6 +85,12 @@ export function inviteLink(ctx: SandboxContext, token: string): string {
   return `${ctx.origins.api}/api/v3/live-code/collab/invite?token=${encodeURIComponent(token)}`
 }
 
+/** The app's own page for an invitation, as a browser opens the app at it; null without a known app origin. */
+export function appJoinLink(ctx: SandboxContext, token: string): string | null {
+  const app = ctx.settings.appFrameOrigins[0]
+  return app ? `${app}/#/pages/live-code/collab-join?token=${encodeURIComponent(token)}` : null
+}
+
 function inviteWire(ctx: SandboxContext, invite: InviteRow) {
   const link = inviteLink(ctx, invite.token)
   return {
@@ -300,8 +306,11 @@ export function registerCollabRoutes(api: ApiApp, ctx: SandboxContext): void {
     if (!body) return badBody(c)
     const token = typeof body.token === 'string' ? body.token.trim() : ''
     const invite = lc().invites.find((i) => i.token === token)
+    if (!invite) return fail(c, CODE.notFound, '邀请不存在或已失效')
+    // an invitation that has run out is an answer, not a fault: the page shows it and stays
     const problem = inviteProblem(ctx, invite)
-    if (problem || !invite) return fail(c, CODE.badRequest, problem ?? '邀请不存在或已失效')
+    if (problem)
+      return ok(c, { ok: false, message: problem, live_code_id: null, collaborator_id: null, role: null })
     const code = findCode(ctx.state, invite.live_code_id)!
     const user = c.get('user')
     const answer = (row: CollaboratorRow | null, message: string): JsonObject => ({

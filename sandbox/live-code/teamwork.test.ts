@@ -93,7 +93,7 @@ describe('partitions and invitations', () => {
       { token: invite.data.token },
       sb.tokenOf(1012),
     )
-    expect(second).toMatchObject({ code: 400, msg: '邀请次数已用完' })
+    expect(second).toMatchObject({ code: 200, data: { ok: false, message: '邀请次数已用完' } })
     const spent = await sb.call('GET', `/live-code/collab/invite/preview?token=${invite.data.token}`)
     expect(spent.data).toMatchObject({ valid: false, reason: '邀请次数已用完' })
   })
@@ -112,7 +112,7 @@ describe('partitions and invitations', () => {
       { token: invite.data.token },
       sb.tokenOf(1012),
     )
-    expect(late).toMatchObject({ code: 400, msg: '邀请已过期' })
+    expect(late).toMatchObject({ code: 200, data: { ok: false, message: '邀请已过期', live_code_id: null } })
   })
 
   it.each([
@@ -187,5 +187,43 @@ describe('partitions and invitations', () => {
       premium_members_used: 3,
       premium_members_remaining: 0,
     })
+  })
+})
+
+describe('the invitation page', () => {
+  const invite = () =>
+    sb.call<Invite>(
+      'POST',
+      '/live-code/collab/invite/create',
+      { live_code_id: teamCodeId(), role: 'member', permission: 'view', ttl_hours: 24, max_uses: 1 },
+      sb.tokenOf(1001),
+    )
+  const page = async (token: string) =>
+    (await sb.app.request(`/live-code/collab/invite?token=${encodeURIComponent(token)}`)).text()
+
+  it('leads into the app at its invitation page, the token encoded in the link', async () => {
+    sb.ctx.settings = { ...sb.ctx.settings, appFrameOrigins: ['http://app.test:5'] }
+    const { data } = await invite()
+    const html = await page(data.token)
+    expect(html).toContain('周末烘焙课报名')
+    expect(html).toContain(
+      `href="http://app.test:5/#/pages/live-code/collab-join?token=${encodeURIComponent(data.token)}"`,
+    )
+  })
+
+  it('offers no way into an app it does not know', async () => {
+    sb.ctx.settings = { ...sb.ctx.settings, appFrameOrigins: [] }
+    const { data } = await invite()
+    expect(await page(data.token)).not.toContain('collab-join')
+  })
+
+  it('tells a spent invitation, and joining by it answers not ok with the reason', async () => {
+    const { data } = await invite()
+    await sb.call('POST', '/live-code/collab/join', { token: data.token }, sb.tokenOf(1010))
+    expect(await page(data.token)).toContain('邀请次数已用完')
+    const again = await sb.call('POST', '/live-code/collab/join', { token: data.token }, sb.tokenOf(1012))
+    expect(again.data).toMatchObject({ ok: false, message: '邀请次数已用完' })
+    const unknown = await sb.call('POST', '/live-code/collab/join', { token: 'nope-nope' }, sb.tokenOf(1012))
+    expect(unknown).toMatchObject({ code: 404, msg: '邀请不存在或已失效' })
   })
 })

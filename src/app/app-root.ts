@@ -18,6 +18,7 @@ import {
 import { connectRewardedAdPrivacy, rewardedAdTouched } from '@/shared/device/rewarded-ad-link'
 import { registerAppBridgeActions } from './bridge-actions'
 import { installSessionExpiry } from './session-expiry'
+import { holdEntryLink } from './entry-link'
 import { recoverApplePurchases } from '@/features/payments'
 import { installBridgeListener } from '@/features/web-bridge'
 import { installPicturePlaceholder } from '@/shared/web/picture-placeholder'
@@ -55,6 +56,7 @@ export function handleAppLaunch(): void {
   attempt('bridge listener', installBridgeListener)
   attempt('picture placeholder', () => installPicturePlaceholder())
   attempt('ad privacy', setupAdPrivacyAtLaunch)
+  attempt('entry link', holdEntryLink)
   // the rewarded ads read the foreground flag and prime the ad service through the app core;
   // connected here, before anything can make an ad
   connectRewardedAdPrivacy({

@@ -34,6 +34,8 @@ export interface RouteSettings {
   /** a title kept by the route for pages that draw their own header */
   routeTitle?: string
   subViews?: readonly string[]
+  /** a link from outside may open it: a start at its address opens it once the launch road is done */
+  linkTarget?: boolean
   /** the keys its address may carry, each with its one parser (see route-query.ts) */
   query?: QueryDeclaration
 }
@@ -295,7 +297,13 @@ const table = [
   { path: 'pages/live-code/recycle', name: '回收站页', title: '回收站' },
   { path: 'pages/live-code/collab', name: '协作管理页', title: '协作管理', query: { id } },
   { path: 'pages/live-code/personnel', name: '人员管理页', title: '人员管理', query: { id } },
-  { path: 'pages/live-code/collab-join', name: '协作邀请页', title: null },
+  {
+    path: 'pages/live-code/collab-join',
+    name: '协作邀请页',
+    title: null,
+    linkTarget: true,
+    query: { token: text },
+  },
   { path: 'pages/live-code/collab-codes', name: '我负责的码页', title: '我负责的码' },
   {
     path: 'pages/live-code/partition-detail',

@@ -9,6 +9,14 @@ export function isStaticCode(detail: LiveCodeDetail): boolean {
   return (detail.code_kind.trim() || 'live').toLowerCase() === 'static'
 }
 
+/** What a list record's QR encodes (a code or a partition): its QR value, else its short link; "" without either. */
+export function qrLinkOf(
+  record: { qr_value: string | null; short_url: string | null } | null | undefined,
+): string {
+  if (!record) return ''
+  return trimmed(record.qr_value) || trimmed(record.short_url)
+}
+
 /** The text a dynamic code's QR encodes. */
 export function liveCodeQrLink(detail: LiveCodeDetail | null): string {
   if (!detail) return ''

@@ -18,6 +18,7 @@ import {
   type RouteResolver,
 } from '@/platform/router'
 import { parsePageUrl } from '@/platform/page-url'
+import { captureLaunchLink } from '@/platform/launch-link'
 import AppShell from './app-shell.vue'
 import './shell.css'
 
@@ -35,6 +36,7 @@ export async function startApp(opts: BootOptions): Promise<void> {
   createApp(AppShell, { root: opts.root, noScrollRoutes: opts.noScrollRoutes }).mount(opts.mountAt ?? '#app')
 
   const entry = parsePageUrl(opts.entryUrl)
+  captureLaunchLink()
   fireAppLaunch({ path: entry.route, query: entry.query })
   fireAppShow()
   wireHistory()

@@ -1,14 +1,13 @@
 // How a code reads in the code lists (the user's own and those managed for others): its link, chip,
 // statistics, time and status.
+import { qrLinkOf } from '../code-links'
 import { contentTypeLabel } from '../records/enums'
 import type { LiveCode } from '../records/live-code'
 import { pageUrl } from '@/config/routes'
 
-const trimmed = (value: string | null | undefined): string => (value ?? '').trim()
-
 /** The text the code's QR image encodes; empty while the server has none. */
 export function myCodeLink(code: Pick<LiveCode, 'qr_value' | 'short_url'>): string {
-  return trimmed(code.qr_value) || trimmed(code.short_url)
+  return qrLinkOf(code)
 }
 
 /** Only the kind word decides the detail page, whatever its letter case. */

@@ -1,6 +1,7 @@
 // What the partition page and the partition lists show of a partition: its name, the code it belongs
 // to, its status, its managers, and how a person of the team reads in the managers sheet.
 import { numberText } from '@/shared/records/lenient'
+export { qrLinkOf } from '../code-links'
 import type { LiveCodeDetail } from '../records/live-code'
 import type { LiveCodePartition, PartitionManager } from '../records/partitions'
 import type { RosterMember } from '../records/teamwork'
@@ -11,14 +12,6 @@ export const PARTITION_RUNNING = 1
 export const PARTITION_PAUSED = 2
 
 const trimmed = (value: string | null | undefined) => (value ?? '').trim()
-
-/** The text the partition's QR image encodes: its QR value, else its short link; "" without either. */
-export function qrLinkOf(
-  record: Pick<LiveCodePartition, 'qr_value' | 'short_url'> | null | undefined,
-): string {
-  if (!record) return ''
-  return trimmed(record.qr_value) || trimmed(record.short_url)
-}
 
 export function partitionDisplayName(record: LiveCodePartition | null): string {
   return trimmed(record?.name) || UNNAMED_PARTITION
