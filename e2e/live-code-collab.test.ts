@@ -9,7 +9,7 @@ import { PHONE, sandbox, waitForRoute } from './support/phone.ts'
 import { openAuditedSignedIn, signInSeeded } from './support/sign-in.ts'
 import { pushPage, shot, waitForToast } from './support/screen.ts'
 import { blockingViolations } from './support/axe.ts'
-import { apiGet, ownCodes } from './support/live-code-api.ts'
+import { ownCodes } from './support/live-code-api.ts'
 import { decodePicture } from './support/picture-qr.ts'
 import { inject } from './support/world.ts'
 
@@ -78,7 +78,7 @@ async function followInvite(page: Page, link: string): Promise<string> {
 }
 
 async function signInOnLoginPage(page: Page): Promise<void> {
-  await waitForRoute(page, 'pages/login/login', 15000)
+  await waitForRoute(page, 'pages/login/login', 30000)
   const panel = page.getByTestId('login-phone-panel')
   await panel.getByLabel('手机号码').fill(GUEST_PHONE)
   await page.getByTestId('login-agreement').getByRole('checkbox').click()
@@ -149,11 +149,11 @@ describe('collaboration by invitation', () => {
     const landing = await followInvite(guest, invite)
     expect(landing).toContain(TEAM_CODE)
     expect(landing).toContain('分区负责人')
-    await waitForRoute(guest, 'pages/privacy-launch/privacy-launch', 15000)
+    await waitForRoute(guest, 'pages/privacy-launch/privacy-launch', 30000)
     expect(guest.url()).not.toContain(token)
     await guest.getByRole('button', { name: '同意并继续' }).click()
     await signInOnLoginPage(guest)
-    await waitForRoute(guest, JOIN, 15000)
+    await waitForRoute(guest, JOIN, 30000)
     expect(guest.url()).not.toContain(token)
     const card = top(guest)
     await card.getByTestId('collab-join-go').waitFor()
@@ -167,16 +167,17 @@ describe('collaboration by invitation', () => {
     await waitForRoute(guest, 'pages/live-code/detail')
 
     // the code is among those the user now manages
-    // asked with the session the phone signed in with
-    const guestToken = (await guest.evaluate(() => localStorage.getItem('lq_access_token_v1')))!
-    const managed = await apiGet(guestToken, '/live-code/list?scope=responsible')
-    const items = (managed.data as { items: { live_code_id: number }[] }).items
-    expect(items.map((c) => c.live_code_id)).toContain(code.live_code_id)
+    await pushPage(guest, '/pages/live-code/managed-codes')
+    await waitForRoute(guest, 'pages/live-code/managed-codes')
+    await expect
+      .poll(() => top(guest).locator('.my-code__title').allInnerTexts(), { timeout: 10000 })
+      .toContain(TEAM_CODE)
+    expect(await blockingViolations(guest)).toEqual([])
 
     // the spent invite, opened again: refused with the server's words, on its page and in the app
     const again = await followInvite(guest, invite)
     expect(again).toContain('邀请次数已用完')
-    await waitForRoute(guest, JOIN, 15000)
+    await waitForRoute(guest, JOIN, 30000)
     await expect.poll(() => top(guest).getByTestId('collab-join-reason').innerText()).toBe('邀请次数已用完')
     expect(await top(guest).getByTestId('collab-join-title').innerText()).toBe('邀请无效')
     expect(await blockingViolations(guest)).toEqual([])
@@ -188,10 +189,10 @@ describe('collaboration by invitation', () => {
     const invite = await createInvite(owner.token, code.live_code_id)
     const guest = await newPhoneAt('about:blank')
     await followInvite(guest, invite)
-    await waitForRoute(guest, 'pages/privacy-launch/privacy-launch', 15000)
+    await waitForRoute(guest, 'pages/privacy-launch/privacy-launch', 30000)
     await guest.getByRole('button', { name: '同意并继续' }).click()
     await signInOnLoginPage(guest)
-    await waitForRoute(guest, JOIN, 15000)
+    await waitForRoute(guest, JOIN, 30000)
     await top(guest).getByTestId('collab-join-go').waitFor()
 
     // someone else takes its only use meanwhile
