@@ -13,3 +13,4 @@ export {
 } from './stats-view'
 export { leaveStatsPage, useStatsPage, type StatsPageState } from './use-stats-page'
 export { useStatsExport, type StatsExportState } from './stats-export'
+export { useBackToTop } from './back-to-top'
