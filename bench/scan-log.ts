@@ -10,7 +10,7 @@ import { launchChromium } from '../e2e/support/chromium.ts'
 import { serveQrPage } from '../e2e/support/qr-build.ts'
 import { startSandbox } from '../sandbox/server.ts'
 import { serveStatic } from '../scripts/serve-static.ts'
-import { ms, textTable } from './figures.ts'
+import { ms, ratioText, textTable } from './figures.ts'
 import { FEED_CARDS, longFeed, sourceRecords, type FeedRecord } from './feed-source.ts'
 import { newPhoneContext } from './phone.ts'
 import { percentile, SCROLLER, THROTTLE } from './scroll.ts'
@@ -123,7 +123,7 @@ export function scanLogTable(logs: ScanScroll[], baseline: ScanScroll): string {
     [...logs, baseline].map((f) => [
       f === baseline ? `${f.name}, ${f.rows} cards` : f.name,
       frameCell(f),
-      f === baseline ? '' : `${(f.p95Ms / baseline.p95Ms).toFixed(2)}x`,
+      f === baseline ? '' : ratioText(f.p95Ms, baseline.p95Ms),
       `${f.frames}, ${f.domNodes}`,
     ]),
   )
