@@ -3,8 +3,9 @@
 import { createApp, h, nextTick, type App } from 'vue'
 import '@/styles/global.css'
 import StatsLogTab from '@/pages/live-code/stats/components/stats-log-tab.vue'
-import { useStatsPage } from '@/features/live-code/stats-page'
-import type { VisitLog } from '@/features/live-code/records/stats'
+import { useStatsPage, type StatsPageState } from '@/features/live-code/stats-page'
+
+type VisitLog = StatsPageState['logs']['value'][number]
 
 const ENVS = ['wechat', 'alipay', 'browser', 'qq', 'unknown']
 const OS = ['iOS 17.4', 'Android 14', 'HarmonyOS 4', '']

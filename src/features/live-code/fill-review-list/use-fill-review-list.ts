@@ -15,6 +15,7 @@ import { heldWhileRunning } from '@/shared/ui/held-while-running'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { listFailureReason } from '@/shared/ui/error-text'
 import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
+import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { refreshLayoutMetrics } from '@/shared/ui/layout-metrics'
 import { useRecordPageStyle } from '../fill-list/record-page-style'
 import { recordViewUrl, TEMPLATE_UNAVAILABLE } from './record-view-url'
@@ -61,7 +62,7 @@ export function useFillReviewList(host: Host) {
   const settlePath = ref('')
   const settleSubmitting = ref(false)
   let turn = 0
-  let timer: ReturnType<typeof setTimeout> | null = null
+  let timer: TimerHandle | null = null
   /** bumped by every new address and by closing: an older address still being built is dropped */
   let viewTurn = 0
   const style = useRecordPageStyle()
@@ -130,14 +131,14 @@ export function useFillReviewList(host: Host) {
 
   function search(text: string): void {
     keyword.value = text
-    if (timer) clearTimeout(timer)
-    timer = setTimeout(() => {
+    cancelTimer(timer)
+    timer = after(SEARCH_WAIT_MS, () => {
       timer = null
       void loadPage(true)
-    }, SEARCH_WAIT_MS)
+    })
   }
   function confirmSearch(): void {
-    if (timer) clearTimeout(timer)
+    cancelTimer(timer)
     timer = null
     void loadPage(true)
   }
@@ -362,7 +363,7 @@ export function useFillReviewList(host: Host) {
   }
 
   function dispose(): void {
-    if (timer) clearTimeout(timer)
+    cancelTimer(timer)
     timer = null
     turn++
     viewTurn++

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { useStatsPage } from '@/features/live-code/stats-page'
-import type { VisitLog } from '@/features/live-code/records/stats'
+import { useStatsPage, type StatsPageState } from '@/features/live-code/stats-page'
+
+type VisitLog = StatsPageState['logs']['value'][number]
 import StatsLogTab from './stats-log-tab.vue'
 
 const rows = (n: number) =>
