@@ -29,3 +29,6 @@ export function textTable(header: string[], rows: string[][]): string {
       .trimEnd()
   return [line(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n')
 }
+
+/** a / b as "1.23x", "n/a" without a baseline */
+export const ratioText = (a: number, b: number): string => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a')

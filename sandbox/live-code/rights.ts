@@ -214,3 +214,46 @@ export function entitlementRefusal(c: Context, isOwner: boolean, feature: string
       : `创建者未开通${feature}权益，请联系创建者在「活码权益中心」续费或开通后再使用`,
   )
 }
+
+// ---- reading statistics ----
+
+export const STATS_MSG = {
+  member: '当前团队权限不足，无权查看该活码的统计',
+  managerPartition: '分区负责人仅可查看所负责分区的统计',
+  noPartition: '分区不存在',
+} as const
+
+export interface StatsAccess extends CodeAccess {
+  /** the one partition read, null for the whole code */
+  partitionId: number | null
+}
+
+/**
+ * Who reads a code's statistics (overview, scan log, exports): the owner and admins, the whole code
+ * or one of its partitions; a partition manager only with one of the partitions it manages; members
+ * and everyone else are refused.
+ */
+export function statsAccess(
+  ctx: SandboxContext,
+  c: Context<SandboxEnv>,
+  liveCodeId: number | null,
+  partitionId: number | null,
+  memberRefusal: string = STATS_MSG.member,
+): StatsAccess | Response {
+  const access = accessCode(ctx, c, liveCodeId, 'read')
+  if (access instanceof Response) return access
+  const { code, role } = access
+  const codeId = code.wire.live_code_id
+  if (ROLE_LEVEL[role] < ROLE_LEVEL.manager) return fail(c, CODE.forbidden, memberRefusal)
+  if (partitionId !== null) {
+    const partition = ctx.state.liveCode.partitions.get(partitionId)
+    if (!partition || partition.wire.live_code_id !== codeId)
+      return fail(c, CODE.notFound, STATS_MSG.noPartition)
+  }
+  if (role === 'manager') {
+    const own = collaboratorOn(ctx.state, codeId, c.get('user').id)?.partition_ids ?? []
+    if (partitionId === null || !own.includes(partitionId))
+      return fail(c, CODE.forbidden, STATS_MSG.managerPartition)
+  }
+  return { code, role, partitionId }
+}

@@ -14,7 +14,7 @@ import {
 } from './exports'
 import { positiveInt } from '../routes/detail-common'
 import { pageArgs, queryText } from './http'
-import { accessCode, entitlementsOf, ROLE_LEVEL, type CodeAccess } from './rights'
+import { accessCode, entitlementsOf, ROLE_LEVEL, statsAccess, type CodeAccess } from './rights'
 import { visitCsv } from './exports'
 import { zipArchive } from './zip'
 import { partitionsOf } from './store'
@@ -82,9 +82,14 @@ function csvOrMonthZip<T extends { at: number }>(
   })
 }
 
-/** Owners and admins export, and only while the owner's membership holds the data-export right. */
-function exportRefusal(ctx: SandboxContext, access: CodeAccess): string | null {
-  if (ROLE_LEVEL[access.role] < ROLE_LEVEL.admin) return '无权导出该活码数据'
+const NO_EXPORT = '无权导出该活码数据'
+
+/**
+ * Who may read may export (a partition manager its own partitions), while the owner's membership
+ * holds the data-export right; the preview across partitions is for owners and admins.
+ */
+function exportRefusal(ctx: SandboxContext, access: CodeAccess, least: 'admin' | 'manager'): string | null {
+  if (ROLE_LEVEL[access.role] < ROLE_LEVEL[least]) return NO_EXPORT
   if (!entitlementsOf(ctx.state, access.code.ownerId, ctx.clock.now()).data_export)
     return '创建者未开通数据导出权益'
   return null
@@ -94,36 +99,46 @@ const maxRowsOf = (code: { exportMaxRows?: number }) => code.exportMaxRows ?? EX
 
 const rangeKey = (r: DateRange) => `${r.startDate.replace(/-/g, '')}-${r.endDate.replace(/-/g, '')}`
 
-function exportAccess(ctx: SandboxContext, c: Context<SandboxEnv>) {
-  const access = accessCode(ctx, c, positiveInt(c.req.query('live_code_id')), 'read')
+function exportAccess(ctx: SandboxContext, c: Context<SandboxEnv>, least: 'admin' | 'manager' = 'manager') {
+  const access = statsAccess(
+    ctx,
+    c,
+    positiveInt(c.req.query('live_code_id')),
+    positiveInt(c.req.query('partition_id')),
+    NO_EXPORT,
+  )
   if (access instanceof Response) return access
-  const refusal = exportRefusal(ctx, access)
+  const refusal = exportRefusal(ctx, access, least)
   if (refusal) return fail(c, CODE.forbidden, refusal)
   const range = readRange(c, ctx.clock.now())
   if (typeof range === 'string') return fail(c, CODE.badRequest, range)
-  return { ...access, range, partitionId: positiveInt(c.req.query('partition_id')) }
+  return { ...access, range }
 }
+
+/** The code and the partition a statistics request reads, or the refusal. */
+const readAccess = (ctx: SandboxContext, c: Context<SandboxEnv>) =>
+  statsAccess(ctx, c, positiveInt(c.req.query('live_code_id')), positiveInt(c.req.query('partition_id')))
 
 export function registerStatsRoutes(api: ApiApp, ctx: SandboxContext): void {
   const signedIn = requireUser(ctx)
 
   api.get('/live-code/stats/overview', signedIn, (c) => {
-    const access = accessCode(ctx, c, positiveInt(c.req.query('live_code_id')), 'read')
+    const access = readAccess(ctx, c)
     if (access instanceof Response) return access
     const range = readRange(c, ctx.clock.now())
     if (typeof range === 'string') return fail(c, CODE.badRequest, range)
-    return ok(c, statsWire(ctx.state, access.code, range))
+    return ok(c, statsWire(ctx.state, access.code, range, access.partitionId))
   })
 
   // newest first -> {items, total, limit, offset, truncated}
   api.get('/live-code/stats/logs', signedIn, (c) => {
-    const access = accessCode(ctx, c, positiveInt(c.req.query('live_code_id')), 'read')
+    const access = readAccess(ctx, c)
     if (access instanceof Response) return access
     const range = readRange(c, ctx.clock.now())
     if (typeof range === 'string') return fail(c, CODE.badRequest, range)
     const resultType = queryText(c, 'result_type')
     const targetId = positiveInt(c.req.query('target_id'))
-    const rows = visitsOf(ctx.state, access.code.wire.live_code_id, range)
+    const rows = visitsOf(ctx.state, access.code.wire.live_code_id, range, access.partitionId)
       .filter(
         (v) =>
           (resultType === '' || v.wire.result_type === resultType) &&
@@ -174,7 +189,7 @@ export function registerStatsRoutes(api: ApiApp, ctx: SandboxContext): void {
 
   // ?live_code_id&kind&days|start_date,end_date -> counts for the whole code and per partition
   api.get('/live-code/export/preview', signedIn, (c) => {
-    const access = exportAccess(ctx, c)
+    const access = exportAccess(ctx, c, 'admin')
     if (access instanceof Response) return access
     const { code, range } = access
     const kind = queryText(c, 'kind') === 'fill' ? 'fill' : 'scan'

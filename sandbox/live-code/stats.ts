@@ -137,11 +137,16 @@ function dailyTrend(visits: StoredVisit[], fills: StoredFill[], days: string[]) 
   }
 }
 
-/** The LiveCodeStats answer. */
-export function statsWire(state: SandboxState, code: StoredCode, range: DateRange) {
+/** The LiveCodeStats answer, of the whole code or of one partition. */
+export function statsWire(
+  state: SandboxState,
+  code: StoredCode,
+  range: DateRange,
+  partitionId: number | null = null,
+) {
   const id = code.wire.live_code_id
-  const visits = visitsOf(state, id, range)
-  const fills = fillsOf(state, id, range)
+  const visits = visitsOf(state, id, range, partitionId)
+  const fills = fillsOf(state, id, range, partitionId)
   const days = dayKeys(range)
   const uv = new Set(visits.map((v) => visitorOf(v.wire))).size
   const trend = dailyTrend(visits, fills, days)

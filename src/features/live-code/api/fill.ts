@@ -35,7 +35,7 @@ export interface MyFillRecordQuery {
 /** A rejection, with its reason only when there is one, or an approval at a price. */
 export type FillReviewBody =
   | { live_code_id: number; record_id: number; action: 'reject'; reason?: string }
-  | { live_code_id: number; record_id: number; action: 'approve'; price_label: string; price_side: string }
+  | { live_code_id: number; record_id: number; action: 'approve'; price_label?: string; price_side?: string }
 
 export interface FillSettleBody {
   live_code_id: number

@@ -21,10 +21,11 @@ export interface FillDetailOptions {
   render?: (request: QrRenderRequest) => Promise<string>
 }
 
-/** The record page's address with the user's token set, the latter on service pages only. */
-export async function fillRecordPageAddress(record: FillRecordDetail): Promise<string> {
-  const url = buildFillRecordUrl(record.template_page_url, record.record_id, record.live_code_id)
-  if (!url) return ''
+/**
+ * A record page's address as its web view loads it: the app's parameters, and the user's token set
+ * (replacing any the address holds) on the service's own pages only.
+ */
+export async function signRecordPage(url: string): Promise<string> {
   const decorated = await decorateH5UrlAfterOaid(url)
   const token = stripBearerPrefix(getStoredToken())
   if (!token || !isServicePageUrl(decorated)) return decorated
@@ -35,6 +36,12 @@ export async function fillRecordPageAddress(record: FillRecordDetail): Promise<s
   } catch {
     return decorated
   }
+}
+
+/** The filler's record page with the token set, the latter on service pages only. */
+export async function fillRecordPageAddress(record: FillRecordDetail): Promise<string> {
+  const url = buildFillRecordUrl(record.template_page_url, record.record_id, record.live_code_id)
+  return url ? signRecordPage(url) : ''
 }
 
 export function useFillRecordDetail(options: FillDetailOptions) {

@@ -25,3 +25,11 @@ export function recordViewFrame(
   const bottom = Math.round(toPx(withBar ? 152 : 8) + bottomInset)
   return { top: `${top}px`, bottom: `${bottom}px` }
 }
+
+/** The review bar's height: 152 design units and the bottom safe inset (taken up to 80 px). */
+export function fillReviewFootHeight(
+  toPx: (rpx: number) => number = rpxToPx,
+  bottomInset: number = getBottomInsetPx(),
+): number {
+  return Math.round(toPx(152) + Math.min(Math.max(bottomInset, 0), 80))
+}

@@ -1,6 +1,6 @@
 // The fill tab of the statistics page: pages of fill records, the search and the approval filter,
 // and the review of one record (reject, approve at a price, settle with a transfer screenshot).
-import { ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef } from 'vue'
 import { fetchLiveCodeDetail } from '../api/codes'
 import { fetchFillRecords, reviewFillRecord, settleFillRecord, type FillReviewBody } from '../api/fill'
 import type { FillRecord, PriceDimension } from '../records/fill'
@@ -9,14 +9,18 @@ import {
   hideFillReviewViews,
   sendFillReviewCommand,
   type FillReviewEvent,
-  type PriceOption,
 } from '../fill-review'
 import { uploadFile } from '@/shared/http/request'
 import { heldWhileRunning } from '@/shared/ui/held-while-running'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { listFailureReason } from '@/shared/ui/error-text'
+import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
+import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
+import { refreshLayoutMetrics } from '@/shared/ui/layout-metrics'
+import { useRecordPageStyle } from '../fill-list/record-page-style'
 import { recordViewUrl, TEMPLATE_UNAVAILABLE } from './record-view-url'
-import { readWindowHeight, recordViewFrame } from './record-view-frame'
+import { fillReviewFootHeight, readWindowHeight, recordViewFrame } from './record-view-frame'
+import { priceOptions } from './fill-price-options'
 
 export const FILL_PAGE_SIZE = 30
 export const SEARCH_WAIT_MS = 350
@@ -36,28 +40,6 @@ interface Host {
   templatePageUrl: { value: string }
 }
 
-/** One option per price dimension and side that has a price. */
-export function priceOptions(dims: PriceDimension[]): Array<PriceOption & { label_: string; side: string }> {
-  const out: Array<PriceOption & { label_: string; side: string }> = []
-  for (const d of dims) {
-    if (d.new_user.trim())
-      out.push({
-        key: `${d.label}|new_user`,
-        label: `${d.label} · 新用户 ${d.new_user}`,
-        label_: d.label,
-        side: 'new_user',
-      })
-    if (d.returning_user.trim())
-      out.push({
-        key: `${d.label}|returning_user`,
-        label: `${d.label} · 老用户 ${d.returning_user}`,
-        label_: d.label,
-        side: 'returning_user',
-      })
-  }
-  return out
-}
-
 export function useFillReviewList(host: Host) {
   const fills = shallowRef<FillRecord[]>([])
   const total = ref(0)
@@ -74,13 +56,35 @@ export function useFillReviewList(host: Host) {
   const record = shallowRef<FillRecord | null>(null)
   const viewUrl = ref('')
   const detailOpen = ref(false)
-  const frame = ref(recordViewFrame(readWindowHeight(), false))
+  const windowHeight = ref(readWindowHeight())
   const priceKey = ref('')
   const rejectReason = ref('')
   const settlePath = ref('')
   const settleSubmitting = ref(false)
   let turn = 0
-  let timer: ReturnType<typeof setTimeout> | null = null
+  let timer: TimerHandle | null = null
+  /** bumped by every new address and by closing: an older address still being built is dropped */
+  let viewTurn = 0
+  const style = useRecordPageStyle()
+
+  /** The review bar shows: the code asks for approval and the open record has something to decide. */
+  const reviewActionsAvailable = computed(() => {
+    const status = record.value?.approval_status
+    if (!needApproval.value || !status) return false
+    return status === 'pending' || (allowSettle.value && (status === 'approved' || status === 'settled'))
+  })
+  const frame = computed(() => recordViewFrame(windowHeight.value, reviewActionsAvailable.value))
+
+  /** Builds the record page's address and shows it: "none" when the template page gives none. */
+  async function showRecordPage(row: FillRecord): Promise<'shown' | 'none' | 'stale'> {
+    const mine = ++viewTurn
+    const url = await recordViewUrl(host.templatePageUrl.value, row.record_id, host.codeId.value, Date.now())
+    if (mine !== viewTurn) return 'stale'
+    if (!url) return 'none'
+    viewUrl.value = url
+    style.restyle()
+    return 'shown'
+  }
 
   async function loadPage(first: boolean): Promise<void> {
     const id = host.codeId.value
@@ -127,14 +131,14 @@ export function useFillReviewList(host: Host) {
 
   function search(text: string): void {
     keyword.value = text
-    if (timer) clearTimeout(timer)
-    timer = setTimeout(() => {
+    cancelTimer(timer)
+    timer = after(SEARCH_WAIT_MS, () => {
       timer = null
       void loadPage(true)
-    }, SEARCH_WAIT_MS)
+    })
   }
   function confirmSearch(): void {
-    if (timer) clearTimeout(timer)
+    cancelTimer(timer)
     timer = null
     void loadPage(true)
   }
@@ -147,14 +151,19 @@ export function useFillReviewList(host: Host) {
   function syncFoot(): void {
     hideFillReviewModal()
     const r = record.value
-    if (!detailOpen.value || !r) return hideFillReviewViews()
+    if (!detailOpen.value || !r || !reviewActionsAvailable.value) return hideFillReviewViews()
     if (r.approval_status === 'pending')
-      return sendFillReviewCommand({ type: 'show-foot', footKind: 'review' })
+      return sendFillReviewCommand({
+        type: 'show-foot',
+        footKind: 'review',
+        footHeightPx: fillReviewFootHeight(),
+      })
     if ((r.approval_status === 'approved' || r.approval_status === 'settled') && allowSettle.value)
       return sendFillReviewCommand({
         type: 'show-foot',
         footKind: 'settle',
         settleFootLabel: r.approval_status === 'settled' ? '更新结算截图' : '设为已结算',
+        footHeightPx: fillReviewFootHeight(),
       })
     hideFillReviewViews()
   }
@@ -170,27 +179,28 @@ export function useFillReviewList(host: Host) {
         : options.length === 1
           ? options[0]!.key
           : ''
+    windowHeight.value = readWindowHeight()
+    refreshLayoutMetrics()
     if (!host.templatePageUrl.value && host.codeId.value > 0) {
       try {
         const res = await fetchLiveCodeDetail(host.codeId.value, { loading: false, toast: false })
         if (res.code === 200 && res.data) host.templatePageUrl.value = (res.data.page_url ?? '').trim()
       } catch {
-        // told below
+        return // the sheet stays closed; the next tap asks again
       }
     }
-    const url = recordViewUrl(host.templatePageUrl.value, row.record_id, host.codeId.value, Date.now())
-    if (!url) return showToast(TEMPLATE_UNAVAILABLE)
-    viewUrl.value = url
+    if (!host.templatePageUrl.value.trim()) return showToast(TEMPLATE_UNAVAILABLE)
+    viewUrl.value = ''
+    const shown = await showRecordPage(row)
+    if (shown === 'none') showToast(TEMPLATE_UNAVAILABLE)
+    if (shown !== 'shown') return
     detailOpen.value = true
-    const bar =
-      row.approval_status === 'pending' ||
-      (row.approval_status !== 'rejected' && row.approval_status !== 'none' && allowSettle.value)
-    frame.value = recordViewFrame(readWindowHeight(), bar)
     syncFoot()
   }
 
   function closeDetail(): void {
     hideFillReviewViews()
+    viewTurn++
     viewUrl.value = ''
     detailOpen.value = false
     settlePath.value = ''
@@ -199,10 +209,12 @@ export function useFillReviewList(host: Host) {
   function applyRecord(next: FillRecord): void {
     record.value = next
     fills.value = fills.value.map((r) => (r.record_id === next.record_id ? next : r))
-    if (detailOpen.value) {
-      const url = recordViewUrl(host.templatePageUrl.value, next.record_id, host.codeId.value, Date.now())
-      if (url) viewUrl.value = url
-    }
+    if (!detailOpen.value || !host.templatePageUrl.value) return
+    // a new frame for the new state: the view is emptied first, so it is created anew
+    viewUrl.value = ''
+    void nextTick(() => {
+      if (detailOpen.value) void showRecordPage(next)
+    })
   }
 
   const review = heldWhileRunning(async (body: FillReviewBody, done: string) => {
@@ -239,22 +251,13 @@ export function useFillReviewList(host: Host) {
           live_code_id: r.live_code_id,
           record_id: r.record_id,
           action: 'approve',
-          price_label: chosen.label_,
-          price_side: chosen.side,
+          price_label: chosen.price_label,
+          price_side: chosen.price_side,
         },
         '已通过',
       )
     }
-    await review(
-      {
-        live_code_id: r.live_code_id,
-        record_id: r.record_id,
-        action: 'approve',
-        price_label: '',
-        price_side: '',
-      },
-      '已通过',
-    )
+    await review({ live_code_id: r.live_code_id, record_id: r.record_id, action: 'approve' }, '已通过')
   }
 
   function startApproval(): Promise<void> | void {
@@ -293,6 +296,7 @@ export function useFillReviewList(host: Host) {
     const stored = r.settle_proof_url.trim()
     if (!path && !stored) return showToast('请上传转账截图')
     settleSubmitting.value = true
+    showSystemLoading({ title: '提交中', mask: true })
     sendFillReviewCommand({ type: 'patch-settle', settleSubmitting: true })
     try {
       let proof = stored
@@ -320,6 +324,7 @@ export function useFillReviewList(host: Host) {
       // the request layer has told; the picked screenshot stays
     } finally {
       settleSubmitting.value = false
+      hideSystemLoading()
       sendFillReviewCommand({ type: 'patch-settle', settleSubmitting: false })
     }
   }
@@ -358,9 +363,11 @@ export function useFillReviewList(host: Host) {
   }
 
   function dispose(): void {
-    if (timer) clearTimeout(timer)
+    cancelTimer(timer)
     timer = null
     turn++
+    viewTurn++
+    style.stop()
     hideFillReviewViews()
   }
 
@@ -379,6 +386,7 @@ export function useFillReviewList(host: Host) {
     record,
     viewUrl,
     frame,
+    reviewActionsAvailable,
     detailOpen,
     priceKey,
     rejectReason,

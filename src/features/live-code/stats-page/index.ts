@@ -13,3 +13,5 @@ export {
 } from './stats-view'
 export { leaveStatsPage, useStatsPage, type StatsPageState } from './use-stats-page'
 export { useStatsExport, type StatsExportState } from './stats-export'
+export { useBackToTop } from './back-to-top'
+export { LOG_LINE_GAP_PX, LOG_LINE_PX, LOG_ROW_GAP_PX, LOG_ROW_PAD_PX, useLogWindow } from './log-window'

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref, watch } from 'vue'
 import { answer, deferred, fakeApi, type FakeApi } from '@tests/support/fake-api'
 import { captureToasts } from '@tests/support/toast-capture'
 import { settle } from '@tests/support/page-shell'
 import { parseRouteQuery } from '@/config/routes'
 import { useStatsPage } from './use-stats-page'
+import { useBackToTop } from './back-to-top'
 
 const toasts = captureToasts()
 let api: FakeApi
@@ -139,5 +141,49 @@ describe('opened from a partition row', () => {
     expect(s.partitionName.value).toBe('一区')
     expect(api.calls.length).toBeGreaterThan(0)
     expect(api.calls.some((c) => c.search.includes('partition'))).toBe(false)
+  })
+})
+
+describe('the device dimension switch', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('switches 180 ms after the tap, to the dimension tapped last', () => {
+    const s = useStatsPage(today)
+    s.chooseDimension('os')
+    vi.advanceTimersByTime(100)
+    s.chooseDimension('brand')
+    vi.advanceTimersByTime(179)
+    expect(s.deviceDimension.value).toBe('env')
+    vi.advanceTimersByTime(1)
+    expect(s.deviceDimension.value).toBe('brand')
+    expect(s.sheets.device).toBe(false)
+  })
+
+  it('leaves no timer behind when the page unloads', () => {
+    const s = useStatsPage(today)
+    s.chooseDimension('os')
+    s.unload()
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(500)
+    expect(s.deviceDimension.value).toBe('env')
+  })
+})
+
+describe('back to top of the scan log', () => {
+  it('shows beyond twice the window height; a tap moves to the top even from a target of 0', async () => {
+    const top = useBackToTop(ref(600))
+    const targets: Array<number | null> = []
+    watch(top.target, (y) => targets.push(y), { flush: 'sync' })
+    top.track(1200)
+    expect(top.visible.value).toBe(false)
+    top.track(1201)
+    expect(top.visible.value).toBe(true)
+    await top.toTop()
+    expect(top.visible.value).toBe(false)
+    top.track(0)
+    top.track(5000)
+    await top.toTop()
+    expect(targets).toEqual([1201, 0, 5000, 0])
   })
 })

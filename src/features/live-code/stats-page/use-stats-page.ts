@@ -11,6 +11,8 @@ import { listFailureReason } from '@/shared/ui/error-text'
 import { back } from '@/platform/router'
 import { openPage } from '@/shared/nav/open-page'
 import { pageUrl } from '@/config/routes'
+import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
+import { readWindowHeight } from '../fill-review-list/record-view-frame'
 import { buildStatsRange, checkCustomRange, daysBefore, localDateText, type StatsRange } from './stats-range'
 import {
   deviceItems,
@@ -69,9 +71,12 @@ export function useStatsPage(now: () => Date = () => new Date()) {
   const approvalFilter = ref('')
   const sheets = reactive({ region: false, device: false, log: false })
   const openLog = shallowRef<VisitLog | null>(null)
+  /** the window's height in px, read on load: the back-to-top rule of the scan log */
+  const windowHeight = ref(readWindowHeight())
   let overviewTurn = 0
   let logTurn = 0
   let closed = false
+  let dimensionTimer: TimerHandle | null = null
 
   const range = (): StatsRange =>
     buildStatsRange(codeId.value, customRange.value, rangeDays.value, startDate.value, endDate.value)
@@ -165,6 +170,7 @@ export function useStatsPage(now: () => Date = () => new Date()) {
     const id = Number(query.id)
     codeId.value = Number.isInteger(id) && id > 0 ? id : 0
     partitionName.value = readPartitionName(query.partition_name)
+    windowHeight.value = readWindowHeight()
     const d = now()
     startDate.value = daysBefore(d, 6)
     endDate.value = localDateText(d)
@@ -221,9 +227,11 @@ export function useStatsPage(now: () => Date = () => new Date()) {
   function chooseDimension(key: DeviceDimension): void {
     sheets.device = false
     if (key === deviceDimension.value) return
-    setTimeout(() => {
+    cancelTimer(dimensionTimer)
+    dimensionTimer = after(DIMENSION_SWITCH_MS, () => {
+      dimensionTimer = null
       if (!closed) deviceDimension.value = key
-    }, DIMENSION_SWITCH_MS)
+    })
   }
 
   function showLog(log: VisitLog): void {
@@ -257,11 +265,14 @@ export function useStatsPage(now: () => Date = () => new Date()) {
 
   function unload(): void {
     closed = true
+    cancelTimer(dimensionTimer)
+    dimensionTimer = null
   }
 
   return {
     codeId,
     partitionName,
+    windowHeight,
     tab,
     rangeDays,
     customRange,
