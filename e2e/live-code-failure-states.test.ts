@@ -7,6 +7,7 @@ import { openAuditedSignedIn } from './support/sign-in.ts'
 import { pushPage } from './support/screen.ts'
 import { sandbox, waitForRoute } from './support/phone.ts'
 import { blockingViolations } from './support/axe.ts'
+import { ownCodes } from './support/live-code-api.ts'
 import type { FaultMode } from '../sandbox/faults.ts'
 
 const top = (page: Page) => page.locator('.lq-page:not([aria-hidden="true"])')
@@ -114,4 +115,28 @@ describe('the relation lists with the backend failing', () => {
       expect(await top(page).getByText('加载失败').count()).toBe(0)
     },
   )
+})
+
+describe('the teamwork, membership and verification pages with the backend failing', () => {
+  it.each([
+    ['协作管理', (id: number) => `/pages/live-code/collab?id=${id}`, '/live-code/partition/list', '西湖店'],
+    ['人员管理', (id: number) => `/pages/live-code/personnel?id=${id}`, '/live-code/collab/list', '王磊'],
+    ['我管理的码', () => '/pages/live-code/managed-codes', '/live-code/list', '周末烘焙课报名'],
+    ['我负责的码', () => '/pages/live-code/collab-codes', '/live-code/partition/mine', '萧山店'],
+    ['活码权益中心', () => '/pages/live-code/membership', '/live-code/membership/plans', '年度会员'],
+  ])('%s says it failed, and 重试 brings what it shows', async (_name, url, path, shown) => {
+    // 1002 manages a partition of 1001's team code; the owner itself opens the code's own pages
+    const owner = url(0).includes('?id=')
+    const { page, session } = await openAuditedSignedIn(owner ? '13800000001' : '13800000002')
+    const team = owner ? (await ownCodes(session.token)).find((c) => c.title === '周末烘焙课报名')! : null
+    await failUntilCleared('drop', path)
+    await pushPage(page, url(team?.live_code_id ?? 0))
+    const status = top(page).locator('[role="status"], [role="alert"]', { hasText: '加载失败' }).first()
+    await expectFailure(status, '网络连接异常，请稍后再试')
+    expect(await blockingViolations(page)).toEqual([])
+    await sandbox().clearFaults()
+    await retry(status)
+    await expect.poll(() => top(page).innerText(), { timeout: 10000 }).toContain(shown)
+    expect(await top(page).getByText('加载失败').count()).toBe(0)
+  })
 })

@@ -87,6 +87,34 @@ describe('the reload', () => {
     expect(page.partitions.value.map((p) => p.partition_id)).toEqual([11, 12])
   })
 
+  it.each([
+    ['the team', '/live-code/collab/list', 'teamFailure'],
+    ['the partitions', '/live-code/partition/list', 'partitionsFailure'],
+  ] as const)(
+    'says why %s failed to load, and a retry that answers clears it',
+    async (_what, path, field) => {
+      api.fail(path, { code: 500, msg: '服务繁忙' })
+      const page = await openPage()
+      expect(page[field].value).toBe('服务繁忙')
+      serve()
+      await page.reloadCollabPage()
+      expect(page[field].value).toBe('')
+    },
+  )
+
+  it('keeps the partitions shown when the next page fails, and says so', async () => {
+    api.on(
+      '/live-code/partition/list',
+      answer({ items: [{ partition_id: 11, name: '西湖店' }], has_more: true, next_offset: 1 }),
+    )
+    const page = await openPage()
+    api.fail('/live-code/partition/list', 'network')
+    await page.loadPartitionPage(false)
+    expect(page.partitions.value.map((p) => p.partition_id)).toEqual([11])
+    expect(page.moreFailure.value).not.toBe('')
+    expect(page.partitionsFailure.value).toBe('')
+  })
+
   it('asks nothing without a code', async () => {
     const page = await openPage(0)
     await page.loadPartitionPage(true)

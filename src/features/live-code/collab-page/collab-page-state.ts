@@ -8,6 +8,7 @@ import { openPage } from '@/shared/nav/open-page'
 import { heldWhileRunning } from '@/shared/ui/held-while-running'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { charCount } from '@/shared/format/char-limit'
+import { listFailureReason } from '@/shared/ui/error-text'
 import { fetchCollabRoster, fetchCollaborators, removeCollaborator } from '../api/collab'
 import { fetchLiveCodeDetail } from '../api/codes'
 import { createPartition, fetchPartitions } from '../api/partitions'
@@ -46,6 +47,12 @@ export function useCollabPage() {
   const codeTitle = ref('')
   const codeTagStyleValue = shallowRef<TagStyle | null>(null)
 
+  /** why the team or the first partition page failed to load; "" once it loaded */
+  const teamFailure = ref('')
+  const partitionsFailure = ref('')
+  /** why the next partition page failed; the list stays and the next scroll asks again */
+  const moreFailure = ref('')
+
   const partitionDialogVisible = ref(false)
   const partitionNameInput = ref('')
   const batchDialogVisible = ref(false)
@@ -73,14 +80,24 @@ export function useCollabPage() {
       loadingMore.value = true
     }
     let res: ApiResult<{ items: LiveCodePartition[]; has_more: boolean; next_offset: number }> | null = null
+    let failure: unknown = null
     try {
       res = await fetchPartitions(id, { limit: PAGE_SIZE, offset: reset ? 0 : nextOffset.value })
-    } catch {
+    } catch (error) {
       // the list and the offset stay, so the next scroll asks for the same page
+      failure = error
     } finally {
       if (!reset) loadingMore.value = false
     }
-    if (!res || res.code !== 200 || !res.data || id !== liveCodeId.value) return
+    if (id !== liveCodeId.value) return
+    if (!res || res.code !== 200 || !res.data) {
+      const reason = listFailureReason(failure ?? res)
+      if (reset) partitionsFailure.value = reason
+      else moreFailure.value = reason
+      return
+    }
+    if (reset) partitionsFailure.value = ''
+    moreFailure.value = ''
     partitions.value = reset ? res.data.items : [...partitions.value, ...res.data.items]
     hasMore.value = res.data.has_more
     nextOffset.value = res.data.next_offset
@@ -98,8 +115,9 @@ export function useCollabPage() {
         fetchLiveCodeDetail(id, { ...LC_QUIET }),
         loadPartitionPage(true),
       ])
-    } catch {
-      // a lost connection or an expired sign-in: the page keeps what it shows
+    } catch (error) {
+      // a lost connection or an expired sign-in: the page keeps what it shows and says so
+      if (seq === reloadSeq) teamFailure.value = listFailureReason(error)
       return
     }
     if (seq !== reloadSeq) return
@@ -107,6 +125,9 @@ export function useCollabPage() {
     if (team.code === 200 && team.data) {
       collaborators.value = team.data.items
       myRole.value = (team.data.my_role ?? '').trim()
+      teamFailure.value = ''
+    } else {
+      teamFailure.value = listFailureReason(team)
     }
     if (rosterAnswer.code === 200 && rosterAnswer.data) applyRoster(rosterAnswer.data)
     if (detail.code === 200 && detail.data) {
@@ -215,6 +236,9 @@ export function useCollabPage() {
     shownPartitions,
     codeTitle,
     codeTagStyle: codeTagStyleValue,
+    teamFailure,
+    partitionsFailure,
+    moreFailure,
     partitionDialogVisible,
     partitionNameInput,
     batchDialogVisible,
