@@ -117,7 +117,7 @@ describe('the relation lists with the backend failing', () => {
   )
 })
 
-describe('the teamwork, membership and verification pages with the backend failing', () => {
+describe('the teamwork and membership pages with the backend failing', () => {
   it.each([
     ['协作管理', (id: number) => `/pages/live-code/collab?id=${id}`, '/live-code/partition/list', '西湖店'],
     ['人员管理', (id: number) => `/pages/live-code/personnel?id=${id}`, '/live-code/collab/list', '王磊'],
