@@ -85,7 +85,13 @@ export function useReviewActions(
     try {
       let proof = stored
       if (path) {
-        const up = await uploadFile({ filePath: path, prefix: 'live_code', bizType: 'image' })
+        // quiet: the page says "上传失败" itself, and nothing at all for a transport failure
+        const up = await uploadFile({
+          filePath: path,
+          prefix: 'live_code',
+          bizType: 'image',
+          custom: { loading: false, toast: false },
+        })
         const url = (up.data as { url?: unknown } | null)?.url
         if (up.code !== 200 || typeof url !== 'string' || !url) {
           showToast('上传失败')
