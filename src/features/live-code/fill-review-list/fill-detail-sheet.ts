@@ -9,7 +9,7 @@ import { showToast } from '@/shared/ui/ui-feedback'
 import { useRecordPageStyle } from '../fill-list/record-page-style'
 import { recordViewUrl, TEMPLATE_UNAVAILABLE } from './record-view-url'
 import { readWindowHeight, recordViewFrame } from './record-view-frame'
-import { priceOptions } from './fill-price-options'
+import { buildFillPriceOptions } from './fill-price-options'
 import type { ReviewState } from './review-state'
 import type { ReviewViews } from './review-views'
 
@@ -45,7 +45,7 @@ export function useFillDetailSheet(
   async function openFillDetail(row: FillRecord): Promise<void> {
     s.record.value = row
     s.rejectReason.value = ''
-    const options = priceOptions(s.priceDims.value)
+    const options = buildFillPriceOptions(s.priceDims.value, s.requirePrice.value)
     s.priceKey.value =
       row.approved_price_label && row.approved_price_side
         ? `${row.approved_price_label}|${row.approved_price_side}`

@@ -7,7 +7,7 @@ import { uploadFile } from '@/shared/http/request'
 import { heldWhileRunning } from '@/shared/ui/held-while-running'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
-import { priceOptions } from './fill-price-options'
+import { buildFillPriceOptions } from './fill-price-options'
 import type { ReviewState } from './review-state'
 import type { ReviewViews } from './review-views'
 
@@ -42,7 +42,7 @@ export function useReviewActions(
   async function approveFillRecord(): Promise<void> {
     const r = s.record.value
     if (!r) return
-    const options = priceOptions(s.priceDims.value)
+    const options = buildFillPriceOptions(s.priceDims.value, s.requirePrice.value)
     const body: Extract<FillReviewBody, { action: 'approve' }> = {
       live_code_id: r.live_code_id,
       record_id: r.record_id,
@@ -59,7 +59,7 @@ export function useReviewActions(
 
   /** Several tiers ask in the dialog; one tier, or none asked for, approves at once. */
   async function startApproval(): Promise<void> {
-    const options = priceOptions(s.priceDims.value)
+    const options = buildFillPriceOptions(s.priceDims.value, s.requirePrice.value)
     if (s.requirePrice.value && options.length > 1) return views.showPrice(options)
     if (s.requirePrice.value && options.length === 1) s.priceKey.value = options[0]!.key
     await approveFillRecord()

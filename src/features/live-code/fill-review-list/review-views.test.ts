@@ -60,6 +60,38 @@ async function tell(f: Awaited<ReturnType<typeof sheetOn>>, event: FillReviewEve
   await settle()
 }
 
+describe('the foot of the review sheet', () => {
+  const review = { type: 'show-foot', footKind: 'review' }
+  const settleAs = (label: string) => ({ type: 'show-foot', footKind: 'settle', settleFootLabel: label })
+  it.each([
+    ['pending', {}, review],
+    ['approved', {}, settleAs('设为已结算')],
+    ['settled', {}, settleAs('更新结算截图')],
+    ['rejected', {}, { type: 'hide' }],
+    ['none', {}, { type: 'hide' }],
+    ['archived', {}, { type: 'hide' }],
+    ['pending', { need_approval: false }, { type: 'hide' }],
+    ['settled', { need_approval: false }, { type: 'hide' }],
+    ['approved', { approval_allow_settle: false }, { type: 'hide' }],
+    ['settled', { approval_allow_settle: false }, { type: 'hide' }],
+  ])('for a %s record with %o is %o', async (status, settings, foot) => {
+    const f = await sheetOn(status, settings)
+    f.syncFillReviewFoot()
+    expect(sent).toEqual([expect.objectContaining(foot)])
+  })
+
+  it('approves without a tier when prices are asked for but the code has none', async () => {
+    const f = await sheetOn('pending', { approval_require_price: true, price_dims: [] })
+    await tell(f, { type: 'approve-click' })
+    expect(api.to('/live-code/fill/review')[0]!.body).toEqual({
+      live_code_id: 5,
+      record_id: 7,
+      action: 'approve',
+    })
+    expect(f.priceOpen.value).toBe(false)
+  })
+})
+
 describe('the dialog the page has opened', () => {
   it.each([
     ['reject', 'pending', {}, { type: 'reject-open' }, [true, false, false], 'show-reject'],
