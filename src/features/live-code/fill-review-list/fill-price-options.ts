@@ -7,8 +7,10 @@ export interface FillPriceOption extends PriceOption {
   price_side: 'new_user' | 'returning_user'
 }
 
-export function priceOptions(dims: PriceDimension[]): FillPriceOption[] {
+/** None unless the code prices its approvals. */
+export function buildFillPriceOptions(dims: PriceDimension[], requirePrice: boolean): FillPriceOption[] {
   const out: FillPriceOption[] = []
+  if (!requirePrice) return out
   for (const d of dims) {
     if (d.new_user.trim())
       out.push({
