@@ -16,15 +16,19 @@ import {
   syncRuntimePrivacyConsent,
 } from '@/shared/device/privacy'
 import { connectRewardedAdPrivacy, rewardedAdTouched } from '@/shared/device/rewarded-ad-link'
-import { registerAppBridgeActions } from './bridge-actions'
 import { installSessionExpiry } from './session-expiry'
-import { recoverApplePurchases } from '@/features/payments'
-import { installBridgeListener } from '@/features/web-bridge'
+import { addBridgeActionSource, listenForBridgeMessages } from '@/features/web-bridge'
+import { isIosApp } from '@/shared/device/platform'
 import { installPicturePlaceholder } from '@/shared/web/picture-placeholder'
 
 // The rewarded ads are not on the road to the first page: the hooks load them only once this run
 // has made or shown an ad, and by then whatever did so has loaded them already.
 const loadRewards = () => import('@/features/rewards')
+
+// The other features' bridge actions load with the first request a web page makes, and the App
+// Store recovery only where there is an App Store.
+const loadBridgeActions = () => import('./bridge-actions').then((m) => m.registerAppBridgeActions())
+const recoverApplePurchases = () => import('./purchase-recovery').then((m) => m.recoverPurchasesSilently())
 
 const AD_ZOMBIE_CHECK_MS = 800
 
@@ -51,8 +55,8 @@ export function handleAppLaunch(): void {
     if (hasStoredPrivacyConsent() || isRuntimePrivacyAgreed()) resetLayoutMetrics()
   })
   attempt('orientation lock', () => appServicesNative().lockOrientation?.('portrait-primary'))
-  attempt('bridge actions', registerAppBridgeActions)
-  attempt('bridge listener', installBridgeListener)
+  attempt('bridge actions', () => addBridgeActionSource(loadBridgeActions))
+  attempt('bridge listener', listenForBridgeMessages)
   attempt('picture placeholder', () => installPicturePlaceholder())
   attempt('ad privacy', setupAdPrivacyAtLaunch)
   // the rewarded ads read the foreground flag and prime the ad service through the app core;
@@ -89,7 +93,8 @@ export function handleAppShow(): Promise<void> {
     ? attemptLater('ad check', async () => armZombieSettle(await loadRewards()))
     : Promise.resolve()
   // after the ad check, as before; it never rejects
-  return adCheck.then(() => recoverApplePurchases({ silent: true }))
+  if (!isIosApp()) return adCheck
+  return adCheck.then(() => attemptLater('purchase recovery', recoverApplePurchases))
 }
 
 /** Resolves once an idle rewarded ad is destroyed. */
