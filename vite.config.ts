@@ -88,6 +88,7 @@ const chunkGroups = [
   {
     name: 'main-page',
     test: /[\\/]src[\\/](pages[\\/]main|features[\\/]home)[\\/](?!(components[\\/])?(panel-network\.vue|network[\\/]|panel-data\.vue|data[\\/]|save-money-body\.vue|save-money[\\/]))/,
+    includeDependenciesRecursively: false,
     priority: 10,
   },
 ]

@@ -23,6 +23,30 @@ function lister(out: Listed[]): Plugin {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type === 'chunk') for (const id of Object.keys(chunk.modules)) home.set(id, chunk.fileName)
       }
+      const why = process.env.WHY
+      if (why) {
+        // the first static importer chain from the module back to an entry
+        for (const id of home.keys()) {
+          if (!id.includes(why)) continue
+          // breadth first over static importers, to the nearest module under FROM (a path part)
+          const from = process.env.FROM ?? '/src/pages/'
+          const back = new Map<string, string>([[id, '']])
+          const queue = [id]
+          let found = ''
+          while (queue.length && !found) {
+            const at = queue.shift()!
+            for (const by of this.getModuleInfo(at)?.importers ?? []) {
+              if (back.has(by)) continue
+              back.set(by, at)
+              if (by.includes(from)) found = by
+              queue.push(by)
+            }
+          }
+          const chain: string[] = []
+          for (let at = found; at; at = back.get(at) ?? '') chain.push(at)
+          console.log(`why ${chain.map((x) => x.replace(process.cwd(), '')).join('\n  <- ')}`)
+        }
+      }
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue
         const crossing = new Set<string>()
@@ -80,6 +104,7 @@ if (!names.length) {
     console.log(`\n${c.file} ${kb(c.gzip)} imports: ${c.imports.join(', ')}`)
     console.log(`  dynamic: ${c.dynamicImports.join(', ')}`)
     for (const x of c.crossing) if (!/^assets.(vue|index)-/.test(x)) console.log(`  needs ${x}`)
-    for (const m of c.modules.slice(0, 80)) console.log(`  ${String(m.bytes).padStart(7)}  ${m.id}`)
+    for (const m of c.modules.slice(0, Number(process.env.LIST_MODULES ?? 80)))
+      console.log(`  ${String(m.bytes).padStart(7)}  ${m.id}`)
   }
 }
