@@ -24,8 +24,10 @@ export default defineConfig(({ mode }) => {
       signedInWarmup({
         tokenKey: tokenStorageKey,
         routeModule: /[\\/]src[\\/]pages[\\/]main[\\/]main\.vue$/,
-        // every page but the entry opens together with the overlay host its shell draws
-        alongside: /[\\/]src[\\/]app[\\/]overlay-host[\\/]global-ui-host\.vue$/,
+        // every page but the entry opens together with the overlay host its shell draws; start-up asks
+        // for the home feed's banners before the main page has loaded
+        alongside:
+          /[\\/]src[\\/](app[\\/]overlay-host[\\/]global-ui-host\.vue|features[\\/]home[\\/]first-screen[\\/]index\.ts)$/,
       }),
       precompress(),
     ],
@@ -84,11 +86,17 @@ const chunkGroups = [
     priority: 14,
   },
   { name: 'app-root', test: /[\\/]src[\\/]app[\\/]app-root\.ts$/, priority: 15 },
+  // what start-up asks for the home feed once the sign-in stands, apart from the main page's chunk
+  {
+    name: 'first-screen',
+    test: /[\\/]src[\\/]features[\\/]home[\\/]first-screen[\\/]/,
+    includeDependenciesRecursively: false,
+    priority: 11,
+  },
   // the contacts, data and save-money tabs are not on the first screen and load in chunks of their own
   {
     name: 'main-page',
-    test: /[\\/]src[\\/](pages[\\/]main|features[\\/]home)[\\/](?!(components[\\/])?(panel-network\.vue|network[\\/]|panel-data\.vue|data[\\/]|save-money-body\.vue|save-money[\\/]))/,
-    includeDependenciesRecursively: false,
+    test: /[\\/]src[\\/](pages[\\/]main|features[\\/]home)[\\/](?!(components[\\/])?(panel-network\.vue|network[\\/]|panel-data\.vue|data[\\/]|save-money-body\.vue|save-money[\\/])|first-screen[\\/])/,
     priority: 10,
   },
 ]
