@@ -24,8 +24,10 @@ export default defineConfig(({ mode }) => {
       signedInWarmup({
         tokenKey: tokenStorageKey,
         routeModule: /[\\/]src[\\/]pages[\\/]main[\\/]main\.vue$/,
-        // every page but the entry opens together with the overlay host its shell draws
-        alongside: /[\\/]src[\\/]app[\\/]overlay-host[\\/]global-ui-host\.vue$/,
+        // every page but the entry opens together with the overlay host its shell draws; start-up asks
+        // for the home feed's banners before the main page has loaded
+        alongside:
+          /[\\/]src[\\/](app[\\/]overlay-host[\\/]global-ui-host\.vue|features[\\/]home[\\/]first-screen[\\/]index\.ts)$/,
       }),
       precompress(),
     ],
@@ -72,19 +74,29 @@ const chunkGroups = [
     test: /[\\/]src[\\/](app[\\/]overlay-host[\\/]global-ui-host|components[\\/]app-page-shell)\.vue/,
     priority: 16,
   },
-  // what the app root runs on launch and show (payments, the web-page bridge) loads beside the first
-  // page, not in front of it; the rewarded ads come with the pages that show them. The step through
-  // which every page reads its query rides along, so no page's chunk takes it in and drags that
-  // chunk onto another page's road.
+  // what the app root runs on launch and show loads beside the first page, not in front of it; the
+  // bridge, payments and rewarded ads load on first need. The step through which every page reads its
+  // query comes with the entry, so no page's chunk takes it in and drags that chunk onto another
+  // page's road.
+  { name: 'index', test: /[\\/]src[\\/]shared[\\/]nav[\\/]route-load\.ts$/, priority: 20 },
+  // the web-page links (agreements, service pages) the signed-out pages open, apart from any page's chunk
   {
-    name: 'app-root',
-    test: /[\\/]src[\\/](app[\\/]app-root|shared[\\/]nav[\\/]route-load)\.ts$/,
-    priority: 15,
+    name: 'web-links',
+    test: /[\\/]src[\\/]features[\\/]web-bridge[\\/](web-links|h5-url|service-pages)\.ts$/,
+    priority: 14,
+  },
+  { name: 'app-root', test: /[\\/]src[\\/]app[\\/]app-root\.ts$/, priority: 15 },
+  // what start-up asks for the home feed once the sign-in stands, apart from the main page's chunk
+  {
+    name: 'first-screen',
+    test: /[\\/]src[\\/]features[\\/]home[\\/]first-screen[\\/]/,
+    includeDependenciesRecursively: false,
+    priority: 11,
   },
   // the contacts, data and save-money tabs are not on the first screen and load in chunks of their own
   {
     name: 'main-page',
-    test: /[\\/]src[\\/](pages[\\/]main|features[\\/]home)[\\/](?!(components[\\/])?(panel-network\.vue|network[\\/]|panel-data\.vue|data[\\/]|save-money-body\.vue|save-money[\\/]))/,
+    test: /[\\/]src[\\/](pages[\\/]main|features[\\/]home)[\\/](?!(components[\\/])?(panel-network\.vue|network[\\/]|panel-data\.vue|data[\\/]|save-money-body\.vue|save-money[\\/])|first-screen[\\/])/,
     priority: 10,
   },
 ]

@@ -1,7 +1,7 @@
 // Sums the JS a phone browser loads on one road through an app, each file gzipped from its content
 // (level 9), so the figure does not depend on how the server compresses.
 import { gzipSync } from 'node:zlib'
-import type { Browser, Request, Response } from 'playwright-core'
+import type { Browser, Page, Request, Response } from 'playwright-core'
 import { newPhoneContext } from './phone.ts'
 
 export interface JsFile {
@@ -24,6 +24,8 @@ export interface JsRoad {
   firstPage: string
   /** when given, the road ends once the address shows this route (query aside) */
   endHash?: string
+  /** when given, the road ends once this resolves (after the first page shows) */
+  until?: (page: Page) => Promise<unknown>
   idleMs?: number
   timeoutMs?: number
   /** storage entries present before the app starts (a phone that agreed to the privacy terms) */
@@ -72,7 +74,10 @@ export async function measureJsLoad(browser: Browser, road: JsRoad): Promise<JsL
     net.lastActivity = Date.now()
 
     let end: string
-    if (road.endHash) {
+    if (road.until) {
+      await road.until(page)
+      end = 'road done'
+    } else if (road.endHash) {
       const hash = road.endHash
       const remaining = Math.max(1000, timeoutMs - (Date.now() - started))
       const reached = await page

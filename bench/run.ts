@@ -19,6 +19,7 @@ import { runLighthouse, type LighthouseFigures } from './lighthouse.ts'
 import { measureQrRendering, qrBenchTable, QR_BENCH_NOTE } from './qr-bench.ts'
 import { measureNetworkSwipe } from './network-swipe.ts'
 import { ms, textTable } from './figures.ts'
+import { jsRoadFiles, jsRoadsTable, measureJsRoads } from './roads.ts'
 
 const OUT = resolve('.bench-build')
 const LOGIN_HASH = '#/pages/login/login'
@@ -154,6 +155,7 @@ async function main(): Promise<void> {
     // one sign-in serves both: the sandbox spaces its SMS codes a minute apart
     const signedIn = await signedInStorage(who)
     const lhMain = await runLighthouse({ url: app.url, storage: signedIn, expectRequest: '/homepage/list' })
+    const roads = await measureJsRoads(browser, { url: app.url, agreed: AGREED_STORAGE, signedIn })
 
     console.log('measuring a 1000-card feed scroll and its baselines (4x CPU throttling)...')
     const feed = await measureFeedScroll(browser, {
@@ -182,6 +184,7 @@ async function main(): Promise<void> {
             jsVerdict(appJs.gzip),
           ],
           ['  same JS, raw', kb(appJs.bytes), kb(bareJs.bytes), ratio(appJs.bytes, bareJs.bytes), ''],
+          ...jsRoadsTable(roads),
           [
             `cold start to first page (median of ${runs})`,
             ms(appCold),
@@ -291,6 +294,7 @@ async function main(): Promise<void> {
     console.log('')
     console.log(`app JS road ended at: ${appJs.end}${loginBuilt ? '' : ' (no login page built yet)'}`)
     console.log(`bare Vue JS road ended at: ${bareJs.end}`)
+    console.log(`JS per road:\n${jsRoadFiles(roads)}`)
     for (const [name, lh] of [
       ['login', lhLogin],
       ['main', lhMain],

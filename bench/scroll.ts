@@ -12,7 +12,11 @@ export interface ScrollFigures {
   medianMs: number
   p95Ms: number
   maxMs: number
+  /** share of frames that took three vsyncs or more (over 2.5 frame intervals of 60 Hz) */
+  longShare?: number
 }
+
+const LONG_FRAME_MS = (2.5 * 1000) / 60
 
 // Kept as source text so the page runs it verbatim.
 const scrollScript = (step: number) => `new Promise((resolve) => {
@@ -53,5 +57,6 @@ export async function throttledScroll(page: Page): Promise<ScrollFigures> {
     medianMs: percentile(sorted, 50),
     p95Ms: percentile(sorted, 95),
     maxMs: sorted.at(-1) ?? 0,
+    longShare: frames.length ? frames.filter((f) => f > LONG_FRAME_MS).length / frames.length : 0,
   }
 }

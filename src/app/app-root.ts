@@ -1,6 +1,5 @@
 // What the app root does on launch, show and hide (the back key: back-key.ts).
 import { appServicesNative } from '@/platform/native/app-services'
-import { after } from '@/platform/timers'
 import {
   appInForeground,
   applyAdPrivacyConfig,
@@ -16,18 +15,20 @@ import {
   syncRuntimePrivacyConsent,
 } from '@/shared/device/privacy'
 import { connectRewardedAdPrivacy, rewardedAdTouched } from '@/shared/device/rewarded-ad-link'
-import { registerAppBridgeActions } from './bridge-actions'
 import { installSessionExpiry } from './session-expiry'
 import { holdEntryLink } from './entry-link'
-import { recoverApplePurchases } from '@/features/payments'
-import { installBridgeListener } from '@/features/web-bridge'
+import { addBridgeActionSource, listenForBridgeMessages } from '@/features/web-bridge'
+import { isIosApp } from '@/shared/device/platform'
 import { installPicturePlaceholder } from '@/shared/web/picture-placeholder'
 
 // The rewarded ads are not on the road to the first page: the hooks load them only once this run
 // has made or shown an ad, and by then whatever did so has loaded them already.
-const loadRewards = () => import('@/features/rewards')
+const loadAdUpkeep = () => import('./rewarded-ad-upkeep')
 
-const AD_ZOMBIE_CHECK_MS = 800
+// The other features' bridge actions load with the first request a web page makes, and the App
+// Store recovery only where there is an App Store.
+const loadBridgeActions = () => import('./bridge-actions').then((m) => m.registerAppBridgeActions())
+const recoverApplePurchases = () => import('./purchase-recovery').then((m) => m.recoverPurchasesSilently())
 
 function attempt(step: string, run: () => void): void {
   try {
@@ -52,8 +53,8 @@ export function handleAppLaunch(): void {
     if (hasStoredPrivacyConsent() || isRuntimePrivacyAgreed()) resetLayoutMetrics()
   })
   attempt('orientation lock', () => appServicesNative().lockOrientation?.('portrait-primary'))
-  attempt('bridge actions', registerAppBridgeActions)
-  attempt('bridge listener', installBridgeListener)
+  attempt('bridge actions', () => addBridgeActionSource(loadBridgeActions))
+  attempt('bridge listener', listenForBridgeMessages)
   attempt('picture placeholder', () => installPicturePlaceholder())
   attempt('ad privacy', setupAdPrivacyAtLaunch)
   attempt('entry link', holdEntryLink)
@@ -68,30 +69,16 @@ export function handleAppLaunch(): void {
   console.info('App Launch')
 }
 
-type Rewards = Awaited<ReturnType<typeof loadRewards>>
-
-function armZombieSettle(rewards: Rewards): void {
-  if (!rewards.pendingAdShow) return
-  // a show whose close event never came; the ad engine's watchdog ends a busy one itself
-  rewards.setAdZombieSettleTimer(
-    after(AD_ZOMBIE_CHECK_MS, () => {
-      rewards.setAdZombieSettleTimer(null)
-      if (!rewards.pendingAdShow || rewards.adShowBusy) return
-      console.warn('[rewarded-video-ad] settle zombie pending close after app show')
-      rewards.settleAdShow({ isEnded: true })
-    }),
-  )
-}
-
 /** Resolves once the ad check is armed and the App Store recovery has run. */
 export function handleAppShow(): Promise<void> {
   console.info('App Show')
   setAppForeground(true)
   const adCheck = rewardedAdTouched()
-    ? attemptLater('ad check', async () => armZombieSettle(await loadRewards()))
+    ? attemptLater('ad check', async () => (await loadAdUpkeep()).armZombieSettle())
     : Promise.resolve()
   // after the ad check, as before; it never rejects
-  return adCheck.then(() => recoverApplePurchases({ silent: true }))
+  if (!isIosApp()) return adCheck
+  return adCheck.then(() => attemptLater('purchase recovery', recoverApplePurchases))
 }
 
 /** Resolves once an idle rewarded ad is destroyed. */
@@ -99,5 +86,5 @@ export function handleAppHide(): Promise<void> {
   console.info('App Hide')
   setAppForeground(false)
   if (!rewardedAdTouched()) return Promise.resolve()
-  return attemptLater('idle ad', async () => (await loadRewards()).destroyIdleRewardedAd())
+  return attemptLater('idle ad', async () => (await loadAdUpkeep()).destroyIdleAd())
 }

@@ -2,6 +2,7 @@
 // The bridge itself knows no feature, so the features it serves never import each other in a loop.
 import { goIdentityAuth } from '@/features/account'
 import { openGameCentreEntry } from '@/features/partner-games'
+import { warmStepCounter } from '@/features/rewards'
 import {
   onWalkLinkOpen,
   registerAppPageOpener,
@@ -20,8 +21,11 @@ function openGameCentre(params: BridgeParams): unknown {
 export function registerAppBridgeActions(): void {
   registerBridgeActions({ ...rewardActions, ...payActions, openYouhaoliang: openGameCentre })
   registerAppPageOpener(['identity_auth', 'identity_auth_apply'], goIdentityAuth)
-  // the step counter warms up as a walk page opens; loaded on demand, like the reward actions
-  onWalkLinkOpen(() => {
-    import('@/features/rewards').then(({ warmStepCounter }) => warmStepCounter()).catch(() => {})
-  })
+  // the step counter warms up as a walk page opens
+  onWalkLinkOpen(
+    () =>
+      void Promise.resolve()
+        .then(warmStepCounter)
+        .catch(() => {}),
+  )
 }

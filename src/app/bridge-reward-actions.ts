@@ -13,6 +13,17 @@ import {
 import { registerReset } from '@/platform/resets'
 import { getStoredUser } from '@/shared/session/session'
 import { ownValue } from '@/shared/records/own-key'
+import {
+  confirmRewardedVideoWatch,
+  promptStepSettings,
+  readStepsOnce,
+  requestRewardedVideoWatch,
+  resetRewardedAd,
+  runRewardedVideoWatch,
+  showRewardedAd,
+  startStepCountWatch,
+  stopStepUpdates,
+} from '@/features/rewards'
 
 /** true once any step action saw a granted read in this app run. */
 let stepPermissionGranted = false
@@ -24,8 +35,6 @@ function numberParam(params: BridgeParams, ...names: string[]): number {
   }
   return 0
 }
-
-const rewards = () => import('@/features/rewards')
 
 /** Scenes that name their own record instead of a task config: the id's parameter names and refusal. */
 const SCENE_IDS: Record<
@@ -66,7 +75,6 @@ async function createRewardedVideoWatchRequest(params: BridgeParams): Promise<un
     if (!TASK_OPTIONAL_SCENES.has(scene) && !(taskConfigId > 0))
       throw bridgeFailure(400, 'task_config_id 无效')
   }
-  const { requestRewardedVideoWatch } = await rewards()
   const answer = await requestRewardedVideoWatch(taskConfigId, input)
   if (answer.code !== 200 || !answer.data) {
     throw { code: answer.code, msg: watchRequestErrorText(answer.code, answer.msg) }
@@ -83,7 +91,6 @@ async function playRewardedVideo(params: BridgeParams): Promise<unknown> {
   const userId = toFiniteNumber(getStoredUser()?.id)
   if (!adpid || !watchNo || !(userId > 0) || (given > 0 && given !== userId))
     throw bridgeFailure(400, '广告参数无效')
-  const { resetRewardedAd, showRewardedAd } = await rewards()
   try {
     const shown = await showRewardedAd({ adpid, userId, extra: watchNo, toastOnError: true })
     return { isEnded: shown?.isEnded !== false, watch_id: watchId }
@@ -97,7 +104,6 @@ async function runWatch(params: BridgeParams): Promise<unknown> {
   const bizScene = given || 'star_diamond_task'
   const skip =
     params.skip_task_config === true || params.skipTaskConfig === true || given === 'star_diamond_chest'
-  const { runRewardedVideoWatch } = await rewards()
   const run = await runRewardedVideoWatch({
     taskConfigId: numberParam(params, 'task_config_id', 'taskConfigId'),
     bizScene,
@@ -112,7 +118,6 @@ async function runWatch(params: BridgeParams): Promise<unknown> {
 }
 
 async function queryRewardedVideoWatch(params: BridgeParams): Promise<unknown> {
-  const { confirmRewardedVideoWatch } = await rewards()
   const poll = await confirmRewardedVideoWatch(numberParam(params, 'watch_id', 'watchId'))
   const record = poll.record
   const out: Record<string, unknown> = { ok: poll.ok, record }
@@ -130,7 +135,6 @@ async function queryRewardedVideoWatch(params: BridgeParams): Promise<unknown> {
 }
 
 async function requestStepPermission(): Promise<unknown> {
-  const { readStepsOnce } = await rewards()
   const read = await readStepsOnce()
   if (read.granted) stepPermissionGranted = true
   const granted = read.granted || stepPermissionGranted
@@ -138,7 +142,6 @@ async function requestStepPermission(): Promise<unknown> {
 }
 
 async function getStepCount(): Promise<unknown> {
-  const { promptStepSettings, readStepsOnce } = await rewards()
   const read = await readStepsOnce()
   if (read.granted) stepPermissionGranted = true
   const needsSettings = !read.granted && !stepPermissionGranted && read.needsSettings === true
@@ -147,7 +150,6 @@ async function getStepCount(): Promise<unknown> {
 }
 
 async function startWatch(): Promise<unknown> {
-  const { startStepCountWatch } = await rewards()
   return startStepCountWatch((count) => {
     try {
       sendEventToH5(eventTarget(), 'stepCountUpdate', {
@@ -160,7 +162,6 @@ async function startWatch(): Promise<unknown> {
 }
 
 async function stopWatch(): Promise<unknown> {
-  const { stopStepUpdates } = await rewards()
   stopStepUpdates()
   return { ok: true }
 }

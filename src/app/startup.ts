@@ -35,6 +35,16 @@ export async function routeFromLaunch(): Promise<void> {
   else goMain()
 }
 
+// The main page's first banners are asked for beside its code, once the sign-in stands.
+function askHomeFirstScreen(): void {
+  import('@/features/home/first-screen').then(
+    (m) => m.requestEarlyBanners(),
+    () => {
+      // the main page asks for them itself
+    },
+  )
+}
+
 /** Resolves once the automatic login has decided; never rejects. */
 export async function autoLogin(): Promise<void> {
   await ensureDeviceActivation().catch(() => {
@@ -68,6 +78,7 @@ export async function autoLogin(): Promise<void> {
         decide(() => {
           if (answer.code === 200 && answer.data != null) {
             saveLoginResult(answer.data as LoginResult)
+            if (!isProfileIncomplete(getStoredUser())) askHomeFirstScreen()
             routeAfterLogin(answer.data as LoginResult)
           } else signOut()
         }),

@@ -10,7 +10,6 @@ import {
   userAgreementUrl,
 } from '@/features/account'
 import type { AgreementScene } from '@/shared/ui/overlay-requests'
-import { openH5Webview } from '@/features/web-bridge'
 
 export interface AgreementLink {
   label: string
@@ -57,7 +56,30 @@ export function agreementSegments(scene: AgreementScene, showOperator: boolean):
   ]
 }
 
+type AgreementPage = typeof import('./agreement-page')
+let agreementPage: AgreementPage | null = null
+let arriving: Promise<AgreementPage> | null = null
+
+/** The web container's code, loaded while the prompt shows rather than with the host. */
+export function loadAgreementPage(): Promise<AgreementPage> {
+  arriving ??= import('./agreement-page').then(
+    (m) => (agreementPage = m),
+    (err: unknown) => {
+      arriving = null
+      throw err
+    },
+  )
+  return arriving
+}
+
 /** The titled web container with the page; the prompt stays open underneath. */
 export function openAgreementPage(link: AgreementLink): void {
-  openH5Webview(link.title, link.url)
+  if (agreementPage) {
+    agreementPage.openAgreementWebview(link)
+    return
+  }
+  loadAgreementPage().then(
+    (m) => m.openAgreementWebview(link),
+    (err: unknown) => console.error('[agreement] the page failed to open', err),
+  )
 }

@@ -1,5 +1,8 @@
 // Sheets and layers that wait for a user's action load with their first opening, not with the app.
 import { defineAsyncComponent } from 'vue'
+import { loadPayFlow } from './pay-layer'
+import { loadShareChannels } from './sheet-layers'
+import { loadAgreementPage } from './agreement-text'
 
 export const DetailShareSheet = defineAsyncComponent(() => import('@/components/detail-share-sheet.vue'))
 // Through the sheet's own door: loading the feature's main door here would make that door a chunk of
@@ -15,7 +18,10 @@ const layers = [DetailShareSheet, BusinessCardSheet, HostImagePicker, HostPayLay
 
 /** Loads them all now, so that a test sees a layer in the same tick it opens, as with the others. */
 export async function loadLazyLayers(): Promise<void> {
-  await Promise.all(
-    layers.map((layer) => (layer as unknown as { __asyncLoader(): Promise<unknown> }).__asyncLoader()),
-  )
+  await Promise.all([
+    ...layers.map((layer) => (layer as unknown as { __asyncLoader(): Promise<unknown> }).__asyncLoader()),
+    loadPayFlow(),
+    loadShareChannels(),
+    loadAgreementPage(),
+  ])
 }

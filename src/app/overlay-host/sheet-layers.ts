@@ -117,6 +117,31 @@ export function createBusinessCardLayer() {
 
 export type ShareChannels = Record<ShareChannel, (payload: SharePayload) => Promise<unknown>>
 
+let shareChannels: Promise<ShareChannels> | null = null
+
+/** The channels' code (WeChat, the system share) loads with the first share, not with the host. */
+export function loadShareChannels(): Promise<ShareChannels> {
+  shareChannels ??= import('@/shared/share/channels').then(
+    (m) => m.SHARE_CHANNELS,
+    (err: unknown) => {
+      shareChannels = null
+      throw err
+    },
+  )
+  return shareChannels
+}
+
+const onFirstShare =
+  (channel: ShareChannel) =>
+  async (payload: SharePayload): Promise<unknown> =>
+    (await loadShareChannels())[channel](payload)
+
+export const LAZY_SHARE_CHANNELS: ShareChannels = {
+  wechat: onFirstShare('wechat'),
+  moments: onFirstShare('moments'),
+  more: onFirstShare('more'),
+}
+
 interface ShareEntry {
   request: ShareSheetRequest
   answered: boolean

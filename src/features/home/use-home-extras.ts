@@ -3,6 +3,7 @@
 import { nextTick, shallowRef, type Ref } from 'vue'
 import { fetchHomepageBanners, fetchIndustryList, type HomepageBanner } from '@/features/discovery'
 import { industryRowsOf, type IndustryRow } from './industry-pager'
+import { takeEarlyBanners } from './first-screen/early-banners'
 
 interface IndustryPagerHandle {
   reset(): void
@@ -15,7 +16,7 @@ export function useHomeExtras(pager: Readonly<Ref<IndustryPagerHandle | null>>) 
 
   async function loadBanners(): Promise<void> {
     try {
-      const res = await fetchHomepageBanners({ toast: false })
+      const res = await (takeEarlyBanners() ?? fetchHomepageBanners({ toast: false }))
       if (res.code === 200 && res.data) banners.value = res.data.items
     } catch {
       // banners are optional

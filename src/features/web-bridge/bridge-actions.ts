@@ -22,6 +22,7 @@ import { locationActions } from './bridge-location-actions'
 import { pageActions } from './bridge-page-actions'
 import { bridgeFailure, textParam, type BridgeAction, type BridgeParams } from './bridge-params'
 import { isServicePageUrl } from './service-pages'
+import { bridgeActionSourcesLoaded } from './native-channel'
 import { navigateToAppPage, openWelfareLink } from './web-links'
 import { ownValue } from '@/shared/records/own-key'
 
@@ -137,6 +138,8 @@ function isRepeat(callbackId: string, at: number): boolean {
 }
 
 async function runAction(action: string, params: BridgeParams): Promise<unknown> {
+  const sources = bridgeActionSourcesLoaded()
+  if (sources) await sources
   const run = Object.prototype.hasOwnProperty.call(bridgeActions, action) ? bridgeActions[action] : undefined
   if (!run) throw bridgeFailure(404, `未知桥接动作: ${action}`)
   return run(params)

@@ -3,17 +3,15 @@
 // web-view element's own message events. Each hands its request to the one dispatcher, tied to the
 // frame that sent it.
 import { onEvent } from '@/platform/events'
-import { registerReset } from '@/platform/resets'
-import { appServicesNative, type WebviewMessage } from '@/platform/native/app-services'
+import type { WebviewMessage } from '@/platform/native/app-services'
 import { type ContentWebview } from '@/platform/webview/content-webviews'
 import { isPlainRecord } from '@/shared/session/user-info'
 import { BRIDGE_MESSAGE_TYPE, bridgeRequestOf } from './bridge'
 import { dispatchBridgeRequest } from './bridge-actions'
+import { listenForBridgeMessages, resetNativeBridgeChannel, setNativeBridgeHandler } from './native-channel'
 
-let bridgeListenerInstalled = false
-let unsubscribe: (() => void) | null = null
-
-function onMessage(message: WebviewMessage): void {
+/** One message of the runtime's web-view messaging. */
+export function handleNativeBridgeMessage(message: WebviewMessage): void {
   try {
     const request = bridgeRequestOf(message?.data)
     if (request === undefined) return
@@ -27,13 +25,8 @@ function onMessage(message: WebviewMessage): void {
 
 /** Once per app run, safe at any time: every bridge message of a content frame is dispatched. */
 export function installBridgeListener(): void {
-  if (bridgeListenerInstalled) return
-  try {
-    unsubscribe = appServicesNative().onWebviewMessage(onMessage)
-    bridgeListenerInstalled = true
-  } catch {
-    // no web-view messaging on this runtime
-  }
+  setNativeBridgeHandler(handleNativeBridgeMessage)
+  listenForBridgeMessages()
 }
 
 /** The host page's own channel (the app event "lq_h5_bridge"); returns the unsubscribe. */
@@ -72,9 +65,5 @@ export function handleWebviewMessage(event: WebviewElementMessage | null | undef
 }
 
 export function resetBridgeListener(): void {
-  unsubscribe?.()
-  unsubscribe = null
-  bridgeListenerInstalled = false
+  resetNativeBridgeChannel()
 }
-
-registerReset(resetBridgeListener)

@@ -58,4 +58,5 @@ export {
   openWelfareWebview,
   prepareWelfareUrl,
 } from './web-links'
+export { addBridgeActionSource, listenForBridgeMessages } from './native-channel'
 export { getWebviewHeaderMetrics, type WebviewHeaderMetrics } from './webview-header-metrics'

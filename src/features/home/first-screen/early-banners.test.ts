@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakeApi, answer } from '@tests/support/fake-api'
+import { keptPicturesForTests } from '@/platform/picture-memory'
+import { EARLY_BANNERS_FRESH_MS, requestEarlyBanners, takeEarlyBanners } from './early-banners'
+
+const banner = (id: number) => ({ id, image_url: `https://b/${id}.png`, enabled: 1 })
+
+afterEach(() => {
+  takeEarlyBanners()
+  vi.useRealTimers()
+})
+
+describe('the early banner list', () => {
+  it('is asked for once, fetches its first picture and is given to the first panel only', async () => {
+    const backend = fakeApi({ '/homepage/banner/list': () => answer({ items: [banner(1), banner(2)] }) })
+    requestEarlyBanners()
+    requestEarlyBanners()
+    const early = takeEarlyBanners()
+    expect(early).not.toBeNull()
+    const res = await early!
+    expect(res.data?.items.map((b) => b.id)).toEqual([1, 2])
+    expect(backend.to('/homepage/banner/list')).toHaveLength(1)
+    expect(keptPicturesForTests()).toContain('https://b/1.png')
+    expect(takeEarlyBanners()).toBeNull()
+  })
+
+  it.each([
+    [EARLY_BANNERS_FRESH_MS, true],
+    [EARLY_BANNERS_FRESH_MS + 1, false],
+  ])('taken %i ms after it was asked for: used %s', (waited, used) => {
+    vi.useFakeTimers()
+    fakeApi({ '/homepage/banner/list': () => answer({ items: [] }) })
+    requestEarlyBanners()
+    vi.advanceTimersByTime(waited)
+    expect(takeEarlyBanners() !== null).toBe(used)
+  })
+
+  it('hands a failed list to the panel as it came', async () => {
+    fakeApi({ '/homepage/banner/list': () => answer(null, 500, 'busy') })
+    requestEarlyBanners()
+    const res = await takeEarlyBanners()!
+    expect(res.code).toBe(500)
+  })
+})

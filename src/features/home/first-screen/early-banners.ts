@@ -1,0 +1,42 @@
+// The banner list the home feed shows first, asked for as soon as the automatic sign-in has
+// answered instead of once the main page has mounted, and its first picture fetched with it: the
+// picture is the main page's largest paint, at the end of that chain.
+import { fetchHomepageBanners } from '@/features/discovery'
+import { keepPicture } from '@/platform/picture-memory'
+import { now } from '@/platform/timers'
+import { registerReset } from '@/platform/resets'
+
+type BannerAnswer = Awaited<ReturnType<typeof fetchHomepageBanners>>
+
+/** An early answer older than this is not the one a panel mounting now would get: it asks again. */
+export const EARLY_BANNERS_FRESH_MS = 10000
+
+let early: { at: number; answer: Promise<BannerAnswer> } | null = null
+
+/** Once until taken; the answer's first picture starts loading as soon as the list is there. */
+export function requestEarlyBanners(): void {
+  if (early) return
+  const answer = fetchHomepageBanners({ toast: false })
+  early = { at: now(), answer }
+  answer.then(
+    (res) => {
+      const first = res.code === 200 ? res.data?.items[0] : undefined
+      if (first) keepPicture(first.image_url)
+    },
+    () => {
+      // the panel's own load decides what a failure shows
+    },
+  )
+}
+
+/** The early answer for the first panel that mounts, given once; null when there is none or it is old. */
+export function takeEarlyBanners(): Promise<BannerAnswer> | null {
+  const taken = early
+  early = null
+  if (!taken || now() - taken.at > EARLY_BANNERS_FRESH_MS) return null
+  return taken.answer
+}
+
+registerReset(() => {
+  early = null
+})
