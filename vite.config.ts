@@ -87,6 +87,13 @@ const chunkGroups = [
   },
   { name: 'app-root', test: /[\\/]src[\\/]app[\\/]app-root\.ts$/, priority: 15 },
   // what start-up asks for the home feed once the sign-in stands, apart from the main page's chunk
+  // the image preview with the picture code it draws from: loaded with the first preview or pick,
+  // never folded into a page that happens to use it first
+  {
+    name: 'image-preview',
+    test: /[\\/]src[\\/]platform[\\/](media\.ts|file-input\.ts|hidden-link\.ts|shell[\\/]image-preview\.vue)/,
+    priority: 12,
+  },
   {
     name: 'first-screen',
     test: /[\\/]src[\\/]features[\\/]home[\\/]first-screen[\\/]/,
