@@ -85,6 +85,8 @@ const chunkGroups = [
     test: /[\\/]src[\\/]features[\\/]web-bridge[\\/](web-links|h5-url|service-pages)\.ts$/,
     priority: 14,
   },
+  // the event bus on its own: the test builds' hooks use it without the web links around it
+  { name: 'events', test: /[\\/]src[\\/]platform[\\/]events\.ts$/, priority: 15 },
   { name: 'app-root', test: /[\\/]src[\\/]app[\\/]app-root\.ts$/, priority: 15 },
   // what start-up asks for the home feed once the sign-in stands, apart from the main page's chunk
   // the image preview with the picture code it draws from: loaded with the first preview or pick,
