@@ -69,6 +69,9 @@ const chunkGroups = [
   // the overlay host and what its layers run (payments, sharing, the picture chooser) load once the
   // first page is drawn, apart from the other chunks so they pull in no page code; the page shell
   // that draws the host comes with it, so no page pulls in another page's chunk to get the shell
+  // the launch page's start-up (activation, automatic login) with what it pulls in: it runs after
+  // the first page shows, and every road on from there shares it
+  { name: 'startup', test: /[\\/]src[\\/]app[\\/]startup\.ts$/, priority: 17 },
   {
     name: 'overlay-host',
     test: /[\\/]src[\\/](app[\\/]overlay-host[\\/]global-ui-host|components[\\/]app-page-shell)\.vue/,
