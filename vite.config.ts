@@ -69,6 +69,9 @@ const chunkGroups = [
   // the overlay host and what its layers run (payments, sharing, the picture chooser) load once the
   // first page is drawn, apart from the other chunks so they pull in no page code; the page shell
   // that draws the host comes with it, so no page pulls in another page's chunk to get the shell
+  // the launch page's start-up (activation, automatic login) with what it pulls in: it runs after
+  // the first page shows, and every road on from there shares it
+  { name: 'startup', test: /[\\/]src[\\/]app[\\/]startup\.ts$/, priority: 17 },
   {
     name: 'overlay-host',
     test: /[\\/]src[\\/](app[\\/]overlay-host[\\/]global-ui-host|components[\\/]app-page-shell)\.vue/,
@@ -85,8 +88,17 @@ const chunkGroups = [
     test: /[\\/]src[\\/]features[\\/]web-bridge[\\/](web-links|h5-url|service-pages)\.ts$/,
     priority: 14,
   },
+  // the event bus on its own: the test builds' hooks use it without the web links around it
+  { name: 'events', test: /[\\/]src[\\/]platform[\\/]events\.ts$/, priority: 15 },
   { name: 'app-root', test: /[\\/]src[\\/]app[\\/]app-root\.ts$/, priority: 15 },
   // what start-up asks for the home feed once the sign-in stands, apart from the main page's chunk
+  // the image preview with the picture code it draws from: loaded with the first preview or pick,
+  // never folded into a page that happens to use it first
+  {
+    name: 'image-preview',
+    test: /[\\/]src[\\/]platform[\\/](media\.ts|file-input\.ts|hidden-link\.ts|shell[\\/]image-preview\.vue)/,
+    priority: 12,
+  },
   {
     name: 'first-screen',
     test: /[\\/]src[\\/]features[\\/]home[\\/]first-screen[\\/]/,

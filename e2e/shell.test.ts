@@ -77,4 +77,24 @@ describe('the first screen', () => {
     // a text only the rewarded ads carry
     expect(scripts.filter((_, i) => texts[i].includes('当前环境不支持激励视频'))).toEqual([])
   })
+
+  it.each([
+    ['the camera scanner', '将二维码放入框内，即可自动扫描'],
+    ['the image preview', 'lq-preview-count'],
+    ['the system dialogs', 'lq-sys-modal-actions'],
+    ['the web links', 'star-diamond-earnings'],
+  ])('leaves %s off the road to the login page until used', async (_, carried) => {
+    await sandbox().reset()
+    const page = await openPhone({ storage: agreed })
+    await page.getByTestId('login-phone-panel').waitFor()
+    await page.waitForLoadState('networkidle')
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => name.endsWith('.js')),
+    )
+    const texts = await Promise.all(scripts.map(async (f) => (await fetch(f)).text()))
+    expect(scripts.filter((_, i) => texts[i].includes(carried))).toEqual([])
+  })
 })

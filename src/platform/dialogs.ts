@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { platformError } from './errors'
 import { registerReset } from './resets'
+import { requestShellLayer } from './shell/layer-requests'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -55,6 +56,7 @@ let toastTimer: ReturnType<typeof setTimeout> | null = null
 
 export function showSystemToast(opts: ToastOptions): void {
   if (toastTimer) clearTimeout(toastTimer)
+  requestShellLayer('dialogs')
   const id = seq++
   dialogState.toast = { id, title: opts.title, icon: opts.icon ?? 'none', mask: opts.mask ?? false }
   toastTimer = setTimeout(() => {
@@ -71,6 +73,7 @@ export function hideSystemToast(): void {
 
 /** Modals queue: the second one shows when the first is answered. */
 export function showSystemModal(opts: ModalOptions): Promise<ModalResult> {
+  requestShellLayer('dialogs')
   return new Promise((resolve) => {
     dialogState.modals.push({
       id: seq++,
@@ -93,6 +96,7 @@ export function answerSystemModal(id: number, confirm: boolean): void {
 
 /** One mask at a time: a second show replaces the first, one hide ends it. */
 export function showSystemLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  requestShellLayer('dialogs')
   dialogState.loading = { title: opts.title ?? '', mask: opts.mask ?? true }
 }
 
@@ -103,6 +107,7 @@ export function hideSystemLoading(): void {
 /** Resolves with the tapped index; a cancel rejects with the platform's error object. */
 export function showSystemActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
+    requestShellLayer('dialogs')
     const previous = dialogState.sheet
     if (previous) previous.resolve(-1)
     dialogState.sheet = {

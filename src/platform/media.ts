@@ -6,6 +6,7 @@ import { pickWithFileInput } from './file-input'
 import { createTempFile, getTempFile, removeTempFile } from './files'
 import { clickHiddenLink } from './hidden-link'
 import { registerReset } from './resets'
+import { requestShellLayer } from './shell/layer-requests'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -141,6 +142,7 @@ export const previewState = reactive({ urls: [] as string[], index: 0, open: fal
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   const urls = opts.urls.filter(Boolean)
   if (!urls.length) return
+  requestShellLayer('preview')
   const index =
     typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
   Object.assign(previewState, { urls, index: Math.min(index, urls.length - 1), open: true })

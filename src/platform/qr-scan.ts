@@ -4,6 +4,7 @@
 import { markRaw, reactive } from 'vue'
 import { platformError, type PlatformError } from './errors'
 import { registerReset } from './resets'
+import { requestShellLayer } from './shell/layer-requests'
 
 export interface ScanCodeOptions {
   /** false also offers choosing a picture from the album */
@@ -226,6 +227,7 @@ function browserScanner(opts: ScanCodeOptions): Promise<ScanCodeResult> {
   })
   scannerState.allowAlbum = opts.onlyFromCamera === false
   scannerState.open = true
+  requestShellLayer('scanner')
   void startCamera(media, session)
   return result
 }

@@ -2,6 +2,6 @@
 import { openH5Webview } from '@/features/web-bridge'
 import type { AgreementLink } from './agreement-text'
 
-export function openAgreementWebview(link: AgreementLink): void {
+export function openAgreementWebview(link: Pick<AgreementLink, 'title' | 'url'>): void {
   openH5Webview(link.title, link.url)
 }

@@ -73,7 +73,7 @@ export function loadAgreementPage(): Promise<AgreementPage> {
 }
 
 /** The titled web container with the page; the prompt stays open underneath. */
-export function openAgreementPage(link: AgreementLink): void {
+export function openAgreementPage(link: Pick<AgreementLink, 'title' | 'url'>): void {
   if (agreementPage) {
     agreementPage.openAgreementWebview(link)
     return

@@ -77,9 +77,9 @@ describe('the image-picker layer', () => {
     pickImage({ onSuccess: vi.fn(), onFail })
     await nextTick()
     await button(w, '拍照').trigger('click')
-    answerModal('相机权限说明', false)
-    await settle()
-    expect(onFail).toHaveBeenCalledWith('需要相机权限才能拍照')
+    // the chooser loads with the first pick, then asks for the permission
+    await vi.waitFor(() => expect(answerModal('相机权限说明', false)).toBe(true))
+    await vi.waitFor(() => expect(onFail).toHaveBeenCalledWith('需要相机权限才能拍照'))
   })
 
   it.each(['mask', '取消'])('%s lets it go: onCancel at once, removed 320 ms later', async (how) => {

@@ -2,11 +2,11 @@
 // one request; a replaced request, or one that vanishes with the host, is answered as a cancel.
 import type { ShareChannel } from '@/shared/share/channels'
 import { reactive } from 'vue'
-import { chooseFromSource, DEFAULT_PICK_HINT } from '@/shared/media/image-pick'
-import type {
-  BusinessCardSheetOpening,
-  ImagePickRequest,
-  ShareSheetRequest,
+import {
+  DEFAULT_PICK_HINT,
+  type BusinessCardSheetOpening,
+  type ImagePickRequest,
+  type ShareSheetRequest,
 } from '@/shared/ui/overlay-requests'
 import type { SharePayload } from '@/shared/share/texts'
 import type { ImageSource } from '@/platform/media'
@@ -15,8 +15,15 @@ import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 export const PICKER_ENTER_MS = 24
 export const PICKER_EXIT_MS = 320
 
+// The chooser and its permission checks load with the first pick, not with the host.
+async function chooseWhenLoaded(request: ImagePickRequest, source: ImageSource): Promise<void> {
+  const picking = await import('@/shared/media/image-pick').catch(() => null)
+  if (picking) await picking.chooseFromSource(request, source)
+  else request.onFail?.('选择失败')
+}
+
 export function createPickerLayer(
-  run: (request: ImagePickRequest, source: ImageSource) => unknown = chooseFromSource,
+  run: (request: ImagePickRequest, source: ImageSource) => unknown = chooseWhenLoaded,
 ) {
   /** present: in the page; shown: slid up */
   const state = reactive({ present: false, shown: false, hint: DEFAULT_PICK_HINT })

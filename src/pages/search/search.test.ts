@@ -13,6 +13,8 @@ import {
 } from '@/platform/router'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
+// the shell loads its dialog layer with the first toast: loaded ahead so a toast shows within a tap
+import '@/platform/shell/system-dialogs.vue'
 import { SEARCH_HISTORY_KEY } from '@/features/discovery'
 import { fakeApi, feedPage, answer, personRecord, projectRecord } from '@tests/support/fake-api'
 import SearchPage from './search.vue'

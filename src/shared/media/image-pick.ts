@@ -11,8 +11,6 @@ import {
   isPermissionErrorText,
 } from '@/shared/device/permissions'
 
-export const DEFAULT_PICK_HINT = '选择照片上传'
-
 const REFUSED_TEXTS: Record<ImageSource, string> = {
   camera: '需要相机权限才能拍照',
   album: '需要相册权限才能选择图片',

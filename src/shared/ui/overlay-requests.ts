@@ -63,6 +63,9 @@ export interface ShareSheetRequest {
   onCancel?: () => void
 }
 
+/** The host's picker sheet shows this when a request brings no hint of its own. */
+export const DEFAULT_PICK_HINT = '选择照片上传'
+
 export interface ImagePickRequest {
   /** default 1 */
   count?: number
