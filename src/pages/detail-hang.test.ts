@@ -47,7 +47,9 @@ describe('a detail page that hangs under the mask', () => {
         page = await openPage(url, pages, { under: '/pages/main/main' })
         expect(dialogState.loading?.mask).toBe(true)
         // the mask takes touches only below the title bar, where the back button is not
-        const block = page.shell.get('[data-testid="system-loading-block"]').element as HTMLElement
+        // the dialog layer loads with its first request
+        const block = (await vi.waitFor(() => page!.shell.get('[data-testid="system-loading-block"]')))
+          .element as HTMLElement
         expect(Number.parseFloat(block.style.top)).toBeGreaterThan(0)
 
         await leave()
