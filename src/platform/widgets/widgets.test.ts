@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import LqSwiper from './lq-swiper.vue'
@@ -66,73 +66,27 @@ describe('scroll region', () => {
     expect(w.emitted('scrolltolower')).toHaveLength(2)
   })
 
-  describe('with an intersection observer', () => {
-    // a stand-in observer the test reports through, as the browser would after a layout
-    const observers: { report: (near: boolean, width?: number) => void; margin: string; live: boolean }[] = []
-    beforeEach(() => {
-      observers.length = 0
-      vi.stubGlobal(
-        'IntersectionObserver',
-        class {
-          private entry: { margin: string; live: boolean; report: (near: boolean, width?: number) => void }
-          constructor(cb: IntersectionObserverCallback, opts: IntersectionObserverInit) {
-            this.entry = {
-              margin: String(opts.rootMargin),
-              live: false,
-              report: (near, width = 390) => {
-                if (this.entry.live)
-                  cb([{ isIntersecting: near, boundingClientRect: { width } } as never], this as never)
-              },
-            }
-            observers.push(this.entry)
-          }
-          observe(target: Element) {
-            this.entry.live = target.classList.contains('lq-scroll__end')
-          }
-          disconnect() {
-            this.entry.live = false
-          }
-        },
-      )
+  it('reads the sizes once a scroll and judges the end by them, whatever a scroll listener then changes', () => {
+    let reads = 0
+    let height = 2000
+    const w = mount(LqScrollRegion, {
+      props: {
+        lowerThreshold: 120,
+        // a windowed list draws the cards near the end, and the content grows under the reader
+        onScroll: () => (height = 2400),
+      },
+      slots: { default: () => 'x' },
     })
-    afterEach(() => vi.unstubAllGlobals())
-    const current = () => observers.filter((o) => o.live).at(-1)!
-
-    it('fires once per approach from the reports, and the scroll no longer measures the end', async () => {
-      const w = mount(LqScrollRegion, { props: { lowerThreshold: 120 }, slots: { default: () => 'x' } })
-      sized(w, 2000, 800)
-      await w.vm.$nextTick()
-      expect(current().margin).toBe('0px 0px 120px 0px')
-      for (const near of [false, true, true, false, true]) current().report(near)
-      expect(w.emitted('scrolltolower')).toHaveLength(2)
-      // near the end by its sizes, but the observer says where the end is
-      current().report(false)
-      const box = w.element as HTMLElement
-      box.scrollTop = 1150
-      box.dispatchEvent(new Event('scroll'))
-      expect(w.emitted('scrolltolower')).toHaveLength(2)
-      expect(w.emitted('scroll')?.at(-1)?.[0]).toMatchObject({
-        scrollTop: 1150,
-        scrollHeight: 2000,
-        clientHeight: 800,
-      })
-      // a region that is not drawn keeps its state
-      current().report(true, 0)
-      expect(w.emitted('scrolltolower')).toHaveLength(2)
+    const box = w.element as HTMLElement
+    Object.defineProperty(box, 'scrollHeight', {
+      configurable: true,
+      get: () => (reads++, height),
     })
-
-    it('observes again with a new threshold and on checkEnd, so an end still near fires again', async () => {
-      const w = mount(LqScrollRegion, { slots: { default: () => 'x' } })
-      current().report(true)
-      const before = w.emitted('scrolltolower')?.length ?? 0
-      await w.setProps({ lowerThreshold: 300 })
-      expect(current().margin).toBe('0px 0px 300px 0px')
-      current().report(true)
-      expect(w.emitted('scrolltolower')?.length ?? 0).toBe(before)
-      ;(w.vm as unknown as { checkEnd(): void }).checkEnd()
-      current().report(true)
-      expect(w.emitted('scrolltolower')?.length ?? 0).toBe(before + 1)
-    })
+    Object.defineProperty(box, 'clientHeight', { value: 800, configurable: true })
+    box.scrollTop = 1150
+    box.dispatchEvent(new Event('scroll'))
+    expect([reads, w.emitted('scrolltolower')?.length]).toEqual([1, 1])
+    expect(w.emitted('scroll')?.at(-1)).toEqual([{ scrollTop: 1150, scrollHeight: 2000, clientHeight: 800 }])
   })
 
   it('asks for a refresh on a long pull at the top and keeps the indicator until refreshing ends', async () => {
