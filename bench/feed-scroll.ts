@@ -1,7 +1,7 @@
 // Long feeds: the home feed grown to 50 pages (1000 cards) and scrolled top to bottom, beside two
 // baselines holding the same cards: plain static HTML, and a windowed list on @tanstack/vue-virtual.
 // Reports frame times while scrolling and the DOM size.
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { newPhoneContext } from './phone.ts'
 import { FEED_CARDS, longPage, PAGES, PAGE_SIZE, type FeedRecord } from './feed-source.ts'
 import { SCROLLER, throttledScroll, type ScrollFigures } from './scroll.ts'
@@ -30,7 +30,11 @@ async function growFeed(page: Page): Promise<number> {
   return count()
 }
 
-export async function measureFeedScroll(browser: Browser, target: AppFeedTarget): Promise<FeedScrollResult> {
+/** A signed-in phone on the home feed, grown to the whole long feed; the caller closes the context. */
+export async function openLongFeed(
+  browser: Browser,
+  target: AppFeedTarget,
+): Promise<{ context: BrowserContext; page: Page; cards: number }> {
   const context = await newPhoneContext(browser, target.storage)
   try {
     await context.route('**/api/v3/homepage/list**', (route) => {
@@ -46,7 +50,16 @@ export async function measureFeedScroll(browser: Browser, target: AppFeedTarget)
     await page.goto(target.appUrl)
     await page.waitForFunction(() => location.hash.includes('pages/main/main'), null, { timeout: 20000 })
     await page.locator('.home-feed-card').first().waitFor()
-    const cards = await growFeed(page)
+    return { context, page, cards: await growFeed(page) }
+  } catch (err) {
+    await context.close()
+    throw err
+  }
+}
+
+export async function measureFeedScroll(browser: Browser, target: AppFeedTarget): Promise<FeedScrollResult> {
+  const { context, page, cards } = await openLongFeed(browser, target)
+  try {
     return { cards, ...(await throttledScroll(page)) }
   } finally {
     await context.close()

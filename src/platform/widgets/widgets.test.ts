@@ -66,6 +66,29 @@ describe('scroll region', () => {
     expect(w.emitted('scrolltolower')).toHaveLength(2)
   })
 
+  it('reads the sizes once a scroll and judges the end by them, whatever a scroll listener then changes', () => {
+    let reads = 0
+    let height = 2000
+    const w = mount(LqScrollRegion, {
+      props: {
+        lowerThreshold: 120,
+        // a windowed list draws the cards near the end, and the content grows under the reader
+        onScroll: () => (height = 2400),
+      },
+      slots: { default: () => 'x' },
+    })
+    const box = w.element as HTMLElement
+    Object.defineProperty(box, 'scrollHeight', {
+      configurable: true,
+      get: () => (reads++, height),
+    })
+    Object.defineProperty(box, 'clientHeight', { value: 800, configurable: true })
+    box.scrollTop = 1150
+    box.dispatchEvent(new Event('scroll'))
+    expect([reads, w.emitted('scrolltolower')?.length]).toEqual([1, 1])
+    expect(w.emitted('scroll')?.at(-1)).toEqual([{ scrollTop: 1150, scrollHeight: 2000, clientHeight: 800 }])
+  })
+
   it('asks for a refresh on a long pull at the top and keeps the indicator until refreshing ends', async () => {
     const w = mount(LqScrollRegion, { props: { refresherEnabled: true }, slots: { default: () => 'x' } })
     const box = w.element as HTMLElement

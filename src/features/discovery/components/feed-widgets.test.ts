@@ -99,6 +99,58 @@ describe('home-feed-card', () => {
     expect(mount(FeedViewCount).html()).not.toContain('img')
   })
 
+  // the card draws its publisher line itself: the same elements the shared widgets draw
+  const line = (e: Element): string =>
+    [
+      e.tagName,
+      e.className,
+      e.getAttribute('src'),
+      e.getAttribute('alt'),
+      e.children.length ? '' : e.textContent?.trim(),
+    ]
+      .filter(Boolean)
+      .join('|')
+  const tree = (el: Element): string[] => [line(el), ...Array.from(el.querySelectorAll('*')).map(line)]
+  it.each([
+    ['a plain publisher', {}],
+    [
+      'a publisher with a medal, VIP, gender, badges and views',
+      {
+        avatar: ' ',
+        publisherWornMedal: { medal_id: 1, name: 'm', icon_url: 'https://m/1.png' },
+        publisherIsVip: 2,
+        publisherVipExpiredAt: '2999-01-01 00:00:00',
+        publisherGender: 2,
+        auth_badges: [
+          { key: 'svip', label: 'SVIP', tone: 'vip' },
+          { key: 'identity', label: '实名', tone: 'identity' },
+          { key: 'credit', label: '信用分 93', tone: 'credit' },
+        ],
+        stats: { unlock: '', view: '247', chat: '' },
+      },
+    ],
+  ])('draws %s as the publisher foot and view count do', (_name, over) => {
+    const it = item(over)
+    const foot = mount(FeedPublisherFoot, {
+      props: {
+        class: 'home-feed-card__publisher',
+        avatar: it.avatar,
+        nickname: '老王',
+        authBadges: it.auth_badges,
+        wornMedal: it.publisherWornMedal,
+        isVip: it.publisherIsVip,
+        vipExpiredAt: it.publisherVipExpiredAt,
+        gender: it.publisherGender,
+      },
+    })
+    const count = mount(FeedViewCount, { props: { text: it.stats.view } })
+    const shared = [...tree(foot.element), ...(count.element instanceof Element ? tree(count.element) : [])]
+    const drawn = card(over).get('.home-feed-card__foot').element
+    expect(Array.from(drawn.children).flatMap(tree)).toEqual(shared)
+    const pill = (el: Element) => el.querySelector('.auth-badge-row__pill')?.getAttribute('style')
+    expect(pill(drawn)).toBe(pill(foot.element))
+  })
+
   it('a tap on the publisher line emits only publisher-click', async () => {
     const w = card({})
     await w.find('.home-feed-card__foot').trigger('click')

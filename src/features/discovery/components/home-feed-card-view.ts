@@ -1,6 +1,10 @@
 // What a feed card shows, worked out once per item (cards stay light: no per-field watchers).
 import type { FeedItem } from '../records/feed-item'
 import { type PromoTag } from '@/features/promotion'
+import { CREDIT_COLORS, badgeRowList, creditLevel, creditScoreOf } from '@/components/credit-level'
+import { getVipBadgeIcon, getWornMedalIcon } from '@/shared/format/badges'
+import { ownValue } from '@/shared/records/own-key'
+import { DEFAULT_AVATAR } from '@/shared/ui/icons'
 
 export interface FeedCardView {
   person: boolean
@@ -15,6 +19,61 @@ export interface FeedCardView {
   partnersLine: string
   income: string
   viewText: string
+  foot: FeedFootView
+}
+
+/** A verification mark of the publisher line: an icon, or a pill in its tone (a credit pill coloured). */
+export interface FeedFootBadge {
+  key: string
+  label: string
+  icon: string
+  tone: string
+  style: Record<string, string> | undefined
+}
+
+/** The publisher line, drawn by the card itself: the avatar in its medal, name marks and badges. */
+export interface FeedFootView {
+  picture: string
+  /** the worn medal's frame; empty draws the bordered avatar */
+  frame: string
+  vipIcon: string
+  genderIcon: string
+  genderAlt: string
+  badges: FeedFootBadge[]
+}
+
+// the VIP level already shows as the badge beside the name
+const MEMBERSHIP_KEYS = new Set(['vip', 'svip', 'ssvip'])
+const BADGE_ICONS: Record<string, string> = {
+  enterprise: '/static/images/lq_icon_qyrz.png',
+  identity: '/static/images/lq_icon_shiming.png',
+}
+const GENDER_ICONS: Record<number, string> = {
+  1: '/static/images/lq_icon_nan.png',
+  2: '/static/images/lq_icon_nv.png',
+}
+
+export function feedFootView(item: FeedItem): FeedFootView {
+  const marks = (Array.isArray(item.auth_badges) ? item.auth_badges : []).filter(
+    (b) => !MEMBERSHIP_KEYS.has(b?.key),
+  )
+  const gender = item.publisherGender ?? 0
+  return {
+    picture: text(item.avatar).trim() || DEFAULT_AVATAR,
+    frame: getWornMedalIcon(item.publisherWornMedal ?? null),
+    vipIcon: getVipBadgeIcon(item.publisherIsVip ?? 0, item.publisherVipExpiredAt ?? '') ?? '',
+    genderIcon: ownValue(GENDER_ICONS, gender) ?? '',
+    genderAlt: gender === 1 ? '男' : '女',
+    badges: badgeRowList(marks, 0).map((b, i) => {
+      const icon = ownValue(BADGE_ICONS, b.tone) ?? ''
+      let style: Record<string, string> | undefined
+      if (!icon && b.key === 'credit') {
+        const c = CREDIT_COLORS[creditLevel(creditScoreOf(b.label, 0))]
+        style = { color: c.color, background: c.background, borderColor: c.border }
+      }
+      return { key: `${b.key}-${i}`, label: b.label, icon, tone: b.tone, style }
+    }),
+  }
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
@@ -48,5 +107,6 @@ export function feedCardView(item: FeedItem): FeedCardView {
     partnersLine: partners ? cap(`期待合作：${partners}`, LONG_TEXT_UNITS) : '',
     income: text(item.estimatedIncome),
     viewText: text(item.stats?.view),
+    foot: feedFootView(item),
   }
 }
