@@ -120,12 +120,15 @@ async function openCodeDetail(browser: Browser, appUrl: string, storage: Record<
     .getByTestId('live-code-manage-panel')
     .getByRole('button', { name: /我创建的码/ })
     .click()
+  // searched for, since the codes other figures create push it off the first page
+  const search = page.locator(`${TOP} [data-testid="my-codes-page"] input[type="search"]`).first()
+  await search.fill(TEAM_CODE)
+  await search.press('Enter')
   const row = page.locator(`${TOP} [data-testid="my-code-open"]`, { hasText: TEAM_CODE })
-  const list = page.locator(`${TOP} [data-testid="my-codes-page"] .lq-page-frame__body`).first()
-  for (let i = 0; i < 10 && !(await row.count()); i++) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight })).catch(() => undefined)
-    await page.waitForTimeout(300)
-  }
+  const rows = page.locator(`${TOP} [data-testid="my-code-open"]`)
+  for (let i = 0; i < 100 && (await rows.count()) !== 1; i++) await page.waitForTimeout(200)
+  // the list holds taps for a moment after a reload replaced its rows
+  await page.waitForTimeout(600)
   await row.first().click()
   await page.locator(`${TOP} [data-testid="detail-stats"]`).waitFor({ timeout: 20000 })
   return { context, page }
