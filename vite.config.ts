@@ -111,6 +111,20 @@ const chunkGroups = [
     test: /[\\/]src[\\/](pages[\\/]main|features[\\/]home)[\\/](?!(components[\\/])?(panel-network\.vue|network[\\/]|panel-data\.vue|data[\\/]|save-money-body\.vue|save-money[\\/])|first-screen[\\/])/,
     priority: 10,
   },
+  // rewards and promotion each in one file for the pages that use them, rather than in dozens of
+  // small shared ones; what the main page takes of them (the gift ball, feed tags) stays in its chunk
+  {
+    name: 'rewards',
+    test: /[\\/]src[\\/]features[\\/]rewards[\\/]/,
+    includeDependenciesRecursively: false,
+    priority: 9,
+  },
+  {
+    name: 'promotion',
+    test: /[\\/]src[\\/]features[\\/]promotion[\\/]/,
+    includeDependenciesRecursively: false,
+    priority: 9,
+  },
 ]
 
 // The entry page is bundled with the entry script on purpose (src/main.ts), although the route

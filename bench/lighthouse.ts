@@ -3,6 +3,7 @@
 // a Chromium of its own with a fresh profile; the storage is written on the app's origin before
 // Lighthouse loads the app, and Lighthouse is told to leave it in place.
 import { spawn, type ChildProcess } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -130,6 +131,8 @@ export async function runLighthouse(target: LighthouseTarget): Promise<Lighthous
     })
     if (!result) throw new Error(`Lighthouse returned nothing for ${target.url}`)
     const { lhr } = result
+    // the whole report, for reading what an audit found
+    if (process.env.LIGHTHOUSE_REPORT) writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(lhr))
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
     const requests = (lhr.audits['network-requests']?.details as { items?: { url?: string }[] } | undefined)
       ?.items

@@ -6,7 +6,7 @@ import {
   isFloatingBallShowable,
   type FloatingBallConfig,
   type FloatingGiftBall,
-} from '@/features/rewards'
+} from '@/features/rewards/gift-ball'
 import { addGiftBallListener, isGiftBallEnabled } from '@/shared/nav/tab-bar-state'
 
 export function useGiftBall(homeInFront: () => boolean) {

@@ -1,6 +1,6 @@
 // What a feed card shows, worked out once per item (cards stay light: no per-field watchers).
 import type { FeedItem } from '../records/feed-item'
-import { type PromoTag } from '@/features/promotion'
+import { type PromoTag } from '@/features/promotion/tags'
 import { CREDIT_COLORS, badgeRowList, creditLevel, creditScoreOf } from '@/components/credit-level'
 import { getVipBadgeIcon, getWornMedalIcon } from '@/shared/format/badges'
 import { ownValue } from '@/shared/records/own-key'

@@ -3,7 +3,7 @@
 import { BLANK_IMAGE, DEFAULT_AVATAR } from '@/shared/ui/icons'
 import { formatCompactCount } from '@/shared/format/counts'
 import { formatEstimatedIncome } from '@/shared/format/profile-texts'
-import { buildPromoTags, type PromoTag, normalizePromoActive } from '@/features/promotion'
+import { buildPromoTags, type PromoTag, normalizePromoActive } from '@/features/promotion/tags'
 import { previewText, truncateText } from '@/shared/format/text'
 import { buildAuthBadges, normalizeWornMedal, type AuthBadge, type WornMedal } from '@/shared/records/badges'
 import {
