@@ -91,7 +91,6 @@ const chunkGroups = [
   // the event bus on its own: the test builds' hooks use it without the web links around it
   { name: 'events', test: /[\\/]src[\\/]platform[\\/]events\.ts$/, priority: 15 },
   { name: 'app-root', test: /[\\/]src[\\/]app[\\/]app-root\.ts$/, priority: 15 },
-  // what start-up asks for the home feed once the sign-in stands, apart from the main page's chunk
   // the image preview with the picture code it draws from: loaded with the first preview or pick,
   // never folded into a page that happens to use it first
   {
@@ -99,10 +98,11 @@ const chunkGroups = [
     test: /[\\/]src[\\/]platform[\\/](media\.ts|file-input\.ts|hidden-link\.ts|shell[\\/]image-preview\.vue)/,
     priority: 12,
   },
+  // what start-up asks for the home feed once the sign-in stands, with the requests it makes, so it
+  // goes out before the main page's chunk has run
   {
     name: 'first-screen',
-    test: /[\\/]src[\\/]features[\\/]home[\\/]first-screen[\\/]/,
-    includeDependenciesRecursively: false,
+    test: /[\\/]src[\\/]features[\\/](home[\\/]first-screen[\\/]|discovery[\\/]api[\\/]homepage\.ts)/,
     priority: 11,
   },
   // the contacts, data and save-money tabs are not on the first screen and load in chunks of their own

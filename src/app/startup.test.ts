@@ -7,6 +7,7 @@ import { getStorageText, setStorageText } from '@/platform/storage'
 import { playAndroid, playIos, storeConsent } from '@tests/support/fake-phone'
 import { answer, fakeApi, failWith, type Routes } from '@tests/support/fake-api'
 import { emptyPages, stackRoutes } from '@tests/support/page-shell'
+import { takeEarlyBanners } from '@/features/home/first-screen'
 import { autoLogin, routeFromLaunch, runStartup } from './startup'
 
 const COMPLETE_USER = { id: 1001, profile_completed: 1, profile: { nickname: '陈建华' } }
@@ -74,6 +75,37 @@ describe('autoLogin', () => {
       expect([getStorageText(tokenStorageKey), getStorageText(userStorageKey)]).toEqual(['', ''])
       expect(getStorageText(deviceIdStorageKey)).toBe('42')
       expect(dialogState.toast?.title ?? null).toBe(toast)
+    },
+  )
+
+  it.each([
+    ['a complete user, answered', COMPLETE_USER, signedIn(COMPLETE_USER), true],
+    ['a complete user, refused', COMPLETE_USER, { code: 500, msg: '服务繁忙', data: null }, false],
+    ['an incomplete user', NEW_USER, signedIn(NEW_USER), false],
+  ])(
+    "asks for the main page's banners beside the login of %s, kept only for a main page",
+    async (_n, user, reply, kept) => {
+      playAndroid({ runtimeAgreed: true })
+      storeConsent()
+      signIn(user)
+      let answerLogin: (body: unknown) => void = () => {}
+      const calls = backend({
+        '/device/activate': ACTIVATED,
+        '/auth/auto-login': () => new Promise((resolve) => (answerLogin = resolve)),
+        '/homepage/banner/list': answer({ items: [] }),
+      })
+      pages()
+      await relaunch('/pages/launch/launch')
+      const done = autoLogin()
+      await vi.waitFor(() => expect(calls.some((c) => c.path === '/auth/auto-login')).toBe(true))
+      const asked = user === COMPLETE_USER
+      await vi.waitFor(() =>
+        expect(calls.filter((c) => c.path === '/homepage/banner/list').length).toBe(asked ? 1 : 0),
+      )
+      answerLogin(reply)
+      await done
+      await settled()
+      await vi.waitFor(async () => expect(takeEarlyBanners() !== null).toBe(kept))
     },
   )
 
@@ -151,7 +183,12 @@ describe('runStartup', () => {
     await relaunch('/pages/launch/launch')
     await runStartup()
     await settled()
-    expect(calls.map((c) => c.path)).toEqual(['/device/activate', '/auth/auto-login'])
+    // the main page's first banners go out beside the automatic login
+    expect(calls.map((c) => c.path)).toEqual([
+      '/device/activate',
+      '/auth/auto-login',
+      '/homepage/banner/list',
+    ])
     expect(stackRoutes()).toEqual(['pages/main/main'])
     expect(opened.filter((r) => r === 'pages/main/main')).toHaveLength(1)
     expect(applied).toHaveLength(1)

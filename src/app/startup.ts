@@ -35,13 +35,22 @@ export async function routeFromLaunch(): Promise<void> {
   else goMain()
 }
 
-// The main page's first banners are asked for beside its code, once the sign-in stands.
+// The main page's first banners are asked for beside the automatic login when the stored user goes
+// to the main page, so the list and its first picture are not at the end of the sign-in's chain.
 function askHomeFirstScreen(): void {
   import('@/features/home/first-screen').then(
     (m) => m.requestEarlyBanners(),
     () => {
       // the main page asks for them itself
     },
+  )
+}
+
+// a failed automatic login leaves them to whoever signs in next
+function dropHomeFirstScreen(): void {
+  import('@/features/home/first-screen').then(
+    (m) => m.dropEarlyBanners(),
+    () => undefined,
   )
 }
 
@@ -69,16 +78,17 @@ export async function autoLogin(): Promise<void> {
       }
     }
     const signOut = () => {
+      dropHomeFirstScreen()
       clearSession()
       goLogin()
     }
     const guard = after(AUTO_LOGIN_GUARD_MS, () => decide(signOut))
+    if (!isProfileIncomplete(getStoredUser())) askHomeFirstScreen()
     requestAutoLogin().then(
       (answer) =>
         decide(() => {
           if (answer.code === 200 && answer.data != null) {
             saveLoginResult(answer.data as LoginResult)
-            if (!isProfileIncomplete(getStoredUser())) askHomeFirstScreen()
             routeAfterLogin(answer.data as LoginResult)
           } else signOut()
         }),

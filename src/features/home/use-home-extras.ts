@@ -16,7 +16,9 @@ export function useHomeExtras(pager: Readonly<Ref<IndustryPagerHandle | null>>) 
 
   async function loadBanners(): Promise<void> {
     try {
-      const res = await (takeEarlyBanners() ?? fetchHomepageBanners({ toast: false }))
+      // a failed early answer was a guess made before the sign-in stood: the panel asks for itself
+      const early = await takeEarlyBanners()?.catch(() => null)
+      const res = early?.code === 200 ? early : await fetchHomepageBanners({ toast: false })
       if (res.code === 200 && res.data) banners.value = res.data.items
     } catch {
       // banners are optional

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeApi, answer } from '@tests/support/fake-api'
 import { keptPicturesForTests } from '@/platform/picture-memory'
+import { getStorageText, setStorageText } from '@/platform/storage'
+import { tokenStorageKey } from '@/config/storage-keys'
 import { EARLY_BANNERS_FRESH_MS, requestEarlyBanners, takeEarlyBanners } from './early-banners'
 
 const banner = (id: number) => ({ id, image_url: `https://b/${id}.png`, enabled: 1 })
@@ -40,5 +42,13 @@ describe('the early banner list', () => {
     requestEarlyBanners()
     const res = await takeEarlyBanners()!
     expect(res.code).toBe(500)
+  })
+
+  it('ends no session when the stored token it went out with is refused', async () => {
+    setStorageText(tokenStorageKey, 'tok-old')
+    fakeApi({ '/homepage/banner/list': () => answer(null, 401, '登录已失效') })
+    requestEarlyBanners()
+    await takeEarlyBanners()!.catch(() => null)
+    expect(getStorageText(tokenStorageKey)).toBe('tok-old')
   })
 })

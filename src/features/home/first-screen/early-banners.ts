@@ -1,6 +1,7 @@
-// The banner list the home feed shows first, asked for as soon as the automatic sign-in has
-// answered instead of once the main page has mounted, and its first picture fetched with it: the
-// picture is the main page's largest paint, at the end of that chain.
+// The banner list the home feed shows first, asked for beside the automatic sign-in instead of once
+// the main page has mounted, and its first picture fetched with it: the picture is the main page's
+// largest paint, at the end of that chain. The stored token may be the one the sign-in is about to
+// renew, so a refusal here ends no session: the panel then asks again itself.
 import { fetchHomepageBanners } from '@/features/discovery'
 import { keepPicture } from '@/platform/picture-memory'
 import { now } from '@/platform/timers'
@@ -16,7 +17,7 @@ let early: { at: number; answer: Promise<BannerAnswer> } | null = null
 /** Once until taken; the answer's first picture starts loading as soon as the list is there. */
 export function requestEarlyBanners(): void {
   if (early) return
-  const answer = fetchHomepageBanners({ toast: false })
+  const answer = fetchHomepageBanners({ toast: false, skip401Handler: true })
   early = { at: now(), answer }
   answer.then(
     (res) => {
@@ -37,6 +38,9 @@ export function takeEarlyBanners(): Promise<BannerAnswer> | null {
   return taken.answer
 }
 
-registerReset(() => {
+/** Forgets an early answer nobody will take (the sign-in it was asked beside failed). */
+export function dropEarlyBanners(): void {
   early = null
-})
+}
+
+registerReset(dropEarlyBanners)
