@@ -1,14 +1,22 @@
 // Text limits count what a person sees as one character: "👨‍👩‍👧" or "é" written as e + accent is one,
 // and a cut never leaves half of one behind.
 
-const segmenter: Intl.Segmenter | null =
-  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null
+// Made with the first count: building it costs a slow phone tens of milliseconds, which a page that
+// only imports the limits should not pay while it loads.
+let segmenter: Intl.Segmenter | null | undefined
+
+function graphemes(): Intl.Segmenter | null {
+  segmenter ??=
+    typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null
+  return segmenter
+}
 
 function characters(text: string): string[] {
-  if (segmenter === null) return Array.from(text)
-  return Array.from(segmenter.segment(text), (part) => part.segment)
+  const by = graphemes()
+  if (by === null) return Array.from(text)
+  return Array.from(by.segment(text), (part) => part.segment)
 }
 
 /** How many characters the text shows. */
