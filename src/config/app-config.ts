@@ -1,5 +1,5 @@
 // The app's fixed identity and runtime configuration.
-import { NETWORK_TIMEOUT_MS } from '@/platform/http'
+import { NETWORK_TIMEOUT_MS } from './network'
 import { entryRoute, pageUrl } from './routes'
 
 export const appConfig = {

@@ -4,8 +4,7 @@
 import { platformError, type PlatformError } from './errors'
 import { createTempFile, getTempFile } from './files'
 import { registerReset } from './resets'
-
-export const NETWORK_TIMEOUT_MS = 60000
+import { NETWORK_TIMEOUT_MS } from '@/config/network'
 
 export type Headers = Record<string, string>
 
