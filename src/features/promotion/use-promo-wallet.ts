@@ -14,7 +14,7 @@ import { CONTACT_CARD_TYPE, openPromoCardShop, openTrafficBoost } from './promo-
 import { fetchMyPromoCards } from './promo-card-api'
 import { type PromoWallet } from './promo-card-records'
 import { showToast } from '@/shared/ui/ui-feedback'
-import { listFailureReason } from '@/shared/ui/error-text'
+import { runLatestLoad } from '@/shared/ui/latest-load'
 
 export function usePromoWallet() {
   const wallet = ref<PromoWallet | null>(null)
@@ -43,19 +43,12 @@ export function usePromoWallet() {
     const current = loads.begin()
     if (first) loading.value = true
     const options = first ? { loading: true, toast: true } : { loading: false, toast: false }
-    try {
-      const res = await fetchMyPromoCards({ status: 0 }, options)
-      if (!current()) return
-      if (res.code === 200 && res.data) {
-        wallet.value = res.data
-        failure.value = ''
-      } else failure.value = listFailureReason(res)
-    } catch (error) {
-      // a lost answer leaves the wallet on screen
-      if (current()) failure.value = listFailureReason(error)
-    } finally {
-      if (current()) loading.value = false
-    }
+    await runLatestLoad(
+      current,
+      { loading, failure },
+      () => fetchMyPromoCards({ status: 0 }, options),
+      (data) => (wallet.value = data),
+    )
   }
 
   function useType(cardType: number): void {

@@ -14,7 +14,7 @@ import { fetchBoostProjects } from './traffic-boost-api'
 import { type PromoTarget } from './promo-card-types'
 import { fetchBusinessCards } from '@/features/publishing'
 import { getStoredUser } from '@/shared/session/session'
-import { listFailureReason } from '@/shared/ui/error-text'
+import { runLatestLoad } from '@/shared/ui/latest-load'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import type { RouteQuery } from '@/config/routes'
 
@@ -50,38 +50,21 @@ export function useTrafficBoost() {
   async function loadProjects(): Promise<void> {
     const current = gate.begin()
     loading.value = true
-    try {
-      const res = await fetchBoostProjects(keyword.value)
-      if (!current()) return
-      if (res.code === 200 && res.data) {
-        projectRows.value = res.data
-        failure.value = ''
-      } else failure.value = listFailureReason(res)
-    } catch (error) {
-      // a lost answer keeps the rows on screen, without a toast
-      if (current()) failure.value = listFailureReason(error)
-    } finally {
-      if (current()) loading.value = false
-    }
+    await runLatestLoad(
+      current,
+      { loading, failure },
+      () => fetchBoostProjects(keyword.value),
+      (rows) => (projectRows.value = rows),
+    )
   }
 
   async function loadCards(): Promise<void> {
     const current = gate.begin()
     loading.value = true
-    try {
-      const res = await fetchBusinessCards()
-      if (!current()) return
+    await runLatestLoad(current, { loading, failure }, fetchBusinessCards, (data) => {
       const vip = boostVipFlag(getStoredUser())
-      if (res.code === 200 && res.data) {
-        cardRows.value = res.data.items.map((card) => toTrafficBoostCardRow(card, vip))
-        failure.value = ''
-      } else failure.value = listFailureReason(res)
-    } catch (error) {
-      // the request layer has toasted; the rows on screen stay
-      if (current()) failure.value = listFailureReason(error)
-    } finally {
-      if (current()) loading.value = false
-    }
+      cardRows.value = data.items.map((card) => toTrafficBoostCardRow(card, vip))
+    })
   }
 
   function loadTab(): Promise<void> {

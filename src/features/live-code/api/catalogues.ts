@@ -21,7 +21,7 @@ import {
 } from '../records/templates'
 import { emptyItems, lcAnswer, lcItemList } from './answer'
 import { LC_LOUD, LC_TOAST_ONLY, lcMergedOptions, lcReplacedOptions } from './options'
-import { lcBuildQuery } from './query'
+import { lcGet } from './get'
 
 export interface TemplateListQuery {
   group_id?: number | null
@@ -64,22 +64,29 @@ export async function fetchTemplateList(
   query: TemplateListQuery = {},
   options?: RequestOptions | null,
 ): Promise<ApiResult<TemplateList>> {
-  const text = lcBuildQuery({
-    group_id: query.group_id,
-    keyword: query.keyword,
-    limit: query.limit ?? 50,
-    offset: query.offset ?? 0,
-    include_schema: query.include_schema === true ? 1 : null,
-  })
-  const res = await httpGet(`/live-code/template/list${text}`, lcReplacedOptions(LC_TOAST_ONLY, options))
-  return lcAnswer(res, normalizeTemplateList, () => ({ items: [], groups: [] }))
+  return lcGet(
+    '/live-code/template/list',
+    {
+      group_id: query.group_id,
+      keyword: query.keyword,
+      limit: query.limit ?? 50,
+      offset: query.offset ?? 0,
+      include_schema: query.include_schema === true ? 1 : null,
+    },
+    lcReplacedOptions(LC_TOAST_ONLY, options),
+    normalizeTemplateList,
+    () => ({ items: [], groups: [] }),
+  )
 }
 
 export async function fetchTemplateDetail(
   templateId: number,
   options?: RequestOptions | null,
 ): Promise<ApiResult<TemplateDetail>> {
-  const text = lcBuildQuery({ template_id: templateId })
-  const res = await httpGet(`/live-code/template/detail${text}`, lcReplacedOptions(LC_LOUD, options))
-  return lcAnswer(res, normalizeTemplateDetail)
+  return lcGet(
+    '/live-code/template/detail',
+    { template_id: templateId },
+    lcReplacedOptions(LC_LOUD, options),
+    normalizeTemplateDetail,
+  )
 }

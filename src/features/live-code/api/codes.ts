@@ -1,5 +1,5 @@
 // The codes themselves: listing, reading, creating, updating, pausing, deleting and the recycle bin.
-import { httpGet, httpPost } from '@/shared/http/request'
+import { httpPost } from '@/shared/http/request'
 import type { ApiResult } from '@/shared/http/api-result'
 import type { RequestOptions } from '@/shared/http/request-options'
 import {
@@ -22,7 +22,8 @@ import {
   type LiveCodeUpdateRequest,
 } from './bodies'
 import { LC_LOUD, LC_QUIET, lcReplacedOptions } from './options'
-import { lcBuildQuery, type PageQuery } from './query'
+import { lcGet } from './get'
+import type { PageQuery } from './query'
 
 export interface LiveCodeListQuery extends PageQuery {
   /** "mine" (codes the user created, when none is given) or "responsible" (codes managed for others); "" sends none */
@@ -36,25 +37,32 @@ export async function fetchLiveCodeList(
   query: LiveCodeListQuery = {},
   options?: RequestOptions | null,
 ): Promise<ApiResult<LiveCodeList>> {
-  const text = lcBuildQuery({
-    scope: query.scope ?? 'mine',
-    team_id: query.team_id,
-    keyword: query.keyword,
-    content_type: query.content_type,
-    limit: query.limit ?? 50,
-    offset: query.offset ?? 0,
-  })
-  const res = await httpGet(`/live-code/list${text}`, lcReplacedOptions(LC_QUIET, options))
-  return lcAnswer(res, normalizeLiveCodeList, emptyItems)
+  return lcGet(
+    '/live-code/list',
+    {
+      scope: query.scope ?? 'mine',
+      team_id: query.team_id,
+      keyword: query.keyword,
+      content_type: query.content_type,
+      limit: query.limit ?? 50,
+      offset: query.offset ?? 0,
+    },
+    lcReplacedOptions(LC_QUIET, options),
+    normalizeLiveCodeList,
+    emptyItems,
+  )
 }
 
 export async function fetchLiveCodeDetail(
   liveCodeId: number,
   options?: RequestOptions | null,
 ): Promise<ApiResult<LiveCodeDetail>> {
-  const text = lcBuildQuery({ live_code_id: liveCodeId })
-  const res = await httpGet(`/live-code/detail${text}`, lcReplacedOptions(LC_LOUD, options))
-  return lcAnswer(res, normalizeLiveCodeDetail)
+  return lcGet(
+    '/live-code/detail',
+    { live_code_id: liveCodeId },
+    lcReplacedOptions(LC_LOUD, options),
+    normalizeLiveCodeDetail,
+  )
 }
 
 export async function createLiveCode(
@@ -112,9 +120,13 @@ export async function fetchRecycleList(
   page: PageQuery = {},
   options?: RequestOptions | null,
 ): Promise<ApiResult<LiveCodeList>> {
-  const text = lcBuildQuery({ limit: page.limit ?? 50, offset: page.offset ?? 0 })
-  const res = await httpGet(`/live-code/recycle/list${text}`, lcReplacedOptions(LC_QUIET, options))
-  return lcAnswer(res, normalizeLiveCodeList, emptyItems)
+  return lcGet(
+    '/live-code/recycle/list',
+    { limit: page.limit ?? 50, offset: page.offset ?? 0 },
+    lcReplacedOptions(LC_QUIET, options),
+    normalizeLiveCodeList,
+    emptyItems,
+  )
 }
 
 /** The envelope as the server sent it. */

@@ -1,5 +1,5 @@
 // Collaboration on a code: its people, the owner's roster, invitations and joining by one.
-import { httpGet, httpPost } from '@/shared/http/request'
+import { httpPost } from '@/shared/http/request'
 import type { ApiResult } from '@/shared/http/api-result'
 import type { RequestOptions } from '@/shared/http/request-options'
 import {
@@ -18,7 +18,7 @@ import {
 } from '../records/teamwork'
 import { lcAnswer } from './answer'
 import { LC_LOUD, LC_QUIET, lcReplacedOptions } from './options'
-import { lcBuildQuery } from './query'
+import { lcGet } from './get'
 
 /** A person's role on a code, for one already on it (update) or one not yet (assign). */
 export interface CollaboratorBody {
@@ -50,9 +50,12 @@ export async function fetchCollaborators(
   liveCodeId: number,
   options?: RequestOptions | null,
 ): Promise<ApiResult<CollaboratorList>> {
-  const text = lcBuildQuery({ live_code_id: liveCodeId })
-  const res = await httpGet(`/live-code/collab/list${text}`, lcReplacedOptions(LC_QUIET, options))
-  return lcAnswer(res, normalizeCollaboratorList)
+  return lcGet(
+    '/live-code/collab/list',
+    { live_code_id: liveCodeId },
+    lcReplacedOptions(LC_QUIET, options),
+    normalizeCollaboratorList,
+  )
 }
 
 export async function fetchCollabRoster(
@@ -60,9 +63,12 @@ export async function fetchCollabRoster(
   keyword?: string | null,
   options?: RequestOptions | null,
 ): Promise<ApiResult<CollabRoster>> {
-  const text = lcBuildQuery({ live_code_id: liveCodeId, keyword })
-  const res = await httpGet(`/live-code/collab/roster${text}`, lcReplacedOptions(LC_QUIET, options))
-  return lcAnswer(res, normalizeCollabRoster)
+  return lcGet(
+    '/live-code/collab/roster',
+    { live_code_id: liveCodeId, keyword },
+    lcReplacedOptions(LC_QUIET, options),
+    normalizeCollabRoster,
+  )
 }
 
 export async function updateCollaborator(
@@ -101,9 +107,12 @@ export async function fetchInvitePreview(
   token: string,
   options?: RequestOptions | null,
 ): Promise<ApiResult<InvitePreview>> {
-  const text = lcBuildQuery({ token })
-  const res = await httpGet(`/live-code/collab/invite/preview${text}`, lcReplacedOptions(LC_QUIET, options))
-  return lcAnswer(res, normalizeInvitePreview)
+  return lcGet(
+    '/live-code/collab/invite/preview',
+    { token },
+    lcReplacedOptions(LC_QUIET, options),
+    normalizeInvitePreview,
+  )
 }
 
 export async function joinCollab(

@@ -1,5 +1,4 @@
 // What may be exported from a code, and the row counts of an export before it is downloaded.
-import { httpGet } from '@/shared/http/request'
 import type { ApiResult } from '@/shared/http/api-result'
 import type { RequestOptions } from '@/shared/http/request-options'
 import { lcToInt } from '../records/coerce'
@@ -9,9 +8,8 @@ import {
   type ExportMeta,
   type ExportPreview,
 } from '../records/export-limits'
-import { lcAnswer } from './answer'
 import { LC_LOUD, lcReplacedOptions } from './options'
-import { lcBuildQuery } from './query'
+import { lcGet } from './get'
 
 export interface ExportPreviewQuery {
   live_code_id: number
@@ -27,9 +25,12 @@ export async function fetchExportMeta(
   liveCodeId: number,
   options?: RequestOptions | null,
 ): Promise<ApiResult<ExportMeta>> {
-  const text = lcBuildQuery({ live_code_id: liveCodeId })
-  const res = await httpGet(`/live-code/export/meta${text}`, lcReplacedOptions(LC_LOUD, options))
-  return lcAnswer(res, (data) => normalizeExportMeta(data, lcToInt(liveCodeId)))
+  return lcGet(
+    '/live-code/export/meta',
+    { live_code_id: liveCodeId },
+    lcReplacedOptions(LC_LOUD, options),
+    (data) => normalizeExportMeta(data, lcToInt(liveCodeId)),
+  )
 }
 
 const isGiven = (value: string | null | undefined) => value !== undefined && value !== null && value !== ''
@@ -40,13 +41,16 @@ export async function fetchExportPreview(
 ): Promise<ApiResult<ExportPreview>> {
   // a period of dates replaces the count of days
   const byDates = isGiven(query.start_date) && isGiven(query.end_date)
-  const text = lcBuildQuery({
-    live_code_id: query.live_code_id,
-    kind: query.kind === 'fill' ? 'fill' : 'scan',
-    days: byDates ? null : (query.days ?? 7),
-    start_date: query.start_date,
-    end_date: query.end_date,
-  })
-  const res = await httpGet(`/live-code/export/preview${text}`, lcReplacedOptions(LC_LOUD, options))
-  return lcAnswer(res, (data) => normalizeExportPreview(data, lcToInt(query.live_code_id)))
+  return lcGet(
+    '/live-code/export/preview',
+    {
+      live_code_id: query.live_code_id,
+      kind: query.kind === 'fill' ? 'fill' : 'scan',
+      days: byDates ? null : (query.days ?? 7),
+      start_date: query.start_date,
+      end_date: query.end_date,
+    },
+    lcReplacedOptions(LC_LOUD, options),
+    (data) => normalizeExportPreview(data, lcToInt(query.live_code_id)),
+  )
 }

@@ -1,5 +1,5 @@
 // The forms visitors fill in on a code: the owner's list, review and settlement, and the filler's own records.
-import { httpGet, httpPost } from '@/shared/http/request'
+import { httpPost } from '@/shared/http/request'
 import type { ApiResult } from '@/shared/http/api-result'
 import type { RequestOptions } from '@/shared/http/request-options'
 import {
@@ -14,7 +14,7 @@ import {
 } from '../records/fill'
 import { lcAnswer } from './answer'
 import { LC_LOUD, LC_QUIET, LC_TOAST_ONLY, lcReplacedOptions } from './options'
-import { lcBuildQuery } from './query'
+import { lcGet } from './get'
 
 export interface FillRecordQuery {
   live_code_id: number
@@ -47,16 +47,19 @@ export async function fetchFillRecords(
   query: FillRecordQuery,
   options?: RequestOptions | null,
 ): Promise<ApiResult<FillRecordList>> {
-  const text = lcBuildQuery({
-    live_code_id: query.live_code_id,
-    partition_id: query.partition_id,
-    approval_status: query.approval_status,
-    keyword: query.keyword,
-    limit: query.limit,
-    offset: query.offset,
-  })
-  const res = await httpGet(`/live-code/fill/list${text}`, lcReplacedOptions(LC_QUIET, options))
-  return lcAnswer(res, normalizeFillRecordList)
+  return lcGet(
+    '/live-code/fill/list',
+    {
+      live_code_id: query.live_code_id,
+      partition_id: query.partition_id,
+      approval_status: query.approval_status,
+      keyword: query.keyword,
+      limit: query.limit,
+      offset: query.offset,
+    },
+    lcReplacedOptions(LC_QUIET, options),
+    normalizeFillRecordList,
+  )
 }
 
 export async function reviewFillRecord(
@@ -79,21 +82,27 @@ export async function fetchMyFillRecords(
   query: MyFillRecordQuery = {},
   options?: RequestOptions | null,
 ): Promise<ApiResult<MyFillRecordList>> {
-  const text = lcBuildQuery({
-    keyword: query.keyword,
-    approval_status: query.approval_status,
-    limit: query.limit,
-    offset: query.offset,
-  })
-  const res = await httpGet(`/live-code/fill/mine${text}`, lcReplacedOptions(LC_TOAST_ONLY, options))
-  return lcAnswer(res, normalizeMyFillRecordList)
+  return lcGet(
+    '/live-code/fill/mine',
+    {
+      keyword: query.keyword,
+      approval_status: query.approval_status,
+      limit: query.limit,
+      offset: query.offset,
+    },
+    lcReplacedOptions(LC_TOAST_ONLY, options),
+    normalizeMyFillRecordList,
+  )
 }
 
 export async function fetchFillRecordDetail(
   recordId: number,
   options?: RequestOptions | null,
 ): Promise<ApiResult<FillRecordDetail>> {
-  const text = lcBuildQuery({ record_id: recordId })
-  const res = await httpGet(`/live-code/fill/detail${text}`, lcReplacedOptions(LC_TOAST_ONLY, options))
-  return lcAnswer(res, normalizeFillRecordDetail)
+  return lcGet(
+    '/live-code/fill/detail',
+    { record_id: recordId },
+    lcReplacedOptions(LC_TOAST_ONLY, options),
+    normalizeFillRecordDetail,
+  )
 }

@@ -1,5 +1,5 @@
 // Partitions of a code: sub-codes with their own QR image, managers and tag style.
-import { httpGet, httpPost } from '@/shared/http/request'
+import { httpPost } from '@/shared/http/request'
 import type { ApiResult } from '@/shared/http/api-result'
 import type { RequestOptions } from '@/shared/http/request-options'
 import {
@@ -11,7 +11,8 @@ import {
 } from '../records/partitions'
 import { lcAnswer } from './answer'
 import { LC_LOUD, LC_MASK_ONLY, LC_QUIET, LC_TOAST_ONLY, lcReplacedOptions } from './options'
-import { lcBuildQuery, type PageQuery } from './query'
+import { lcGet } from './get'
+import type { PageQuery } from './query'
 
 export interface MyPartitionQuery extends PageQuery {
   keyword?: string | null
@@ -43,18 +44,24 @@ export async function fetchPartitions(
   page: PageQuery = {},
   options?: RequestOptions | null,
 ): Promise<ApiResult<PartitionPage>> {
-  const text = lcBuildQuery({ live_code_id: liveCodeId, limit: page.limit ?? 20, offset: page.offset ?? 0 })
-  const res = await httpGet(`/live-code/partition/list${text}`, lcReplacedOptions(LC_QUIET, options))
-  return lcAnswer(res, normalizePartitionPage)
+  return lcGet(
+    '/live-code/partition/list',
+    { live_code_id: liveCodeId, limit: page.limit ?? 20, offset: page.offset ?? 0 },
+    lcReplacedOptions(LC_QUIET, options),
+    normalizePartitionPage,
+  )
 }
 
 export async function fetchMyPartitions(
   query: MyPartitionQuery = {},
   options?: RequestOptions | null,
 ): Promise<ApiResult<{ items: LiveCodePartition[] }>> {
-  const text = lcBuildQuery({ keyword: query.keyword, limit: query.limit ?? 50, offset: query.offset ?? 0 })
-  const res = await httpGet(`/live-code/partition/mine${text}`, lcReplacedOptions(LC_TOAST_ONLY, options))
-  return lcAnswer(res, normalizeMyPartitionList)
+  return lcGet(
+    '/live-code/partition/mine',
+    { keyword: query.keyword, limit: query.limit ?? 50, offset: query.offset ?? 0 },
+    lcReplacedOptions(LC_TOAST_ONLY, options),
+    normalizeMyPartitionList,
+  )
 }
 
 export async function fetchPartitionDetail(
@@ -62,9 +69,12 @@ export async function fetchPartitionDetail(
   partitionId: number,
   options?: RequestOptions | null,
 ): Promise<ApiResult<LiveCodePartition>> {
-  const text = lcBuildQuery({ live_code_id: liveCodeId, partition_id: partitionId })
-  const res = await httpGet(`/live-code/partition/detail${text}`, lcReplacedOptions(LC_MASK_ONLY, options))
-  return lcAnswer(res, normalizeLiveCodePartition)
+  return lcGet(
+    '/live-code/partition/detail',
+    { live_code_id: liveCodeId, partition_id: partitionId },
+    lcReplacedOptions(LC_MASK_ONLY, options),
+    normalizeLiveCodePartition,
+  )
 }
 
 export async function createPartition(

@@ -16,6 +16,7 @@ import {
   normalizeOwnerEntitlements,
   type OwnerEntitlements,
 } from './client-settings'
+import { lcFieldsOf, lcItems } from './list-readers'
 import { normalizeQrStyle, type QrStyle } from './qr-style'
 import { type LiveCodeTarget, normalizeLiveCodeTarget } from './target'
 
@@ -78,8 +79,7 @@ export interface LiveCodeDetail extends LiveCode {
   owner_entitlements: OwnerEntitlements | null
 }
 
-function readLiveCode(raw: LcObject): LiveCode | null {
-  const get = (key: string): unknown => lcField(raw, key)
+function readLiveCode(get: (key: string) => unknown): LiveCode | null {
   const liveCodeId = lcToInt(get('live_code_id'))
   if (liveCodeId <= 0) return null
   return {
@@ -116,8 +116,8 @@ function readLiveCode(raw: LcObject): LiveCode | null {
 }
 
 export function normalizeLiveCode(value: unknown): LiveCode | null {
-  const raw = lcAsObject(value)
-  return raw === null ? null : readLiveCode(raw)
+  const get = lcFieldsOf(value)
+  return get === null ? null : readLiveCode(get)
 }
 
 /** A region rule, or null for an entry that is no object or names no province. */
@@ -129,23 +129,11 @@ export function normalizeGeoRule(value: unknown): GeoRule | null {
   return { province_code: province, city_code: lcToOptionalText(lcField(raw, 'city_code')) }
 }
 
-/** Every entry of a list read in order, the ones that give null left out; no list gives none. */
-function readList<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
-  if (!Array.isArray(value)) return []
-  const out: T[] = []
-  for (const entry of value) {
-    const record = read(entry)
-    if (record !== null) out.push(record)
-  }
-  return out
-}
-
 export function normalizeLiveCodeDetail(value: unknown): LiveCodeDetail | null {
-  const raw = lcAsObject(value)
-  if (raw === null) return null
-  const code = readLiveCode(raw)
+  const get = lcFieldsOf(value)
+  if (get === null) return null
+  const code = readLiveCode(get)
   if (code === null) return null
-  const get = (key: string): unknown => lcField(raw, key)
   return {
     ...code,
     instance_data: lcAsObject(get('instance_data')),
@@ -157,8 +145,8 @@ export function normalizeLiveCodeDetail(value: unknown): LiveCodeDetail | null {
     fallback_desc: lcToOptionalText(get('fallback_desc')),
     fallback_image_url: lcToOptionalText(get('fallback_image_url')),
     fallback_url: lcToOptionalText(get('fallback_url')),
-    targets: readList(get('targets'), normalizeLiveCodeTarget),
-    geo_rules: readList(get('geo_rules'), normalizeGeoRule),
+    targets: lcItems(get('targets'), normalizeLiveCodeTarget),
+    geo_rules: lcItems(get('geo_rules'), normalizeGeoRule),
     user_role: lcToOptionalText(get('user_role')),
     owner_entitlements: normalizeOwnerEntitlements(get('owner_entitlements')),
   }

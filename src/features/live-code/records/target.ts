@@ -11,6 +11,7 @@ import {
   lcToOptionalText,
   lcToText,
 } from './coerce'
+import { lcFieldsOf, lcItems } from './list-readers'
 
 export interface ContentItem {
   item_id: number
@@ -69,9 +70,8 @@ export interface LiveCodeTarget {
 }
 
 export function normalizeContentItem(value: unknown): ContentItem | null {
-  const raw = lcAsObject(value)
-  if (raw === null) return null
-  const get = (key: string): unknown => lcField(raw, key)
+  const get = lcFieldsOf(value)
+  if (get === null) return null
   const itemId = lcToInt(get('item_id'))
   if (itemId <= 0) return null
   return {
@@ -93,12 +93,7 @@ export function normalizeContentItem(value: unknown): ContentItem | null {
 
 /** Each entry read in order; entries that are no item are left out. */
 export function normalizeContentItems(value: unknown[]): ContentItem[] {
-  const items: ContentItem[] = []
-  for (const entry of value) {
-    const item = normalizeContentItem(entry)
-    if (item !== null) items.push(item)
-  }
-  return items
+  return lcItems(value, normalizeContentItem)
 }
 
 export function normalizeTargetContent(value: unknown): TargetContent {
@@ -112,9 +107,8 @@ export function normalizeTargetContent(value: unknown): TargetContent {
 }
 
 export function normalizeLiveCodeTarget(value: unknown): LiveCodeTarget | null {
-  const raw = lcAsObject(value)
-  if (raw === null) return null
-  const get = (key: string): unknown => lcField(raw, key)
+  const get = lcFieldsOf(value)
+  if (get === null) return null
   const targetId = lcToInt(get('target_id'))
   if (targetId <= 0) return null
   const contentTitle = get('content_title')
