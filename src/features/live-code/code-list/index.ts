@@ -3,5 +3,6 @@
 export { useCodeQrSheet } from './code-qr-sheet'
 export { createCodeThumbnails } from './code-thumbnails'
 export { myCodeDetailRoute, myCodeLink } from './my-code-labels'
+export { default as CodeListPage } from './code-list-page.vue'
 export { default as CodeRowCard } from './code-row-card.vue'
 export { default as MyCodeCard } from './my-code-card.vue'
