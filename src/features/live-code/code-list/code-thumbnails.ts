@@ -1,7 +1,6 @@
 // A code list's QR images: each row shows the public QR-image service's plain picture at once, and
 // a styled code's own drawing replaces it when done, drawn large so that its sheet reuses it. Rows
-// are drawn one at a time and only while no sheet image is being drawn, so a tap on a row's code
-// waits at most for the one row image under way.
+// are drawn in the background by the row draw queue, which gives way to the sheet.
 import { shallowReactive } from 'vue'
 import { qrPageRenderSize } from '../live-code-urls'
 import { renderQrImage } from '../qr/qr-render-queue'
@@ -13,6 +12,7 @@ import type { CanvasScope } from '@/platform/canvas'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { qrThumbnailUrl } from '../qr-thumbnail-url'
 import { myCodeLink } from './my-code-labels'
+import { createRowDrawQueue } from './row-draw-queue'
 
 export interface CodeThumbnailsOptions {
   canvasId: string
@@ -31,11 +31,6 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
   const myCodeThumbnails = shallowReactive(new Map<number, string>())
   /** live_code_id -> its large image, for reopening the sheet without drawing again */
   const sheetImages = new Map<number, string>()
-  const pending: LiveCode[] = []
-  let passRunning = false
-  let sheetRuns = 0
-  let sheetWaiters: (() => void)[] = []
-  let closed = false
 
   function inUse(path: string): boolean {
     for (const held of myCodeThumbnails.values()) if (held === path) return true
@@ -68,28 +63,17 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
     return sheetImages.get(code.live_code_id) || ''
   }
 
-  function sheetIdle(): Promise<void> {
-    if (sheetRuns === 0) return Promise.resolve()
-    return new Promise((resolve) => sheetWaiters.push(resolve))
-  }
-
   async function drawRow(code: LiveCode): Promise<void> {
     const id = code.live_code_id
-    let path: string
-    try {
-      path = await render({
-        canvasId: options.canvasId,
-        componentInstance: options.scope,
-        link: myCodeLink(code),
-        size: qrPageRenderSize,
-        style: toQrRenderStyle(code.qr_style),
-      })
-    } catch {
-      // the row stays without a picture until its sheet is opened
-      return
-    }
+    const path = await render({
+      canvasId: options.canvasId,
+      componentInstance: options.scope,
+      link: myCodeLink(code),
+      size: qrPageRenderSize,
+      style: toQrRenderStyle(code.qr_style),
+    })
     // a sheet drawn meanwhile is the newer picture
-    if (closed || myCodeThumbnails.has(id)) {
+    if (rows.isClosed() || myCodeThumbnails.has(id)) {
       if (isTempFilePath(path) && !inUse(path)) removeTempFile(path)
       return
     }
@@ -98,31 +82,14 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
     store(sheetImages, id, path)
   }
 
-  async function runPass(): Promise<void> {
-    if (passRunning) return
-    passRunning = true
-    try {
-      while (!closed && pending.length > 0) {
-        await sheetIdle()
-        const code = pending.shift()
-        if (!code || closed || myCodeThumbnails.has(code.live_code_id) || !drawsRow(code)) continue
-        await drawRow(code)
-      }
-    } finally {
-      passRunning = false
-    }
-  }
+  const rows = createRowDrawQueue<LiveCode>({
+    keyOf: (code) => code.live_code_id,
+    wanted: (code) => drawsRow(code) && !myCodeThumbnails.has(code.live_code_id),
+    drawRow,
+  })
 
   /** Queues the codes of a page; codes already drawn, queued, without a link (or style) are left out. */
-  function queueThumbnails(codes: readonly LiveCode[]): void {
-    if (closed) return
-    for (const code of codes) {
-      const id = code.live_code_id
-      if (!drawsRow(code) || myCodeThumbnails.has(id) || pending.some((p) => p.live_code_id === id)) continue
-      pending.push(code)
-    }
-    void runPass()
-  }
+  const queueThumbnails = rows.queueRows
 
   /**
    * Draws the code large for its sheet, in the given style, else its own, else the plain look; the
@@ -130,46 +97,34 @@ export function createCodeThumbnails(options: CodeThumbnailsOptions) {
    */
   async function renderSheet(code: LiveCode, request: SheetRenderOptions = {}): Promise<string> {
     const link = myCodeLink(code)
-    if (!link || closed) return ''
-    sheetRuns++
-    try {
-      const path = await render({
-        canvasId: options.canvasId,
-        componentInstance: options.scope,
-        link,
-        size: qrPageRenderSize,
-        style: toQrRenderStyle(request.qrStyle ?? code.qr_style, request.logoDrawablePath),
+    if (!link || rows.isClosed()) return ''
+    return rows
+      .drawSheet(async () => {
+        const path = await render({
+          canvasId: options.canvasId,
+          componentInstance: options.scope,
+          link,
+          size: qrPageRenderSize,
+          style: toQrRenderStyle(request.qrStyle ?? code.qr_style, request.logoDrawablePath),
+        })
+        if (rows.isClosed()) {
+          if (isTempFilePath(path)) removeTempFile(path)
+          return ''
+        }
+        store(sheetImages, code.live_code_id, path)
+        store(myCodeThumbnails, code.live_code_id, path)
+        return path
       })
-      if (closed) {
-        if (isTempFilePath(path)) removeTempFile(path)
-        return ''
-      }
-      store(sheetImages, code.live_code_id, path)
-      store(myCodeThumbnails, code.live_code_id, path)
-      return path
-    } catch {
-      return ''
-    } finally {
-      sheetRuns--
-      if (sheetRuns === 0) {
-        const waiters = sheetWaiters
-        sheetWaiters = []
-        waiters.forEach((wake) => wake())
-      }
-    }
+      .catch(() => '')
   }
 
   /** The page is gone: nothing more is drawn and every picture is let go. */
   function close(): void {
-    closed = true
-    pending.length = 0
+    rows.close()
     const held = new Set([...myCodeThumbnails.values(), ...sheetImages.values()])
     myCodeThumbnails.clear()
     sheetImages.clear()
     for (const path of held) if (isTempFilePath(path)) removeTempFile(path)
-    const waiters = sheetWaiters
-    sheetWaiters = []
-    waiters.forEach((wake) => wake())
   }
 
   return { myCodeThumbnails, thumbnailOf, sheetImageOf, queueThumbnails, renderSheet, close }

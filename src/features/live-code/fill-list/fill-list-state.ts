@@ -1,16 +1,11 @@
 // The filler's own fill records: pages of 20 for the search text, the search that waits for the
 // typing to stop, and when a return to the page reloads.
 //
-// The newest first-page load wins: one for another text replaces a running one, whose answer is then
-// dropped. A next page continues the list on screen and is dropped when that list was replaced
-// meanwhile. A failed load keeps the rows and the offset, says why with a retry, and leaves the end
-// flag alone, so the next scroll asks again.
-import { ref, shallowRef } from 'vue'
+// The paging is the shared paged list: a failed load keeps the rows and the offset, says why with a
+// retry, and leaves the end flag alone, so the next scroll asks again.
 import { fetchMyFillRecords } from '../api/fill'
 import type { MyFillRecord } from '../records/fill'
-import { listFailureReason } from '@/shared/ui/error-text'
-import { createRowLock } from '@/shared/ui/row-lock'
-import { after, cancelTimer, now, type TimerHandle } from '@/platform/timers'
+import { usePagedList } from '@/shared/ui/use-paged-list'
 
 export const FILL_PAGE_SIZE = 20
 export const FILL_SEARCH_DELAY_MS = 350
@@ -22,147 +17,46 @@ export interface FillRecordListOptions {
 }
 
 export function useFillRecordList(options: FillRecordListOptions = {}) {
-  const items = shallowRef<MyFillRecord[]>([])
-  const searchText = ref('')
-  const finished = ref(false)
-  const firstPageLoading = ref(false)
-  const loadingMore = ref(false)
-  /** why the last load failed, worded for users; '' when it did not */
-  const error = ref('')
-  const lock = createRowLock()
-
-  let offset = 0
-  let lastLoadTime = 0
-  let failedFirst = false
-  /** the text the shown list was loaded with; null before the first answer */
-  let listed: string | null = null
-  let listVersion = 0
-  let runningReset: { keyword: string; ticket: number } | null = null
-  let runningMore = 0
-  let tickets = 0
-  let searchTimer: TimerHandle | null = null
-  let closed = false
-
-  function request(keyword: string, from: number) {
-    return fetchMyFillRecords(
-      { keyword: keyword || null, limit: FILL_PAGE_SIZE, offset: from },
-      { loading: false, toast: true },
-    ).catch((err: unknown) => ({ failed: err }))
-  }
-
-  function recordsOf(res: Awaited<ReturnType<typeof request>>, first: boolean): MyFillRecord[] | null {
-    if (!('failed' in res) && res.code === 200 && res.data) return res.data.items
-    error.value = listFailureReason('failed' in res ? res.failed : res)
-    failedFirst = first
-    return null
-  }
-
-  async function loadFirstPage(): Promise<void> {
-    const keyword = searchText.value.trim()
-    if (runningReset && runningReset.keyword === keyword) return
-    const ticket = ++tickets
-    runningReset = { keyword, ticket }
-    firstPageLoading.value = true
-    error.value = ''
-    try {
-      const res = await request(keyword, 0)
-      if (closed || runningReset?.ticket !== ticket) return
-      const records = recordsOf(res, true)
-      if (records === null) return
-      const kept = new Set(records.map((r) => r.record_id))
-      if (items.value.some((r) => !kept.has(r.record_id))) lock.rowLeft()
-      listVersion++
-      listed = keyword
-      items.value = records
-      offset = records.length
-      finished.value = records.length < FILL_PAGE_SIZE
-      lastLoadTime = now()
-      options.onPage?.(records)
-    } finally {
-      if (runningReset?.ticket === ticket) {
-        runningReset = null
-        firstPageLoading.value = false
-      }
-    }
-  }
-
-  async function loadNextPage(): Promise<void> {
-    if (finished.value || loadingMore.value || listed === null) return
-    const ticket = ++tickets
-    const version = listVersion
-    runningMore = ticket
-    loadingMore.value = true
-    error.value = ''
-    try {
-      const res = await request(listed, offset)
-      if (closed || version !== listVersion) return
-      const records = recordsOf(res, false)
-      if (records === null) return
-      offset += records.length
-      finished.value = records.length < FILL_PAGE_SIZE
-      lastLoadTime = now()
-      // records added since the first page push later ones down: each shows once
-      const shown = new Set(items.value.map((r) => r.record_id))
-      const fresh = records.filter((r) => !shown.has(r.record_id))
-      items.value = [...items.value, ...fresh]
-      options.onPage?.(fresh)
-    } finally {
-      if (runningMore === ticket) {
-        runningMore = 0
-        loadingMore.value = false
-      }
-    }
-  }
-
-  /** reset: from the first page; else the next page of the list on screen. */
-  function loadFillRecords(reset: boolean): Promise<void> {
-    return reset ? loadFirstPage() : loadNextPage()
-  }
-
-  function retry(): void {
-    void loadFillRecords(failedFirst || listed === null)
-  }
-
-  function typeSearch(text: string): void {
-    searchText.value = text
-    cancelTimer(searchTimer)
-    searchTimer = after(FILL_SEARCH_DELAY_MS, () => {
-      searchTimer = null
-      void loadFillRecords(true)
-    })
-  }
+  const list = usePagedList<MyFillRecord, string>({
+    pageSize: FILL_PAGE_SIZE,
+    searchDelayMs: FILL_SEARCH_DELAY_MS,
+    query: (keyword) => keyword,
+    keyOf: (record) => record.record_id,
+    fetchPage: async (keyword, from) => {
+      const res = await fetchMyFillRecords(
+        { keyword: keyword || null, limit: FILL_PAGE_SIZE, offset: from },
+        { loading: false, toast: true },
+      )
+      return res.code === 200 && res.data ? res.data.items : { failed: res }
+    },
+    onPage: options.onPage,
+  })
+  const loadFillRecords = list.load
 
   function confirmSearch(): void {
-    cancelTimer(searchTimer)
-    searchTimer = null
+    list.cancelTypedSearch()
     void loadFillRecords(true)
   }
 
   /** On every show: an empty list or one older than 30 s reloads. */
   function reloadIfStale(): void {
-    if (items.value.length === 0 || now() - lastLoadTime > FILL_LIST_STALE_MS) void loadFillRecords(true)
-  }
-
-  function close(): void {
-    closed = true
-    cancelTimer(searchTimer)
-    searchTimer = null
+    if (list.isStale(FILL_LIST_STALE_MS)) void loadFillRecords(true)
   }
 
   return {
-    items,
-    searchText,
-    finished,
-    firstPageLoading,
-    loadingMore,
-    error,
-    tapRow: lock.tap,
+    items: list.items,
+    searchText: list.searchText,
+    finished: list.finished,
+    firstPageLoading: list.firstPageLoading,
+    loadingMore: list.loadingMore,
+    error: list.error,
+    tapRow: list.tapRow,
     loadFillRecords,
-    retry,
-    typeSearch,
+    retry: list.retry,
+    typeSearch: list.typeSearch,
     confirmSearch,
     reloadIfStale,
-    close,
+    close: list.close,
   }
 }
 
