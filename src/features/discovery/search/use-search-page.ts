@@ -9,9 +9,7 @@ import { addSearchHistoryTerm, clearSearchHistory, readSearchHistory } from './s
 import { createCursorListState } from '@/shared/http/cursor-list'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import type { RouteQuery } from '@/config/routes'
-import { back } from '@/platform/router'
-import { openPage } from '@/shared/nav/open-page'
-import { pageUrl } from '@/config/routes'
+import { backOrHome } from '@/shared/nav/back-or-home'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { createSearchRunner, type SearchFilters } from './search-runner'
 import { ALL_INDUSTRIES_CHIP, SEARCH_KEYWORD_MAX, industryChipsOf, type IndustryChip } from './search-rules'
@@ -194,17 +192,12 @@ export function useSearchPage(hooks: SearchPageHooks) {
     void searchFirstPage()
   }
 
-  function leave(): void {
-    // opened as the only page: there is nothing to go back to
-    back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
-  }
-
   function goBack(): void {
     if (mode.value === 'result' && !openedInResultMode.value) {
       mode.value = 'entry'
       return
     }
-    leave()
+    backOrHome()
   }
 
   onBeforeUnmount(() => cancelTimer(focusTimer))
