@@ -76,6 +76,9 @@ function oneTap(options: { preLogin?: () => Promise<unknown>; ticked?: boolean }
 async function openLogin(url = '/pages/login/login'): Promise<void> {
   await relaunch(url)
   await flush()
+  // the one-tap half of the page loads on an app runtime before it starts
+  await vi.dynamicImportSettled()
+  await flush()
 }
 
 const panelShown = () => el.querySelector('[data-testid="login-phone-panel"]') !== null

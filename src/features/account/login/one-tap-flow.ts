@@ -25,9 +25,8 @@ import { agreementRequiredMessage } from '@/shared/ui/ui-feedback'
 import { isPlainRecord } from '@/shared/session/user-info'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 
-import type { LoginPanel } from './use-one-click-login'
+import { START_FALLBACK_MS, type LoginPanel } from './use-one-click-login'
 
-export const START_FALLBACK_MS = 10000
 const MISSING_SECRET_MESSAGE =
   '服务端未配置一键登录密钥，请在 qorvan 后端设置 UNIVERIFY_CLOUD_SIGN_SECRET（须与云函数 LQH_UNIVERIFY_CLOUD_SIGN_SECRET 一致）'
 

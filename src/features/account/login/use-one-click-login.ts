@@ -2,8 +2,12 @@
 // the phone panel at once. The browser has no one-tap, so its login road carries none of that code.
 import type { Ref } from 'vue'
 import { hasAppRuntime } from '@/platform/runtime'
+import { after, cancelTimer } from '@/platform/timers'
 
 export type LoginPanel = 'boot' | 'phone'
+
+/** The longest the page stays empty before it shows the phone panel, the one-tap code's download included. */
+export const START_FALLBACK_MS = 10000
 
 type OneTapFlow = ReturnType<typeof import('./one-tap-flow').createOneTapFlow>
 
@@ -23,15 +27,24 @@ export function useOneClickLogin(panel: Ref<LoginPanel>, oneClickAvailable: Ref<
       showPhonePanel()
       return
     }
-    try {
-      const { createOneTapFlow } = await import('./one-tap-flow')
-      if (unloaded) return
-      flow ??= createOneTapFlow(panel, oneClickAvailable)
-    } catch (err) {
-      // a failed download leaves the phone panel, which signs in as well
-      console.warn('[login] one-tap sign-in failed to load', err)
-      if (!unloaded) showPhonePanel()
-      return
+    if (!flow) {
+      // a download that hangs must not leave the page empty: the phone panel signs in as well
+      let late = false
+      const fallback = after(START_FALLBACK_MS, () => {
+        late = true
+        if (!unloaded) showPhonePanel()
+      })
+      try {
+        const { createOneTapFlow } = await import('./one-tap-flow')
+        if (unloaded || late) return
+        flow = createOneTapFlow(panel, oneClickAvailable)
+      } catch (err) {
+        console.warn('[login] one-tap sign-in failed to load', err)
+        if (!unloaded && !late) showPhonePanel()
+        return
+      } finally {
+        cancelTimer(fallback)
+      }
     }
     await flow.startSequence()
   }
