@@ -1,59 +1,69 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import type { YearMonth } from '@/shared/format/year-month'
 import AppMonthRecordsPage from './app-month-records-page.vue'
 
 const march = { year: 2026, month: 3 }
-const base = {
-  monthText: '2026年3月',
-  months: [{ year: 2026, month: 2 }, march],
-  month: march,
-  monthSheetOpen: false,
-  loading: false,
-  empty: false,
-  emptyText: '暂无记录',
+function recordsState(over: { failure?: string; monthSheetVisible?: boolean } = {}) {
+  return {
+    monthText: ref('2026年3月'),
+    monthOptions: [{ year: 2026, month: 2 }, march],
+    month: ref<YearMonth>(march),
+    monthSheetVisible: ref(over.monthSheetVisible ?? false),
+    failure: ref(over.failure ?? ''),
+    chooseMonth: vi.fn(),
+  }
 }
-const mountFrame = (props: Partial<InstanceType<typeof AppMonthRecordsPage>['$props']> = {}) =>
+const base = { loading: false, empty: false, emptyText: '暂无记录' }
+const mountFrame = (
+  props: Partial<InstanceType<typeof AppMonthRecordsPage>['$props']> = {},
+  records = recordsState(),
+) =>
   mount(AppMonthRecordsPage, {
-    props: { ...base, monthTestid: 'month', emptyTestid: 'empty', ...props },
+    props: { ...base, records, monthTestid: 'month', emptyTestid: 'empty', ...props },
     slots: { default: '<ul data-testid="list" />', sheets: '<div data-testid="sheet" />' },
   })
 
 describe('month records frame', () => {
   it.each([
-    ['loading', { loading: true, failure: '服务繁忙', empty: true }, '加载中...'],
-    ['failure', { failure: '服务繁忙', empty: true }, '加载失败 服务繁忙 重试'],
-    ['empty', { empty: true }, '暂无记录'],
-  ] as const)('shows %s instead of the list', (_, props, text) => {
-    const w = mountFrame(props)
+    ['loading', { loading: true, empty: true }, '服务繁忙', '加载中...'],
+    ['failure', { empty: true }, '服务繁忙', '加载失败 服务繁忙 重试'],
+    ['empty', { empty: true }, '', '暂无记录'],
+  ] as const)('shows %s instead of the list', (_, props, failure, text) => {
+    const w = mountFrame(props, recordsState({ failure }))
     expect(w.find('[data-testid="list"]').exists()).toBe(false)
     expect(w.text()).toContain(text)
     expect(w.find('[data-testid="sheet"]').exists()).toBe(true)
   })
 
-  it('shows the list and asks for the month sheet and a retry', async () => {
-    const w = mountFrame()
+  it('shows the list and opens the month sheet and asks for a retry', async () => {
+    const records = recordsState()
+    const w = mountFrame({}, records)
     expect(w.find('[data-testid="list"]').exists()).toBe(true)
     await w.get('[data-testid="month"]').trigger('click')
-    expect(w.emitted('update:monthSheetOpen')).toEqual([[true]])
+    expect(records.monthSheetVisible.value).toBe(true)
     expect(w.get('[data-testid="month"]').attributes('aria-label')).toBe('选择月份，当前2026年3月')
-    await w.setProps({ failure: '服务繁忙' })
+    records.failure.value = '服务繁忙'
+    await nextTick()
     await w.get('[data-testid="feed-retry"]').trigger('click')
     expect(w.emitted('retry')).toHaveLength(1)
   })
 
   it('opens the month sheet on the month shown and hands on the month chosen', async () => {
-    const w = mountFrame({ monthSheetOpen: true })
+    const records = recordsState({ monthSheetVisible: true })
+    const w = mountFrame({}, records)
     const sheet = w.findComponent({ name: 'AppMonthSheet' })
     expect(sheet.props()).toMatchObject({ visible: true, modelValue: march })
     sheet.vm.$emit('confirm', { year: 2026, month: 2 })
     sheet.vm.$emit('update:visible', false)
-    expect(w.emitted('choose-month')).toEqual([[{ year: 2026, month: 2 }]])
-    expect(w.emitted('update:monthSheetOpen')).toEqual([[false]])
+    expect(records.chooseMonth).toHaveBeenCalledWith({ year: 2026, month: 2 })
+    expect(records.monthSheetVisible.value).toBe(false)
   })
 
   it('shows none of the page’s figures beside a failure', () => {
     const w = mount(AppMonthRecordsPage, {
-      props: { ...base, failure: '服务繁忙' },
+      props: { ...base, records: recordsState({ failure: '服务繁忙' }) },
       slots: { 'filter-end': '<span>共 0 条记录</span>', summary: '<p>当月支出 0.00</p>' },
     })
     expect(w.text()).not.toMatch(/共 0 条|0\.00/)

@@ -20,44 +20,30 @@ export function useMembershipRecords() {
   const listLoading = ref(true)
   const orders = ref<MembershipOrder[]>([])
   const total = ref(0)
-  const {
-    month,
-    monthOptions,
-    monthSheetVisible,
-    monthText,
-    detailVisible,
-    detailItem: detailCard,
-    gate,
-    failure,
-    markMonthFailed,
-    markMonthLoaded,
-    takeMonth,
-    openDetail,
-    closeDetail,
-  } = useMonthRecords<PaymentRecordView>({ months: 48 })
+  const monthly = useMonthRecords<PaymentRecordView>({ months: 48 })
   let searchTimer: TimerHandle | null = null
 
   const records = computed(() => orders.value.map(paymentRecordView))
   const countText = computed(() => `共 ${total.value} 条记录`)
 
   async function load(): Promise<void> {
-    const current = gate.begin()
+    const current = monthly.gate.begin()
     listLoading.value = true
     const word = keyword.value.trim()
     try {
       const res = await fetchMembershipOrders(
-        { year: month.value.year, month: month.value.month, keyword: word || null },
+        { year: monthly.month.value.year, month: monthly.month.value.month, keyword: word || null },
         { loading: false, toast: false },
       )
       if (!current()) return
       if (res.code === 200 && res.data) {
         orders.value = res.data.items
         total.value = res.data.total
-        markMonthLoaded()
-      } else markMonthFailed(res)
+        monthly.markMonthLoaded()
+      } else monthly.markMonthFailed(res)
     } catch (error) {
       if (!current()) return
-      markMonthFailed(error)
+      monthly.markMonthFailed(error)
       showToast(NETWORK_FAILED)
     }
     listLoading.value = false
@@ -98,30 +84,24 @@ export function useMembershipRecords() {
   }
 
   function chooseMonth(next: YearMonth): void {
-    if (sameYearMonth(next, month.value)) return
-    takeMonth(next)
+    if (sameYearMonth(next, monthly.month.value)) return
+    monthly.takeMonth(next)
     void load()
   }
 
   function dispose(): void {
     cancelSearchTimer()
-    gate.cancel()
+    monthly.gate.cancel()
   }
 
   return {
+    ...monthly,
     searchMode,
     searchFocus,
     keyword,
     listLoading,
-    failure,
     orders,
     total,
-    month,
-    monthOptions,
-    monthSheetVisible,
-    detailVisible,
-    detailCard,
-    monthText,
     records,
     countText,
     load,
@@ -130,8 +110,6 @@ export function useMembershipRecords() {
     openSearch,
     leaveSearch,
     chooseMonth,
-    openDetail,
-    closeDetail,
     dispose,
   }
 }

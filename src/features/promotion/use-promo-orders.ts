@@ -16,25 +16,11 @@ const monthLabel = (m: YearMonth) => `${m.year}-${pad2(m.month)}`
 export function usePromoOrders() {
   const loading = ref(true)
   const orders = ref<PromoOrder[]>([])
-  const {
-    month,
-    monthOptions,
-    monthSheetVisible,
-    monthText,
-    detailVisible,
-    detailItem: detailRow,
-    gate,
-    failure,
-    markMonthFailed,
-    markMonthLoaded,
-    takeMonth,
-    openDetail,
-    closeDetail,
-  } = useMonthRecords<PromoOrderRowView>({ months: 36, label: monthLabel })
+  const monthly = useMonthRecords<PromoOrderRowView>({ months: 36, label: monthLabel })
   const rows = computed(() => orders.value.map(promoOrderRowView))
   const summary = computed(() => summarizePromoOrders(orders.value))
   /** the shown month could not be loaded: the failure with "重试" instead of figures */
-  const failed = computed(() => failure.value !== '')
+  const failed = computed(() => monthly.failure.value !== '')
 
   // whether the month on screen has figures of its own (a load of it was answered)
   let shownAnswered = false
@@ -42,14 +28,14 @@ export function usePromoOrders() {
   // a lost answer keeps the month shown with its list; without one, the failure shows for the month
   function failMonth(target: YearMonth, reason: unknown): void {
     if (shownAnswered) return
-    takeMonth(target)
+    monthly.takeMonth(target)
     orders.value = []
-    markMonthFailed(reason)
+    monthly.markMonthFailed(reason)
   }
 
   /** Loads a month, the shown one by default; the month is shown once its answer is in. */
-  async function load(target: YearMonth = month.value): Promise<void> {
-    const current = gate.begin()
+  async function load(target: YearMonth = monthly.month.value): Promise<void> {
+    const current = monthly.gate.begin()
     loading.value = true
     try {
       const res = await fetchPromoOrders({ year_month: monthLabel(target) }, { loading: true, toast: true })
@@ -58,9 +44,9 @@ export function usePromoOrders() {
         failMonth(target, res)
         return
       }
-      takeMonth(target)
+      monthly.takeMonth(target)
       orders.value = res.data.items
-      markMonthLoaded()
+      monthly.markMonthLoaded()
       shownAnswered = true
     } catch (error) {
       if (current()) failMonth(target, error)
@@ -71,7 +57,7 @@ export function usePromoOrders() {
 
   function open(query: RouteQuery<'pages/promo-card/orders'>): void {
     const asked = parseYearMonth(query.year_month)
-    if (asked) month.value = asked
+    if (asked) monthly.month.value = asked
     if (!requireLogin()) {
       loading.value = false
       return
@@ -80,28 +66,20 @@ export function usePromoOrders() {
   }
 
   function chooseMonth(next: YearMonth): void {
-    monthSheetVisible.value = false
+    monthly.monthSheetVisible.value = false
     void load(next)
   }
 
   return {
+    ...monthly,
     loading,
     failed,
-    failure,
     orders,
-    month,
-    monthOptions,
-    monthSheetVisible,
-    detailVisible,
-    detailRow,
-    monthText,
     rows,
     summary,
     open,
     load,
     chooseMonth,
-    openDetail,
-    closeDetail,
-    dispose: gate.cancel,
+    dispose: monthly.gate.cancel,
   }
 }

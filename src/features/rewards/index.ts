@@ -316,4 +316,4 @@ export {
   pickDefaultMedal,
   toMedalView,
 } from './benefits/medal-views'
-export { useBenefitsCentre } from './benefits/use-benefits-centre'
+export { type RewardModal, useBenefitsCentre } from './benefits/use-benefits-centre'

@@ -13,6 +13,18 @@ export interface MonthRecordsOptions {
   label?: (month: YearMonth) => string
 }
 
+/** What the records frame (the month, its sheet, the failure) reads from a records page's state. */
+export interface MonthRecordsFrame {
+  readonly monthText: Readonly<Ref<string>>
+  readonly monthOptions: readonly YearMonth[]
+  readonly month: Readonly<Ref<YearMonth>>
+  readonly monthSheetVisible: Ref<boolean>
+  /** why the month shown could not load; '' when it loaded */
+  readonly failure: Readonly<Ref<string>>
+  /** the month picked in the sheet */
+  chooseMonth(month: YearMonth): void
+}
+
 export function useMonthRecords<D>(options: MonthRecordsOptions) {
   const label = options.label ?? ((m: YearMonth) => yearMonthLabel(m.year, m.month))
   const month = ref<YearMonth>(currentYearMonth())

@@ -10,6 +10,7 @@ import { getStoredUser, saveStoredUser } from '@/shared/session/session'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { enterpriseAuthAgreementTitle, enterpriseAuthAgreementUrl } from '../agreements'
 import { requireLogin } from '../auth-navigation'
+import { useAgreementConsent } from '../use-agreement-consent'
 import { buyEnterpriseAuthAttempts, fetchEnterpriseAuthInfo, submitEnterpriseAuth } from './enterprise-api'
 import { useLicensePhoto } from './use-license-photo'
 import {
@@ -46,8 +47,8 @@ export function useEnterpriseAuth() {
   const creditCode = ref('')
   const paying = ref(false)
   const submitting = ref(false)
-  const agreed = ref(false)
-  const agreementOpen = ref(false)
+  const consent = useAgreementConsent()
+  const { withConsent } = consent
   // a paid pack whose count could not be read back: never offer to pay again on a stale 0
   const attemptsUnknown = ref(false)
 
@@ -55,7 +56,6 @@ export function useEnterpriseAuth() {
   let paidAwaiting = false
   let loadedOnce = false
   let alive = true
-  let afterAgreeing: (() => void) | null = null
   // a newer answer about the record (a load, a submit, a payment) makes an older load's stale
   const recordGate = createLatestRequestGate()
 
@@ -166,16 +166,6 @@ export function useEnterpriseAuth() {
     creditCode.value = normalizeCreditCodeInput(value)
   }
 
-  /** Runs next at once when the agreement is accepted, else after the dialog's acceptance. */
-  function withConsent(next: () => void): void {
-    if (agreed.value) {
-      next()
-      return
-    }
-    afterAgreeing = next
-    agreementOpen.value = true
-  }
-
   const license = useLicensePhoto({
     locked,
     withConsent,
@@ -185,23 +175,6 @@ export function useEnterpriseAuth() {
       if (code !== '') creditCode.value = code
     },
   })
-
-  function acceptAgreement(): void {
-    agreementOpen.value = false
-    agreed.value = true
-    const next = afterAgreeing
-    afterAgreeing = null
-    next?.()
-  }
-
-  function cancelAgreement(): void {
-    agreementOpen.value = false
-    afterAgreeing = null
-  }
-
-  function toggleAgreement(): void {
-    agreed.value = !agreed.value
-  }
 
   function openAgreement(): void {
     openH5Webview(enterpriseAuthAgreementTitle, enterpriseAuthAgreementUrl)
@@ -335,7 +308,7 @@ export function useEnterpriseAuth() {
   function unload(): void {
     alive = false
     recordGate.cancel()
-    afterAgreeing = null
+    consent.forgetWaiting()
     license.release()
   }
 
@@ -349,8 +322,8 @@ export function useEnterpriseAuth() {
     licensePath: license.path,
     paying,
     submitting,
-    agreed,
-    agreementOpen,
+    agreed: consent.agreed,
+    agreementOpen: consent.agreementOpen,
     attemptsUnknown,
     verified,
     pending,
@@ -377,9 +350,9 @@ export function useEnterpriseAuth() {
     chooseJob,
     setCompanyName,
     setCreditCode,
-    toggleAgreement,
-    acceptAgreement,
-    cancelAgreement,
+    toggleAgreement: consent.toggleAgreement,
+    acceptAgreement: consent.acceptAgreement,
+    cancelAgreement: consent.cancelAgreement,
     openAgreement,
     pickLicense: license.pick,
     previewLicense: license.preview,

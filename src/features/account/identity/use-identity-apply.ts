@@ -11,6 +11,7 @@ import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { openH5Webview } from '@/features/web-bridge'
 import { identityAuthAgreementTitle, identityAuthAgreementUrl } from '../agreements'
 import { requireLogin } from '../auth-navigation'
+import { useAgreementConsent } from '../use-agreement-consent'
 import { fetchIdentityAuthInfo, goIdentityAuthResult } from '../identity-auth-entry'
 import {
   DEFAULT_CONTRACT_TITLE,
@@ -39,8 +40,6 @@ export function useIdentityApply() {
   const idNumber = ref('')
   const photos = reactive({ front: '', back: '' })
   let frontUrl = ''
-  const agreed = ref(false)
-  const agreementOpen = ref(false)
   const submitting = ref(false)
   const rejectText = ref('')
   const contractUrl = ref('')
@@ -49,7 +48,8 @@ export function useIdentityApply() {
   // a newer front photo makes every run for an older one stale
   const frontPick = createLatestRequestGate()
   const pickedFiles = new Set<string>()
-  let afterAgreeing: (() => void) | null = null
+  const consent = useAgreementConsent()
+  const { withConsent } = consent
   let alive = true
 
   /** False when the user is not signed in: the login page is opening instead. */
@@ -92,33 +92,6 @@ export function useIdentityApply() {
 
   function setIdNumber(value: string): void {
     idNumber.value = normalizeIdNumberInput(value)
-  }
-
-  /** Runs next at once when the agreements are accepted, else after the dialog's acceptance. */
-  function withConsent(next: () => void): void {
-    if (agreed.value) {
-      next()
-      return
-    }
-    afterAgreeing = next
-    agreementOpen.value = true
-  }
-
-  function acceptAgreement(): void {
-    agreementOpen.value = false
-    agreed.value = true
-    const next = afterAgreeing
-    afterAgreeing = null
-    next?.()
-  }
-
-  function cancelAgreement(): void {
-    agreementOpen.value = false
-    afterAgreeing = null
-  }
-
-  function toggleAgreement(): void {
-    agreed.value = !agreed.value
   }
 
   function pickPhoto(side: IdCardSide): void {
@@ -276,7 +249,7 @@ export function useIdentityApply() {
   function unload(): void {
     alive = false
     frontPick.cancel()
-    afterAgreeing = null
+    consent.forgetWaiting()
     for (const path of pickedFiles) removeTempFile(path)
     pickedFiles.clear()
   }
@@ -285,8 +258,8 @@ export function useIdentityApply() {
     name,
     idNumber,
     photos,
-    agreed,
-    agreementOpen,
+    agreed: consent.agreed,
+    agreementOpen: consent.agreementOpen,
     submitting,
     rejectText,
     contractTitle,
@@ -294,9 +267,9 @@ export function useIdentityApply() {
     setIdNumber,
     pickPhoto,
     previewPhoto,
-    toggleAgreement,
-    acceptAgreement,
-    cancelAgreement,
+    toggleAgreement: consent.toggleAgreement,
+    acceptAgreement: consent.acceptAgreement,
+    cancelAgreement: consent.cancelAgreement,
     openAgreement,
     openContract,
     submit,

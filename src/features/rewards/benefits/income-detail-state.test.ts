@@ -102,11 +102,11 @@ describe('coin income page state', () => {
     expect(page.activeIndex.value).toBe(11)
     expect(page.detailVisible.value).toBe(true)
     page.closeDetail()
-    expect(page.detailRow.value).toBeNull()
+    expect(page.detailItem.value).toBeNull()
     // an entry without a date opens its sheet but marks no point
     page.openRow(page.rows.value[1])
     expect(page.rows.value[1].timeText).toBe('-')
     expect(page.activeIndex.value).toBe(11)
-    expect(page.detailRow.value?.id).toBe(99)
+    expect(page.detailItem.value?.id).toBe(99)
   })
 })

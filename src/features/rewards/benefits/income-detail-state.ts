@@ -17,28 +17,14 @@ export const ROW_SCROLL_DELAY_MS = 32
 export function useIncomeDetail() {
   const loading = ref(true)
   const entries = shallowRef<CoinLedgerEntry[]>([])
-  const {
-    month,
-    monthOptions,
-    monthSheetVisible: pickerVisible,
-    monthText,
-    detailVisible,
-    detailItem: detailRow,
-    gate,
-    failure,
-    markMonthFailed,
-    markMonthLoaded,
-    takeMonth,
-    openDetail,
-    closeDetail,
-  } = useMonthRecords<IncomeRowView>({ months: 48 })
+  const monthly = useMonthRecords<IncomeRowView>({ months: 48 })
   const dim = ref<IncomeDimension>('day')
   const activeIndex = ref(-1)
   const scrollTarget = ref('')
   let scrollTimer: TimerHandle | null = null
 
   const series = computed(() =>
-    buildIncomeSeries(dim.value, month.value.year, month.value.month, entries.value),
+    buildIncomeSeries(dim.value, monthly.month.value.year, monthly.month.value.month, entries.value),
   )
   const rows = computed(() => incomeRowViews(entries.value, dim.value))
 
@@ -49,13 +35,13 @@ export function useIncomeDetail() {
   }
 
   async function loadMonth(withLoading: boolean): Promise<void> {
-    const current = gate.begin()
+    const current = monthly.gate.begin()
     if (withLoading) loading.value = true
     if (!requireLogin()) {
       loading.value = false
       return
     }
-    const { year, month: m } = month.value
+    const { year, month: m } = monthly.month.value
     let items: CoinLedgerEntry[] | null = null
     let why: unknown = null
     try {
@@ -67,8 +53,8 @@ export function useIncomeDetail() {
     }
     if (!current()) return
     // a month that did not load shows why, never a month of zeros
-    if (items) markMonthLoaded()
-    else markMonthFailed(why)
+    if (items) monthly.markMonthLoaded()
+    else monthly.markMonthFailed(why)
     entries.value = items ?? []
     activeIndex.value = -1
     clearScroll()
@@ -76,8 +62,8 @@ export function useIncomeDetail() {
   }
 
   function chooseMonth(next: YearMonth): void {
-    if (sameYearMonth(next, month.value)) return
-    takeMonth(next)
+    if (sameYearMonth(next, monthly.month.value)) return
+    monthly.takeMonth(next)
     void loadMonth(true)
   }
 
@@ -104,27 +90,21 @@ export function useIncomeDetail() {
 
   function openRow(row: IncomeRowView): void {
     if (row.chartIndex >= 0) activeIndex.value = row.chartIndex
-    openDetail(row)
+    monthly.openDetail(row)
   }
 
   function dispose(): void {
-    gate.cancel()
+    monthly.gate.cancel()
     clearScroll()
   }
 
   return {
+    ...monthly,
     loading,
-    failure,
     entries,
-    month,
     dim,
-    monthOptions,
-    pickerVisible,
     activeIndex,
     scrollTarget,
-    detailVisible,
-    detailRow,
-    monthText,
     series,
     rows,
     loadMonth,
@@ -133,7 +113,6 @@ export function useIncomeDetail() {
     setActive,
     selectPoint,
     openRow,
-    closeDetail,
     dispose,
   }
 }

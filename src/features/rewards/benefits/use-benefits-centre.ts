@@ -27,6 +27,18 @@ import {
   type RewardModalView,
 } from './benefits-records'
 
+/** What the reward modal shows, and whether it is up. */
+export interface RewardModal {
+  visible: boolean
+  title: string
+  subtitle: string
+  amountText: string
+  showStarCoin: boolean
+  showPromoCard: boolean
+  promoCardText: string
+  promoCardTag: string
+}
+
 export function useBenefitsCentre(openTaskTarget: (taskKey: string) => void) {
   const loading = ref(true)
   const overview = ref<BenefitsOverview | null>(null)
@@ -35,7 +47,7 @@ export function useBenefitsCentre(openTaskTarget: (taskKey: string) => void) {
   const error = ref('')
   const checkingIn = ref(false)
   const claiming = ref(false)
-  const modal = reactive({
+  const modal = reactive<RewardModal>({
     visible: false,
     title: '签到成功',
     subtitle: '恭喜您获得奖励',
