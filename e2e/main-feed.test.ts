@@ -85,6 +85,20 @@ describe('the main page in the browser', () => {
     expect(await listLength(page)).toBeGreaterThan(300)
   })
 
+  it("gives each VIP badge its picture's own size before it loads", async () => {
+    const page = await signedInPhone()
+    const badges = page.locator('.home-feed-card .publisher-name-inline__vip')
+    await badges.first().waitFor()
+    const sizes = await badges.evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((img) => ({
+        given: [img.getAttribute('width'), img.getAttribute('height')].join('x'),
+        natural: `${img.naturalWidth}x${img.naturalHeight}`,
+      })),
+    )
+    expect(sizes.length).toBeGreaterThan(0)
+    for (const s of sizes) expect(s.given).toBe(s.natural)
+  })
+
   it('pulling down reloads the first page and the indicator goes away', async () => {
     const page = await signedInPhone()
     await sandbox().clearRequests()

@@ -18,6 +18,18 @@ export const VIP_BADGE_ICONS: Readonly<Record<1 | 2 | 3, string>> = {
   3: `${IMAGES}lq_icon_bq_ssvip.png`,
 }
 
+// their pixel sizes: with them on the picture, a badge keeps its place in the line before it loads
+const VIP_BADGE_SIZES = new Map<string, { width: number; height: number }>([
+  [VIP_BADGE_ICONS[1], { width: 105, height: 48 }],
+  [VIP_BADGE_ICONS[2], { width: 126, height: 48 }],
+  [VIP_BADGE_ICONS[3], { width: 147, height: 48 }],
+])
+
+/** The pixel size of a VIP badge picture; none for any other address. */
+export function vipBadgeSize(src: string): { width: number; height: number } | undefined {
+  return VIP_BADGE_SIZES.get(src)
+}
+
 /** The shared icon set, by file name without its ".png". */
 export const ICON_NAMES = [
   // sign-in, payment and share channels, contact types

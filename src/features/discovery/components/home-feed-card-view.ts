@@ -4,7 +4,7 @@ import { type PromoTag } from '@/features/promotion/tags'
 import { CREDIT_COLORS, badgeRowList, creditLevel, creditScoreOf } from '@/components/credit-level'
 import { getVipBadgeIcon, getWornMedalIcon } from '@/shared/format/badges'
 import { ownValue } from '@/shared/records/own-key'
-import { DEFAULT_AVATAR } from '@/shared/ui/icons'
+import { DEFAULT_AVATAR, vipBadgeSize } from '@/shared/ui/icons'
 
 export interface FeedCardView {
   person: boolean
@@ -37,6 +37,8 @@ export interface FeedFootView {
   /** the worn medal's frame; empty draws the bordered avatar */
   frame: string
   vipIcon: string
+  /** the badge picture's width and height attributes; none without a badge */
+  vipSize: { width?: number; height?: number }
   genderIcon: string
   genderAlt: string
   badges: FeedFootBadge[]
@@ -58,10 +60,12 @@ export function feedFootView(item: FeedItem): FeedFootView {
     (b) => !MEMBERSHIP_KEYS.has(b?.key),
   )
   const gender = item.publisherGender ?? 0
+  const vipIcon = getVipBadgeIcon(item.publisherIsVip ?? 0, item.publisherVipExpiredAt ?? '') ?? ''
   return {
     picture: text(item.avatar).trim() || DEFAULT_AVATAR,
     frame: getWornMedalIcon(item.publisherWornMedal ?? null),
-    vipIcon: getVipBadgeIcon(item.publisherIsVip ?? 0, item.publisherVipExpiredAt ?? '') ?? '',
+    vipIcon,
+    vipSize: vipBadgeSize(vipIcon) ?? {},
     genderIcon: ownValue(GENDER_ICONS, gender) ?? '',
     genderAlt: gender === 1 ? '男' : '女',
     badges: badgeRowList(marks, 0).map((b, i) => {
