@@ -4,7 +4,8 @@ import { ref } from 'vue'
 import { requireLogin } from '@/features/account'
 import { buyPromoCardProduct } from '@/features/membership'
 import { shouldToastCheckoutFailure } from '@/features/payments'
-import { listFailureReason } from '@/shared/ui/error-text'
+import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
+import { runLatestLoad } from '@/shared/ui/latest-load'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { fetchPromoProducts } from './promo-card-api'
 import { type PromoProduct, type PromoProductGroup } from './promo-card-records'
@@ -50,19 +51,18 @@ export function usePromoProductGroups() {
   const productsLoading = ref(true)
   const productsError = ref('')
 
+  // a retry may overtake the first load: only the newest answer may replace the groups on screen
+  const loads = createLatestRequestGate()
+
   async function loadProducts(): Promise<void> {
+    const current = loads.begin()
     productsLoading.value = true
-    try {
-      const res = await fetchPromoProducts({ loading: false, toast: false })
-      if (res.code === 200 && res.data) {
-        productGroups.value = res.data.groups
-        productsError.value = ''
-      } else productsError.value = listFailureReason(res)
-    } catch (error) {
-      productsError.value = listFailureReason(error)
-    } finally {
-      productsLoading.value = false
-    }
+    await runLatestLoad(
+      current,
+      { loading: productsLoading, failure: productsError },
+      () => fetchPromoProducts({ loading: false, toast: false }),
+      (data) => (productGroups.value = data.groups),
+    )
   }
 
   return { productGroups, productsLoading, productsError, loadProducts }

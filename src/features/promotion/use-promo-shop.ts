@@ -1,7 +1,8 @@
 // The shop page's state: the product groups by card type, the chosen type and the buy sheet.
 import { computed, ref } from 'vue'
 import { requireLogin } from '@/features/account'
-import { listFailureReason } from '@/shared/ui/error-text'
+import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
+import { runLatestLoad } from '@/shared/ui/latest-load'
 import type { RouteQuery } from '@/config/routes'
 import { fetchPromoProducts } from './promo-card-api'
 import { flattenProductGroupItems } from './promo-price-views'
@@ -15,6 +16,8 @@ export function usePromoShop() {
   /** why the products could not load, for people; '' once they did */
   const failure = ref('')
   const buy = usePromoBuy()
+  // a retry may overtake the first load: only the newest answer may replace the products on screen
+  const loads = createLatestRequestGate()
 
   const shownGroup = computed(
     () => groups.value.find((g) => g.card_type === selectedType.value) ?? groups.value[0] ?? null,
@@ -39,24 +42,21 @@ export function usePromoShop() {
       loading.value = false
       return
     }
+    const current = loads.begin()
     loading.value = true
-    try {
-      const res = await fetchPromoProducts({ loading: true, toast: true })
-      if (res.code !== 200 || !res.data) {
-        failure.value = listFailureReason(res)
-        return
-      }
-      const list = res.data.groups
-      groups.value = list
-      failure.value = ''
-      if (list.length && !(selectedType.value > 0 && list.some((g) => g.card_type === selectedType.value)))
-        selectedType.value = list[0]!.card_type
-    } catch (error) {
-      // the products last shown stay; the page says why with a retry, never "暂无商品"
-      failure.value = listFailureReason(error)
-    } finally {
-      loading.value = false
-    }
+    // on a failure the products last shown stay; the page says why with a retry, never "暂无商品"
+    await runLatestLoad(
+      current,
+      { loading, failure },
+      () => fetchPromoProducts({ loading: true, toast: true }),
+      (data) => showGroups(data.groups),
+    )
+  }
+
+  function showGroups(list: PromoProductGroup[]): void {
+    groups.value = list
+    if (list.length && !(selectedType.value > 0 && list.some((g) => g.card_type === selectedType.value)))
+      selectedType.value = list[0]!.card_type
   }
 
   function select(cardType: number): void {

@@ -56,6 +56,18 @@ describe('a load of which only the newest answer reaches the screen', () => {
     ])
   })
 
+  it('a load without a spinner of its own shows its answer', async () => {
+    const failure = ref('earlier failure')
+    let shown = ''
+    await runLatestLoad(
+      () => true,
+      { failure },
+      async () => ({ code: 200, msg: '', data: 'new rows' }),
+      (data) => (shown = data),
+    )
+    expect([shown, failure.value]).toEqual(['new rows', ''])
+  })
+
   it('an older load changes nothing once a newer one has started', async () => {
     const s = screen()
     const gate = createLatestRequestGate()

@@ -5,7 +5,8 @@ import type { ApiResult } from '@/shared/http/api-result'
 import { listFailureReason } from './error-text'
 
 export interface LoadState {
-  loading: Ref<boolean>
+  /** the load's own spinner, where it has one; the caller raises it */
+  loading?: Ref<boolean>
   /** why the load failed, for people; '' once it did not */
   failure: Ref<string>
 }
@@ -30,6 +31,6 @@ export async function runLatestLoad<T>(
   } catch (error) {
     if (current()) state.failure.value = listFailureReason(error)
   } finally {
-    if (current()) state.loading.value = false
+    if (current() && state.loading) state.loading.value = false
   }
 }

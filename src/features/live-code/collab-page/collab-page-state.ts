@@ -3,8 +3,8 @@
 // Every reload asks the four answers together and applies them once all have come.
 import { computed, ref, shallowRef } from 'vue'
 import { pageUrl } from '@/config/routes'
-import { back } from '@/platform/router'
 import { openPage } from '@/shared/nav/open-page'
+import { backOr } from '@/shared/nav/back-or-home'
 import { heldWhileRunning } from '@/shared/ui/held-while-running'
 import { showAlert, showToast } from '@/shared/ui/ui-feedback'
 import { charCount } from '@/shared/format/char-limit'
@@ -213,7 +213,7 @@ export function useCollabPage() {
   }
 
   function goBack(): void {
-    back().catch(() => openPage(pageUrl('pages/live-code/detail', { id: liveCodeId.value })))
+    backOr(pageUrl('pages/live-code/detail', { id: liveCodeId.value }))
   }
 
   return {

@@ -12,8 +12,9 @@ import type { LiveCodeDetail } from '../records/live-code'
 import type { LiveCodePlan } from '../records/plans'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
-import { back, topPage } from '@/platform/router'
+import { topPage } from '@/platform/router'
 import { openPage } from '@/shared/nav/open-page'
+import { backOrHome } from '@/shared/nav/back-or-home'
 import { sleep } from '@/platform/timers'
 import type { RouteQuery } from '@/config/routes'
 import { pageUrl } from '@/config/routes'
@@ -192,7 +193,7 @@ export function useCodeDetail() {
   }
 
   function goBack(): void {
-    back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
+    backOrHome()
   }
 
   function open(url: string): void {

@@ -10,8 +10,8 @@ import { updateLiveCodeTarget } from '../api/targets'
 import { pickErrorMessage } from '@/shared/http/api-result'
 import { listFailureReason } from '@/shared/ui/error-text'
 import { showToast } from '@/shared/ui/ui-feedback'
-import { back, redirect } from '@/platform/router'
-import { openPage } from '@/shared/nav/open-page'
+import { redirect } from '@/platform/router'
+import { backOrHome } from '@/shared/nav/back-or-home'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import type { RouteQuery } from '@/config/routes'
 import { pageUrl } from '@/config/routes'
@@ -67,7 +67,7 @@ export function useEditContent() {
   const renamed = () => (state.contentScope ? state.contentTitle : state.codeName) !== state.loadedName
 
   function goBack(): void {
-    back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
+    backOrHome()
   }
 
   async function readQuota(): Promise<void> {

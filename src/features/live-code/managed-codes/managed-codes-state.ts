@@ -9,8 +9,8 @@ import { useCodeQrSheet } from '../code-list/code-qr-sheet'
 import { createCodeThumbnails } from '../code-list/code-thumbnails'
 import { myCodeDetailRoute } from '../code-list/my-code-labels'
 import type { CanvasScope } from '@/platform/canvas'
-import { back } from '@/platform/router'
 import { openPage } from '@/shared/nav/open-page'
+import { backOr } from '@/shared/nav/back-or-home'
 import { pageUrl } from '@/config/routes'
 
 export const MANAGED_CODES_CANVAS_ID = 'managedCodesQrCanvas'
@@ -52,7 +52,7 @@ export function useManagedCodes(options: ManagedCodesOptions = {}) {
 
   // opened alone, back leads to the manage page in this page's place, so back there leaves the list
   function goBack(): void {
-    back().catch(() => openPage(pageUrl('pages/live-code/manage'), { mode: 'redirect' }))
+    backOr(pageUrl('pages/live-code/manage'), 'redirect')
   }
 
   function close(): void {

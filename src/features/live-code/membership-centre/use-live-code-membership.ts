@@ -5,7 +5,7 @@ import { requireLogin } from '@/features/account'
 import { checkout, shouldToastCheckoutFailure, type CheckoutOrder } from '@/features/payments'
 import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
 import { heldWhileRunning } from '@/shared/ui/held-while-running'
-import { listFailureReason } from '@/shared/ui/error-text'
+import { runLatestLoad } from '@/shared/ui/latest-load'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 import { fetchLiveCodeAddons, fetchLiveCodePlans, fetchLiveCodeQuota } from '../api/rights'
@@ -91,47 +91,33 @@ export function useLiveCodeMembership() {
 
   async function loadPlans(current: () => boolean): Promise<void> {
     plansLoading.value = true
-    try {
-      const res = await fetchLiveCodePlans(QUIET)
-      if (!current()) return
-      if (res.code === 200 && res.data) {
-        plansError.value = ''
-        takePlans(res.data.items)
-      } else plansError.value = listFailureReason(res)
-    } catch (err) {
-      if (current()) plansError.value = listFailureReason(err)
-    } finally {
-      if (current()) plansLoading.value = false
-    }
+    await runLatestLoad(
+      current,
+      { loading: plansLoading, failure: plansError },
+      () => fetchLiveCodePlans(QUIET),
+      (data) => takePlans(data.items),
+    )
   }
 
   async function loadAddons(current: () => boolean): Promise<void> {
-    try {
-      const res = await fetchLiveCodeAddons(QUIET)
-      if (!current()) return
-      if (res.code === 200 && res.data) {
-        addonsError.value = ''
-        takeAddons(res.data.items)
-      } else addonsError.value = listFailureReason(res)
-    } catch (err) {
-      if (current()) addonsError.value = listFailureReason(err)
-    }
+    await runLatestLoad(
+      current,
+      { failure: addonsError },
+      () => fetchLiveCodeAddons(QUIET),
+      (data) => takeAddons(data.items),
+    )
   }
 
   /** The quota when signed in; a signed-out user is sent to sign in and nothing is asked. */
   async function loadQuota(): Promise<void> {
     if (!requireLogin()) return
     const current = quotaLoads.begin()
-    try {
-      const res = await fetchLiveCodeQuota(QUIET)
-      if (!current()) return
-      if (res.code === 200 && res.data) {
-        quotaError.value = ''
-        quota.value = res.data
-      } else quotaError.value = listFailureReason(res)
-    } catch (err) {
-      if (current()) quotaError.value = listFailureReason(err)
-    }
+    await runLatestLoad(
+      current,
+      { failure: quotaError },
+      () => fetchLiveCodeQuota(QUIET),
+      (data) => (quota.value = data),
+    )
   }
 
   function scrollToAddons(): void {

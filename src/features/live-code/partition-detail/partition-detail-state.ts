@@ -23,10 +23,11 @@ import {
 import { pageUrl, type RouteQuery } from '@/config/routes'
 import { readCodeId } from '@/config/route-query'
 import { openPage } from '@/shared/nav/open-page'
+import { backOr } from '@/shared/nav/back-or-home'
 import { listFailureReason } from '@/shared/ui/error-text'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
-import { back, topPage } from '@/platform/router'
+import { topPage } from '@/platform/router'
 import { after, cancelTimer, sleep, type TimerHandle } from '@/platform/timers'
 
 export const PARTITION_QR_CANVAS_ID = 'partitionDetailQr'
@@ -87,7 +88,7 @@ export function usePartitionDetail() {
   }
 
   function goBack(): void {
-    back().catch(() => openPage(pageUrl('pages/live-code/collab-codes')))
+    backOr(pageUrl('pages/live-code/collab-codes'))
   }
 
   function backLater(ms: number): void {

@@ -17,8 +17,9 @@ import { heldWhileRunning } from '@/shared/ui/held-while-running'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { isTempFilePath, removeTempFile } from '@/platform/files'
 import { usePage } from '@/platform/lifecycle'
-import { back, topPage } from '@/platform/router'
+import { topPage } from '@/platform/router'
 import { openPage } from '@/shared/nav/open-page'
+import { backOrHome } from '@/shared/nav/back-or-home'
 import { after, cancelTimer, sleep, type TimerHandle } from '@/platform/timers'
 import type { RouteQuery } from '@/config/routes'
 import { pageUrl } from '@/config/routes'
@@ -205,7 +206,7 @@ export function useResultCode(kind: ResultPageKind) {
   }
 
   function goBack(): void {
-    back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
+    backOrHome()
   }
 
   function open(url: string): void {

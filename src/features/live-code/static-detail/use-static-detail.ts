@@ -31,6 +31,7 @@ import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
 import { back, topPage } from '@/platform/router'
 import { openPage } from '@/shared/nav/open-page'
+import { backOr } from '@/shared/nav/back-or-home'
 import type { RouteQuery } from '@/config/routes'
 import { pageUrl } from '@/config/routes'
 import { staticDetailQrLink } from './static-detail-text'
@@ -155,7 +156,7 @@ export function useStaticDetail() {
   }
 
   function goBack(): void {
-    back().catch(() => openPage(MY_CODES_URL, { mode: 'redirect' }))
+    backOr(MY_CODES_URL, 'redirect')
   }
 
   function openRename(): void {

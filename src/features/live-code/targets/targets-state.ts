@@ -8,10 +8,10 @@ import type { LiveCodeDetail } from '../records/live-code'
 import type { LiveCodeQuota } from '../records/quota'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { usePage } from '@/platform/lifecycle'
-import { back, topPage } from '@/platform/router'
-import { openPage } from '@/shared/nav/open-page'
+import { topPage } from '@/platform/router'
+import { backOrHome } from '@/shared/nav/back-or-home'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
-import { pageUrl, type RouteQuery } from '@/config/routes'
+import type { RouteQuery } from '@/config/routes'
 import {
   firstContentTypeOf,
   isTemplateCodeOf,
@@ -51,7 +51,7 @@ export function useTargetsState() {
   const onTop = () => !closed && (!page || topPage() === page)
 
   function goBack(): void {
-    back().catch(() => openPage(pageUrl('pages/main/main'), { mode: 'relaunch' }))
+    backOrHome()
   }
 
   /** Every save on this page answers the whole code; the cards are drawn from it. */
