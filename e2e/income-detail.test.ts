@@ -88,9 +88,11 @@ describe('coin income detail', () => {
     expect(new Set(indexes)).toEqual(new Set(['0']))
     expect(await screen.getByTestId('income-trend-chart').getAttribute('data-tip')).toBe('0')
     await expect.poll(() => active.first().isVisible()).toBe(true)
+    // the list is newest first: the point's first entry is its first highlighted row; how many of the
+    // others fit below it depends on the hours the seeded history falls on
     await expect
       .poll(async () => {
-        const box = await active.last().boundingBox()
+        const box = await active.first().boundingBox()
         return box !== null && box.y >= 0 && box.y + box.height <= 844
       })
       .toBe(true)
