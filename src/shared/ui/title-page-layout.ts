@@ -1,6 +1,7 @@
 // The fixed title header of titled pages: it starts under the status bar and the body under it.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { rpxToPx } from '@/platform/layout'
+import { onLoad, onShow } from '@/platform/lifecycle'
 import { getTopInsetPx, type Style } from './layout-metrics'
 
 export interface TitlePageLayout {
@@ -23,6 +24,14 @@ export function createTitlePageLayout(headerRpx = DEFAULT_TITLE_HEADER_RPX): Tit
     initTitlePageLayout: () => (statusBarPx.value = safeTopInset()),
     titleBodyOffsetStyleWith: offset,
   }
+}
+
+/** The layout of a titled page, refreshed each time the page loads or shows again. */
+export function useTitlePageLayout(headerRpx = DEFAULT_TITLE_HEADER_RPX): TitlePageLayout {
+  const layout = createTitlePageLayout(headerRpx)
+  onLoad(() => layout.initTitlePageLayout())
+  onShow(() => layout.initTitlePageLayout())
+  return layout
 }
 
 function safeTopInset(): number {
