@@ -14,4 +14,9 @@ describe('load failure line', () => {
     await retry.trigger('click')
     expect(w.emitted('retry')).toHaveLength(1)
   })
+
+  it.each([false, true])('stacked %s, names what failed before the reason', (stacked) => {
+    const w = mount(AppLoadFailure, { props: { reason: '网络异常', subject: '字数上限', stacked } })
+    expect(w.text()).toMatch(/^字数上限加载失败\s*网络异常\s*重试$/)
+  })
 })
