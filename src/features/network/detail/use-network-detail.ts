@@ -17,7 +17,7 @@ import { vipHolds } from '@/shared/format/badges'
 import { numberOr0 } from '@/shared/records/lenient'
 import { buildPromoBenefitBadges, type PromoEffects } from '@/features/promotion'
 import { getStoredUser } from '@/shared/session/session'
-import { listFailureReason } from '@/shared/ui/error-text'
+import { runLatestLoad } from '@/shared/ui/latest-load'
 
 const UNLOCK_MESSAGE = '确认使用联系卡解锁该人脉联系方式？解锁后可查看完整联系方式。'
 const STRIP_LIMIT = 10
@@ -91,46 +91,35 @@ export function useNetworkDetail() {
     return actions.load(() => fetchNetworkDetail(userId.value, cardId.value, projectQuery()), '人脉不存在')
   }
 
+  // A strip starts empty and stays so when its load fails; its retry asks again.
   async function loadProjects(): Promise<void> {
     const id = cardId.value
     if (id <= 0 || projectsLoading.value) return
     const current = actions.asked()
+    projects.value = []
     projectsLoading.value = true
     projectsError.value = ''
-    try {
-      const res = await fetchNetworkProjects(id, null, STRIP_LIMIT)
-      if (!current()) return
-      if (res.code === 200 && res.data) projects.value = res.data.items
-      else projectsError.value = listFailureReason(res)
-    } catch (err) {
-      if (current()) {
-        projects.value = []
-        projectsError.value = listFailureReason(err)
-      }
-    } finally {
-      if (current()) projectsLoading.value = false
-    }
+    await runLatestLoad(
+      current,
+      { loading: projectsLoading, failure: projectsError },
+      () => fetchNetworkProjects(id, null, STRIP_LIMIT),
+      (data) => (projects.value = data.items),
+    )
   }
 
   async function loadSimilar(): Promise<void> {
     const id = cardId.value
     if (id <= 0) return
     const current = actions.asked()
+    similar.value = []
     similarLoading.value = true
     similarError.value = ''
-    try {
-      const res = await fetchSimilarNetwork(id, null, STRIP_LIMIT)
-      if (!current()) return
-      similar.value = res.code === 200 && res.data ? res.data.items : []
-      if (res.code !== 200 || !res.data) similarError.value = listFailureReason(res)
-    } catch (err) {
-      if (current()) {
-        similar.value = []
-        similarError.value = listFailureReason(err)
-      }
-    } finally {
-      if (current()) similarLoading.value = false
-    }
+    await runLatestLoad(
+      current,
+      { loading: similarLoading, failure: similarError },
+      () => fetchSimilarNetwork(id, null, STRIP_LIMIT),
+      (data) => (similar.value = data.items),
+    )
   }
 
   function enter(query: { userId: number; cardId: number; projectId: number }): Promise<void> {
