@@ -2,14 +2,11 @@
 // tag style.
 import { type LcObject } from './coerce'
 import { lcItems, lcItemsField } from './list-readers'
-import { lcRecordItems, lcRecordOf, lcRecordOrEmpty, type LcRecord } from './record-fields'
+import { readCodePerson, type CodePerson } from './person'
+import { lcRecordItems, lcRecordOf, lcRecordOrEmpty } from './record-fields'
 import { normalizeQrStyle, type QrStyle } from './qr-style'
 
-export interface PartitionManager {
-  user_id: number
-  nickname: string | null
-  avatar: string | null
-}
+export type PartitionManager = CodePerson
 
 export interface LiveCodePartition {
   partition_id: number
@@ -42,16 +39,6 @@ export interface PartitionPage {
   next_offset: number
 }
 
-function readManager(field: LcRecord): PartitionManager | null {
-  const userId = field.int('user_id')
-  if (userId <= 0) return null
-  return {
-    user_id: userId,
-    nickname: field.optionalText('nickname'),
-    avatar: field.optionalText('avatar'),
-  }
-}
-
 export function normalizeLiveCodePartition(value: unknown): LiveCodePartition | null {
   const field = lcRecordOf(value)
   if (field === null) return null
@@ -69,7 +56,7 @@ export function normalizeLiveCodePartition(value: unknown): LiveCodePartition | 
     manager_user_id: field.optionalInt('manager_user_id'),
     manager_nickname: field.optionalText('manager_nickname'),
     manager_avatar: field.optionalText('manager_avatar'),
-    managers: lcRecordItems(field.value('managers'), readManager),
+    managers: lcRecordItems(field.value('managers'), readCodePerson),
     scan_pv: field.int('scan_pv'),
     need_fill: field.flag('need_fill'),
     fill_pv: field.int('fill_pv'),

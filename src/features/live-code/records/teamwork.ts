@@ -1,6 +1,7 @@
 // Who works on a code: its collaborators, the owner's team roster, invitation links and joining by one.
 import type { ApiResult } from '@/shared/http/api-result'
 import { lcItems, lcItemsField, lcPositiveInts } from './list-readers'
+import { readCodePerson, type CodePerson } from './person'
 import { lcRecordOf, lcRecordOrEmpty } from './record-fields'
 
 export interface Collaborator {
@@ -25,10 +26,7 @@ export interface CollaboratorList {
 }
 
 /** A person of the owner's team, shown when assigning people to a code. */
-export interface RosterMember {
-  user_id: number
-  nickname: string | null
-  avatar: string | null
+export interface RosterMember extends CodePerson {
   invite_code: string | null
   /** Holds one of the roster's premium seats. */
   is_premium: boolean
@@ -114,12 +112,10 @@ export function normalizeCollaboratorList(data: unknown): CollaboratorList {
 export function normalizeRosterMember(value: unknown): RosterMember | null {
   const field = lcRecordOf(value)
   if (field === null) return null
-  const userId = field.int('user_id')
-  if (userId <= 0) return null
+  const person = readCodePerson(field)
+  if (person === null) return null
   return {
-    user_id: userId,
-    nickname: field.optionalText('nickname'),
-    avatar: field.optionalText('avatar'),
+    ...person,
     invite_code: field.optionalText('invite_code'),
     is_premium: field.flag('is_premium'),
     on_this_code: field.flag('on_this_code'),
