@@ -1,4 +1,5 @@
 // Scan statistics of a code and its scan log.
+import { switchedOn } from '@/shared/records/lenient'
 import { lcToReal } from './coerce'
 import { lcItems, lcItemsField } from './list-readers'
 import { lcRecordOf } from './record-fields'
@@ -92,9 +93,6 @@ export interface VisitLogPage {
 }
 
 const DEFAULT_EXPORT_MAX_ROWS = 20000
-
-/** The log's yes/no fields come as true, 1 or "1". */
-const isYes = (value: unknown): boolean => value === true || value === 1 || value === '1'
 
 export function normalizeStatPoint(value: unknown): StatPoint | null {
   const field = lcRecordOf(value)
@@ -196,7 +194,7 @@ export function normalizeVisitLog(value: unknown): VisitLog | null {
     target_title: field.text('target_title'),
     result_type: field.text('result_type'),
     result_label: field.text('result_label'),
-    is_new_visitor: isYes(field.value('is_new_visitor')),
+    is_new_visitor: switchedOn(field.value('is_new_visitor')),
     user_agent: field.text('user_agent'),
   }
 }
@@ -209,6 +207,6 @@ export function normalizeVisitLogPage(value: unknown): VisitLogPage | null {
     total: field.int('total'),
     limit: field.int('limit'),
     offset: field.int('offset'),
-    truncated: isYes(field.value('truncated')),
+    truncated: switchedOn(field.value('truncated')),
   }
 }
