@@ -2,15 +2,9 @@
 // cell of the free, month, quarter and year plan.
 import type { MembershipPlan } from './records'
 import { ownValue } from '@/shared/records/own-key'
+import type { PlanCompareRow } from '@/shared/ui/plan-compare-row'
 
-export interface PrivilegeCompareRow {
-  key: string
-  label: string
-  free: string
-  month: string
-  quarter: string
-  year: string
-}
+export type PrivilegeCompareRow = PlanCompareRow
 
 /** Display order of the known privilege keys; other keys follow in the order they were first seen. */
 export const privilegeCompareOrder: readonly string[] = [

@@ -1,6 +1,6 @@
 // The three records of the rewarded-video API (config, watch ticket, watch record), read leniently,
 // and what a confirmed watch shows.
-import { isRecord, readNumber, type JsonRecord } from '@/shared/records/lenient'
+import { isRecord, readNumber, switchedOn, type JsonRecord } from '@/shared/records/lenient'
 
 export interface RewardedVideoConfig {
   task_config_id: number
@@ -63,11 +63,6 @@ export interface RewardedVideoWatch {
   chest_claim_result: SceneRewardResult | null
 }
 
-/** true, 1 or "1" */
-export function rewardFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1'
-}
-
 /**
  * The value as a number: null, false and the empty text are 0, true is 1; absent, objects and texts
  * that are not numbers give the default.
@@ -115,13 +110,13 @@ export function normalizeRewardedVideoConfig(data: unknown): RewardedVideoConfig
   if (!isRecord(data)) return defaultRewardedVideoConfig()
   return {
     task_config_id: rewardNumber(data.task_config_id, 0),
-    task_enabled: rewardFlag(data.task_enabled),
+    task_enabled: switchedOn(data.task_enabled),
     adpid: textOrNull(data.adpid),
     daily_limit: rewardNumber(data.daily_limit, 5),
     star_coin_per_watch: rewardNumber(data.star_coin_per_watch, 20),
     watched_today: rewardNumber(data.watched_today, 0),
     remaining_today: rewardNumber(data.remaining_today, 0),
-    can_watch: rewardFlag(data.can_watch),
+    can_watch: switchedOn(data.can_watch),
   }
 }
 
@@ -151,14 +146,14 @@ export function normalizeTaskProgress(data: unknown): TaskProgress | null {
   return {
     current_count: rewardNumber(data.current_count, 0),
     target_count: rewardNumber(data.target_count, 1),
-    is_completed: rewardFlag(data.is_completed),
-    reward_received: rewardFlag(data.reward_received),
+    is_completed: switchedOn(data.is_completed),
+    reward_received: switchedOn(data.reward_received),
   }
 }
 
 export function normalizeSceneRewardResult(data: unknown): SceneRewardResult | null {
   if (!isRecord(data)) return null
-  const result: SceneRewardResult = { completed: rewardFlag(data.completed) }
+  const result: SceneRewardResult = { completed: switchedOn(data.completed) }
   const earned = numberOrNull(data.star_diamond_earned)
   if (earned !== null) result.star_diamond_earned = earned
   return result
@@ -178,7 +173,7 @@ export function normalizeRewardedVideoWatch(data: unknown): RewardedVideoWatch |
     ...key,
     status: rewardNumber(data.status, 0),
     status_name: typeof data.status_name === 'string' ? data.status_name : '',
-    is_valid: rewardFlag(data.is_valid),
+    is_valid: switchedOn(data.is_valid),
     biz_scene: textOrNull(data.biz_scene) ?? '',
     biz_scene_name: textOrNull(data.biz_scene_name) ?? '',
     reward: rewardNumber(data.reward, 0),

@@ -5,6 +5,7 @@ import { type RequestOptions } from '@/shared/http/request-options'
 import { getAppVersion } from '@/shared/device/app-version'
 import { isAndroidApp, isIosApp } from '@/shared/device/platform'
 import { isPlainRecord } from '@/shared/session/user-info'
+import { switchedOn } from '@/shared/records/lenient'
 
 export interface VersionCheck {
   need_update: boolean
@@ -15,15 +16,14 @@ export interface VersionCheck {
   description: string | null
 }
 
-const flag = (v: unknown) => v === true || v === 1 || v === '1'
 const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null)
 
 export function normalizeVersionCheck(data: unknown): VersionCheck {
   const d = isPlainRecord(data) ? data : {}
   return {
-    need_update: flag(d.need_update),
-    force_update: flag(d.force_update),
-    in_review: flag(d.in_review),
+    need_update: switchedOn(d.need_update),
+    force_update: switchedOn(d.force_update),
+    in_review: switchedOn(d.in_review),
     jump_url: text(d.jump_url),
     title: text(d.title),
     description: text(d.description),

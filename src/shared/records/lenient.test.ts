@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { flag, positiveId, readNumber, textOrNull, trimmedTextOrNull, wholeSeconds } from './lenient'
+import {
+  flag,
+  positiveId,
+  readNumber,
+  switchedOn,
+  textOrNull,
+  trimmedTextOrNull,
+  wholeSeconds,
+} from './lenient'
 
 describe('conversion rules', () => {
   it.each([
@@ -65,5 +73,17 @@ describe('conversion rules', () => {
     ['true', false],
   ])('flag(%j) is %s', (value, on) => {
     expect(flag(value)).toBe(on)
+  })
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', false],
+    [2, false],
+    [false, false],
+    [null, false],
+  ])('switchedOn(%j) is %s', (value, on) => {
+    expect(switchedOn(value)).toBe(on)
   })
 })

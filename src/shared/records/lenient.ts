@@ -90,6 +90,11 @@ export function flag(value: unknown): boolean {
   return value === true
 }
 
+/** A switch as older servers also write it: true, 1 or "1"; anything else, "true" included, is off. */
+export function switchedOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1'
+}
+
 /** Floored; absent, non-numeric, 0 or below gives null. */
 export function wholeSeconds(value: unknown): number | null {
   const n = readNumber(value)

@@ -15,7 +15,7 @@ import { normalizeProjectDetail, type ProjectDetail } from '../records/project-d
 import { useDetailActions } from '../use-detail-actions'
 import { buildPromoBenefitBadges, type PromoEffects } from '@/features/promotion'
 import { isLoggedIn } from '@/shared/session/session'
-import { listFailureReason } from '@/shared/ui/error-text'
+import { runLatestLoad } from '@/shared/ui/latest-load'
 import { useProjectComments } from './use-project-comments'
 
 const UNLOCK_MESSAGE = '确认使用联系卡解锁该项目联系方式？解锁后可查看联系方式并参与评论互动。'
@@ -88,19 +88,12 @@ export function useProjectDetail() {
     if (id <= 0) return
     recommendLoading.value = true
     recommendError.value = ''
-    try {
-      const res = await fetchProjectRecommend(id, { limit: 10, offset: 0 })
-      if (!current()) return
-      if (res.code === 200 && res.data) recommendations.value = mapRecommendItems(res.data)
-      else recommendError.value = listFailureReason(res)
-    } catch (err) {
-      if (current()) {
-        recommendations.value = []
-        recommendError.value = listFailureReason(err)
-      }
-    } finally {
-      if (current()) recommendLoading.value = false
-    }
+    await runLatestLoad(
+      current,
+      { loading: recommendLoading, failure: recommendError },
+      () => fetchProjectRecommend(id, { limit: 10, offset: 0 }),
+      (data) => (recommendations.value = mapRecommendItems(data)),
+    )
   }
 
   async function loadStrips(): Promise<void> {

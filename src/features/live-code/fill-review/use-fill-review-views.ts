@@ -6,6 +6,7 @@ import { emitEvent, onEvent } from '@/platform/events'
 import { chooseImage } from '@/platform/media'
 import { useCurrentSubView, type SubView, type SubViewStyle } from '@/platform/subviews/subviews'
 import { clipChars } from '@/shared/format/char-limit'
+import { SEE_THROUGH_PAGE_STYLE } from '../subview-style'
 import {
   DEFAULT_FOOT_HEIGHT_PX,
   DEFAULT_SETTLE_LABEL,
@@ -18,15 +19,6 @@ import {
   type PriceOption,
   type ReadFillReviewCommand,
 } from './protocol'
-
-export const FILL_MODAL_STYLE: Readonly<SubViewStyle> = Object.freeze({
-  position: 'absolute',
-  left: '0px',
-  top: '0px',
-  width: '100%',
-  height: '100%',
-  background: 'transparent',
-})
 
 export const footStyle = (heightPx: number): SubViewStyle => ({
   position: 'absolute',
@@ -128,7 +120,7 @@ export function useFillReviewModal() {
   function open(mode: FillModalMode): void {
     state.mode = mode
     state.visible = true
-    quietly(() => self?.setStyle({ ...FILL_MODAL_STYLE }))
+    quietly(() => self?.setStyle({ ...SEE_THROUGH_PAGE_STYLE }))
     quietly(() => self?.show())
   }
 

@@ -3,7 +3,8 @@
 // Every view operation is guarded: a failure is ignored, and the caller carries on without it.
 import { emitEvent, onEvent } from '@/platform/events'
 import { topPage } from '@/platform/router'
-import { findSubView, type SubView, type SubViewStyle } from '@/platform/subviews/subviews'
+import { findSubView, type SubView } from '@/platform/subviews/subviews'
+import { SEE_THROUGH_PAGE_STYLE } from '../subview-style'
 import {
   MEDIA_SUBVIEW_CMD,
   MEDIA_SUBVIEW_EVT,
@@ -17,15 +18,8 @@ import {
 export const MEDIA_OVERLAY_MAIN = 'lcMediaOverlayMain'
 export const MEDIA_OVERLAY_EDIT = 'lcMediaOverlayEdit'
 
-/** The whole page, see-through: the sheets draw their own backdrop. */
-export const MEDIA_OVERLAY_STYLE: Readonly<SubViewStyle> = Object.freeze({
-  position: 'absolute',
-  left: '0px',
-  top: '0px',
-  width: '100%',
-  height: '100%',
-  background: 'transparent',
-})
+/** The overlay covers the whole page, see-through. */
+export const MEDIA_OVERLAY_STYLE = SEE_THROUGH_PAGE_STYLE
 
 /** The route of the page on top; null when the stack cannot be read. */
 function topRoute(): string | null {

@@ -3,6 +3,7 @@
 import { BENEFIT_COLUMN_TYPES, NO_VALUE, benefitComparisonRows, planForColumn } from '../benefit-sheet'
 import type { LiveCodePlan } from '../records/plans'
 import type { LiveCodeQuota } from '../records/quota'
+import type { PlanCompareRow } from '@/shared/ui/plan-compare-row'
 
 const MIB = 1048576
 const GIB = 1073741824
@@ -52,14 +53,7 @@ export function liveCodePlanPriceView(plan: LiveCodePlan): LiveCodePlanPriceView
   }
 }
 
-export interface LiveCodeBenefitRow {
-  key: string
-  label: string
-  free: string
-  month: string
-  quarter: string
-  year: string
-}
+export type LiveCodeBenefitRow = PlanCompareRow
 
 /** The names over the comparison's columns of the free, month, quarter and year plan. */
 export function liveCodeBenefitHeadings(plans: readonly LiveCodePlan[]): string[] {

@@ -1,6 +1,7 @@
 // The server-driven catalogues of the creation home and the detail page: accepted file extensions,
 // content-type tabs, landing pages and the apps a landing page may jump to.
-import { lcAsObject, lcField, lcToBool, lcToInt, lcToOptionalText, lcToText, type LcObject } from './coerce'
+import { lcToText } from './coerce'
+import { lcRecordOf, type LcRecord } from './record-fields'
 import { lcItemsField, lcList, lcLooseText, lcSortByOrder } from './list-readers'
 
 export interface UploadType {
@@ -53,15 +54,15 @@ function extensionList(value: unknown): string[] {
 }
 
 export function normalizeUploadType(value: unknown): UploadType | null {
-  const source = lcAsObject(value)
-  if (source === null) return null
-  const bizType = lowerKey(lcField(source, 'biz_type'))
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const bizType = lowerKey(field.value('biz_type'))
   if (bizType === '') return null
   return {
     biz_type: bizType,
-    extensions: extensionList(lcField(source, 'extensions')),
-    block_extensions: extensionList(lcField(source, 'block_extensions')),
-    remark: lcToOptionalText(lcField(source, 'remark')),
+    extensions: extensionList(field.value('extensions')),
+    block_extensions: extensionList(field.value('block_extensions')),
+    remark: field.optionalText('remark'),
   }
 }
 
@@ -69,27 +70,26 @@ export function normalizeUploadType(value: unknown): UploadType | null {
  * The object entries of the answer's `items` with their position in the server's list (skipped
  * entries count), for the catalogues whose default order follows that position.
  */
-function positionedEntries(data: unknown): { source: LcObject; position: number }[] {
-  const out: { source: LcObject; position: number }[] = []
+function positionedEntries(data: unknown): { field: LcRecord; position: number }[] {
+  const out: { field: LcRecord; position: number }[] = []
   lcList(lcItemsField(data)).forEach((entry, position) => {
-    const source = lcAsObject(entry)
-    if (source !== null) out.push({ source, position })
+    const field = lcRecordOf(entry)
+    if (field !== null) out.push({ field, position })
   })
   return out
 }
 
 export function normalizeTypeGroups(data: unknown): { items: TypeGroup[] } {
   const items: TypeGroup[] = []
-  for (const { source, position } of positionedEntries(data)) {
-    const get = (key: string) => lcField(source, key)
-    const typeKey = lowerKey(get('type_key'))
+  for (const { field, position } of positionedEntries(data)) {
+    const typeKey = lowerKey(field.value('type_key'))
     if (typeKey === '') continue
     items.push({
       type_key: typeKey,
-      label: lcToText(get('label'), typeKey),
-      sort: lcToInt(get('sort'), 10 * (position + 1)),
-      enabled: lcToBool(get('enabled'), true),
-      remark: lcToOptionalText(get('remark')),
+      label: field.text('label', typeKey),
+      sort: field.int('sort', 10 * (position + 1)),
+      enabled: field.flag('enabled', true),
+      remark: field.optionalText('remark'),
     })
   }
   return { items: lcSortByOrder(items, (group) => group.type_key) }
@@ -97,21 +97,20 @@ export function normalizeTypeGroups(data: unknown): { items: TypeGroup[] } {
 
 export function normalizeLandPages(data: unknown): { items: LandPage[] } {
   const items: LandPage[] = []
-  for (const { source } of positionedEntries(data)) {
-    const get = (key: string) => lcField(source, key)
-    const contentType = lowerKey(get('content_type'))
+  for (const { field } of positionedEntries(data)) {
+    const contentType = lowerKey(field.value('content_type'))
     if (contentType === '') continue
     items.push({
       content_type: contentType,
-      land_mode: lcToText(get('land_mode')) || 'page',
-      page_url: lcToText(get('page_url')),
-      page_file: lcToText(get('page_file')),
-      example_page_url: lcToText(get('example_page_url')),
-      example_page_file: lcToText(get('example_page_file')),
-      example_open_url: lcToText(get('example_open_url')),
-      label: lcToText(get('label')),
-      remark: lcToOptionalText(get('remark')),
-      enabled: lcToBool(get('enabled'), true),
+      land_mode: field.text('land_mode') || 'page',
+      page_url: field.text('page_url'),
+      page_file: field.text('page_file'),
+      example_page_url: field.text('example_page_url'),
+      example_page_file: field.text('example_page_file'),
+      example_open_url: field.text('example_open_url'),
+      label: field.text('label'),
+      remark: field.optionalText('remark'),
+      enabled: field.flag('enabled', true),
     })
   }
   return { items }
@@ -119,17 +118,16 @@ export function normalizeLandPages(data: unknown): { items: LandPage[] } {
 
 export function normalizeJumpApps(data: unknown): { items: JumpApp[] } {
   const items: JumpApp[] = []
-  for (const { source, position } of positionedEntries(data)) {
-    const get = (key: string) => lcField(source, key)
-    const appKey = lowerKey(get('app_key'))
+  for (const { field, position } of positionedEntries(data)) {
+    const appKey = lowerKey(field.value('app_key'))
     if (appKey === '') continue
-    const scheme = lcToText(get('scheme'))
+    const scheme = field.text('scheme')
     items.push({
       app_key: appKey,
-      name: lcToText(get('name'), appKey),
+      name: field.text('name', appKey),
       scheme,
-      ios_scheme: lcToText(get('ios_scheme'), scheme),
-      sort: lcToInt(get('sort'), 10 * (position + 1)),
+      ios_scheme: field.text('ios_scheme', scheme),
+      sort: field.int('sort', 10 * (position + 1)),
     })
   }
   return { items: lcSortByOrder(items, (app) => app.app_key) }

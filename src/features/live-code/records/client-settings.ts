@@ -1,6 +1,7 @@
 // What a visitor of a code sees, and the owner's rights that decide what collaborators may switch on.
 
-import { lcAsObject, lcField, type LcObject, lcToBool, lcToOptionalText, lcToText } from './coerce'
+import { lcToText } from './coerce'
+import { lcRecordOf, type LcRecord } from './record-fields'
 
 export interface LiveCodeLandSettings {
   auto_copy: boolean
@@ -39,21 +40,21 @@ export interface OwnerEntitlements {
 }
 
 export function normalizeLiveCodeLandSettings(value: unknown): LiveCodeLandSettings | null {
-  const raw = lcAsObject(value)
-  if (raw === null) return null
+  const field = lcRecordOf(value)
+  if (field === null) return null
   // copying is what the jump needs, so a jump that copies implies the copy
-  const autoCopyJump = lcToBool(lcField(raw, 'auto_copy_jump'))
+  const autoCopyJump = field.flag('auto_copy_jump')
   return {
-    auto_copy: lcToBool(lcField(raw, 'auto_copy')) || autoCopyJump,
+    auto_copy: field.flag('auto_copy') || autoCopyJump,
     auto_copy_jump: autoCopyJump,
-    jump_app_key: lcToOptionalText(lcField(raw, 'jump_app_key')),
+    jump_app_key: field.optionalText('jump_app_key'),
   }
 }
 
 /** The first of the keys whose text is not empty. */
-function firstText(raw: LcObject, keys: string[]): string {
+function firstText(field: LcRecord, keys: string[]): string {
   for (const key of keys) {
-    const text = lcToText(lcField(raw, key))
+    const text = field.text(key)
     if (text !== '') return text
   }
   return ''
@@ -61,10 +62,10 @@ function firstText(raw: LcObject, keys: string[]): string {
 
 /** One access range as one text: "start-end" for an object, the text itself for anything else. */
 function accessRangeText(entry: unknown): string {
-  const raw = lcAsObject(entry)
-  if (raw !== null) {
-    const start = firstText(raw, ['start', 'from'])
-    const end = firstText(raw, ['end', 'to'])
+  const field = lcRecordOf(entry)
+  if (field !== null) {
+    const start = firstText(field, ['start', 'from'])
+    const end = firstText(field, ['end', 'to'])
     return start !== '' && end !== '' ? `${start}-${end}` : ''
   }
   if (entry === false || entry === 0) return ''
@@ -78,39 +79,37 @@ export function normalizeAccessTimeRanges(value: unknown): string[] {
 }
 
 export function normalizeLiveCodeClientSettings(value: unknown): LiveCodeClientSettings | null {
-  const raw = lcAsObject(value)
-  if (raw === null) return null
-  const get = (key: string): unknown => lcField(raw, key)
-  const showBrand = lcToBool(get('show_brand'), true)
-  const brandMode = lcToText(get('brand_mode'))
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const showBrand = field.flag('show_brand', true)
+  const brandMode = field.text('brand_mode')
   return {
-    view_permission: lcToText(get('view_permission'), 'public'),
-    view_password: lcToText(get('view_password')),
-    view_password_hint: lcToText(get('view_password_hint')),
-    access_time_mode: lcToText(get('access_time_mode'), 'any'),
-    access_time_ranges: normalizeAccessTimeRanges(get('access_time_ranges')),
+    view_permission: field.text('view_permission', 'public'),
+    view_password: field.text('view_password'),
+    view_password_hint: field.text('view_password_hint'),
+    access_time_mode: field.text('access_time_mode', 'any'),
+    access_time_ranges: normalizeAccessTimeRanges(field.value('access_time_ranges')),
     show_brand: showBrand,
     brand_mode: brandMode !== '' ? brandMode : showBrand ? 'default' : 'hide',
-    brand_name: lcToText(get('brand_name')),
-    brand_logo_url: lcToOptionalText(get('brand_logo_url')),
-    brand_link_url: lcToOptionalText(get('brand_link_url')),
-    show_scan_fab: lcToBool(get('show_scan_fab'), true),
-    land_settings: normalizeLiveCodeLandSettings(get('land_settings')),
+    brand_name: field.text('brand_name'),
+    brand_logo_url: field.optionalText('brand_logo_url'),
+    brand_link_url: field.optionalText('brand_link_url'),
+    show_scan_fab: field.flag('show_scan_fab', true),
+    land_settings: normalizeLiveCodeLandSettings(field.value('land_settings')),
   }
 }
 
 export function normalizeOwnerEntitlements(value: unknown): OwnerEntitlements | null {
-  const raw = lcAsObject(value)
-  if (raw === null) return null
-  const get = (key: string): boolean => lcToBool(lcField(raw, key))
+  const field = lcRecordOf(value)
+  if (field === null) return null
   return {
-    collaboration_enabled: get('collaboration_enabled'),
-    custom_brand: get('custom_brand'),
-    custom_watermark: get('custom_watermark'),
-    data_export: get('data_export'),
-    batch_export: get('batch_export'),
-    template_edit: get('template_edit'),
-    exclusive_domain: get('exclusive_domain'),
-    custom_tag: get('custom_tag'),
+    collaboration_enabled: field.flag('collaboration_enabled'),
+    custom_brand: field.flag('custom_brand'),
+    custom_watermark: field.flag('custom_watermark'),
+    data_export: field.flag('data_export'),
+    batch_export: field.flag('batch_export'),
+    template_edit: field.flag('template_edit'),
+    exclusive_domain: field.flag('exclusive_domain'),
+    custom_tag: field.flag('custom_tag'),
   }
 }

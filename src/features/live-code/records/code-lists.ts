@@ -1,6 +1,6 @@
 // The answers of the code list, the recycle bin and a delete.
-import { lcToInt, lcToOptionalText } from './coerce'
-import { lcFieldsOf, lcItems, lcItemsField } from './list-readers'
+import { lcItems, lcItemsField } from './list-readers'
+import { lcRecordOf } from './record-fields'
 import { normalizeLiveCode, type LiveCode } from './live-code'
 
 export interface LiveCodeList {
@@ -24,13 +24,13 @@ export function normalizeLiveCodeList(data: unknown): LiveCodeList {
 }
 
 export function normalizeLiveCodeDeleteResult(data: unknown): LiveCodeDeleteResult | null {
-  const get = lcFieldsOf(data)
-  if (get === null) return null
-  const liveCodeId = lcToInt(get('live_code_id'))
+  const field = lcRecordOf(data)
+  if (field === null) return null
+  const liveCodeId = field.int('live_code_id')
   if (liveCodeId <= 0) return null
   return {
     live_code_id: liveCodeId,
-    recycle_until: lcToOptionalText(get('recycle_until')),
-    recycle_days: lcToInt(get('recycle_days'), DEFAULT_RECYCLE_DAYS),
+    recycle_until: field.optionalText('recycle_until'),
+    recycle_days: field.int('recycle_days', DEFAULT_RECYCLE_DAYS),
   }
 }

@@ -1,6 +1,7 @@
 // What may be exported from a code, and the row counts of a range before the export runs.
-import { lcField, lcToInt, lcToText, type LcObject } from './coerce'
-import { lcFieldsOf, lcObjectItems, lcTrimmedText } from './list-readers'
+import { lcToInt, lcToText } from './coerce'
+import { lcTrimmedText } from './list-readers'
+import { lcRecordItems, lcRecordOf, type LcRecord } from './record-fields'
 
 export interface ExportPartition {
   partition_id: number
@@ -67,64 +68,61 @@ function dayText(value: unknown): string {
   return Array.from(lcToText(value)).slice(0, 10).join('')
 }
 
-function readPartition(source: LcObject): ExportPartition | null {
-  const get = (key: string) => lcField(source, key)
-  const partitionId = lcToInt(get('partition_id'))
+function readPartition(field: LcRecord): ExportPartition | null {
+  const partitionId = field.int('partition_id')
   if (partitionId <= 0) return null
-  return { partition_id: partitionId, name: lcTrimmedText(get('name')) || `分区${partitionId}` }
+  return { partition_id: partitionId, name: lcTrimmedText(field.value('name')) || `分区${partitionId}` }
 }
 
-function readDataMonth(source: LcObject): ExportDataMonth | null {
-  const get = (key: string) => lcField(source, key)
-  const yearMonth = lcTrimmedText(get('year_month'))
+function readDataMonth(field: LcRecord): ExportDataMonth | null {
+  const yearMonth = lcTrimmedText(field.value('year_month'))
   if (!YEAR_MONTH.test(yearMonth)) return null
   return {
-    partition_id: atLeast0(get('partition_id')),
-    kind: lcTrimmedText(get('kind')) || 'scan',
+    partition_id: atLeast0(field.value('partition_id')),
+    kind: lcTrimmedText(field.value('kind')) || 'scan',
     year_month: yearMonth,
   }
 }
 
 /** The export limits of a code; `requestedId` stands in when the answer names no code. */
 export function normalizeExportMeta(data: unknown, requestedId = 0): ExportMeta | null {
-  const get = lcFieldsOf(data)
-  if (get === null) return null
+  const field = lcRecordOf(data)
+  if (field === null) return null
   return {
-    live_code_id: codeId(get('live_code_id'), requestedId),
-    title: lcTrimmedText(get('title')),
-    user_role: lcTrimmedText(get('user_role')),
-    need_fill: get('need_fill') === true,
-    can_export: get('can_export') === true,
-    data_export: get('data_export') === true,
-    batch_export: get('batch_export') === true,
-    export_max_rows: maxRows(get('export_max_rows')),
-    partitions: lcObjectItems(get('partitions'), readPartition),
-    data_months: lcObjectItems(get('data_months'), readDataMonth),
+    live_code_id: codeId(field.value('live_code_id'), requestedId),
+    title: lcTrimmedText(field.value('title')),
+    user_role: lcTrimmedText(field.value('user_role')),
+    need_fill: field.flag('need_fill'),
+    can_export: field.flag('can_export'),
+    data_export: field.flag('data_export'),
+    batch_export: field.flag('batch_export'),
+    export_max_rows: maxRows(field.value('export_max_rows')),
+    partitions: lcRecordItems(field.value('partitions'), readPartition),
+    data_months: lcRecordItems(field.value('data_months'), readDataMonth),
   }
 }
 
-function readPreviewItem(source: LcObject): ExportPreviewItem | null {
-  const get = (key: string) => lcField(source, key)
+function readPreviewItem(field: LcRecord): ExportPreviewItem | null {
   return {
-    partition_id: atLeast0(get('partition_id')),
-    name: lcTrimmedText(get('name')) || '未命名',
-    count: atLeast0(get('count')),
-    over_limit: get('over_limit') === true,
+    partition_id: atLeast0(field.value('partition_id')),
+    name: lcTrimmedText(field.value('name')) || '未命名',
+    count: atLeast0(field.value('count')),
+    over_limit: field.flag('over_limit'),
   }
 }
 
 /** The row counts of an export range; `requestedId` stands in when the answer names no code. */
 export function normalizeExportPreview(data: unknown, requestedId = 0): ExportPreview | null {
-  const get = lcFieldsOf(data)
-  if (get === null) return null
+  const field = lcRecordOf(data)
+  if (field === null) return null
   return {
-    live_code_id: codeId(get('live_code_id'), requestedId),
-    kind: lcToText(get('kind')) || 'scan',
-    start_date: dayText(get('start_date')),
-    end_date: dayText(get('end_date')),
-    max_rows: maxRows(get('max_rows')),
-    total: atLeast0(get('total')),
-    over_limit: get('over_limit') === true,
-    items: lcObjectItems(get('items'), readPreviewItem),
+    live_code_id: codeId(field.value('live_code_id'), requestedId),
+    kind: field.text('kind') || 'scan',
+    start_date: dayText(field.value('start_date')),
+    end_date: dayText(field.value('end_date')),
+    max_rows: maxRows(field.value('max_rows')),
+    total: atLeast0(field.value('total')),
+    over_limit: field.flag('over_limit'),
+    items: lcRecordItems(field.value('items'), readPreviewItem),
   }
 }

@@ -1,16 +1,8 @@
 // The forms visitors fill in on a code, with their review and settlement: the owner's list, the
 // filler's own list and one record for display.
-import {
-  lcAsObject,
-  lcField,
-  lcToBool,
-  lcToInt,
-  lcToOptionalInt,
-  lcToOptionalText,
-  lcToText,
-  type LcObject,
-} from './coerce'
-import { lcCopyObject, lcFieldsOf, lcItems, lcItemsField, lcObjectItems } from './list-readers'
+import { type LcObject } from './coerce'
+import { lcCopyObject, lcItems, lcItemsField } from './list-readers'
+import { lcRecordItems, lcRecordOf, type LcRecord } from './record-fields'
 import { normalizeQrStyle, type QrStyle } from './qr-style'
 
 export interface FillRecord {
@@ -89,104 +81,101 @@ export interface FillRecordDetail extends MyFillRecord {
 }
 
 export function normalizeFillRecord(value: unknown): FillRecord | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
-  const recordId = lcToInt(get('record_id'))
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const recordId = field.int('record_id')
   if (recordId <= 0) return null
-  const text = (key: string) => lcToText(get(key))
   return {
     record_id: recordId,
-    live_code_id: lcToInt(get('live_code_id')),
-    partition_id: lcToOptionalInt(get('partition_id')),
-    visitor_id: text('visitor_id'),
-    user_id: lcToOptionalInt(get('user_id')),
-    nickname: text('nickname'),
-    avatar: text('avatar'),
-    values: lcCopyObject(get('values')),
-    filled_at: text('filled_at'),
-    approval_status: lcToText(get('approval_status'), 'none'),
-    reviewed_at: text('reviewed_at'),
-    reviewed_by: lcToOptionalInt(get('reviewed_by')),
-    reject_reason: text('reject_reason'),
-    approved_price_label: text('approved_price_label'),
-    approved_price_side: text('approved_price_side'),
-    approved_price_value: text('approved_price_value'),
-    settle_proof_url: text('settle_proof_url'),
-    settled_at: text('settled_at'),
+    live_code_id: field.int('live_code_id'),
+    partition_id: field.optionalInt('partition_id'),
+    visitor_id: field.text('visitor_id'),
+    user_id: field.optionalInt('user_id'),
+    nickname: field.text('nickname'),
+    avatar: field.text('avatar'),
+    values: lcCopyObject(field.value('values')),
+    filled_at: field.text('filled_at'),
+    approval_status: field.text('approval_status', 'none'),
+    reviewed_at: field.text('reviewed_at'),
+    reviewed_by: field.optionalInt('reviewed_by'),
+    reject_reason: field.text('reject_reason'),
+    approved_price_label: field.text('approved_price_label'),
+    approved_price_side: field.text('approved_price_side'),
+    approved_price_value: field.text('approved_price_value'),
+    settle_proof_url: field.text('settle_proof_url'),
+    settled_at: field.text('settled_at'),
   }
 }
 
 export function normalizePriceDimensions(value: unknown): PriceDimension[] {
-  return lcItems(value, (entry) => {
-    const get = lcFieldsOf(entry)
-    if (get === null) return null
-    const label = lcToText(get('label'))
+  return lcRecordItems(value, (field) => {
+    const label = field.text('label')
     if (label === '') return null
-    return { label, new_user: lcToText(get('new_user')), returning_user: lcToText(get('returning_user')) }
+    return { label, new_user: field.text('new_user'), returning_user: field.text('returning_user') }
   })
 }
 
 /** A field of a field list: its key (entries without one are skipped) and its label (the key by default). */
-function readKeyedField(source: LcObject): FillExportField | null {
-  const key = lcToText(lcField(source, 'key'))
+function readKeyedField(field: LcRecord): FillExportField | null {
+  const key = field.text('key')
   if (key === '') return null
-  return { key, label: lcToText(lcField(source, 'label'), key) }
+  return { key, label: field.text('label', key) }
 }
 
-function readDisplayField(source: LcObject): FillDisplayField | null {
-  const field = readKeyedField(source)
-  return field === null ? null : { ...field, type: lcToText(lcField(source, 'type'), 'text') }
+function readDisplayField(field: LcRecord): FillDisplayField | null {
+  const keyed = readKeyedField(field)
+  return keyed === null ? null : { ...keyed, type: field.text('type', 'text') }
 }
 
 export function normalizeFillRecordList(value: unknown): FillRecordList | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
+  const field = lcRecordOf(value)
+  if (field === null) return null
   return {
     items: lcItems(lcItemsField(value), normalizeFillRecord),
-    total: lcToInt(get('total')),
-    need_approval: lcToBool(get('need_approval')),
-    approval_require_price: lcToBool(get('approval_require_price')),
-    approval_allow_settle: lcToBool(get('approval_allow_settle')),
-    price_dims: normalizePriceDimensions(get('price_dims')),
-    export_fields: lcObjectItems(get('export_fields'), readKeyedField),
+    total: field.int('total'),
+    need_approval: field.flag('need_approval'),
+    approval_require_price: field.flag('approval_require_price'),
+    approval_allow_settle: field.flag('approval_allow_settle'),
+    price_dims: normalizePriceDimensions(field.value('price_dims')),
+    export_fields: lcRecordItems(field.value('export_fields'), readKeyedField),
   }
 }
 
 export function normalizeMyFillRecord(value: unknown): MyFillRecord | null {
   const record = normalizeFillRecord(value)
-  const get = lcFieldsOf(value)
-  if (record === null || get === null) return null
+  const field = lcRecordOf(value)
+  if (record === null || field === null) return null
   return {
     ...record,
-    code_title: lcToText(get('code_title')),
-    template_name: lcToText(get('template_name')),
-    need_approval: lcToBool(get('need_approval')),
-    short_url: lcToText(get('short_url')),
-    qr_value: lcToText(get('qr_value')),
-    qr_style: normalizeQrStyle(get('qr_style')),
-    code_kind: lcToText(get('code_kind'), 'live') || 'live',
-    kind_type_badge: lcToText(get('kind_type_badge')),
-    content_type: lcToOptionalText(get('content_type')),
+    code_title: field.text('code_title'),
+    template_name: field.text('template_name'),
+    need_approval: field.flag('need_approval'),
+    short_url: field.text('short_url'),
+    qr_value: field.text('qr_value'),
+    qr_style: normalizeQrStyle(field.value('qr_style')),
+    code_kind: field.text('code_kind', 'live') || 'live',
+    kind_type_badge: field.text('kind_type_badge'),
+    content_type: field.optionalText('content_type'),
   }
 }
 
 export function normalizeMyFillRecordList(value: unknown): MyFillRecordList | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
+  const field = lcRecordOf(value)
+  if (field === null) return null
   return {
     items: lcItems(lcItemsField(value), normalizeMyFillRecord),
-    total: lcToInt(get('total')),
+    total: field.int('total'),
   }
 }
 
 export function normalizeFillRecordDetail(value: unknown): FillRecordDetail | null {
   const record = normalizeMyFillRecord(value)
-  const get = lcFieldsOf(value)
-  if (record === null || get === null) return null
+  const field = lcRecordOf(value)
+  if (record === null || field === null) return null
   return {
     ...record,
-    display_fields: lcObjectItems(get('display_fields'), readDisplayField),
-    template_page_url: lcToText(get('template_page_url')),
-    instance_data: lcAsObject(get('instance_data')) ?? {},
+    display_fields: lcRecordItems(field.value('display_fields'), readDisplayField),
+    template_page_url: field.text('template_page_url'),
+    instance_data: field.object('instance_data') ?? {},
   }
 }

@@ -1,12 +1,6 @@
 // Readers for the lists and maps inside live-code records, built on the same coercion rules.
 import { lcAsObject, lcField, lcToInt, lcToText, type LcObject } from './coerce'
 
-/** A reader of the server's own fields of an object (or list); null when the value is neither. */
-export function lcFieldsOf(value: unknown): ((key: string) => unknown) | null {
-  const source = lcAsObject(value)
-  return source === null ? null : (key) => lcField(source, key)
-}
-
 /** The value when it is a list, else the empty list. */
 export function lcList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
@@ -20,14 +14,6 @@ export function lcItems<T>(value: unknown, read: (entry: unknown) => T | null): 
     if (item !== null) out.push(item)
   }
   return out
-}
-
-/** The object entries of a list, each read by `read`; entries that are not objects or give null skipped. */
-export function lcObjectItems<T>(value: unknown, read: (entry: LcObject) => T | null): T[] {
-  return lcItems(value, (entry) => {
-    const source = lcAsObject(entry)
-    return source === null ? null : read(source)
-  })
 }
 
 /** The list `items` of an answer; nothing when the answer is not an object. */

@@ -1,22 +1,14 @@
 // A live code as lists show it, and one code with everything its detail, create and update answers hold.
 
-import {
-  lcAsObject,
-  lcField,
-  type LcObject,
-  lcToBool,
-  lcToInt,
-  lcToOptionalInt,
-  lcToOptionalText,
-  lcToText,
-} from './coerce'
+import { type LcObject } from './coerce'
 import {
   type LiveCodeClientSettings,
   normalizeLiveCodeClientSettings,
   normalizeOwnerEntitlements,
   type OwnerEntitlements,
 } from './client-settings'
-import { lcFieldsOf, lcItems } from './list-readers'
+import { lcItems } from './list-readers'
+import { lcRecordOf, type LcRecord } from './record-fields'
 import { normalizeQrStyle, type QrStyle } from './qr-style'
 import { type LiveCodeTarget, normalizeLiveCodeTarget } from './target'
 
@@ -79,75 +71,75 @@ export interface LiveCodeDetail extends LiveCode {
   owner_entitlements: OwnerEntitlements | null
 }
 
-function readLiveCode(get: (key: string) => unknown): LiveCode | null {
-  const liveCodeId = lcToInt(get('live_code_id'))
+function readLiveCode(field: LcRecord): LiveCode | null {
+  const liveCodeId = field.int('live_code_id')
   if (liveCodeId <= 0) return null
   return {
     live_code_id: liveCodeId,
-    code_key: lcToText(get('code_key')),
-    title: lcToText(get('title')),
-    is_activated: lcToBool(get('is_activated')),
-    team_id: lcToOptionalInt(get('team_id')),
-    department_id: lcToOptionalInt(get('department_id')),
-    domain_id: lcToOptionalInt(get('domain_id')),
-    template_id: lcToOptionalInt(get('template_id')),
-    status: lcToInt(get('status'), 1),
-    switch_mode: lcToText(get('switch_mode'), 'sequential'),
-    quota_mode: lcToText(get('quota_mode'), 'uv'),
-    bind_enabled: lcToBool(get('bind_enabled')),
-    bind_ttl_days: lcToOptionalInt(get('bind_ttl_days')),
-    geo_mode: lcToText(get('geo_mode'), 'none'),
-    pv_count: lcToInt(get('pv_count')),
-    uv_count: lcToInt(get('uv_count')),
-    need_fill: lcToBool(get('need_fill')),
-    fill_count: lcToInt(get('fill_count')),
-    page_url: lcToOptionalText(get('page_url')),
-    short_url: lcToOptionalText(get('short_url')),
-    qr_value: lcToOptionalText(get('qr_value')),
-    code_kind: lcToText(get('code_kind'), 'live') || 'live',
-    kind_type_badge: lcToText(get('kind_type_badge')),
-    content_type: lcToOptionalText(get('content_type')),
-    target_count: lcToInt(get('target_count')),
-    my_role: lcToOptionalText(get('my_role')),
-    created_at: lcToOptionalText(get('created_at')),
-    recycle_until: lcToOptionalText(get('recycle_until')),
-    qr_style: normalizeQrStyle(get('qr_style')),
+    code_key: field.text('code_key'),
+    title: field.text('title'),
+    is_activated: field.flag('is_activated'),
+    team_id: field.optionalInt('team_id'),
+    department_id: field.optionalInt('department_id'),
+    domain_id: field.optionalInt('domain_id'),
+    template_id: field.optionalInt('template_id'),
+    status: field.int('status', 1),
+    switch_mode: field.text('switch_mode', 'sequential'),
+    quota_mode: field.text('quota_mode', 'uv'),
+    bind_enabled: field.flag('bind_enabled'),
+    bind_ttl_days: field.optionalInt('bind_ttl_days'),
+    geo_mode: field.text('geo_mode', 'none'),
+    pv_count: field.int('pv_count'),
+    uv_count: field.int('uv_count'),
+    need_fill: field.flag('need_fill'),
+    fill_count: field.int('fill_count'),
+    page_url: field.optionalText('page_url'),
+    short_url: field.optionalText('short_url'),
+    qr_value: field.optionalText('qr_value'),
+    code_kind: field.text('code_kind', 'live') || 'live',
+    kind_type_badge: field.text('kind_type_badge'),
+    content_type: field.optionalText('content_type'),
+    target_count: field.int('target_count'),
+    my_role: field.optionalText('my_role'),
+    created_at: field.optionalText('created_at'),
+    recycle_until: field.optionalText('recycle_until'),
+    qr_style: normalizeQrStyle(field.value('qr_style')),
   }
 }
 
 export function normalizeLiveCode(value: unknown): LiveCode | null {
-  const get = lcFieldsOf(value)
-  return get === null ? null : readLiveCode(get)
+  const field = lcRecordOf(value)
+  return field === null ? null : readLiveCode(field)
 }
 
 /** A region rule, or null for an entry that is no object or names no province. */
 export function normalizeGeoRule(value: unknown): GeoRule | null {
-  const raw = lcAsObject(value)
-  if (raw === null) return null
-  const province = lcToText(lcField(raw, 'province_code')).trim()
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const province = field.text('province_code').trim()
   if (province === '') return null
-  return { province_code: province, city_code: lcToOptionalText(lcField(raw, 'city_code')) }
+  return { province_code: province, city_code: field.optionalText('city_code') }
 }
 
 export function normalizeLiveCodeDetail(value: unknown): LiveCodeDetail | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
-  const code = readLiveCode(get)
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const code = readLiveCode(field)
   if (code === null) return null
   return {
     ...code,
-    instance_data: lcAsObject(get('instance_data')),
-    quota_mode_locked: lcToBool(get('quota_mode_locked')),
-    fill_schema: lcAsObject(get('fill_schema')),
-    tag_style: lcAsObject(get('tag_style')),
-    client_settings: normalizeLiveCodeClientSettings(get('client_settings')),
-    fallback_title: lcToOptionalText(get('fallback_title')),
-    fallback_desc: lcToOptionalText(get('fallback_desc')),
-    fallback_image_url: lcToOptionalText(get('fallback_image_url')),
-    fallback_url: lcToOptionalText(get('fallback_url')),
-    targets: lcItems(get('targets'), normalizeLiveCodeTarget),
-    geo_rules: lcItems(get('geo_rules'), normalizeGeoRule),
-    user_role: lcToOptionalText(get('user_role')),
-    owner_entitlements: normalizeOwnerEntitlements(get('owner_entitlements')),
+    instance_data: field.object('instance_data'),
+    quota_mode_locked: field.flag('quota_mode_locked'),
+    fill_schema: field.object('fill_schema'),
+    tag_style: field.object('tag_style'),
+    client_settings: normalizeLiveCodeClientSettings(field.value('client_settings')),
+    fallback_title: field.optionalText('fallback_title'),
+    fallback_desc: field.optionalText('fallback_desc'),
+    fallback_image_url: field.optionalText('fallback_image_url'),
+    fallback_url: field.optionalText('fallback_url'),
+    targets: lcItems(field.value('targets'), normalizeLiveCodeTarget),
+    geo_rules: lcItems(field.value('geo_rules'), normalizeGeoRule),
+    user_role: field.optionalText('user_role'),
+    owner_entitlements: normalizeOwnerEntitlements(field.value('owner_entitlements')),
   }
 }

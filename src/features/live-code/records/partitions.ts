@@ -1,23 +1,12 @@
 // Partitions: sub-codes of one code for a team or a place, each with its own QR image, managers and
 // tag style.
-import {
-  lcAsObject,
-  lcField,
-  lcToBool,
-  lcToInt,
-  lcToOptionalInt,
-  lcToOptionalText,
-  lcToText,
-  type LcObject,
-} from './coerce'
-import { lcFieldsOf, lcItems, lcItemsField, lcObjectItems } from './list-readers'
+import { type LcObject } from './coerce'
+import { lcItems, lcItemsField } from './list-readers'
+import { readCodePerson, type CodePerson } from './person'
+import { lcRecordItems, lcRecordOf, lcRecordOrEmpty } from './record-fields'
 import { normalizeQrStyle, type QrStyle } from './qr-style'
 
-export interface PartitionManager {
-  user_id: number
-  nickname: string | null
-  avatar: string | null
-}
+export type PartitionManager = CodePerson
 
 export interface LiveCodePartition {
   partition_id: number
@@ -50,51 +39,41 @@ export interface PartitionPage {
   next_offset: number
 }
 
-function readManager(source: LcObject): PartitionManager | null {
-  const userId = lcToInt(lcField(source, 'user_id'))
-  if (userId <= 0) return null
-  return {
-    user_id: userId,
-    nickname: lcToOptionalText(lcField(source, 'nickname')),
-    avatar: lcToOptionalText(lcField(source, 'avatar')),
-  }
-}
-
 export function normalizeLiveCodePartition(value: unknown): LiveCodePartition | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
-  const partitionId = lcToInt(get('partition_id'))
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const partitionId = field.int('partition_id')
   if (partitionId <= 0) return null
   return {
     partition_id: partitionId,
-    live_code_id: lcToInt(get('live_code_id')),
-    name: lcToText(get('name')),
-    code_key: lcToText(get('code_key')),
-    sort: lcToInt(get('sort')),
-    status: lcToInt(get('status'), 1),
-    short_url: lcToOptionalText(get('short_url')),
-    qr_value: lcToOptionalText(get('qr_value')),
-    manager_user_id: lcToOptionalInt(get('manager_user_id')),
-    manager_nickname: lcToOptionalText(get('manager_nickname')),
-    manager_avatar: lcToOptionalText(get('manager_avatar')),
-    managers: lcObjectItems(get('managers'), readManager),
-    scan_pv: lcToInt(get('scan_pv')),
-    need_fill: lcToBool(get('need_fill')),
-    fill_pv: lcToInt(get('fill_pv')),
-    code_title: lcToOptionalText(get('code_title')),
-    qr_style: normalizeQrStyle(get('qr_style')),
-    tag_style: lcAsObject(get('tag_style')),
+    live_code_id: field.int('live_code_id'),
+    name: field.text('name'),
+    code_key: field.text('code_key'),
+    sort: field.int('sort'),
+    status: field.int('status', 1),
+    short_url: field.optionalText('short_url'),
+    qr_value: field.optionalText('qr_value'),
+    manager_user_id: field.optionalInt('manager_user_id'),
+    manager_nickname: field.optionalText('manager_nickname'),
+    manager_avatar: field.optionalText('manager_avatar'),
+    managers: lcRecordItems(field.value('managers'), readCodePerson),
+    scan_pv: field.int('scan_pv'),
+    need_fill: field.flag('need_fill'),
+    fill_pv: field.int('fill_pv'),
+    code_title: field.optionalText('code_title'),
+    qr_style: normalizeQrStyle(field.value('qr_style')),
+    tag_style: field.object('tag_style'),
   }
 }
 
 /** A page of a code's partitions; the next page starts after this one's items unless the server says. */
 export function normalizePartitionPage(data: unknown): PartitionPage {
   const items = lcItems(lcItemsField(data), normalizeLiveCodePartition)
-  const get = lcFieldsOf(data)
+  const field = lcRecordOrEmpty(data)
   return {
     items,
-    has_more: get === null ? false : lcToBool(get('has_more')),
-    next_offset: get === null ? items.length : lcToInt(get('next_offset'), items.length),
+    has_more: field.flag('has_more'),
+    next_offset: field.int('next_offset', items.length),
   }
 }
 

@@ -1,7 +1,8 @@
 // The stored look of a QR image. Style names, the margin and the logo bounds mean something only to
 // the renderer, so they are carried here without being checked against its tables.
 
-import { lcAsObject, lcField, lcToInt, lcToOptionalText, lcToReal, lcToText } from './coerce'
+import { lcToReal } from './coerce'
+import { lcRecordOf } from './record-fields'
 
 export interface QrStyle {
   foreground: string
@@ -23,20 +24,19 @@ const MAX_MARGIN_BLOCKS = 6
 const DEFAULT_LOGO_RATIO = 0.22
 
 export function normalizeQrStyle(value: unknown): QrStyle | null {
-  const raw = lcAsObject(value)
-  if (raw === null) return null
-  const get = (key: string): unknown => lcField(raw, key)
-  const margin = lcToInt(get('margin_blocks'), DEFAULT_MARGIN_BLOCKS)
-  const ratio = lcToReal(get('logo_ratio'))
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const margin = field.int('margin_blocks', DEFAULT_MARGIN_BLOCKS)
+  const ratio = lcToReal(field.value('logo_ratio'))
   return {
-    foreground: lcToText(get('foreground'), '#000000'),
-    background: lcToText(get('background'), '#ffffff'),
+    foreground: field.text('foreground', '#000000'),
+    background: field.text('background', '#ffffff'),
     margin_blocks: Math.min(MAX_MARGIN_BLOCKS, Math.max(MIN_MARGIN_BLOCKS, margin)),
-    error_level: lcToText(get('error_level'), 'H'),
-    logo_url: lcToOptionalText(get('logo_url')),
+    error_level: field.text('error_level', 'H'),
+    logo_url: field.optionalText('logo_url'),
     logo_ratio: ratio !== null && ratio > 0 ? ratio : DEFAULT_LOGO_RATIO,
-    dot_style: lcToText(get('dot_style'), 'square'),
-    eye_outer_style: lcToText(get('eye_outer_style'), 'square'),
-    eye_inner_style: lcToText(get('eye_inner_style'), 'square'),
+    dot_style: field.text('dot_style', 'square'),
+    eye_outer_style: field.text('eye_outer_style', 'square'),
+    eye_inner_style: field.text('eye_inner_style', 'square'),
   }
 }

@@ -1,6 +1,7 @@
 // What the signed-in user may do with live codes: the rights and usage of the quota answer, the limits
 // per content type, and the choice between the default and the exclusive domain.
-import { lcAsObject, lcField, lcToBool, lcToInt, lcToOptionalText, lcToText } from './coerce'
+import { lcToBool, lcToInt, lcToText } from './coerce'
+import { lcRecordOf, lcRecordOrEmpty, type LcRecord } from './record-fields'
 
 export interface ContentTypeLimit {
   enabled: boolean
@@ -21,7 +22,17 @@ export type QuotaContentType = 'text' | 'url' | 'file' | 'image' | 'media'
 
 export type DomainAudience = 'free' | 'paid'
 
-export interface LiveCodeQuota {
+/** The rights a tier switches on or off, named alike in the quota answer and in a plan's benefits. */
+export interface LiveCodeRightSwitches {
+  collaboration_enabled: boolean
+  data_export: boolean
+  batch_export: boolean
+  api_push: boolean
+  template_edit: boolean
+  exclusive_domain: boolean
+}
+
+export interface LiveCodeQuota extends LiveCodeRightSwitches {
   /** 0 none (free tier), 1 month, 2 quarter, 3 year. */
   live_code_vip: number
   live_code_vip_expired_at: string | null
@@ -30,12 +41,6 @@ export interface LiveCodeQuota {
   show_brand: boolean
   custom_brand: boolean
   custom_watermark: boolean
-  collaboration_enabled: boolean
-  data_export: boolean
-  batch_export: boolean
-  api_push: boolean
-  template_edit: boolean
-  exclusive_domain: boolean
   preferred_domain_audience: DomainAudience
   custom_tag: boolean
   codes_unlimited: boolean
@@ -69,27 +74,27 @@ function optionalLimit(value: unknown): number | null {
 }
 
 export function normalizeContentTypeLimit(value: unknown): ContentTypeLimit {
-  const source = lcAsObject(value)
-  if (source === null) {
-    return {
-      enabled: false,
-      expire_days: 0,
-      max_count: 0,
-      max_size_mb: null,
-      play_limit: null,
-      max_chars: null,
-      max_html_chars: null,
-    }
-  }
-  const get = (key: string) => lcField(source, key)
+  // a value that is no object reads as one without fields: off, with the tier's defaults
+  const field = lcRecordOrEmpty(value)
   return {
-    enabled: lcToBool(get('enabled')),
-    expire_days: lcToInt(get('expire_days')),
-    max_count: lcToInt(get('max_count')),
-    max_size_mb: optionalLimit(get('max_size_mb')),
-    play_limit: optionalLimit(get('play_limit')),
-    max_chars: optionalLimit(get('max_chars')),
-    max_html_chars: optionalLimit(get('max_html_chars')),
+    enabled: field.flag('enabled'),
+    expire_days: field.int('expire_days'),
+    max_count: field.int('max_count'),
+    max_size_mb: optionalLimit(field.value('max_size_mb')),
+    play_limit: optionalLimit(field.value('play_limit')),
+    max_chars: optionalLimit(field.value('max_chars')),
+    max_html_chars: optionalLimit(field.value('max_html_chars')),
+  }
+}
+
+export function readRightSwitches(field: LcRecord): LiveCodeRightSwitches {
+  return {
+    collaboration_enabled: field.flag('collaboration_enabled'),
+    data_export: field.flag('data_export'),
+    batch_export: field.flag('batch_export'),
+    api_push: field.flag('api_push'),
+    template_edit: field.flag('template_edit'),
+    exclusive_domain: field.flag('exclusive_domain'),
   }
 }
 
@@ -99,49 +104,40 @@ function readDomainAudience(value: unknown): DomainAudience {
 }
 
 export function normalizeLiveCodeQuota(value: unknown): LiveCodeQuota | null {
-  const source = lcAsObject(value)
-  if (source === null) return null
-  const get = (key: string) => lcField(source, key)
-  const flag = (key: string) => lcToBool(get(key))
-  const int = (key: string) => lcToInt(get(key))
-  const customBrand = get('custom_brand')
-  const content = lcAsObject(get('content'))
-  const limitOf = (type: QuotaContentType) =>
-    normalizeContentTypeLimit(content === null ? undefined : lcField(content, type))
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const customBrand = field.value('custom_brand')
+  const content = lcRecordOrEmpty(field.value('content'))
+  const limitOf = (type: QuotaContentType) => normalizeContentTypeLimit(content.value(type))
   return {
-    live_code_vip: int('live_code_vip'),
-    live_code_vip_expired_at: lcToOptionalText(get('live_code_vip_expired_at')),
-    can_create_code: flag('can_create_code'),
-    create_enabled_by_admin: flag('create_enabled_by_admin'),
-    show_brand: get('show_brand') !== false,
+    live_code_vip: field.int('live_code_vip'),
+    live_code_vip_expired_at: field.optionalText('live_code_vip_expired_at'),
+    can_create_code: field.flag('can_create_code'),
+    create_enabled_by_admin: field.flag('create_enabled_by_admin'),
+    show_brand: field.value('show_brand') !== false,
     // older servers know the right only as the custom watermark
     custom_brand: lcToBool(
-      customBrand === undefined || customBrand === null ? get('custom_watermark') : customBrand,
+      customBrand === undefined || customBrand === null ? field.value('custom_watermark') : customBrand,
     ),
-    custom_watermark: flag('custom_watermark'),
-    collaboration_enabled: flag('collaboration_enabled'),
-    data_export: flag('data_export'),
-    batch_export: flag('batch_export'),
-    api_push: flag('api_push'),
-    template_edit: flag('template_edit'),
-    exclusive_domain: flag('exclusive_domain'),
-    preferred_domain_audience: readDomainAudience(get('preferred_domain_audience')),
-    custom_tag: flag('custom_tag'),
-    codes_unlimited: flag('codes_unlimited'),
-    max_codes: int('max_codes'),
-    codes_used: int('codes_used'),
-    codes_remaining: int('codes_remaining'),
-    targets_unlimited: flag('targets_unlimited'),
-    max_targets_per_code: int('max_targets_per_code'),
-    max_partitions_per_code: int('max_partitions_per_code'),
-    max_premium_members: int('max_premium_members'),
-    premium_members_used: int('premium_members_used'),
-    premium_members_remaining: int('premium_members_remaining'),
-    storage_quota_bytes: int('storage_quota_bytes'),
-    storage_used_bytes: int('storage_used_bytes'),
-    storage_remaining_bytes: int('storage_remaining_bytes'),
-    storage_quota_help_url: lcToText(get('storage_quota_help_url')),
-    collaboration_help_url: lcToText(get('collaboration_help_url')),
+    custom_watermark: field.flag('custom_watermark'),
+    ...readRightSwitches(field),
+    preferred_domain_audience: readDomainAudience(field.value('preferred_domain_audience')),
+    custom_tag: field.flag('custom_tag'),
+    codes_unlimited: field.flag('codes_unlimited'),
+    max_codes: field.int('max_codes'),
+    codes_used: field.int('codes_used'),
+    codes_remaining: field.int('codes_remaining'),
+    targets_unlimited: field.flag('targets_unlimited'),
+    max_targets_per_code: field.int('max_targets_per_code'),
+    max_partitions_per_code: field.int('max_partitions_per_code'),
+    max_premium_members: field.int('max_premium_members'),
+    premium_members_used: field.int('premium_members_used'),
+    premium_members_remaining: field.int('premium_members_remaining'),
+    storage_quota_bytes: field.int('storage_quota_bytes'),
+    storage_used_bytes: field.int('storage_used_bytes'),
+    storage_remaining_bytes: field.int('storage_remaining_bytes'),
+    storage_quota_help_url: field.text('storage_quota_help_url'),
+    collaboration_help_url: field.text('collaboration_help_url'),
     content: {
       text: limitOf('text'),
       url: limitOf('url'),
@@ -153,11 +149,11 @@ export function normalizeLiveCodeQuota(value: unknown): LiveCodeQuota | null {
 }
 
 export function normalizeDomainPreference(value: unknown): DomainPreference | null {
-  const source = lcAsObject(value)
-  if (source === null) return null
+  const field = lcRecordOf(value)
+  if (field === null) return null
   return {
-    preferred_audience: readDomainAudience(lcField(source, 'preferred_audience')),
-    exclusive_domain: lcToBool(lcField(source, 'exclusive_domain')),
-    effective_audience: readDomainAudience(lcField(source, 'effective_audience')),
+    preferred_audience: readDomainAudience(field.value('preferred_audience')),
+    exclusive_domain: field.flag('exclusive_domain'),
+    effective_audience: readDomainAudience(field.value('effective_audience')),
   }
 }

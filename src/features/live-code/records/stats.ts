@@ -1,6 +1,8 @@
 // Scan statistics of a code and its scan log.
-import { lcToBool, lcToInt, lcToOptionalInt, lcToReal, lcToText } from './coerce'
-import { lcFieldsOf, lcItems, lcItemsField } from './list-readers'
+import { switchedOn } from '@/shared/records/lenient'
+import { lcToReal } from './coerce'
+import { lcItems, lcItemsField } from './list-readers'
+import { lcRecordOf } from './record-fields'
 
 /** One bucket of a statistic: a day, a platform, a region. */
 export interface StatPoint {
@@ -92,74 +94,71 @@ export interface VisitLogPage {
 
 const DEFAULT_EXPORT_MAX_ROWS = 20000
 
-/** The log's yes/no fields come as true, 1 or "1". */
-const isYes = (value: unknown): boolean => value === true || value === 1 || value === '1'
-
 export function normalizeStatPoint(value: unknown): StatPoint | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
-  const key = lcToText(get('key'))
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const key = field.text('key')
   if (key === '') return null
-  return { key, pv: lcToInt(get('pv')), uv: lcToInt(get('uv')) }
+  return { key, pv: field.int('pv'), uv: field.int('uv') }
 }
 
 export function normalizeStatSeries(value: unknown): StatSeries | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
-  const key = lcToText(get('key'))
-  const name = lcToText(get('name'), key)
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const key = field.text('key')
+  const name = field.text('name', key)
   if (key === '' && name === '') return null
   return {
     name: name || key,
     key: key || name,
-    points: lcItems(get('points'), normalizeStatPoint),
+    points: lcItems(field.value('points'), normalizeStatPoint),
   }
 }
 
 export function normalizeTargetStats(value: unknown): TargetStats | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
-  const targetId = lcToInt(get('target_id'))
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const targetId = field.int('target_id')
   if (targetId <= 0) return null
   return {
     target_id: targetId,
-    title: lcToText(get('title')),
-    content_type: lcToText(get('content_type')),
-    status: lcToInt(get('status'), 1),
-    scan_limit: lcToOptionalInt(get('scan_limit')),
-    fill_limit: lcToOptionalInt(get('fill_limit')),
-    scan_count: lcToInt(get('scan_count')),
-    fill_count: lcToInt(get('fill_count')),
-    weight: lcToInt(get('weight'), 1),
-    pv: lcToInt(get('pv')),
-    uv: lcToInt(get('uv')),
+    title: field.text('title'),
+    content_type: field.text('content_type'),
+    status: field.int('status', 1),
+    scan_limit: field.optionalInt('scan_limit'),
+    fill_limit: field.optionalInt('fill_limit'),
+    scan_count: field.int('scan_count'),
+    fill_count: field.int('fill_count'),
+    weight: field.int('weight', 1),
+    pv: field.int('pv'),
+    uv: field.int('uv'),
   }
 }
 
 export function normalizeLiveCodeStats(value: unknown): LiveCodeStats | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
-  const liveCodeId = lcToInt(get('live_code_id'))
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const liveCodeId = field.int('live_code_id')
   if (liveCodeId <= 0) return null
-  const points = (key: string) => lcItems(get(key), normalizeStatPoint)
-  const series = (key: string) => lcItems(get(key), normalizeStatSeries)
+  const points = (key: string) => lcItems(field.value(key), normalizeStatPoint)
+  const series = (key: string) => lcItems(field.value(key), normalizeStatSeries)
   return {
     live_code_id: liveCodeId,
-    days: lcToInt(get('days'), 7),
-    start_date: lcToText(get('start_date')),
-    end_date: lcToText(get('end_date')),
-    quota_mode: lcToText(get('quota_mode'), 'uv'),
-    pv_total: lcToInt(get('pv_total')),
-    uv_total: lcToInt(get('uv_total')),
-    pv: lcToInt(get('pv')),
-    uv: lcToInt(get('uv')),
-    avg_pv_per_uv: lcToReal(get('avg_pv_per_uv')) ?? 0,
-    fill_pv: lcToInt(get('fill_pv')),
-    fill_total: lcToInt(get('fill_total')),
-    need_fill: lcToBool(get('need_fill')),
+    days: field.int('days', 7),
+    start_date: field.text('start_date'),
+    end_date: field.text('end_date'),
+    quota_mode: field.text('quota_mode', 'uv'),
+    pv_total: field.int('pv_total'),
+    uv_total: field.int('uv_total'),
+    pv: field.int('pv'),
+    uv: field.int('uv'),
+    avg_pv_per_uv: lcToReal(field.value('avg_pv_per_uv')) ?? 0,
+    fill_pv: field.int('fill_pv'),
+    fill_total: field.int('fill_total'),
+    need_fill: field.flag('need_fill'),
     daily_trend: points('daily_trend'),
     fill_daily_trend: points('fill_daily_trend'),
-    targets: lcItems(get('targets'), normalizeTargetStats),
+    targets: lcItems(field.value('targets'), normalizeTargetStats),
     client_env: points('client_env'),
     os_dist: points('os_dist'),
     device_brand: points('device_brand'),
@@ -170,45 +169,44 @@ export function normalizeLiveCodeStats(value: unknown): LiveCodeStats | null {
     os_trend: series('os_trend'),
     brand_trend: series('brand_trend'),
     province_trend: series('province_trend'),
-    export_max_rows: lcToInt(get('export_max_rows'), DEFAULT_EXPORT_MAX_ROWS),
+    export_max_rows: field.int('export_max_rows', DEFAULT_EXPORT_MAX_ROWS),
   }
 }
 
 export function normalizeVisitLog(value: unknown): VisitLog | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
-  const logId = lcToInt(get('log_id'))
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const logId = field.int('log_id')
   if (logId <= 0) return null
-  const text = (key: string) => lcToText(get(key))
   return {
     log_id: logId,
-    browse_time: text('browse_time'),
-    visitor_id: text('visitor_id'),
-    device_fp: text('device_fp'),
-    ip: text('ip'),
-    os: text('os'),
-    device_brand: text('device_brand'),
-    client_env: text('client_env'),
-    browser: text('browser'),
-    province: text('province'),
-    city: text('city'),
-    target_id: lcToOptionalInt(get('target_id')),
-    target_title: text('target_title'),
-    result_type: text('result_type'),
-    result_label: text('result_label'),
-    is_new_visitor: isYes(get('is_new_visitor')),
-    user_agent: text('user_agent'),
+    browse_time: field.text('browse_time'),
+    visitor_id: field.text('visitor_id'),
+    device_fp: field.text('device_fp'),
+    ip: field.text('ip'),
+    os: field.text('os'),
+    device_brand: field.text('device_brand'),
+    client_env: field.text('client_env'),
+    browser: field.text('browser'),
+    province: field.text('province'),
+    city: field.text('city'),
+    target_id: field.optionalInt('target_id'),
+    target_title: field.text('target_title'),
+    result_type: field.text('result_type'),
+    result_label: field.text('result_label'),
+    is_new_visitor: switchedOn(field.value('is_new_visitor')),
+    user_agent: field.text('user_agent'),
   }
 }
 
 export function normalizeVisitLogPage(value: unknown): VisitLogPage | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
+  const field = lcRecordOf(value)
+  if (field === null) return null
   return {
     items: lcItems(lcItemsField(value), normalizeVisitLog),
-    total: lcToInt(get('total')),
-    limit: lcToInt(get('limit')),
-    offset: lcToInt(get('offset')),
-    truncated: isYes(get('truncated')),
+    total: field.int('total'),
+    limit: field.int('limit'),
+    offset: field.int('offset'),
+    truncated: switchedOn(field.value('truncated')),
   }
 }

@@ -1,17 +1,9 @@
 // A target of a code and its content. The content object belongs to the editors, so it is kept with
 // every key as the server sent it; only its file, image and media items are read into records.
 
-import {
-  lcAsObject,
-  lcField,
-  type LcObject,
-  lcToBool,
-  lcToInt,
-  lcToOptionalInt,
-  lcToOptionalText,
-  lcToText,
-} from './coerce'
-import { lcFieldsOf, lcItems } from './list-readers'
+import { lcAsObject, lcField, type LcObject, lcToText } from './coerce'
+import { lcItems } from './list-readers'
+import { lcRecordOf } from './record-fields'
 
 export interface ContentItem {
   item_id: number
@@ -70,24 +62,24 @@ export interface LiveCodeTarget {
 }
 
 export function normalizeContentItem(value: unknown): ContentItem | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
-  const itemId = lcToInt(get('item_id'))
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const itemId = field.int('item_id')
   if (itemId <= 0) return null
   return {
     item_id: itemId,
-    content_type: lcToText(get('content_type')),
-    media_kind: lcToOptionalText(get('media_kind')),
-    name: lcToOptionalText(get('name')),
-    text: lcToOptionalText(get('text')),
-    url: lcToOptionalText(get('url')),
-    cover_url: lcToOptionalText(get('cover_url')),
-    source_file_id: lcToOptionalInt(get('source_file_id')),
-    file_size: lcToInt(get('file_size')),
-    mime: lcToOptionalText(get('mime')),
-    file_ext: lcToOptionalText(get('file_ext')),
-    settings: lcAsObject(get('settings')) ?? {},
-    sort: lcToInt(get('sort')),
+    content_type: field.text('content_type'),
+    media_kind: field.optionalText('media_kind'),
+    name: field.optionalText('name'),
+    text: field.optionalText('text'),
+    url: field.optionalText('url'),
+    cover_url: field.optionalText('cover_url'),
+    source_file_id: field.optionalInt('source_file_id'),
+    file_size: field.int('file_size'),
+    mime: field.optionalText('mime'),
+    file_ext: field.optionalText('file_ext'),
+    settings: field.object('settings') ?? {},
+    sort: field.int('sort'),
   }
 }
 
@@ -107,35 +99,35 @@ export function normalizeTargetContent(value: unknown): TargetContent {
 }
 
 export function normalizeLiveCodeTarget(value: unknown): LiveCodeTarget | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
-  const targetId = lcToInt(get('target_id'))
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const targetId = field.int('target_id')
   if (targetId <= 0) return null
-  const contentTitle = get('content_title')
+  const contentTitle = field.value('content_title')
   const title =
-    contentTitle !== undefined && contentTitle !== null ? lcToText(contentTitle) : lcToText(get('title'))
+    contentTitle !== undefined && contentTitle !== null ? lcToText(contentTitle) : field.text('title')
   return {
     target_id: targetId,
-    code_key: lcToText(get('code_key')),
+    code_key: field.text('code_key'),
     title,
     content_title: title,
-    content_type: lcToText(get('content_type')),
-    content: normalizeTargetContent(get('content')),
-    sort: lcToInt(get('sort')),
-    scan_limit: lcToOptionalInt(get('scan_limit')),
-    scan_count: lcToInt(get('scan_count')),
-    fill_limit: lcToOptionalInt(get('fill_limit')),
-    fill_count: lcToInt(get('fill_count')),
-    weight: lcToInt(get('weight'), 1),
-    time_slot_start: lcToOptionalText(get('time_slot_start')),
-    time_slot_end: lcToOptionalText(get('time_slot_end')),
-    status: lcToInt(get('status'), 1),
-    geo_mode: lcToText(get('geo_mode'), 'none'),
-    bind_enabled: lcToBool(get('bind_enabled')),
-    bind_ttl_days: lcToOptionalInt(get('bind_ttl_days')),
-    team_id: lcToOptionalInt(get('team_id')),
-    department_id: lcToOptionalInt(get('department_id')),
-    short_url: lcToOptionalText(get('short_url')),
-    qr_value: lcToOptionalText(get('qr_value')),
+    content_type: field.text('content_type'),
+    content: normalizeTargetContent(field.value('content')),
+    sort: field.int('sort'),
+    scan_limit: field.optionalInt('scan_limit'),
+    scan_count: field.int('scan_count'),
+    fill_limit: field.optionalInt('fill_limit'),
+    fill_count: field.int('fill_count'),
+    weight: field.int('weight', 1),
+    time_slot_start: field.optionalText('time_slot_start'),
+    time_slot_end: field.optionalText('time_slot_end'),
+    status: field.int('status', 1),
+    geo_mode: field.text('geo_mode', 'none'),
+    bind_enabled: field.flag('bind_enabled'),
+    bind_ttl_days: field.optionalInt('bind_ttl_days'),
+    team_id: field.optionalInt('team_id'),
+    department_id: field.optionalInt('department_id'),
+    short_url: field.optionalText('short_url'),
+    qr_value: field.optionalText('qr_value'),
   }
 }

@@ -1,7 +1,8 @@
 // Who works on a code: its collaborators, the owner's team roster, invitation links and joining by one.
 import type { ApiResult } from '@/shared/http/api-result'
-import { lcToBool, lcToInt, lcToOptionalInt, lcToOptionalText, lcToText } from './coerce'
-import { lcFieldsOf, lcItems, lcItemsField, lcPositiveInts } from './list-readers'
+import { lcItems, lcItemsField, lcPositiveInts } from './list-readers'
+import { readCodePerson, type CodePerson } from './person'
+import { lcRecordOf, lcRecordOrEmpty } from './record-fields'
 
 export interface Collaborator {
   collaborator_id: number
@@ -25,10 +26,7 @@ export interface CollaboratorList {
 }
 
 /** A person of the owner's team, shown when assigning people to a code. */
-export interface RosterMember {
-  user_id: number
-  nickname: string | null
-  avatar: string | null
+export interface RosterMember extends CodePerson {
   invite_code: string | null
   /** Holds one of the roster's premium seats. */
   is_premium: boolean
@@ -85,111 +83,107 @@ export interface CollabJoinResult {
 }
 
 export function normalizeCollaborator(value: unknown): Collaborator | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
-  const collaboratorId = lcToInt(get('collaborator_id'))
-  const userId = lcToInt(get('user_id'))
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const collaboratorId = field.int('collaborator_id')
+  const userId = field.int('user_id')
   if (collaboratorId <= 0 || userId <= 0) return null
   return {
     collaborator_id: collaboratorId,
-    live_code_id: lcToInt(get('live_code_id')),
+    live_code_id: field.int('live_code_id'),
     user_id: userId,
-    role: lcToText(get('role')),
-    permission: lcToText(get('permission'), 'view'),
-    partition_ids: lcPositiveInts(get('partition_ids')),
-    nickname: lcToOptionalText(get('nickname')),
-    avatar: lcToOptionalText(get('avatar')),
-    invite_code: lcToOptionalText(get('invite_code')),
-    occupies_premium_slot: lcToBool(get('occupies_premium_slot')),
+    role: field.text('role'),
+    permission: field.text('permission', 'view'),
+    partition_ids: lcPositiveInts(field.value('partition_ids')),
+    nickname: field.optionalText('nickname'),
+    avatar: field.optionalText('avatar'),
+    invite_code: field.optionalText('invite_code'),
+    occupies_premium_slot: field.flag('occupies_premium_slot'),
   }
 }
 
 export function normalizeCollaboratorList(data: unknown): CollaboratorList {
-  const get = lcFieldsOf(data)
   return {
     items: lcItems(lcItemsField(data), normalizeCollaborator),
-    my_role: get === null ? null : lcToOptionalText(get('my_role')),
+    my_role: lcRecordOrEmpty(data).optionalText('my_role'),
   }
 }
 
 export function normalizeRosterMember(value: unknown): RosterMember | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
-  const userId = lcToInt(get('user_id'))
-  if (userId <= 0) return null
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const person = readCodePerson(field)
+  if (person === null) return null
   return {
-    user_id: userId,
-    nickname: lcToOptionalText(get('nickname')),
-    avatar: lcToOptionalText(get('avatar')),
-    invite_code: lcToOptionalText(get('invite_code')),
-    is_premium: lcToBool(get('is_premium')),
-    on_this_code: lcToBool(get('on_this_code')),
-    this_code_role: lcToOptionalText(get('this_code_role')),
-    this_code_partition_ids: lcPositiveInts(get('this_code_partition_ids')),
+    ...person,
+    invite_code: field.optionalText('invite_code'),
+    is_premium: field.flag('is_premium'),
+    on_this_code: field.flag('on_this_code'),
+    this_code_role: field.optionalText('this_code_role'),
+    this_code_partition_ids: lcPositiveInts(field.value('this_code_partition_ids')),
   }
 }
 
 /** The owner's roster with its premium seats; null when the answer holds no object. */
 export function normalizeCollabRoster(data: unknown): CollabRoster | null {
-  const get = lcFieldsOf(data)
-  if (get === null) return null
+  const field = lcRecordOf(data)
+  if (field === null) return null
   return {
     items: lcItems(lcItemsField(data), normalizeRosterMember),
-    max_premium_members: lcToInt(get('max_premium_members')),
-    premium_members_used: lcToInt(get('premium_members_used')),
-    premium_members_remaining: lcToInt(get('premium_members_remaining')),
+    max_premium_members: field.int('max_premium_members'),
+    premium_members_used: field.int('premium_members_used'),
+    premium_members_remaining: field.int('premium_members_remaining'),
   }
 }
 
 export function normalizeCollabInvite(value: unknown): CollabInvite | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
-  const inviteId = lcToInt(get('invite_id'))
+  const field = lcRecordOf(value)
+  if (field === null) return null
+  const inviteId = field.int('invite_id')
   if (inviteId <= 0) return null
   return {
     invite_id: inviteId,
-    live_code_id: lcToInt(get('live_code_id')),
-    role: lcToText(get('role')),
-    permission: lcToText(get('permission')),
-    partition_id: lcToOptionalInt(get('partition_id')),
-    token: lcToText(get('token')),
-    invite_url: lcToText(get('invite_url')),
-    land_url: lcToOptionalText(get('land_url')),
-    qr_value: lcToOptionalText(get('qr_value')),
-    expire_at: lcToText(get('expire_at')),
-    max_uses: lcToInt(get('max_uses')),
+    live_code_id: field.int('live_code_id'),
+    role: field.text('role'),
+    permission: field.text('permission'),
+    partition_id: field.optionalInt('partition_id'),
+    token: field.text('token'),
+    invite_url: field.text('invite_url'),
+    land_url: field.optionalText('land_url'),
+    qr_value: field.optionalText('qr_value'),
+    expire_at: field.text('expire_at'),
+    max_uses: field.int('max_uses'),
   }
 }
 
 export function normalizeInvitePreview(value: unknown): InvitePreview | null {
-  const get = lcFieldsOf(value)
-  if (get === null) return null
-  const text = (key: string) => lcToOptionalText(get(key))
+  const field = lcRecordOf(value)
+  if (field === null) return null
   return {
-    valid: lcToBool(get('valid')),
-    reason: text('reason'),
-    live_code_id: lcToOptionalInt(get('live_code_id')),
-    code_title: text('code_title'),
-    role: text('role'),
-    permission: text('permission'),
-    partition_id: lcToOptionalInt(get('partition_id')),
-    expire_at: text('expire_at'),
-    inviter_name: text('inviter_name'),
-    owner_name: text('owner_name'),
-    role_label: text('role_label'),
-    partition_name: text('partition_name'),
+    valid: field.flag('valid'),
+    reason: field.optionalText('reason'),
+    live_code_id: field.optionalInt('live_code_id'),
+    code_title: field.optionalText('code_title'),
+    role: field.optionalText('role'),
+    permission: field.optionalText('permission'),
+    partition_id: field.optionalInt('partition_id'),
+    expire_at: field.optionalText('expire_at'),
+    inviter_name: field.optionalText('inviter_name'),
+    owner_name: field.optionalText('owner_name'),
+    role_label: field.optionalText('role_label'),
+    partition_name: field.optionalText('partition_name'),
   }
 }
 
 /** The result of joining by an invitation: only a successful answer carrying an object is one. */
 export function normalizeCollabJoinResult(answer: ApiResult): CollabJoinResult | null {
-  const get = answer.code === 200 ? lcFieldsOf(answer.data) : null
-  if (get === null) return null
+  const field = answer.code === 200 ? lcRecordOf(answer.data) : null
+  if (field === null) return null
   return {
-    ok: lcToBool(get('ok'), true),
-    message: lcToText(get('message'), answer.msg),
-    live_code_id: lcToOptionalInt(get('live_code_id')),
-    collaborator_id: lcToOptionalInt(get('collaborator_id')),
-    role: lcToOptionalText(get('role')),
+    ok: field.flag('ok', true),
+    message: field.text('message', answer.msg),
+    live_code_id: field.optionalInt('live_code_id'),
+    collaborator_id: field.optionalInt('collaborator_id'),
+    role: field.optionalText('role'),
   }
 }

@@ -1,7 +1,8 @@
 // Templates: the list with its groups, and one template with its page texts, examples and the
 // tag-poster presets it allows.
-import { lcAsObject, lcField, lcToBool, lcToInt, lcToOptionalText, lcToText, type LcObject } from './coerce'
-import { lcItemsField, lcList, lcLooseText, lcObjectItems, lcTrimmedText } from './list-readers'
+import { lcToInt, lcToText, type LcObject } from './coerce'
+import { lcItemsField, lcList, lcLooseText, lcTrimmedText } from './list-readers'
+import { lcRecordItems, lcRecordOf, lcRecordOrEmpty, type LcRecord } from './record-fields'
 
 export interface TemplateSummary {
   template_id: number
@@ -63,80 +64,78 @@ function textList(value: unknown): string[] {
     .filter((text) => text !== '')
 }
 
-function readSummary(source: LcObject): TemplateSummary | null {
-  const get = (key: string) => lcField(source, key)
-  const templateId = lcToInt(get('template_id'))
+function readSummary(field: LcRecord): TemplateSummary | null {
+  const templateId = field.int('template_id')
   if (templateId <= 0) return null
   return {
     template_id: templateId,
-    group_id: lcToInt(get('group_id')),
-    name: lcToText(get('name')),
-    description: lcToText(get('description')),
-    page_url: lcToText(get('page_url')),
-    icon_url: lcToOptionalText(get('icon_url')),
-    biz_type: lcToOptionalText(get('biz_type')),
-    use_count: lcToInt(get('use_count')),
-    used: lcToBool(get('used')),
-    tags: textList(get('tags')),
-    features: textList(get('features')),
-    edit_schema: lcAsObject(get('edit_schema')),
-    default_data: lcAsObject(get('default_data')),
+    group_id: field.int('group_id'),
+    name: field.text('name'),
+    description: field.text('description'),
+    page_url: field.text('page_url'),
+    icon_url: field.optionalText('icon_url'),
+    biz_type: field.optionalText('biz_type'),
+    use_count: field.int('use_count'),
+    used: field.flag('used'),
+    tags: textList(field.value('tags')),
+    features: textList(field.value('features')),
+    edit_schema: field.object('edit_schema'),
+    default_data: field.object('default_data'),
   }
 }
 
-function readGroup(source: LcObject): TemplateGroup | null {
-  const groupId = lcToInt(lcField(source, 'group_id'))
+function readGroup(field: LcRecord): TemplateGroup | null {
+  const groupId = field.int('group_id')
   if (groupId <= 0) return null
   return {
     group_id: groupId,
-    name: lcToText(lcField(source, 'name')),
-    icon_url: lcToOptionalText(lcField(source, 'icon_url')),
+    name: field.text('name'),
+    icon_url: field.optionalText('icon_url'),
   }
 }
 
 export function normalizeTemplateList(data: unknown): TemplateList {
-  const source = lcAsObject(data)
   return {
-    items: lcObjectItems(lcItemsField(data), readSummary),
-    groups: source === null ? [] : lcObjectItems(lcField(source, 'groups'), readGroup),
+    items: lcRecordItems(lcItemsField(data), readSummary),
+    groups: lcRecordItems(lcRecordOrEmpty(data).value('groups'), readGroup),
   }
 }
 
 /** The first of the named fields that is there (not missing, null, false, 0 or empty), trimmed. */
-function firstPresent(source: LcObject, keys: string[]): string {
+function firstPresent(field: LcRecord, keys: string[]): string {
   for (const key of keys) {
-    const text = lcLooseText(lcField(source, key))
+    const text = lcLooseText(field.value(key))
     if (text !== '') return text.trim()
   }
   return ''
 }
 
-function readExample(source: LcObject): TemplateExample | null {
-  const image = firstPresent(source, ['image', 'image_url'])
+function readExample(field: LcRecord): TemplateExample | null {
+  const image = firstPresent(field, ['image', 'image_url'])
   if (image === '') return null
   return {
     image,
-    title: firstPresent(source, ['title']),
-    desc: firstPresent(source, ['desc', 'description']),
+    title: firstPresent(field, ['title']),
+    desc: firstPresent(field, ['desc', 'description']),
   }
 }
 
 function readTagStyle(value: unknown): TemplateTagStyle | null {
-  const source = lcAsObject(value)
-  if (source === null) return null
+  const field = lcRecordOf(value)
+  if (field === null) return null
   const presets: number[] = []
-  for (const entry of lcList(lcField(source, 'presets'))) {
+  for (const entry of lcList(field.value('presets'))) {
     const n = lcToInt(entry)
     if (isPreset(n) && !presets.includes(n)) presets.push(n)
   }
   const fields: Record<string, string> = Object.fromEntries(
-    Object.entries(lcAsObject(lcField(source, 'fields')) ?? {})
+    Object.entries(field.object('fields') ?? {})
       .map(([key, text]) => [key.trim(), lcToText(text).trim()])
       .filter(([key]) => key !== ''),
   )
   if (presets.length === 0 && Object.keys(fields).length === 0) return null
   const allowed = presets.length > 0 ? presets : Array.from({ length: PRESET_COUNT }, (_, i) => i + 1)
-  const wanted = lcToInt(lcField(source, 'default_preset'), 1)
+  const wanted = field.int('default_preset', 1)
   const preferred = isPreset(wanted) ? wanted : 1
   return {
     presets: allowed,
@@ -146,18 +145,17 @@ function readTagStyle(value: unknown): TemplateTagStyle | null {
 }
 
 export function normalizeTemplateDetail(data: unknown): TemplateDetail | null {
-  const source = lcAsObject(data)
-  if (source === null) return null
-  const summary = readSummary(source)
+  const field = lcRecordOf(data)
+  if (field === null) return null
+  const summary = readSummary(field)
   if (summary === null) return null
-  const get = (key: string) => lcField(source, key)
   return {
     ...summary,
-    summary: lcToText(get('summary')),
-    detail_html: lcToText(get('detail_html')),
-    features_html: lcToText(get('features_html')),
-    preview_image: lcToText(get('preview_image')),
-    examples: lcObjectItems(get('examples'), readExample),
-    tag_style: readTagStyle(get('tag_style')),
+    summary: field.text('summary'),
+    detail_html: field.text('detail_html'),
+    features_html: field.text('features_html'),
+    preview_image: field.text('preview_image'),
+    examples: lcRecordItems(field.value('examples'), readExample),
+    tag_style: readTagStyle(field.value('tag_style')),
   }
 }

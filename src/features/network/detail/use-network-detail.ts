@@ -1,6 +1,6 @@
 // The contact-card page's state: the shown card, its two strips and the footer's actions. "下一个"
 // replaces the card in place; strip answers asked for an earlier card are set aside.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import {
   fetchNetworkDetail,
   fetchNetworkProjects,
@@ -17,7 +17,8 @@ import { vipHolds } from '@/shared/format/badges'
 import { numberOr0 } from '@/shared/records/lenient'
 import { buildPromoBenefitBadges, type PromoEffects } from '@/features/promotion'
 import { getStoredUser } from '@/shared/session/session'
-import { listFailureReason } from '@/shared/ui/error-text'
+import { runLatestLoad } from '@/shared/ui/latest-load'
+import type { CursorResult } from '@/shared/http/cursor-list'
 
 const UNLOCK_MESSAGE = '确认使用联系卡解锁该人脉联系方式？解锁后可查看完整联系方式。'
 const STRIP_LIMIT = 10
@@ -91,46 +92,38 @@ export function useNetworkDetail() {
     return actions.load(() => fetchNetworkDetail(userId.value, cardId.value, projectQuery()), '人脉不存在')
   }
 
-  async function loadProjects(): Promise<void> {
-    const id = cardId.value
-    if (id <= 0 || projectsLoading.value) return
-    const current = actions.asked()
-    projectsLoading.value = true
-    projectsError.value = ''
-    try {
-      const res = await fetchNetworkProjects(id, null, STRIP_LIMIT)
-      if (!current()) return
-      if (res.code === 200 && res.data) projects.value = res.data.items
-      else projectsError.value = listFailureReason(res)
-    } catch (err) {
-      if (current()) {
-        projects.value = []
-        projectsError.value = listFailureReason(err)
-      }
-    } finally {
-      if (current()) projectsLoading.value = false
-    }
-  }
-
-  async function loadSimilar(): Promise<void> {
+  /** A strip of the shown card: it starts empty and stays so when its load fails; its retry asks again. */
+  async function loadStrip(
+    rows: ShallowRef<FeedItem[]>,
+    loading: Ref<boolean>,
+    failure: Ref<string>,
+    request: (id: number) => Promise<CursorResult<FeedItem>>,
+  ): Promise<void> {
     const id = cardId.value
     if (id <= 0) return
     const current = actions.asked()
-    similarLoading.value = true
-    similarError.value = ''
-    try {
-      const res = await fetchSimilarNetwork(id, null, STRIP_LIMIT)
-      if (!current()) return
-      similar.value = res.code === 200 && res.data ? res.data.items : []
-      if (res.code !== 200 || !res.data) similarError.value = listFailureReason(res)
-    } catch (err) {
-      if (current()) {
-        similar.value = []
-        similarError.value = listFailureReason(err)
-      }
-    } finally {
-      if (current()) similarLoading.value = false
-    }
+    rows.value = []
+    loading.value = true
+    failure.value = ''
+    await runLatestLoad(
+      current,
+      { loading, failure },
+      () => request(id),
+      (data) => (rows.value = data.items),
+    )
+  }
+
+  async function loadProjects(): Promise<void> {
+    if (projectsLoading.value) return
+    await loadStrip(projects, projectsLoading, projectsError, (id) =>
+      fetchNetworkProjects(id, null, STRIP_LIMIT),
+    )
+  }
+
+  function loadSimilar(): Promise<void> {
+    return loadStrip(similar, similarLoading, similarError, (id) =>
+      fetchSimilarNetwork(id, null, STRIP_LIMIT),
+    )
   }
 
   function enter(query: { userId: number; cardId: number; projectId: number }): Promise<void> {

@@ -2,7 +2,8 @@
 // the reward modal they open. Where a task leads elsewhere is the page's to say.
 import { computed, reactive, ref } from 'vue'
 import { requireLogin } from '@/features/account'
-import { listFailureReason } from '@/shared/ui/error-text'
+import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
+import { runLatestLoad } from '@/shared/ui/latest-load'
 import { claimTaskReward, fetchBenefitsOverview, submitCheckin } from './benefits-api'
 import {
   applyCheckinLocally,
@@ -45,6 +46,8 @@ export function useBenefitsCentre(openTaskTarget: (taskKey: string) => void) {
   // why the last overview load failed, for people; '' when it did not. Without an overview the
   // page shows this in place of a zero balance and an empty task list.
   const error = ref('')
+  // a refresh after a video may cross the one of the page's show: the newest answer stands
+  const overviewLoads = createLatestRequestGate()
   const checkingIn = ref(false)
   const claiming = ref(false)
   const modal = reactive<RewardModal>({
@@ -76,21 +79,13 @@ export function useBenefitsCentre(openTaskTarget: (taskKey: string) => void) {
       return
     }
     if (withLoading) loading.value = true
-    try {
-      const res = await fetchBenefitsOverview(
-        // a failure is told on the page, with its retry
-        { loading: withLoading, toast: false },
-      )
-      if (res.code === 200 && res.data) {
-        overview.value = res.data
-        error.value = ''
-      } else error.value = listFailureReason(res)
-    } catch (err) {
-      // the page keeps what it shows
-      error.value = listFailureReason(err)
-    } finally {
-      loading.value = false
-    }
+    // a failure is told on the page, with its retry; the page keeps what it shows
+    await runLatestLoad(
+      overviewLoads.begin(),
+      { loading, failure: error },
+      () => fetchBenefitsOverview({ loading: withLoading, toast: false }),
+      (data) => (overview.value = data),
+    )
   }
 
   function openModal(title: string, v: RewardModalView): void {

@@ -6,7 +6,8 @@ import { fetchRedeemCatalog } from './redeem-api'
 import { mallGridCards, mallGroupTabs } from './redeem-mall-views'
 import { type RedeemGroup, type RedeemProduct } from './redeem-records'
 import { isLoggedIn } from '@/shared/session/session'
-import { listFailureReason } from '@/shared/ui/error-text'
+import { createLatestRequestGate } from '@/shared/http/latest-request-gate'
+import { runLatestLoad } from '@/shared/ui/latest-load'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 
 export const MALL_SEARCH_DELAY_MS = 320
@@ -24,6 +25,9 @@ export function useRedeemMall() {
   const catalogFailure = ref('')
   const balanceFailure = ref('')
   let timer: TimerHandle | null = null
+  // A failed load keeps the groups or the balance last shown and says why, never "暂无兑换商品".
+  const catalogLoads = createLatestRequestGate()
+  const balanceLoads = createLatestRequestGate()
 
   const searching = computed(() => searchText.value.trim() !== '')
   const tabs = computed(() => mallGroupTabs(groups.value))
@@ -33,18 +37,12 @@ export function useRedeemMall() {
 
   async function loadCatalog(): Promise<void> {
     loading.value = true
-    try {
-      const res = await fetchRedeemCatalog(null, { loading: true, toast: true })
-      if (res.code === 200 && res.data) {
-        groups.value = res.data.groups
-        catalogFailure.value = ''
-      } else catalogFailure.value = listFailureReason(res)
-    } catch (error) {
-      // the groups last shown stay; the page says why, never "暂无兑换商品"
-      catalogFailure.value = listFailureReason(error)
-    } finally {
-      loading.value = false
-    }
+    await runLatestLoad(
+      catalogLoads.begin(),
+      { loading, failure: catalogFailure },
+      () => fetchRedeemCatalog(null, { loading: true, toast: true }),
+      (data) => (groups.value = data.groups),
+    )
   }
 
   async function loadBalance(): Promise<void> {
@@ -52,17 +50,15 @@ export function useRedeemMall() {
       balance.value = 0
       return
     }
-    try {
-      const res = await fetchBenefitsOverview({ loading: false, toast: false })
-      if (res.code === 200 && res.data) {
-        balance.value = res.data.star_coin
+    await runLatestLoad(
+      balanceLoads.begin(),
+      { failure: balanceFailure },
+      () => fetchBenefitsOverview({ loading: false, toast: false }),
+      (data) => {
+        balance.value = data.star_coin
         balanceLoaded.value = true
-        balanceFailure.value = ''
-      } else balanceFailure.value = listFailureReason(res)
-    } catch (error) {
-      // a balance that cannot be read keeps the one shown
-      balanceFailure.value = listFailureReason(error)
-    }
+      },
+    )
   }
 
   async function search(): Promise<void> {

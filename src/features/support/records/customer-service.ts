@@ -1,6 +1,6 @@
 // The service team's channels as the server sends them: a WeCom account with its QR picture and
 // chat link, and a service e-mail address.
-import { isRecord } from '@/shared/records/lenient'
+import { isRecord, switchedOn } from '@/shared/records/lenient'
 
 export interface CustomerServiceConfig {
   wecom_enabled: boolean
@@ -24,11 +24,6 @@ function textField(value: unknown): string | null {
   if (typeof value !== 'string') return null
   const trimmed = value.trim()
   return trimmed === '' ? null : trimmed
-}
-
-// older servers send the switch as 1 or "1"; any other value, "true" included, is off
-function switchedOn(value: unknown): boolean {
-  return value === true || value === 1 || value === '1'
 }
 
 export function normalizeCustomerServiceConfig(data: unknown): CustomerServiceConfig {
