@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
+import { setLayoutSourcesForTests } from '@/platform/layout'
 import { providePageOverlayHost } from '@/shared/ui/page-overlay-host'
 import AppPageShell from './app-page-shell.vue'
 
@@ -57,5 +58,16 @@ describe('page shell', () => {
     const w = mount(AppPageShell, { props: { tag: 'section', header: 'none' }, attrs: { class: 'panel' } })
     expect(w.element.tagName).toBe('SECTION')
     expect(w.classes()).toContain('panel')
+  })
+
+  it.each([
+    ['the default header', undefined, '74px'],
+    ['a taller header', 196, '118px'],
+  ])('a titled page with %s: header under the status bar, body under the header', (_, titleRpx, bodyTop) => {
+    const info = { statusBarHeight: 20, windowWidth: 375, screenHeight: 844 }
+    setLayoutSourcesForTests({ window: info, system: info })
+    const w = mount(AppPageShell, { props: { title: '设置', titled: true, titleRpx } })
+    expect(w.get('header').attributes('style')).toContain('top: 20px')
+    expect(w.attributes('style')).toContain(`--lq-title-body-top: ${bodyTop}`)
   })
 })
