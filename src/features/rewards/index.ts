@@ -136,6 +136,8 @@ export {
 export { default as RedeemConfirmDialog } from './redeem/components/redeem-confirm-dialog.vue'
 export { default as RedeemExchangeSheet } from './redeem/components/redeem-exchange-sheet.vue'
 export { default as RedeemFaceValueChip } from './redeem/components/redeem-face-value-chip.vue'
+export { default as RedeemPhoneBillBanner } from './redeem/components/redeem-phone-bill-banner.vue'
+export { default as RedeemProductSummary } from './redeem/components/redeem-product-summary.vue'
 export { default as RedeemSubmitButton } from './redeem/components/redeem-submit-button.vue'
 export {
   openExchangeRecords,
