@@ -137,6 +137,7 @@ export { default as RedeemConfirmDialog } from './redeem/components/redeem-confi
 export { default as RedeemExchangeSheet } from './redeem/components/redeem-exchange-sheet.vue'
 export { default as RedeemFaceValueChip } from './redeem/components/redeem-face-value-chip.vue'
 export { default as RedeemPhoneBillBanner } from './redeem/components/redeem-phone-bill-banner.vue'
+export { default as RedeemPhoneInput } from './redeem/components/redeem-phone-input.vue'
 export { default as RedeemProductSummary } from './redeem/components/redeem-product-summary.vue'
 export { default as RedeemSubmitButton } from './redeem/components/redeem-submit-button.vue'
 export {
@@ -149,7 +150,7 @@ export {
   type ExchangeSuccessRequest,
 } from './redeem/redeem-opener'
 export { fetchExchangeRecords } from './redeem/redeem-api'
-export { cleanPhoneInput, shouldToastRedeemFailure } from './redeem/use-redeem-exchange-sheet'
+export { shouldToastRedeemFailure } from './redeem/use-redeem-exchange-sheet'
 export {
   mallGridCards,
   mallGroupTabs,
