@@ -2,6 +2,7 @@
 // rest on page 1, whose height the zone follows while the user drags between them.
 import { type Industry } from '@/features/discovery'
 import { pageUrl } from '@/config/routes'
+import { chunks } from '@/shared/records/chunks'
 
 export const PER_ROW = 5
 export const ROW_RPX = 136
@@ -27,9 +28,7 @@ export interface PagerPages {
 
 export function pagerPages(rows: readonly IndustryRow[]): PagerPages {
   const first = rows.slice(0, PER_ROW)
-  const restItems = rows.slice(PER_ROW)
-  const rest: IndustryRow[][] = []
-  for (let i = 0; i < restItems.length; i += PER_ROW) rest.push(restItems.slice(i, i + PER_ROW))
+  const rest = chunks(rows.slice(PER_ROW), PER_ROW)
   const twoPages = rest.length > 0
   let height0 = ROW_RPX
   let height1 = rest.length <= 1 ? ROW_RPX : ROW_RPX + EXTRA_ROW_RPX * (rest.length - 1)

@@ -1,6 +1,7 @@
 // The save-money tab's layout rules: banner pages of four offers, the banner's size from the window
 // width, and the window of page dots under it.
 import type { CouponCard } from '@/features/rewards'
+import { chunks } from '@/shared/records/chunks'
 
 export type BrandSource = 'meituan' | 'eleme'
 
@@ -25,9 +26,7 @@ export const BRAND_TABS: readonly { source: BrandSource; label: string }[] = [
 
 /** Pages of up to four cards, two columns by two rows, in list order. */
 export function bannerPages(cards: readonly CouponCard[]): CouponCard[][] {
-  const pages: CouponCard[][] = []
-  for (let i = 0; i < cards.length; i += BANNER_PAGE_SIZE) pages.push(cards.slice(i, i + BANNER_PAGE_SIZE))
-  return pages
+  return chunks(cards, BANNER_PAGE_SIZE)
 }
 
 export interface BannerGeometry {
