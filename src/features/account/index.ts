@@ -29,6 +29,7 @@ export {
   routeAfterLogin,
 } from './auth-navigation'
 export { goIdentityAuth } from './identity-auth-entry'
+export { default as ReviewBanner } from './components/review-banner.vue'
 export { logout } from './logout'
 export { canShowThirdPartyLogin, fetchLoginMethods, resetLoginMethods } from './login-methods'
 export { handleSessionExpired, resetSessionExpiry } from './session-expiry'
