@@ -22,4 +22,9 @@ describe('list foot', () => {
     const loading = mount(AppListFoot, { props: { ...props, loading: true } })
     expect(loading.attributes('data-testid')).toBeUndefined()
   })
+
+  it('leaves the retry without a test id when given null', () => {
+    const props = { loading: false, error: '网络异常', hasMore: true, retryTestId: null }
+    expect(mount(AppListFoot, { props }).get('button').attributes('data-testid')).toBeUndefined()
+  })
 })

@@ -9,6 +9,7 @@ import {
   type ShareSheetRequest,
 } from '@/shared/ui/overlay-requests'
 import type { SharePayload } from '@/shared/share/texts'
+import { sharePayloadOf } from '@/shared/share/request-payload'
 import type { ImageSource } from '@/platform/media'
 import { after, cancelTimer, type TimerHandle } from '@/platform/timers'
 
@@ -174,13 +175,8 @@ export function createShareLayer(channels: ShareChannels) {
     // A share under way still answers its own request when it settles.
     if (entry && !entry.sharing) answer(entry, 'onCancel')
     entry = { request, answered: false, sharing: false }
-    Object.assign(state, {
-      visible: true,
-      title: request.title ?? '',
-      summary: request.summary ?? '',
-      extraLine: request.extraLine ?? '',
-      imageUrl: request.imageUrl ?? '',
-    })
+    const { title, summary, extraLine, imageUrl } = sharePayloadOf(request)
+    Object.assign(state, { visible: true, title, summary, extraLine, imageUrl })
   }
 
   function close(): void {
@@ -194,16 +190,8 @@ export function createShareLayer(channels: ShareChannels) {
     const current = entry
     if (!current || current.sharing) return
     current.sharing = true
-    const { request } = current
-    const payload: SharePayload = {
-      title: request.title ?? '',
-      summary: request.summary ?? '',
-      extraLine: request.extraLine ?? '',
-      imageUrl: request.imageUrl ?? '',
-      link: request.link ?? '',
-    }
     try {
-      await channels[channel](payload)
+      await channels[channel](sharePayloadOf(current.request))
     } catch {
       // the channel reported its own failure; the sheet closes either way
     } finally {

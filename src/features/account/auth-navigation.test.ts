@@ -3,8 +3,16 @@ import { tokenStorageKey, userStorageKey } from '@/config/storage-keys'
 import { dialogState } from '@/platform/dialogs'
 import { currentStack, relaunch, settled } from '@/platform/router'
 import { setStorageText } from '@/platform/storage'
+import { isLoggedIn } from '@/shared/session/session'
 import { emptyPages as pages } from '@tests/support/page-shell'
-import { goLogin, goMain, goProfile, requireLogin, routeAfterLogin } from './auth-navigation'
+import {
+  finishSignInWith,
+  goLogin,
+  goMain,
+  goProfile,
+  requireLogin,
+  routeAfterLogin,
+} from './auth-navigation'
 
 const LOGIN = 'pages/login/login'
 const MAIN = 'pages/main/main'
@@ -86,6 +94,18 @@ describe('routeAfterLogin', () => {
     setStorageText(userStorageKey, JSON.stringify({ profile_completed: 1 }))
     routeAfterLogin({ access_token: 't' })
     await done()
+    expect(currentStack().map((p) => p.route)).toEqual([MAIN])
+  })
+})
+
+describe('finishSignInWith', () => {
+  it('stores a result and opens the next page; other data leaves both alone', async () => {
+    pages([MAIN, COMPLETE])
+    for (const data of [null, 'tok', [1]]) expect(finishSignInWith(data)).toBe(false)
+    expect(isLoggedIn()).toBe(false)
+    expect(finishSignInWith({ access_token: 't', user: { profile_completed: 1 } })).toBe(true)
+    await done()
+    expect(isLoggedIn()).toBe(true)
     expect(currentStack().map((p) => p.route)).toEqual([MAIN])
   })
 })

@@ -1,7 +1,13 @@
 // The entry points that open the sign-in road's pages, and the rule of where a signed-in user goes.
 // goLogin is the one way to the login page, so two callers at once open it once.
 import { currentStack, push, relaunch } from '@/platform/router'
-import { getStoredUser, isLoggedIn, isProfileIncomplete, type LoginResult } from '@/shared/session/session'
+import {
+  getStoredUser,
+  isLoggedIn,
+  isProfileIncomplete,
+  saveLoginResult,
+  type LoginResult,
+} from '@/shared/session/session'
 import { isPlainRecord, type UserInfo } from '@/shared/session/user-info'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { registerReset } from '@/platform/resets'
@@ -59,6 +65,19 @@ export function routeAfterLogin(result: Partial<LoginResult> | null | undefined)
     isPlainRecord(result) && isPlainRecord(result.user) ? (result.user as UserInfo) : getStoredUser()
   if (isProfileIncomplete(user)) goProfileComplete()
   else goMain()
+}
+
+/** Stores a sign-in's result and opens the page the user goes to next. */
+export function finishSignIn(result: LoginResult): void {
+  saveLoginResult(result)
+  routeAfterLogin(result)
+}
+
+/** finishSignIn with a sign-in answer's data; false, doing nothing, when the data holds no result. */
+export function finishSignInWith(data: unknown): boolean {
+  if (!isPlainRecord(data)) return false
+  finishSignIn(data as unknown as LoginResult)
+  return true
 }
 
 export function resetAuthNavigation(): void {

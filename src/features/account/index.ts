@@ -17,6 +17,8 @@ export { type ProfileChanges, updateProfile } from './api/profile-editor'
 export { exchangeOneClickToken } from './api/univerify-cloud'
 export { fetchUserInfo } from './api/user'
 export {
+  finishSignIn,
+  finishSignInWith,
   goLogin,
   goMain,
   goProfile,
@@ -27,6 +29,7 @@ export {
   routeAfterLogin,
 } from './auth-navigation'
 export { goIdentityAuth } from './identity-auth-entry'
+export { default as ReviewBanner } from './components/review-banner.vue'
 export { logout } from './logout'
 export { canShowThirdPartyLogin, fetchLoginMethods, resetLoginMethods } from './login-methods'
 export { handleSessionExpired, resetSessionExpiry } from './session-expiry'

@@ -46,6 +46,7 @@ export {
 } from './h5-url'
 export { isServicePageUrl, servicePageHosts } from './service-pages'
 export { useWebContainer } from './use-web-container'
+export { default as WebPageView } from './components/web-page-view.vue'
 export { default as WebShareSheet } from './components/web-share-sheet.vue'
 export {
   navigateToAppPage,

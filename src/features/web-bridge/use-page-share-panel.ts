@@ -4,16 +4,12 @@
 import { nextTick, onBeforeUnmount, onMounted, reactive } from 'vue'
 import { SHARE_CHANNELS, type ShareChannel } from '@/shared/share/channels'
 import { type SharePayload } from '@/shared/share/texts'
+import { sharePayloadOf } from '@/shared/share/request-payload'
 import { pushPageShareHandler, removePageShareHandler } from '@/shared/ui/overlay-handlers'
 import type { ShareSheetRequest } from '@/shared/ui/overlay-requests'
 
-export interface PageSharePanel {
+export interface PageSharePanel extends SharePayload {
   visible: boolean
-  title: string
-  summary: string
-  extraLine: string
-  imageUrl: string
-  link: string
 }
 
 export function usePageSharePanel(setWebviewVisible: (visible: boolean) => void) {
@@ -29,14 +25,7 @@ export function usePageSharePanel(setWebviewVisible: (visible: boolean) => void)
 
   const handler = (request: ShareSheetRequest) => {
     pending = request
-    Object.assign(panel, {
-      visible: true,
-      title: request.title ?? '',
-      summary: request.summary ?? '',
-      extraLine: request.extraLine ?? '',
-      imageUrl: request.imageUrl ?? '',
-      link: request.link ?? '',
-    })
+    Object.assign(panel, { visible: true, ...sharePayloadOf(request) })
     void nextTick(() => {
       if (panel.visible) setWebviewVisible(false)
     })

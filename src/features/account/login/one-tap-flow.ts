@@ -3,7 +3,7 @@
 // where an app runtime may offer one-tap sign-in.
 import { ref, type Ref } from 'vue'
 import { exchangeOneClickToken } from '../api/univerify-cloud'
-import { routeAfterLogin } from '../auth-navigation'
+import { finishSignIn } from '../auth-navigation'
 import { thirdPartyLogin } from '../third-party-login'
 import {
   checkOneClickAvailable,
@@ -19,7 +19,7 @@ import {
 } from '../univerify'
 import { type OneClickThirdProvider, type OperatorPrivacy } from '../univerify-view-style'
 import { showLoginToast } from '../univerify-toast'
-import { saveLoginResult, type LoginResult } from '@/shared/session/session'
+import { type LoginResult } from '@/shared/session/session'
 import { isIosApp } from '@/shared/device/platform'
 import { agreementRequiredMessage } from '@/shared/ui/ui-feedback'
 import { isPlainRecord } from '@/shared/session/user-info'
@@ -78,8 +78,7 @@ export function createOneTapFlow(panel: Ref<LoginPanel>, oneClickAvailable: Ref<
   function finish(result: LoginResult): void {
     closeOneClickView()
     oneClickBusy.value = false
-    saveLoginResult(result)
-    routeAfterLogin(result)
+    finishSignIn(result)
   }
 
   async function exchange(tokens: OneClickTokens): Promise<void> {
