@@ -6,6 +6,7 @@ import {
   topHandler,
 } from '@/shared/ui/overlay-handlers'
 import type { ShareSheetRequest } from '@/shared/ui/overlay-requests'
+import { sharePayloadOf } from './request-payload'
 import { shareWithSystem } from './system'
 
 export interface ShareCancelled {
@@ -35,13 +36,7 @@ export function openShareSheet(request: ShareSheetRequest): Promise<{ ok: true }
     const page = topHandler(pageShareSheetHandlers)
     if (page) return page(wrapped)
     serveFromHost(shareSheetHandlers, wrapped, () => {
-      shareWithSystem({
-        title: request.title ?? '',
-        summary: request.summary ?? '',
-        extraLine: request.extraLine ?? '',
-        imageUrl: request.imageUrl ?? '',
-        link: request.link ?? '',
-      }).then(wrapped.onDone, wrapped.onCancel)
+      shareWithSystem(sharePayloadOf(request)).then(wrapped.onDone, wrapped.onCancel)
     })
   })
 }
