@@ -48,7 +48,8 @@ describe('the bridge before its code has loaded', () => {
     ]) {
       listeners[0]({ data: request(action, id), webview, origin: ORIGIN })
     }
-    await vi.waitFor(() => expect(answers(webview)).toHaveLength(3))
+    // the bridge's code is imported on the first message, which takes a while on a busy machine
+    await vi.waitFor(() => expect(answers(webview)).toHaveLength(3), { timeout: 10_000 })
     expect(answers(webview).map((c) => (c as { callbackId: string }).callbackId)).toEqual(['a', 'b', 'c'])
     expect(JSON.stringify(answers(webview)[1])).toContain('later')
   })

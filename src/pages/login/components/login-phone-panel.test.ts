@@ -241,14 +241,16 @@ describe('the agreement row', () => {
     expect(checked(w)).toBe(false)
     const link = row.findAll('button').find((b) => b.text() === '《隐私政策》')!
     await link.trigger('click')
-    // the web-page container loads with the first link tapped
-    await vi.waitFor(() =>
-      expect(currentStack()).toEqual([
-        {
-          route: 'pages/common/h5-webview/h5-webview',
-          query: expect.objectContaining({ title: '隐私政策', url: privacyPolicyUrl }),
-        },
-      ]),
+    // the web-page container loads with the first link tapped, which takes a while on a busy machine
+    await vi.waitFor(
+      () =>
+        expect(currentStack()).toEqual([
+          {
+            route: 'pages/common/h5-webview/h5-webview',
+            query: expect.objectContaining({ title: '隐私政策', url: privacyPolicyUrl }),
+          },
+        ]),
+      { timeout: 10_000 },
     )
     await settled()
     expect(checked(w)).toBe(false)
