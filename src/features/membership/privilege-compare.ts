@@ -4,8 +4,6 @@ import type { MembershipPlan } from './records'
 import { ownValue } from '@/shared/records/own-key'
 import type { PlanCompareRow } from '@/shared/ui/plan-compare-row'
 
-export type PrivilegeCompareRow = PlanCompareRow
-
 /** Display order of the known privilege keys; other keys follow in the order they were first seen. */
 export const privilegeCompareOrder: readonly string[] = [
   'contact_card',
@@ -49,7 +47,7 @@ export function privilegeCompareCell(plan: MembershipPlan | null, key: string): 
   return stripPrivilegeMarkers(item.content).trim() || '-'
 }
 
-export function buildPrivilegeCompareRows(plans: readonly MembershipPlan[]): PrivilegeCompareRow[] {
+export function buildPrivilegeCompareRows(plans: readonly MembershipPlan[]): PlanCompareRow[] {
   const titles = new Map<string, string>()
   for (const plan of plans) {
     for (const item of plan.privilege_items) if (!titles.has(item.key)) titles.set(item.key, item.title)

@@ -1,5 +1,6 @@
 // The media overlay's sub-view protocol and its settings draft.
-export { finishOverlayCoverPick, MEDIA_OVERLAY_STYLE } from './overlay-control'
+export { finishOverlayCoverPick } from './overlay-control'
+export { SEE_THROUGH_PAGE_STYLE } from '../subview-style'
 export {
   defaultMediaSettingsDraft,
   MEDIA_SUBVIEW_CMD,

@@ -18,9 +18,6 @@ import {
 export const MEDIA_OVERLAY_MAIN = 'lcMediaOverlayMain'
 export const MEDIA_OVERLAY_EDIT = 'lcMediaOverlayEdit'
 
-/** The overlay covers the whole page, see-through. */
-export const MEDIA_OVERLAY_STYLE = SEE_THROUGH_PAGE_STYLE
-
 /** The route of the page on top; null when the stack cannot be read. */
 function topRoute(): string | null {
   try {
@@ -59,7 +56,7 @@ export function sendMediaOverlayCommand(command: MediaOverlayCommand): void {
 export function showMediaOverlay(): void {
   const view = findMediaOverlay()
   if (!view) return
-  quietly(() => view.setStyle({ ...MEDIA_OVERLAY_STYLE }))
+  quietly(() => view.setStyle({ ...SEE_THROUGH_PAGE_STYLE }))
   quietly(() => view.show())
 }
 

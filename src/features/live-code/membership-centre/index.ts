@@ -6,4 +6,4 @@ export {
   useLiveCodeMembership,
   type LiveCodeMembershipState,
 } from './use-live-code-membership'
-export { liveCodeStorageText, liveCodeYuanText, type LiveCodeBenefitRow } from './membership-texts'
+export { liveCodeStorageText, liveCodeYuanText } from './membership-texts'

@@ -53,15 +53,13 @@ export function liveCodePlanPriceView(plan: LiveCodePlan): LiveCodePlanPriceView
   }
 }
 
-export type LiveCodeBenefitRow = PlanCompareRow
-
 /** The names over the comparison's columns of the free, month, quarter and year plan. */
 export function liveCodeBenefitHeadings(plans: readonly LiveCodePlan[]): string[] {
   return BENEFIT_COLUMN_TYPES.map((type) => planForColumn(plans, type)?.name.trim() ?? '')
 }
 
 /** The ten comparison rows; here a plan granting no storage reads "0" rather than "-". */
-export function liveCodeBenefitRows(plans: readonly LiveCodePlan[]): LiveCodeBenefitRow[] {
+export function liveCodeBenefitRows(plans: readonly LiveCodePlan[]): PlanCompareRow[] {
   const columns = BENEFIT_COLUMN_TYPES.map((type) => planForColumn(plans, type))
   return benefitComparisonRows.map((row) => {
     const cell = (plan: LiveCodePlan | null) => {
