@@ -111,6 +111,13 @@ const chunkGroups = [
     test: /[\\/]src[\\/](pages[\\/]main|features[\\/]home)[\\/](?!(components[\\/])?(panel-network\.vue|network[\\/]|panel-data\.vue|data[\\/]|save-money-body\.vue|save-money[\\/])|first-screen[\\/])/,
     priority: 10,
   },
+  // what the code pages' sub-views share with their hosts in one small file: the overlay the main page
+  // mounts at its start loads one file less before the first banner is drawn
+  {
+    name: 'subview-kit',
+    test: /[\\/]src[\\/]features[\\/]live-code[\\/](subview-style|media[\\/]overlay-protocol)\.ts$/,
+    priority: 9,
+  },
   // rewards and promotion each in one file for the pages that use them, rather than in dozens of
   // small shared ones; what the main page takes of them (the gift ball, feed tags) stays in its chunk
   {

@@ -145,6 +145,34 @@ describe('autoLogin', () => {
     expect(getStorageText(tokenStorageKey)).toBe('')
     expect(opened.filter((r) => r === 'pages/main/main')).toEqual([])
   })
+
+  it.each([
+    ['as soon as the early banners are in', true],
+    ['after 150 ms when they are not', false],
+  ])('opens the main page %s', async (_n, answered) => {
+    vi.useFakeTimers()
+    playAndroid({ runtimeAgreed: true })
+    storeConsent()
+    signIn()
+    let answerBanners: (body: unknown) => void = () => {}
+    backend({
+      '/device/activate': ACTIVATED,
+      '/auth/auto-login': signedIn(COMPLETE_USER),
+      '/homepage/banner/list': () => new Promise((resolve) => (answerBanners = resolve)),
+    })
+    pages()
+    await relaunch('/pages/launch/launch')
+    let decided = false
+    void autoLogin().then(() => (decided = true))
+    await vi.advanceTimersByTimeAsync(100)
+    await settled()
+    expect([decided, stackRoutes()]).toEqual([false, ['pages/launch/launch']])
+    if (answered) answerBanners({ code: 200, msg: '', data: { items: [] } })
+    else await vi.advanceTimersByTimeAsync(100)
+    await vi.waitFor(() => expect(decided).toBe(true))
+    await settled()
+    expect(stackRoutes()).toEqual(['pages/main/main'])
+  })
 })
 
 describe('routeFromLaunch', () => {

@@ -23,6 +23,8 @@ export const PRIVACY_LAUNCH_ROUTE: RoutePath = 'pages/privacy-launch/privacy-lau
 export const AUTO_LOGIN_GUARD_MS = 15000
 /** iOS without a token: the login page first, the activation after it */
 export const IOS_DEFERRED_ACTIVATION_MS = 2000
+/** How long a signed-in start waits for the main page's early banners before opening it without. */
+export const HOME_FIRST_SCREEN_WAIT_MS = 150
 
 /** Routes from the launch pages only; once another page is on top it does nothing. */
 export async function routeFromLaunch(): Promise<void> {
@@ -37,13 +39,18 @@ export async function routeFromLaunch(): Promise<void> {
 
 // The main page's first banners are asked for beside the automatic login when the stored user goes
 // to the main page, so the list and its first picture are not at the end of the sign-in's chain.
-function askHomeFirstScreen(): void {
-  import('@/features/home/first-screen').then(
-    (m) => m.requestEarlyBanners(),
-    () => {
-      // the main page asks for them itself
+// They come at about the login's time: the main page opens once they are in, so it opens with them
+// (its first mount is one long task that would hold them back), or after a short while without them.
+// What is given waits for that.
+function askHomeFirstScreen(): () => Promise<void> {
+  const asked = import('@/features/home/first-screen').then(
+    (m) => {
+      m.requestEarlyBanners()
+      return m
     },
+    () => null, // the main page asks for them itself
   )
+  return async () => (await asked)?.earlyBannersIn(HOME_FIRST_SCREEN_WAIT_MS)
 }
 
 // a failed automatic login leaves them to whoever signs in next
@@ -83,15 +90,18 @@ export async function autoLogin(): Promise<void> {
       goLogin()
     }
     const guard = after(AUTO_LOGIN_GUARD_MS, () => decide(signOut))
-    if (!isProfileIncomplete(getStoredUser())) askHomeFirstScreen()
+    const homeFirstScreenIn = isProfileIncomplete(getStoredUser()) ? null : askHomeFirstScreen()
     requestAutoLogin().then(
-      (answer) =>
+      async (answer) => {
+        const signedIn = answer.code === 200 && answer.data != null
+        if (signedIn) await homeFirstScreenIn?.()
         decide(() => {
-          if (answer.code === 200 && answer.data != null) {
+          if (signedIn) {
             saveLoginResult(answer.data as LoginResult)
             routeAfterLogin(answer.data as LoginResult)
           } else signOut()
-        }),
+        })
+      },
       () => decide(signOut),
     )
   })

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { answer, fakeApi, failWith } from '@tests/support/fake-api'
-import { dropEarlyBanners, requestEarlyBanners } from './first-screen/early-banners'
+import { dropEarlyBanners, earlyBannersIn, requestEarlyBanners } from './first-screen/early-banners'
 import { useHomeExtras } from './use-home-extras'
 
 const banner = (id: number) => ({ id, image_url: `https://b/${id}.png`, enabled: 1 })
@@ -16,6 +16,18 @@ describe('the banners above the feed', () => {
     await extras.loadBanners()
     expect(extras.banners.value.map((b) => b.id)).toEqual([1])
     expect(backend.to('/homepage/banner/list')).toHaveLength(1)
+  })
+
+  it('start with the early answer when it is in before the panel is made, so its first frame has them', async () => {
+    fakeApi({ '/homepage/banner/list': answer({ items: [banner(1)] }) })
+    expect(useHomeExtras(shallowRef(null)).banners.value).toEqual([])
+    requestEarlyBanners()
+    await earlyBannersIn(1000)
+    const extras = useHomeExtras(shallowRef(null))
+    expect(extras.banners.value.map((b) => b.id)).toEqual([1])
+    const shown = extras.banners.value
+    await extras.loadBanners()
+    expect(extras.banners.value).toBe(shown)
   })
 
   it.each([

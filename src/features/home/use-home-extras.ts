@@ -3,7 +3,7 @@
 import { nextTick, shallowRef, type Ref } from 'vue'
 import { fetchHomepageBanners, fetchIndustryList, type HomepageBanner } from '@/features/discovery'
 import { industryRowsOf, type IndustryRow } from './industry-pager'
-import { takeEarlyBanners } from './first-screen/early-banners'
+import { earlyBannersNow, takeEarlyBanners } from './first-screen/early-banners'
 
 interface IndustryPagerHandle {
   reset(): void
@@ -11,7 +11,7 @@ interface IndustryPagerHandle {
 }
 
 export function useHomeExtras(pager: Readonly<Ref<IndustryPagerHandle | null>>) {
-  const banners = shallowRef<HomepageBanner[]>([])
+  const banners = shallowRef<HomepageBanner[]>(earlyBannersNow())
   const industryRows = shallowRef<IndustryRow[]>([])
 
   async function loadBanners(): Promise<void> {

@@ -3,7 +3,13 @@ import { fakeApi, answer } from '@tests/support/fake-api'
 import { keptPicturesForTests } from '@/platform/picture-memory'
 import { getStorageText, setStorageText } from '@/platform/storage'
 import { tokenStorageKey } from '@/config/storage-keys'
-import { EARLY_BANNERS_FRESH_MS, requestEarlyBanners, takeEarlyBanners } from './early-banners'
+import {
+  EARLY_BANNERS_FRESH_MS,
+  earlyBannersIn,
+  earlyBannersNow,
+  requestEarlyBanners,
+  takeEarlyBanners,
+} from './early-banners'
 
 const banner = (id: number) => ({ id, image_url: `https://b/${id}.png`, enabled: 1 })
 
@@ -50,5 +56,34 @@ describe('the early banner list', () => {
     requestEarlyBanners()
     await takeEarlyBanners()!.catch(() => null)
     expect(getStorageText(tokenStorageKey)).toBe('tok-old')
+  })
+
+  it.each([
+    ['a list', answer({ items: [banner(3)] }), [3]],
+    ['a refusal', answer(null, 500, 'busy'), []],
+  ])('once in, shows the banners of %s before it is taken', async (_n, reply, ids) => {
+    fakeApi({ '/homepage/banner/list': () => reply })
+    expect(earlyBannersNow()).toEqual([])
+    requestEarlyBanners()
+    await earlyBannersIn(1000)
+    expect(earlyBannersNow().map((b) => b.id)).toEqual(ids)
+    expect(takeEarlyBanners()).not.toBeNull()
+    expect(earlyBannersNow()).toEqual([])
+  })
+
+  it('is waited for at most the time given', async () => {
+    vi.useFakeTimers()
+    fakeApi({ '/homepage/banner/list': () => new Promise(() => {}) })
+    let waited = false
+    void earlyBannersIn(100).then(() => (waited = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(waited).toBe(true)
+    requestEarlyBanners()
+    waited = false
+    void earlyBannersIn(100).then(() => (waited = true))
+    await vi.advanceTimersByTimeAsync(99)
+    expect(waited).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(waited).toBe(true)
   })
 })

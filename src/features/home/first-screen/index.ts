@@ -1,2 +1,2 @@
 // What start-up asks for the home feed's first screen before the main page has loaded.
-export { dropEarlyBanners, requestEarlyBanners, takeEarlyBanners } from './early-banners'
+export { dropEarlyBanners, earlyBannersIn, requestEarlyBanners, takeEarlyBanners } from './early-banners'
