@@ -7,7 +7,7 @@ import { getStorageText, setStorageText } from '@/platform/storage'
 import { playAndroid, playIos, storeConsent } from '@tests/support/fake-phone'
 import { answer, fakeApi, failWith, type Routes } from '@tests/support/fake-api'
 import { emptyPages, stackRoutes } from '@tests/support/page-shell'
-import { takeEarlyBanners } from '@/features/home/first-screen'
+import { earlyBanners } from '@/features/home/first-screen'
 import { autoLogin, routeFromLaunch, runStartup } from './startup'
 
 const COMPLETE_USER = { id: 1001, profile_completed: 1, profile: { nickname: '陈建华' } }
@@ -83,7 +83,7 @@ describe('autoLogin', () => {
     ['a complete user, refused', COMPLETE_USER, { code: 500, msg: '服务繁忙', data: null }, false],
     ['an incomplete user', NEW_USER, signedIn(NEW_USER), false],
   ])(
-    "asks for the main page's banners beside the login of %s, kept only for a main page",
+    "asks for the main page's tabs and banners beside the login of %s, kept only for a main page",
     async (_n, user, reply, kept) => {
       playAndroid({ runtimeAgreed: true })
       storeConsent()
@@ -93,6 +93,7 @@ describe('autoLogin', () => {
         '/device/activate': ACTIVATED,
         '/auth/auto-login': () => new Promise((resolve) => (answerLogin = resolve)),
         '/homepage/banner/list': answer({ items: [] }),
+        '/homepage/tab/list': answer({ items: [] }),
       })
       pages()
       await relaunch('/pages/launch/launch')
@@ -100,12 +101,14 @@ describe('autoLogin', () => {
       await vi.waitFor(() => expect(calls.some((c) => c.path === '/auth/auto-login')).toBe(true))
       const asked = user === COMPLETE_USER
       await vi.waitFor(() =>
-        expect(calls.filter((c) => c.path === '/homepage/banner/list').length).toBe(asked ? 1 : 0),
+        expect(calls.filter((c) => /^\/homepage\/(tab|banner)\/list$/.test(c.path)).length).toBe(
+          asked ? 2 : 0,
+        ),
       )
       answerLogin(reply)
       await done
       await settled()
-      await vi.waitFor(async () => expect(takeEarlyBanners() !== null).toBe(kept))
+      await vi.waitFor(async () => expect(earlyBanners.take() !== null).toBe(kept))
     },
   )
 
@@ -211,10 +214,11 @@ describe('runStartup', () => {
     await relaunch('/pages/launch/launch')
     await runStartup()
     await settled()
-    // the main page's first banners go out beside the automatic login
+    // the main page's tabs and banners go out beside the automatic login
     expect(calls.map((c) => c.path)).toEqual([
       '/device/activate',
       '/auth/auto-login',
+      '/homepage/tab/list',
       '/homepage/banner/list',
     ])
     expect(stackRoutes()).toEqual(['pages/main/main'])

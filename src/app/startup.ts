@@ -37,26 +37,26 @@ export async function routeFromLaunch(): Promise<void> {
   else goMain()
 }
 
-// The main page's first banners are asked for beside the automatic login when the stored user goes
-// to the main page, so the list and its first picture are not at the end of the sign-in's chain.
-// They come at about the login's time: the main page opens once they are in, so it opens with them
-// (its first mount is one long task that would hold them back), or after a short while without them.
+// The main page's tabs and banners are asked for beside the automatic login when the stored user goes
+// to the main page, so they and the first banner's picture are not at the end of the sign-in's chain.
+// They come at about the login's time: the main page opens once they are in, so its first frame has
+// them (its first mount is one long task that would hold them back), or after a short while without.
 // What is given waits for that.
 function askHomeFirstScreen(): () => Promise<void> {
   const asked = import('@/features/home/first-screen').then(
     (m) => {
-      m.requestEarlyBanners()
+      m.requestFirstScreen()
       return m
     },
     () => null, // the main page asks for them itself
   )
-  return async () => (await asked)?.earlyBannersIn(HOME_FIRST_SCREEN_WAIT_MS)
+  return async () => (await asked)?.firstScreenIn(HOME_FIRST_SCREEN_WAIT_MS)
 }
 
 // a failed automatic login leaves them to whoever signs in next
 function dropHomeFirstScreen(): void {
   import('@/features/home/first-screen').then(
-    (m) => m.dropEarlyBanners(),
+    (m) => m.dropFirstScreen(),
     () => undefined,
   )
 }

@@ -1,17 +1,17 @@
 import { shallowRef } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { answer, fakeApi, failWith } from '@tests/support/fake-api'
-import { dropEarlyBanners, earlyBannersIn, requestEarlyBanners } from './first-screen/early-banners'
+import { earlyBanners } from './first-screen/early-banners'
 import { useHomeExtras } from './use-home-extras'
 
 const banner = (id: number) => ({ id, image_url: `https://b/${id}.png`, enabled: 1 })
 
-afterEach(dropEarlyBanners)
+afterEach(earlyBanners.drop)
 
 describe('the banners above the feed', () => {
   it('take the early answer when it is a list, without asking again', async () => {
     const backend = fakeApi({ '/homepage/banner/list': answer({ items: [banner(1)] }) })
-    requestEarlyBanners()
+    earlyBanners.request()
     const extras = useHomeExtras(shallowRef(null))
     await extras.loadBanners()
     expect(extras.banners.value.map((b) => b.id)).toEqual([1])
@@ -21,8 +21,8 @@ describe('the banners above the feed', () => {
   it('start with the early answer when it is in before the panel is made, so its first frame has them', async () => {
     fakeApi({ '/homepage/banner/list': answer({ items: [banner(1)] }) })
     expect(useHomeExtras(shallowRef(null)).banners.value).toEqual([])
-    requestEarlyBanners()
-    await earlyBannersIn(1000)
+    earlyBanners.request()
+    await earlyBanners.settledIn(1000)
     const extras = useHomeExtras(shallowRef(null))
     expect(extras.banners.value.map((b) => b.id)).toEqual([1])
     const shown = extras.banners.value
@@ -40,7 +40,7 @@ describe('the banners above the feed', () => {
       '/homepage/banner/list': (call) =>
         asked++ === 0 ? (typeof early === 'function' ? early(call) : early) : answer({ items: [banner(2)] }),
     })
-    requestEarlyBanners()
+    earlyBanners.request()
     const extras = useHomeExtras(shallowRef(null))
     await extras.loadBanners()
     expect(extras.banners.value.map((b) => b.id)).toEqual([2])

@@ -3,7 +3,7 @@
 import { nextTick, shallowRef, type Ref } from 'vue'
 import { fetchHomepageBanners, fetchIndustryList, type HomepageBanner } from '@/features/discovery'
 import { industryRowsOf, type IndustryRow } from './industry-pager'
-import { earlyBannersNow, takeEarlyBanners } from './first-screen/early-banners'
+import { earlyBanners, earlyBannersNow } from './first-screen/early-banners'
 
 interface IndustryPagerHandle {
   reset(): void
@@ -17,7 +17,7 @@ export function useHomeExtras(pager: Readonly<Ref<IndustryPagerHandle | null>>) 
   async function loadBanners(): Promise<void> {
     try {
       // a failed early answer was a guess made before the sign-in stood: the panel asks for itself
-      const early = await takeEarlyBanners()?.catch(() => null)
+      const early = await earlyBanners.take()?.catch(() => null)
       const res = early?.code === 200 ? early : await fetchHomepageBanners({ toast: false })
       if (res.code === 200 && res.data) banners.value = res.data.items
     } catch {

@@ -3,10 +3,12 @@
 import { ref, shallowRef } from 'vue'
 import { fetchHomepageTabs, type HomepageTab } from '@/features/discovery'
 import { listFailureReason } from '@/shared/ui/error-text'
+import { earlyTabs } from './first-screen/early-tabs'
 
 export function useHomeTabs() {
-  const tabs = shallowRef<HomepageTab[]>([])
-  const currentKey = ref('')
+  // tabs already in start the panel on its first tab, so its first frame shows that tab's content
+  const tabs = shallowRef<HomepageTab[]>(earlyTabs.now()?.items ?? [])
+  const currentKey = ref(tabs.value[0]?.tab_key ?? '')
   const tabsLoading = ref(false)
   const tabsError = ref('')
 
@@ -16,7 +18,9 @@ export function useHomeTabs() {
     tabsLoading.value = true
     tabsError.value = ''
     try {
-      const res = await fetchHomepageTabs({ toast: true })
+      // a failed early answer was a guess made before the sign-in stood: the panel asks for itself
+      const early = await earlyTabs.take()?.catch(() => null)
+      const res = early?.code === 200 ? early : await fetchHomepageTabs({ toast: true })
       if (res.code !== 200 || !res.data) {
         tabsError.value = listFailureReason(res)
         return

@@ -21,6 +21,7 @@ import {
   personRecord,
   projectRecord,
 } from '@tests/support/fake-api'
+import { dropFirstScreen, firstScreenIn, requestFirstScreen } from '../first-screen'
 import PanelHome from './panel-home.vue'
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
@@ -171,6 +172,37 @@ describe('home panel: loading', () => {
     await settle()
     expect(region(w).props('refreshing')).toBe(false)
     expect(backend.to('/homepage/list')).toHaveLength(0)
+  })
+})
+
+describe('home panel: first screen asked for at start-up', () => {
+  afterEach(dropFirstScreen)
+
+  it('with the tabs and banners in before it mounts, draws them in its first frame and asks for neither again', async () => {
+    const backend = standardBackend()
+    requestFirstScreen()
+    await firstScreenIn(1000)
+    const w = mount(PanelHome, {
+      attachTo: document.body,
+      global: { stubs: { SaveMoneyBody, LiveCodeBody } },
+    })
+    wrappers.push(w)
+    expect(w.findAll('.home-banners__slide')).toHaveLength(2)
+    expect(w.find('.home-header__tab.is-selected').attributes('aria-label')).toBe(homeTab('recommend').title)
+    await settle()
+    expect(backend.to('/homepage/tab/list')).toHaveLength(1)
+    expect(backend.to('/homepage/banner/list')).toHaveLength(1)
+    expect(backend.to('/homepage/list')[0].url).toBe('/homepage/list?tab_key=recommend&limit=20')
+  })
+
+  it('asks for the tabs itself, saying why they failed, when the early list was refused', async () => {
+    const backend = standardBackend()
+    backend.on('/homepage/tab/list', () => ({ code: 500, msg: '服务繁忙', data: null }))
+    requestFirstScreen()
+    await firstScreenIn(1000)
+    await mountPanel()
+    expect(backend.to('/homepage/tab/list')).toHaveLength(2)
+    expect(toasts).toEqual(['服务繁忙'])
   })
 })
 
