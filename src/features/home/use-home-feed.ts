@@ -67,7 +67,8 @@ export function useHomeFeed(currentKey: Ref<string>) {
 
   async function loadMore(): Promise<boolean> {
     const key = currentKey.value
-    if (!key || isSpecialTabKey(key)) return false
+    // without a cursor there is no next page yet: page one is the tab's first load to ask, not the end
+    if (!key || isSpecialTabKey(key) || !feed.value.cursor) return false
     if (!feed.value.loading) firstFailed.delete(feed.value)
     try {
       return await loadMoreCursorList(feed.value, pages(key, false), FEED_PAGE_SIZE)

@@ -189,10 +189,14 @@ describe('home panel: first screen asked for at start-up', () => {
     wrappers.push(w)
     expect(w.findAll('.home-banners__slide')).toHaveLength(2)
     expect(w.find('.home-header__tab.is-selected').attributes('aria-label')).toBe(homeTab('recommend').title)
+    // an empty feed is at its end before its first page: that asks for no page of its own
+    region(w).vm.$emit('scrolltolower')
     await settle()
     expect(backend.to('/homepage/tab/list')).toHaveLength(1)
     expect(backend.to('/homepage/banner/list')).toHaveLength(1)
-    expect(backend.to('/homepage/list')[0].url).toBe('/homepage/list?tab_key=recommend&limit=20')
+    expect(backend.to('/homepage/list').map((c) => c.url)).toEqual([
+      '/homepage/list?tab_key=recommend&limit=20',
+    ])
   })
 
   it('asks for the tabs itself, saying why they failed, when the early list was refused', async () => {
