@@ -50,7 +50,17 @@ function askHomeFirstScreen(): () => Promise<void> {
     },
     () => null, // the main page asks for them itself
   )
-  return async () => (await asked)?.firstScreenIn(HOME_FIRST_SCREEN_WAIT_MS)
+  // the wait is bounded from the login's answer on, the module's load included
+  return () =>
+    new Promise<void>((done) => {
+      const cap = after(HOME_FIRST_SCREEN_WAIT_MS, done)
+      void asked
+        .then((m) => m?.firstScreenIn(HOME_FIRST_SCREEN_WAIT_MS))
+        .finally(() => {
+          cancelTimer(cap)
+          done()
+        })
+    })
 }
 
 // a failed automatic login leaves them to whoever signs in next
