@@ -23,7 +23,7 @@ export const PRIVACY_LAUNCH_ROUTE: RoutePath = 'pages/privacy-launch/privacy-lau
 export const AUTO_LOGIN_GUARD_MS = 15000
 /** iOS without a token: the login page first, the activation after it */
 export const IOS_DEFERRED_ACTIVATION_MS = 2000
-/** How long a signed-in start waits for the main page's early banners before opening it without. */
+/** How long a signed-in start waits for the main page's early tabs and banners before opening it without. */
 export const HOME_FIRST_SCREEN_WAIT_MS = 150
 
 /** Routes from the launch pages only; once another page is on top it does nothing. */
@@ -41,7 +41,7 @@ export async function routeFromLaunch(): Promise<void> {
 // to the main page, so they and the first banner's picture are not at the end of the sign-in's chain.
 // They come at about the login's time: the main page opens once they are in, so its first frame has
 // them (its first mount is one long task that would hold them back), or after a short while without.
-// What is given waits for that.
+// The function given back waits for that.
 function askHomeFirstScreen(): () => Promise<void> {
   const asked = import('@/features/home/first-screen').then(
     (m) => {
