@@ -1,6 +1,6 @@
 // A picker sheet's choice in the making: each opening starts it afresh, "确定" hands it on and a
 // cancel drops it; both close the sheet.
-import { ref, watch, type Ref } from 'vue'
+import { shallowRef, watch } from 'vue'
 
 export interface SheetDraftEmit<T> {
   (event: 'confirm', value: T): void
@@ -9,7 +9,8 @@ export interface SheetDraftEmit<T> {
 }
 
 export function useSheetDraft<T>(visible: () => boolean, start: () => T, emit: SheetDraftEmit<T>) {
-  const draft = ref(start()) as Ref<T>
+  // replaced whole, never changed in place: what "确定" hands on is a plain value, not a proxy
+  const draft = shallowRef(start())
 
   watch(visible, (open) => {
     if (open) draft.value = start()
