@@ -15,6 +15,10 @@ describe('project recommendations', () => {
     const list = page.getByTestId('project-recommend-page')
     await expect.poll(() => list.locator('.home-feed-card').count()).toBeGreaterThan(0)
     expect(await list.innerText()).toContain('推荐项目')
+    // the first card starts under the title bar, not behind it
+    const bar = await list.locator('header').boundingBox()
+    const card = await list.locator('.home-feed-card').first().boundingBox()
+    expect(card!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height)
     await shot(page, 'project-recommend')
     await list.locator('.home-feed-card').first().tap()
     await waitForRoute(page, 'pages/project/detail/project-detail')
