@@ -17,7 +17,6 @@ export { type ProfileChanges, updateProfile } from './api/profile-editor'
 export { exchangeOneClickToken } from './api/univerify-cloud'
 export { fetchUserInfo } from './api/user'
 export {
-  finishSignIn,
   finishSignInWith,
   goLogin,
   goMain,

@@ -5,7 +5,6 @@ export {
   CODE_STATUS_RUNNING,
   codeDisplayName,
   codeStatusText,
-  codeTagStyle,
   usesTargetsPage,
 } from './code-display'
 export { liveCodeQrLink, staticCodeQrLink } from './code-links'
@@ -18,7 +17,7 @@ export { default as CodeNameDialog } from './components/code-name-dialog.vue'
 export { default as CodeQrPanel } from './components/code-qr-panel.vue'
 export { default as CodeStatusSwitch } from './components/code-status-switch.vue'
 export { default as CodeSettingRow } from './components/code-setting-row.vue'
-export { default as DateRangeSheet, type RangeEnd } from './components/date-range-sheet.vue'
+export { default as DateRangeSheet } from './components/date-range-sheet.vue'
 export { default as LiveCodeManagePanel } from './components/live-code-manage-panel.vue'
 export { default as LiveCodeVipBenefitSheet } from './components/live-code-vip-benefit-sheet.vue'
 export { default as TimePickerSheet } from './components/time-picker-sheet.vue'

@@ -133,5 +133,5 @@ export {
 } from './my-cards/business-card-row'
 export { openPromoDetailsOnDataTab, type PromoDetailsTarget } from './my-cards/promo-details'
 export { useMyCards, type MyCardsState } from './my-cards/use-my-cards'
-export { reachStats, type ReachStat, type ReachTexts } from './reach-stats'
+export { reachStats } from './reach-stats'
 export { type PublishWizard, usePublishWizard } from './wizard/use-publish-wizard'

@@ -16,6 +16,7 @@ import { userErrorText } from '@/shared/ui/error-text'
 import { showToast } from '@/shared/ui/ui-feedback'
 import { hideSystemLoading, showSystemLoading } from '@/platform/dialogs'
 import { now } from '@/platform/timers'
+import type { RangeEdge } from '../detail/visitor-settings-time'
 import {
   fillColumnsKey,
   restoreFillColumns,
@@ -181,7 +182,7 @@ export function useExportPage() {
     void loadExportPreview()
   }
 
-  function setDate(which: 'start' | 'end', value: string): void {
+  function setDate(which: RangeEdge, value: string): void {
     if (!value) return
     if (which === 'start') startDate.value = value
     else endDate.value = value

@@ -3,7 +3,8 @@
 import { numberText } from '@/shared/records/lenient'
 export { qrLinkOf } from '../code-links'
 import type { LiveCodeDetail } from '../records/live-code'
-import type { LiveCodePartition, PartitionManager } from '../records/partitions'
+import type { LiveCodePartition } from '../records/partitions'
+import type { CodePerson } from '../records/person'
 import type { RosterMember } from '../records/teamwork'
 
 export const UNNAMED_PARTITION = '未命名分区'
@@ -33,7 +34,7 @@ export function partitionScanCount(record: LiveCodePartition | null): string {
 }
 
 /** Its list of managers; an older record names only one, in its own fields. */
-export function partitionManagersOf(record: LiveCodePartition | null): PartitionManager[] {
+export function partitionManagersOf(record: LiveCodePartition | null): CodePerson[] {
   if (!record) return []
   if (record.managers.length > 0) return record.managers
   const id = record.manager_user_id ?? 0
@@ -41,14 +42,14 @@ export function partitionManagersOf(record: LiveCodePartition | null): Partition
   return [{ user_id: id, nickname: record.manager_nickname, avatar: record.manager_avatar }]
 }
 
-export function managersSummary(managers: readonly PartitionManager[]): string {
+export function managersSummary(managers: readonly CodePerson[]): string {
   if (managers.length === 0) return '未指定'
   if (managers.length === 1) return trimmed(managers[0].nickname) || '1 人'
   return `${managers.length} 人`
 }
 
 /** The nicknames for the read-only managers dialog. */
-export function managerNames(managers: readonly PartitionManager[]): string {
+export function managerNames(managers: readonly CodePerson[]): string {
   return managers.map((m) => trimmed(m.nickname) || '用户').join('、')
 }
 

@@ -6,8 +6,6 @@ import { readCodePerson, type CodePerson } from './person'
 import { lcRecordItems, lcRecordOf, lcRecordOrEmpty } from './record-fields'
 import { normalizeQrStyle, type QrStyle } from './qr-style'
 
-export type PartitionManager = CodePerson
-
 export interface LiveCodePartition {
   partition_id: number
   /** The master code. */
@@ -22,7 +20,7 @@ export interface LiveCodePartition {
   manager_user_id: number | null
   manager_nickname: string | null
   manager_avatar: string | null
-  managers: PartitionManager[]
+  managers: CodePerson[]
   scan_pv: number
   need_fill: boolean
   fill_pv: number

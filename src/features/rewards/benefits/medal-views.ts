@@ -1,4 +1,5 @@
 // What the medal centre shows of each medal, and which medal it selects first.
+import { chunks } from '@/shared/records/chunks'
 import { type Medal } from './benefits-records'
 
 export type MedalState = 'wearing' | 'owned' | 'locked'
@@ -54,9 +55,7 @@ export function pickDefaultMedal(items: Medal[], wornMedalId: number | null): nu
 }
 
 export function medalPages(views: MedalView[]): MedalView[][] {
-  const pages: MedalView[][] = []
-  for (let i = 0; i < views.length; i += MEDALS_PER_PAGE) pages.push(views.slice(i, i + MEDALS_PER_PAGE))
-  return pages
+  return chunks(views, MEDALS_PER_PAGE)
 }
 
 export function medalActionLabel(view: MedalView | null): string {

@@ -113,10 +113,6 @@ export function useRedeemExchangeSheet(onExchanged: () => void) {
     else visible.value = true
   }
 
-  function setPhone(text: string): void {
-    phone.value = cleanPhoneInput(text)
-  }
-
   function submit(): void {
     if (!requireLogin()) return
     if (canSubmit.value) {
@@ -175,7 +171,6 @@ export function useRedeemExchangeSheet(onExchanged: () => void) {
     dialogSubtitle,
     dialogRows,
     presentRedeemExchange,
-    setPhone,
     submit,
     confirm,
     dismiss,
